@@ -1,0 +1,34 @@
+// Runs every benchmark page under bench/ in Chromium and prints its figures as "name: value".
+// A page reports by setting window.benchResults to a list of [name, value] pairs when it is done.
+import { readdirSync } from 'node:fs';
+import { join } from 'node:path';
+import { chromium } from '@playwright/test';
+import { createServer } from 'vite';
+import { CHROMIUM_ARGS, findChromium } from '../e2e/findChromium.ts';
+import { ROOT } from './buildAssets.ts';
+
+type BenchResults = [string, string | number][];
+
+const only = process.argv[2];
+const pages = readdirSync(join(ROOT, 'bench'))
+  .filter((f) => f.endsWith('.html'))
+  .filter((f) => !only || f.startsWith(only));
+
+const server = await createServer({ root: ROOT, logLevel: 'error', server: { port: 5199 } });
+await server.listen();
+const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
+try {
+  for (const page of pages) {
+    const tab = await browser.newPage();
+    tab.on('pageerror', (e) => console.error(`${page}: ${e.message}`));
+    await tab.goto(`http://localhost:5199/bench/${page}`);
+    const handle = await tab.waitForFunction(() => (window as { benchResults?: BenchResults }).benchResults, null, {
+      timeout: 280_000,
+    });
+    for (const [name, value] of (await handle.jsonValue()) as BenchResults) console.log(`${name}: ${value}`);
+    await tab.close();
+  }
+} finally {
+  await browser.close();
+  await server.close();
+}

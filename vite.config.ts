@@ -1,0 +1,13 @@
+import { defineConfig } from 'vite';
+import solid from 'vite-plugin-solid';
+
+// The generated asset tree (public/) is served from the app's root, so asset paths such as
+// "assets/items/horos/aries/steps.bin" resolve against the base URL unchanged.
+export default defineConfig({
+  plugins: [solid()],
+  base: './',
+  build: { target: 'es2022', outDir: 'dist' },
+  worker: { format: 'es' },
+  preview: { port: 4173, strictPort: true, host: 'localhost' },
+  server: { port: 5173, host: 'localhost' },
+});
