@@ -1,0 +1,113 @@
+/** A point in document units: x grows to the right, y downwards. */
+export interface Point {
+  readonly x: number;
+  readonly y: number;
+}
+
+/** A read that failed: the bytes end too soon or hold malformed text. Carries the byte offset. */
+export class ByteReadError extends Error {
+  constructor(
+    message: string,
+    readonly offset: number,
+  ) {
+    super(`${message} at byte ${offset}`);
+    this.name = 'ByteReadError';
+  }
+}
+
+// Fixed-point numbers carry their sign in bit 6 of the first byte; bit 7 still counts in the magnitude.
+const FIXED_SIGN_BIT = 0x40;
+const FIXED_MAGNITUDE_MASK = 0xbf;
+// Two decimal places.
+const FIXED_SCALE = 100;
+
+const utf8 = new TextDecoder('utf-8', { fatal: true });
+
+/**
+ * Big-endian reads over one complete byte buffer, front to back: each read takes its bytes at the
+ * cursor and moves the cursor past them. The bytes are viewed in place, never copied.
+ */
+export class ByteReader {
+  readonly #bytes: Uint8Array;
+  readonly #view: DataView;
+  #offset = 0;
+
+  constructor(bytes: Uint8Array) {
+    this.#bytes = bytes;
+    this.#view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
+  }
+
+  /** The offset of the next byte to read. */
+  get offset(): number {
+    return this.#offset;
+  }
+
+  /** How many bytes are left after the cursor (0 once the cursor has passed the end). */
+  get remaining(): number {
+    return Math.max(0, this.#bytes.byteLength - this.#offset);
+  }
+
+  readUint8(): number {
+    const at = this.#take(1, 1);
+    return this.#view.getUint8(at);
+  }
+
+  /** Two bytes of value followed by two ignored bytes; only the first two need to be present. */
+  readUint16Padded(): number {
+    const at = this.#take(2, 4);
+    return this.#view.getUint16(at);
+  }
+
+  readUint32(): number {
+    const at = this.#take(4, 4);
+    return this.#view.getUint32(at);
+  }
+
+  /** A signed three-byte number with two decimal places. */
+  readFixed(): number {
+    const at = this.#take(3, 3);
+    const b0 = this.#view.getUint8(at);
+    const magnitude = ((b0 & FIXED_MAGNITUDE_MASK) << 16) | this.#view.getUint16(at + 1);
+    // 0 - magnitude rather than -magnitude, so a negative zero comes out as plain 0.
+    return (b0 & FIXED_SIGN_BIT ? 0 - magnitude : magnitude) / FIXED_SCALE;
+  }
+
+  /** True exactly when the byte is 1. */
+  readBool(): boolean {
+    return this.readUint8() === 1;
+  }
+
+  /** A length byte, then that many bytes of strict UTF-8. */
+  readString(): string {
+    const start = this.#offset;
+    const length = this.readUint8();
+    if (length === 0) return '';
+    const at = this.#take(length, length);
+    try {
+      return utf8.decode(this.#bytes.subarray(at, at + length));
+    } catch {
+      throw new ByteReadError('Malformed UTF-8 in a string', start);
+    }
+  }
+
+  readPoint(): Point {
+    const x = this.readFixed();
+    const y = this.readFixed();
+    return { x, y };
+  }
+
+  /** A colour as the unsigned number 0xAARRGGBB. */
+  readColor(): number {
+    return this.readUint32();
+  }
+
+  /** Checks that `need` bytes lie at the cursor, moves the cursor by `advance`, returns the old cursor. */
+  #take(need: number, advance: number): number {
+    const at = this.#offset;
+    if (at + need > this.#bytes.byteLength) {
+      throw new ByteReadError(`Unexpected end of data: ${need} byte(s) needed`, at);
+    }
+    this.#offset = at + advance;
+    return at;
+  }
+}
