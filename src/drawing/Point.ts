@@ -1,0 +1,5 @@
+/** A point in board units: x grows to the right, y downwards. */
+export interface Point {
+  readonly x: number;
+  readonly y: number;
+}

@@ -1,0 +1,45 @@
+import { buildStrokePath, type StrokePath } from './buildStrokePath.ts';
+import type { Point } from './Point.ts';
+import type { StrokeStyle } from './StrokeStyle.ts';
+
+/**
+ * A finished stroke: its style, its points clipped to the board and split into pieces, and the
+ * smoothed path built from them. Once the stroke is in a drawing file the points are released and
+ * only the style and path remain.
+ */
+export class Stroke {
+  /** The smoothed path, built once when the stroke is created. */
+  readonly path: StrokePath;
+  /** Number of the drawing file that holds the stroke; 0 until written. */
+  fileNumber = 0;
+  #points: readonly Point[];
+  #pieceEnds: readonly number[];
+
+  /**
+   * `pieceEnds[k]` is the index in `points` of the last point of piece k; a stroke of a single
+   * point (a dot) has no piece ends.
+   */
+  constructor(
+    readonly style: StrokeStyle,
+    points: readonly Point[],
+    pieceEnds: readonly number[],
+  ) {
+    this.#points = points;
+    this.#pieceEnds = pieceEnds;
+    this.path = buildStrokePath(points, pieceEnds);
+  }
+
+  get points(): readonly Point[] {
+    return this.#points;
+  }
+
+  get pieceEnds(): readonly number[] {
+    return this.#pieceEnds;
+  }
+
+  /** Drops the points and piece ends, which are needed only until the stroke is on disk. */
+  releasePoints(): void {
+    this.#points = [];
+    this.#pieceEnds = [];
+  }
+}
