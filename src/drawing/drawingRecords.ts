@@ -1,0 +1,167 @@
+import { ByteReader } from '../vector/ByteReader.ts';
+import type { Point } from './Point.ts';
+import { Stroke } from './Stroke.ts';
+import type { StrokeStyle } from './StrokeStyle.ts';
+import { ToolType } from './ToolType.ts';
+
+/** The record types of a drawing file; each record starts with one of these bytes. */
+export enum RecordType {
+  undo = 0,
+  stroke = 1,
+  size = 2,
+}
+
+/** What one drawing file holds: its strokes (after its undo records) and its last size, 0 for none. */
+export interface DrawingFileContent {
+  size: number;
+  strokes: Stroke[];
+}
+
+/** A drawing file whose records could not be read; carries the byte offset. */
+export class DrawingDataError extends Error {
+  constructor(
+    message: string,
+    readonly offset: number,
+  ) {
+    super(`${message} at byte ${offset}`);
+    this.name = 'DrawingDataError';
+  }
+}
+
+// An undo record's count is one byte.
+const MAX_UNDO_PER_RECORD = 255;
+// Three-byte fixed point: two decimals, the sign in bit 6 of the first byte, 22 bits of magnitude.
+const FIXED_SCALE = 100;
+const FIXED_SIGN = 0x400000;
+const FIXED_MAX_MAGNITUDE = 0x3fffff;
+// Pencil and eraser strokes carry no colour; a crayon stroke always should.
+const DEFAULT_COLOR = 0xff000000;
+const POINT_BYTES = 6;
+const PIECE_END_BYTES = 4;
+
+/** The stroke record of a stroke, from its style, points and piece ends. */
+export function encodeStrokeRecord(stroke: Stroke): Uint8Array {
+  const { style, points, pieceEnds } = stroke;
+  const hasColor = style.tool === ToolType.crayon;
+  const length =
+    2 + (hasColor ? 4 : 0) + 1 + 4 + POINT_BYTES * points.length + 4 + PIECE_END_BYTES * pieceEnds.length;
+  const bytes = new Uint8Array(length);
+  const view = new DataView(bytes.buffer);
+  let at = 0;
+  view.setUint8(at++, RecordType.stroke);
+  view.setUint8(at++, style.tool);
+  if (hasColor) {
+    view.setUint32(at, (style.color ?? DEFAULT_COLOR) >>> 0);
+    at += 4;
+  }
+  view.setUint8(at++, Math.min(255, Math.max(0, Math.round(style.width))));
+  view.setUint32(at, points.length);
+  at += 4;
+  for (const { x, y } of points) {
+    writeFixed(view, at, x);
+    writeFixed(view, at + 3, y);
+    at += POINT_BYTES;
+  }
+  view.setUint32(at, pieceEnds.length);
+  at += 4;
+  for (const end of pieceEnds) {
+    view.setUint32(at, end);
+    at += PIECE_END_BYTES;
+  }
+  return bytes;
+}
+
+/** The five-byte size record: the board size's 16 low bits, then two zero bytes. */
+export function encodeSizeRecord(size: number): Uint8Array {
+  const bytes = new Uint8Array(5);
+  bytes[0] = RecordType.size;
+  new DataView(bytes.buffer).setUint16(1, size & 0xffff);
+  return bytes;
+}
+
+/** Undo records that together remove the `count` newest strokes (at most 255 per record). */
+export function encodeUndoRecords(count: number): Uint8Array {
+  const records: number[] = [];
+  for (let left = count; left > 0; left -= MAX_UNDO_PER_RECORD) {
+    records.push(RecordType.undo, Math.min(left, MAX_UNDO_PER_RECORD));
+  }
+  return Uint8Array.from(records);
+}
+
+/**
+ * Reads one drawing file. Damage (a cut record, an unknown tool) ends the reading: the strokes and
+ * size read before it are returned. Each stroke gets `fileNumber` and keeps only its style and path.
+ */
+export function parseDrawingFile(bytes: Uint8Array, fileNumber: number): DrawingFileContent {
+  const reader = new ByteReader(bytes);
+  const content: DrawingFileContent = { size: 0, strokes: [] };
+  try {
+    while (reader.remaining > 0) {
+      const type = reader.readUint8();
+      switch (type) {
+        case RecordType.undo: {
+          const count = reader.readUint8();
+          content.strokes.length = Math.max(0, content.strokes.length - count);
+          break;
+        }
+        case RecordType.stroke:
+          content.strokes.push(readStroke(reader, fileNumber));
+          break;
+        case RecordType.size:
+          content.size = reader.readUint16Padded();
+          break;
+        // Bytes of unknown types are skipped.
+      }
+    }
+  } catch {
+    // The file is damaged from here on; what was read before stays.
+  }
+  return content;
+}
+
+function readStroke(reader: ByteReader, fileNumber: number): Stroke {
+  const style = readStyle(reader);
+  const pointCount = readCount(reader, POINT_BYTES);
+  const points: Point[] = [];
+  for (let i = 0; i < pointCount; i++) points.push(reader.readPoint());
+  const endCount = readCount(reader, PIECE_END_BYTES);
+  const pieceEnds: number[] = [];
+  for (let i = 0; i < endCount; i++) pieceEnds.push(reader.readUint32());
+  const stroke = new Stroke(style, points, pieceEnds);
+  stroke.fileNumber = fileNumber;
+  stroke.releasePoints();
+  return stroke;
+}
+
+function readStyle(reader: ByteReader): StrokeStyle {
+  const at = reader.offset;
+  const code = reader.readUint8();
+  switch (code) {
+    case ToolType.pencil:
+    case ToolType.eraser:
+      return { tool: code, width: reader.readUint8() };
+    case ToolType.crayon: {
+      const color = reader.readColor();
+      return { tool: code, color, width: reader.readUint8() };
+    }
+    default:
+      throw new DrawingDataError('Invalid data', at);
+  }
+}
+
+// A count whose items cannot all fit in the bytes left is a cut record; checking first keeps a
+// damaged count of billions from looping or allocating.
+function readCount(reader: ByteReader, itemBytes: number): number {
+  const at = reader.offset;
+  const count = reader.readUint32();
+  if (count * itemBytes > reader.remaining) throw new DrawingDataError('Unexpected end of data', at);
+  return count;
+}
+
+function writeFixed(view: DataView, at: number, value: number): void {
+  const scaled = Math.round(Math.abs(value) * FIXED_SCALE);
+  const magnitude = Math.min(FIXED_MAX_MAGNITUDE, Number.isFinite(scaled) ? scaled : 0);
+  const word = magnitude === 0 || value > 0 ? magnitude : magnitude | FIXED_SIGN;
+  view.setUint8(at, word >>> 16);
+  view.setUint16(at + 1, word & 0xffff);
+}

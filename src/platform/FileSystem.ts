@@ -1,0 +1,39 @@
+/** A file opened for appending; keep it open for cheap appends and close it when done. */
+export interface AppendHandle {
+  /** Writes the bytes at the end of the file. */
+  append(bytes: Uint8Array): Promise<void>;
+  /** Makes everything appended so far durable. */
+  flush(): Promise<void>;
+  close(): Promise<void>;
+}
+
+/**
+ * The app's file system. Paths are '/'-separated and relative to the file system's root (for
+ * example "documents/items/horos/aries/drawing.bin.0"); every operation rejects on failure.
+ */
+export interface FileSystem {
+  /** Names of the files (not sub-folders) directly inside a folder; rejects when it is missing. */
+  listFiles(folder: string): Promise<string[]>;
+  /** Creates a folder together with any missing parents; an existing folder is fine. */
+  createFolder(path: string): Promise<void>;
+  /** Whether a file exists at the path. */
+  exists(path: string): Promise<boolean>;
+  /** The whole content of a file. */
+  read(path: string): Promise<Uint8Array>;
+  /** Opens a file for appending, creating it when missing; its folder must exist. */
+  openForAppend(path: string): Promise<AppendHandle>;
+  /** Moves a file to another path in the same folder. */
+  rename(from: string, to: string): Promise<void>;
+  /** Removes a file; rejects when there is none. */
+  delete(path: string): Promise<void>;
+}
+
+/** Joins path parts with '/'. */
+export function joinPath(...parts: string[]): string {
+  return parts.filter((part) => part !== '').join('/');
+}
+
+/** The part of a path after its last '/'. */
+export function baseName(path: string): string {
+  return path.slice(path.lastIndexOf('/') + 1);
+}
