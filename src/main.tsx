@@ -1,3 +1,58 @@
 import { render } from 'solid-js/web';
+import './app/app.css';
+import { Analytics } from './app/Analytics.ts';
+import { buildSettings } from './app/buildSettings.ts';
+import { RootView } from './app/RootView.tsx';
+import { buildRouteTable } from './app/routeTable.tsx';
+import { registry } from './app/ServiceRegistry.ts';
+import { startUp } from './app/startUp.ts';
+import { BatchingAnalyticsClient, browserTransport } from './platform/AnalyticsClient.ts';
+import { OpfsDirectories } from './platform/AppDirectories.ts';
+import { FetchAssetLoader } from './platform/AssetLoader.ts';
+import { browserDevice } from './platform/Device.ts';
+import { requestImmersiveOnFirstTouch } from './platform/immersive.ts';
+import { LocalStorageStore, MemoryStore } from './platform/KeyValueStore.ts';
+import { PageLifecycle } from './platform/Lifecycle.ts';
+import { browserScheduler } from './platform/Scheduler.ts';
 
-render(() => <div data-screen="landing">Pentoki Mimble</div>, document.getElementById('root')!);
+function preferenceStore() {
+  try {
+    // Some browsers throw on merely touching localStorage when storage is blocked.
+    return new LocalStorageStore(window.localStorage);
+  } catch {
+    return new MemoryStore();
+  }
+}
+
+const analyticsClient = new BatchingAnalyticsClient(
+  buildSettings.analyticsEndpoint,
+  buildSettings.analyticsKey,
+  browserTransport(navigator),
+  browserScheduler,
+);
+const lifecycle = new PageLifecycle(document, window);
+lifecycle.listen((inactive) => {
+  if (inactive) analyticsClient.flushOnExit();
+});
+
+await startUp(
+  {
+    directories: new OpfsDirectories(),
+    store: preferenceStore(),
+    assets: new FetchAssetLoader(),
+    lifecycle,
+    device: browserDevice(navigator, window),
+    analyticsClient,
+    scheduler: browserScheduler,
+    newUuid: () => crypto.randomUUID(),
+  },
+  registry,
+);
+
+requestImmersiveOnFirstTouch(document);
+render(
+  () => (
+    <RootView routes={buildRouteTable()} analytics={registry.get(Analytics)} scheduler={browserScheduler} />
+  ),
+  document.getElementById('root')!,
+);

@@ -1,0 +1,19 @@
+import type { AnalyticsClient } from '../platform/AnalyticsClient.ts';
+import type { AppDirectories } from '../platform/AppDirectories.ts';
+import type { AssetLoader } from '../platform/AssetLoader.ts';
+import type { Device } from '../platform/Device.ts';
+import type { KeyValueStore } from '../platform/KeyValueStore.ts';
+import type { Lifecycle } from '../platform/Lifecycle.ts';
+import type { Scheduler } from '../platform/Scheduler.ts';
+
+/** Everything start-up needs from the platform, so that it runs the same in tests and browsers. */
+export interface Platform {
+  readonly directories: AppDirectories;
+  readonly store: KeyValueStore;
+  readonly assets: AssetLoader;
+  readonly lifecycle: Lifecycle;
+  readonly device: Device;
+  readonly analyticsClient: AnalyticsClient;
+  readonly scheduler: Scheduler;
+  readonly newUuid: () => string;
+}

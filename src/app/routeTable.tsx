@@ -1,0 +1,44 @@
+import { PressableButton } from '../ui/PressableButton.tsx';
+import { go } from './currentRoute.ts';
+import { CloseGlyph, GearGlyph } from './glyphs.tsx';
+import { L10n } from './L10n.ts';
+import { PlaceholderScreen } from './PlaceholderScreen.tsx';
+import { Routes } from './Routes.ts';
+import type { RouteTable } from './ScreenStackView.tsx';
+import { registry } from './ServiceRegistry.ts';
+import { TextKey } from './TextKey.ts';
+
+/** The screen of every route. */
+export function buildRouteTable(): RouteTable {
+  const l10n = registry.get(L10n);
+  return {
+    landing: (handle) => (
+      <PlaceholderScreen handle={handle} name="landing">
+        <PressableButton
+          class="placeholder-button"
+          label={l10n.text(TextKey.a11ySettings)}
+          onAction={() => go(Routes.setting)}
+        >
+          <GearGlyph />
+        </PressableButton>
+      </PlaceholderScreen>
+    ),
+    home: (handle) => <PlaceholderScreen handle={handle} name="home" />,
+    drawing: (handle) => <PlaceholderScreen handle={handle} name="drawing" />,
+    compound: (handle) => <PlaceholderScreen handle={handle} name="compound" />,
+    parent: (handle) => <PlaceholderScreen handle={handle} name="parent" />,
+    info: (handle) => <PlaceholderScreen handle={handle} name="info" />,
+    setting: (handle) => (
+      <PlaceholderScreen handle={handle} name="setting">
+        <PressableButton
+          class="placeholder-button"
+          label={l10n.text(TextKey.a11yClose)}
+          onAction={() => handle.close()}
+        >
+          <CloseGlyph />
+        </PressableButton>
+      </PlaceholderScreen>
+    ),
+    photo: (handle) => <PlaceholderScreen handle={handle} name="photo" />,
+  };
+}

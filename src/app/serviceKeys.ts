@@ -1,0 +1,18 @@
+import type { AssetLoader } from '../platform/AssetLoader.ts';
+import type { Device } from '../platform/Device.ts';
+import type { Scheduler } from '../platform/Scheduler.ts';
+import type { Edition } from './App.ts';
+import { serviceKey } from './ServiceRegistry.ts';
+
+/** Where the app may keep files; either directory is absent when the platform has none. */
+export interface StoragePaths {
+  readonly documents: string | undefined;
+  readonly cache: string | undefined;
+}
+
+/** Registry keys of the services that have no class of their own. */
+export const EditionKey = serviceKey<Edition>('App');
+export const AssetLoaderKey = serviceKey<AssetLoader>('AssetLoader');
+export const SchedulerKey = serviceKey<Scheduler>('Scheduler');
+export const DeviceKey = serviceKey<Device>('Device');
+export const StoragePathsKey = serviceKey<StoragePaths>('StoragePaths');

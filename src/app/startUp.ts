@@ -1,0 +1,41 @@
+import { GroupService } from '../catalogue/GroupService.ts';
+import { Analytics } from './Analytics.ts';
+import { App } from './App.ts';
+import { AppActivity } from './AppActivity.ts';
+import { L10n } from './L10n.ts';
+import type { Platform } from './Platform.ts';
+import { Preferences } from './Preferences.ts';
+import type { ServiceRegistry } from './ServiceRegistry.ts';
+import { AssetLoaderKey, DeviceKey, EditionKey, SchedulerKey, StoragePathsKey } from './serviceKeys.ts';
+
+/**
+ * Creates every long-lived service once, in a fixed order, each after the services it is given,
+ * and registers it. Each step is awaited before the next; a failure here stops the app, except
+ * for missing directories, which only mean that nothing is saved.
+ */
+export async function startUp(platform: Platform, registry: ServiceRegistry): Promise<void> {
+  const documents = await orAbsent(platform.directories.documents());
+  const cache = await orAbsent(platform.directories.cache());
+  const preferences = await Preferences.open(platform.store);
+  registry.register(StoragePathsKey, { documents, cache });
+  registry.register(SchedulerKey, platform.scheduler);
+  registry.register(DeviceKey, platform.device);
+
+  const edition = registry.register(EditionKey, App.mimble);
+  registry.register(AssetLoaderKey, platform.assets);
+  registry.register(AppActivity, new AppActivity(platform.lifecycle));
+  const analytics = registry.register(
+    Analytics,
+    await Analytics.create(platform.analyticsClient, preferences, edition, platform.newUuid),
+  );
+  registry.register(L10n, await L10n.create(preferences, analytics, platform.device));
+  registry.register(GroupService, new GroupService());
+}
+
+async function orAbsent(path: Promise<string>): Promise<string | undefined> {
+  try {
+    return await path;
+  } catch {
+    return undefined;
+  }
+}

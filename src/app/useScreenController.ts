@@ -1,0 +1,46 @@
+import { onCleanup } from 'solid-js';
+import { AnimationController, AnimationStatus } from '../ui/AnimationController.ts';
+import { useScheduler } from '../ui/SchedulerContext.ts';
+import { type ScreenHandle, ScreenStatus } from './ScreenHandle.ts';
+
+/** How long each screen's show and hide animation takes, in ms. */
+export const SCREEN_DURATIONS = {
+  landing: 1000,
+  home: 800,
+  compound: 500,
+  drawing: 500,
+  info: 500,
+  parent: 500,
+  setting: 500,
+  photo: 500,
+} as const;
+
+/**
+ * The behaviour every screen shares: one controller that runs forward when the stack starts the
+ * show and in reverse when it starts the hide, reporting back when either has finished.
+ */
+export function useScreenController(handle: ScreenHandle, duration: number): AnimationController {
+  const controller = new AnimationController(useScheduler(), duration);
+  const unsubscribe = controller.status.subscribe((status) => {
+    if (status === AnimationStatus.completed) handle.setStatus(ScreenStatus.showCompleted);
+    if (status === AnimationStatus.dismissed) handle.setStatus(ScreenStatus.hideCompleted);
+  });
+  const onStatus = (h: ScreenHandle) => {
+    if (h.status === ScreenStatus.showStarted) {
+      if (controller.value.value === 1) handle.setStatus(ScreenStatus.showCompleted);
+      else controller.forward();
+    } else if (h.status === ScreenStatus.hideStarted) {
+      // A screen closed before it ever showed is already at rest at 0: nothing to animate.
+      if (controller.value.value === 0 && !controller.isAnimating)
+        handle.setStatus(ScreenStatus.hideCompleted);
+      else controller.reverse();
+    }
+  };
+  handle.addListener(onStatus);
+  onStatus(handle);
+  onCleanup(() => {
+    unsubscribe();
+    controller.stop();
+  });
+  return controller;
+}
