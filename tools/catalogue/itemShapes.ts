@@ -1,0 +1,21 @@
+import { cutPath } from './cutPath.ts';
+import { parseOpenMoji, type Shape } from './parseOpenMoji.ts';
+import type { ItemArt } from './readManifest.ts';
+
+/**
+ * All shapes of an item's picture in painting order, its emoji placed and its line strokes cut as the
+ * recipe says. Line strokes are numbered in this order, counting only shapes with `isLine`.
+ */
+export function itemShapes(art: ItemArt, readEmoji: (hexcode: string) => string): Shape[] {
+  const shapes = art.parts.flatMap((part) => parseOpenMoji(readEmoji(part.emoji), part.transform));
+  const lineCount = shapes.filter((shape) => shape.isLine).length;
+  for (const stroke of art.cuts.keys()) {
+    if (stroke >= lineCount) throw new Error(`cut of stroke ${stroke}, but there are ${lineCount}`);
+  }
+  let line = 0;
+  return shapes.flatMap((shape) => {
+    if (!shape.isLine) return [shape];
+    const cuts = art.cuts.get(line++) ?? [];
+    return cutPath(shape.d, cuts).map((d) => ({ ...shape, d }));
+  });
+}
