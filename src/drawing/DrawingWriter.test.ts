@@ -1,0 +1,260 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import type { FileOperation } from '../platform/FaultyFileSystem.ts';
+import { DrawingWriter } from './DrawingWriter.ts';
+import {
+  encodeSizeRecord,
+  encodeStrokeRecord,
+  encodeUndoRecords,
+  parseDrawingFile,
+} from './drawingRecords.ts';
+import { type DrawingTestKit, drawingTestKit, numberedStroke, strokeNumbers } from './drawingTestKit.ts';
+import { ToolType } from './ToolType.ts';
+
+const FOLDER = 'documents/items/horos/aries';
+const range = (from: number, to: number) => Array.from({ length: to - from }, (_, i) => from + i);
+const strokes = (from: number, to: number) => range(from, to).map((n) => numberedStroke(n));
+const records = (from: number, to: number) => strokes(from, to).map(encodeStrokeRecord);
+const concat = (...parts: Uint8Array[]) => Uint8Array.from(parts.flatMap((part) => [...part]));
+
+let kit: DrawingTestKit;
+beforeEach(async () => {
+  kit = await drawingTestKit();
+});
+afterEach(() => kit.dispose());
+
+function newWriter(): DrawingWriter {
+  return new DrawingWriter(kit.files, FOLDER, kit.dialog, kit.scheduler);
+}
+
+async function loadedWriter(size = 300): Promise<DrawingWriter> {
+  const writer = newWriter();
+  await writer.load();
+  writer.setSize(size);
+  return writer;
+}
+
+async function putFile(name: string, ...parts: Uint8Array[]): Promise<void> {
+  await kit.files.createFolder(FOLDER);
+  const file = await kit.files.openForAppend(`${FOLDER}/${name}`);
+  await file.append(concat(...parts));
+  await file.close();
+}
+
+const fileAt = (name: string) => kit.files.read(`${FOLDER}/${name}`);
+const listing = async () => (await kit.files.listFiles(FOLDER)).sort();
+
+describe('DrawingWriter', () => {
+  it('reads an empty or missing folder as size 0 and no strokes, and starts drawing.bin.0 with a size record', async () => {
+    const writer = newWriter();
+    expect(await writer.load()).toEqual({ size: 0, strokes: [] });
+    writer.setSize(430);
+    const batch = strokes(0, 20);
+    writer.appendStrokes(batch);
+    await kit.settle(writer.close());
+    expect(await fileAt('drawing.bin.0')).toEqual(concat(encodeSizeRecord(430), ...records(0, 20)));
+    expect(batch.every((s) => s.fileNumber === 0 && s.points.length === 0)).toBe(true);
+    expect(kit.files.openFiles).toBe(0);
+  });
+
+  it('spreads 130 strokes over drawing.bin.0 (100) and drawing.bin.1 (30), each with a size record', async () => {
+    const writer = await loadedWriter(600);
+    const batch = strokes(0, 130);
+    writer.appendStrokes(batch.slice(0, 60));
+    writer.appendStrokes(batch.slice(60));
+    await kit.settle(writer.close());
+    expect(await fileAt('drawing.bin.0')).toEqual(concat(encodeSizeRecord(600), ...records(0, 100)));
+    expect(await fileAt('drawing.bin.1')).toEqual(concat(encodeSizeRecord(600), ...records(100, 130)));
+    expect(batch.map((s) => s.fileNumber)).toEqual(range(0, 130).map((n) => (n < 100 ? 0 : 1)));
+  });
+
+  it('continues the numbering of the files it read, and reads them back in order', async () => {
+    await putFile('drawing.bin.1', encodeSizeRecord(350), ...records(0, 100));
+    await putFile('drawing.bin.2', encodeSizeRecord(350), ...records(100, 130));
+    const writer = newWriter();
+    const read = await writer.load();
+    expect(read.size).toBe(350);
+    expect(strokeNumbers(read.strokes)).toEqual(range(0, 130));
+    expect(read.strokes.map((s) => s.fileNumber)).toEqual(range(0, 130).map((n) => (n < 100 ? 1 : 2)));
+    writer.appendStrokes(strokes(130, 210));
+    await kit.settle(writer.close());
+    expect(await listing()).toEqual(['drawing.bin.1', 'drawing.bin.2', 'drawing.bin.3']);
+    expect(await fileAt('drawing.bin.3')).toEqual(concat(encodeSizeRecord(350), ...records(200, 210)));
+  });
+
+  it('starts a new file after a full one it read', async () => {
+    await putFile('drawing.bin.0', encodeSizeRecord(300), ...records(0, 100));
+    const writer = newWriter();
+    await writer.load();
+    writer.appendStrokes(strokes(100, 101));
+    await kit.settle(writer.close());
+    expect(await fileAt('drawing.bin.1')).toEqual(concat(encodeSizeRecord(300), ...records(100, 101)));
+  });
+
+  it('renames the unnumbered file of older versions to drawing.bin.0 and appends to it', async () => {
+    await putFile('drawing.bin', ...records(0, 3));
+    const writer = newWriter();
+    const read = await writer.load();
+    expect(read.size).toBeLessThan(1);
+    expect(strokeNumbers(read.strokes)).toEqual([0, 1, 2]);
+    expect(await listing()).toEqual(['drawing.bin.0']);
+    writer.setSize(300);
+    writer.appendStrokes(strokes(3, 4));
+    await kit.settle(writer.close());
+    expect(await fileAt('drawing.bin.0')).toEqual(concat(...records(0, 4)));
+  });
+
+  it('ignores files that are not drawing files, and reads a file that cannot be read as empty', async () => {
+    await putFile('drawing.bin.0', ...records(0, 2));
+    await putFile('drawing.bin.0.tmp', ...records(7, 9));
+    await putFile('notes_1.txt', ...records(7, 9));
+    await kit.files.createFolder(`${FOLDER}/drawing.bin.5`);
+    expect(strokeNumbers((await newWriter().load()).strokes)).toEqual([0, 1]);
+    kit.files.failing.add('read');
+    expect((await newWriter().load()).strokes).toEqual([]);
+  });
+
+  it('writes commands to disk in the order they were queued, flushing each', async () => {
+    const writer = await loadedWriter(300);
+    writer.appendStrokes(strokes(0, 3));
+    await kit.settle(writer.close());
+    writer.undoStrokes(2);
+    writer.writeSize(500);
+    writer.appendStrokes(strokes(3, 4));
+    await kit.settle(writer.close());
+    const bytes = await fileAt('drawing.bin.0');
+    expect(bytes).toEqual(
+      concat(
+        encodeSizeRecord(300),
+        ...records(0, 3),
+        encodeUndoRecords(2),
+        encodeSizeRecord(500),
+        ...records(3, 4),
+      ),
+    );
+    expect(writer.size).toBe(500);
+    const read = parseDrawingFile(bytes, 0);
+    expect([read.size, strokeNumbers(read.strokes)]).toEqual([500, [0, 3]]);
+  });
+
+  it('undoes strokes saved in older files in those files, so they stay undone when read again', async () => {
+    const writer = await loadedWriter(300);
+    writer.appendStrokes(strokes(0, 105));
+    writer.undoStrokes(8);
+    await kit.settle(writer.close());
+    expect((await fileAt('drawing.bin.1')).slice(-2)).toEqual(encodeUndoRecords(5));
+    expect((await fileAt('drawing.bin.0')).slice(-2)).toEqual(encodeUndoRecords(3));
+    expect(strokeNumbers((await newWriter().load()).strokes)).toEqual(range(0, 97));
+  });
+
+  it('records an undo right after a full file in the file that holds the strokes', async () => {
+    const writer = await loadedWriter(300);
+    writer.appendStrokes(strokes(0, 100));
+    writer.undoStrokes(1);
+    writer.appendStrokes(strokes(100, 101));
+    await kit.settle(writer.close());
+    expect(strokeNumbers((await newWriter().load()).strokes)).toEqual([...range(0, 99), 100]);
+  });
+
+  it('deletes the files up to a number, ignoring files that are missing', async () => {
+    await putFile('drawing.bin.0', ...records(0, 100));
+    await putFile('drawing.bin.2', ...records(100, 200));
+    await putFile('drawing.bin.3', ...records(200, 210));
+    const writer = newWriter();
+    await writer.load();
+    writer.deleteFilesUpTo(2);
+    await kit.settle(writer.close());
+    expect(await listing()).toEqual(['drawing.bin.3']);
+  });
+
+  it('close waits for the queue, polling the clock, before closing the file', async () => {
+    const writer = await loadedWriter();
+    writer.appendStrokes(strokes(0, 20));
+    let closed = false;
+    const closing = writer.close().then(() => (closed = true));
+    await Promise.resolve();
+    expect(closed).toBe(false);
+    await kit.settle(closing);
+    expect(kit.files.openFiles).toBe(0);
+    expect(parseDrawingFile(await fileAt('drawing.bin.0'), 0).strokes).toHaveLength(20);
+  });
+
+  it.each<[string, (kit: DrawingTestKit) => void]>([
+    ['the disk is full', (k) => (k.files.capacity = 500)],
+    ['flushing fails', (k) => k.files.failing.add('flush')],
+    ['opening fails', (k) => k.files.failing.add('open')],
+    ['creating the folder fails', (k) => k.files.failing.add('createFolder')],
+  ])('when %s: disables itself, shows the dialog once and writes nothing more', async (_name, breakDisk) => {
+    const writer = await loadedWriter();
+    breakDisk(kit);
+    const batch = strokes(0, 20);
+    writer.appendStrokes(batch);
+    writer.undoStrokes(1);
+    await kit.settle(writer.close());
+    expect(writer.enabled).toBe(false);
+    expect(kit.dialog.shown).toBe(1);
+    expect(kit.files.openFiles).toBe(0);
+
+    kit.files.failing.clear();
+    kit.files.capacity = Number.POSITIVE_INFINITY;
+    const before = (await kit.files.exists(`${FOLDER}/drawing.bin.0`))
+      ? await fileAt('drawing.bin.0')
+      : undefined;
+    writer.appendStrokes(strokes(20, 40));
+    writer.writeSize(10);
+    await kit.settle(writer.close());
+    const after = (await kit.files.exists(`${FOLDER}/drawing.bin.0`))
+      ? await fileAt('drawing.bin.0')
+      : undefined;
+    expect(after).toEqual(before);
+    expect(kit.dialog.shown).toBe(1);
+  });
+
+  it('a failing flush on close disables the writer and shows the dialog', async () => {
+    const writer = await loadedWriter();
+    writer.appendStrokes(strokes(0, 1));
+    await kit.settle(writer.close());
+    kit.files.calls.length = 0;
+    writer.appendStrokes(strokes(1, 2));
+    while (!kit.files.calls.includes('flush')) await new Promise((resolve) => setImmediate(resolve));
+    kit.files.failing.add('flush');
+    await kit.settle(writer.close());
+    expect([writer.enabled, kit.dialog.shown]).toEqual([false, 1]);
+  });
+
+  it.each<[string, FileOperation]>([
+    ['listing', 'list'],
+    ['reading', 'read'],
+  ])('a folder whose %s fails reads as empty', async (_name, operation) => {
+    await putFile('drawing.bin.0', encodeSizeRecord(300), ...records(0, 2));
+    kit.files.failing.add(operation);
+    expect((await newWriter().load()).strokes).toEqual([]);
+  });
+
+  it('reads damaged folders without throwing: strokes before the damage, later files in full', async () => {
+    let seed = 7;
+    const next = () => {
+      seed = (seed * 1103515245 + 12345) % 2147483648;
+      return seed / 2147483648;
+    };
+    const intact = concat(encodeSizeRecord(300), ...records(0, 10));
+    for (let run = 0; run < 40; run++) {
+      await kit.dispose();
+      kit = await drawingTestKit();
+      const damaged = Uint8Array.from(intact.subarray(0, Math.floor(next() * intact.length)));
+      if (damaged.length > 0 && next() < 0.5) damaged[Math.floor(next() * damaged.length)]! ^= 0xff;
+      await putFile('drawing.bin.0', damaged);
+      await putFile('drawing.bin.1', ...records(10, 12));
+      const read = await newWriter().load();
+      expect(strokeNumbers(read.strokes).slice(-2)).toEqual([10, 11]);
+      expect(read.strokes.filter((s) => s.fileNumber === 0).length).toBeLessThanOrEqual(11);
+    }
+  });
+
+  it('writes crayon strokes with their colour', async () => {
+    const writer = await loadedWriter();
+    writer.appendStrokes([numberedStroke(4, ToolType.crayon)]);
+    await kit.settle(writer.close());
+    const [read] = (await newWriter().load()).strokes;
+    expect(read?.style).toEqual({ tool: ToolType.crayon, width: 10, color: 0xff56d856 });
+  });
+});

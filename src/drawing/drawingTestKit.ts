@@ -1,0 +1,66 @@
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { FakeScheduler } from '../platform/FakeScheduler.ts';
+import { FaultyFileSystem } from '../platform/FaultyFileSystem.ts';
+import { NodeFileSystem } from '../platform/NodeFileSystem.ts';
+import { Stroke } from './Stroke.ts';
+import { ToolType } from './ToolType.ts';
+
+/** Test fixtures for the drawing files: a scratch disk, strokes and a dialog that counts. */
+export interface DrawingTestKit {
+  files: FaultyFileSystem;
+  scheduler: FakeScheduler;
+  dialog: { shown: number; showFileWriteError(): void };
+  /** Resolves what the promise resolves, moving the virtual clock while it waits on the disk. */
+  settle<T>(promise: Promise<T>): Promise<T>;
+  dispose(): Promise<void>;
+}
+
+/** A fresh kit on an empty scratch folder of the local disk. */
+export async function drawingTestKit(): Promise<DrawingTestKit> {
+  const root = await mkdtemp(join(tmpdir(), 'drawing-'));
+  const scheduler = new FakeScheduler();
+  const dialog = {
+    shown: 0,
+    showFileWriteError() {
+      this.shown += 1;
+    },
+  };
+  return {
+    files: new FaultyFileSystem(new NodeFileSystem(root)),
+    scheduler,
+    dialog,
+    async settle<T>(promise: Promise<T>): Promise<T> {
+      let done = false;
+      promise.then(
+        () => (done = true),
+        () => (done = true),
+      );
+      while (!done) {
+        await new Promise((resolve) => setImmediate(resolve));
+        scheduler.advance(100);
+      }
+      return promise;
+    },
+    dispose: () => rm(root, { recursive: true, force: true }),
+  };
+}
+
+/** A two-point stroke whose first point's x is `n`, so tests can tell strokes apart by path. */
+export function numberedStroke(n: number, tool = ToolType.pencil): Stroke {
+  const style = tool === ToolType.crayon ? { tool, width: 10, color: 0xff56d856 } : { tool, width: 2 };
+  return new Stroke(
+    style,
+    [
+      { x: n, y: 1 },
+      { x: n + 5, y: 8 },
+    ],
+    [1],
+  );
+}
+
+/** The numbers of strokes made by `numberedStroke`, read back from their paths. */
+export function strokeNumbers(strokes: readonly Stroke[]): number[] {
+  return strokes.map((stroke) => stroke.path.subPaths[0]?.[0] ?? Number.NaN);
+}

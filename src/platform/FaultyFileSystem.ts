@@ -1,0 +1,72 @@
+import type { AppendHandle, FileSystem } from './FileSystem.ts';
+
+/** An operation of the file system that a test can make fail. */
+export type FileOperation =
+  'list' | 'createFolder' | 'exists' | 'read' | 'open' | 'append' | 'flush' | 'rename' | 'delete';
+
+/**
+ * A file system for tests that passes every call to another one, except the operations a test
+ * makes fail, and appends beyond a byte capacity (a full disk). It counts the files left open.
+ */
+export class FaultyFileSystem implements FileSystem {
+  /** Operations that reject from now on. */
+  readonly failing = new Set<FileOperation>();
+  /** Bytes that may still be appended before the disk is full. */
+  capacity = Number.POSITIVE_INFINITY;
+  /** Every operation called, in order. */
+  readonly calls: FileOperation[] = [];
+  /** Files opened for appending and not closed yet. */
+  openFiles = 0;
+
+  constructor(private readonly inner: FileSystem) {}
+
+  listFiles(folder: string): Promise<string[]> {
+    return this.#call('list', () => this.inner.listFiles(folder));
+  }
+
+  createFolder(path: string): Promise<void> {
+    return this.#call('createFolder', () => this.inner.createFolder(path));
+  }
+
+  exists(path: string): Promise<boolean> {
+    return this.#call('exists', () => this.inner.exists(path));
+  }
+
+  read(path: string): Promise<Uint8Array> {
+    return this.#call('read', () => this.inner.read(path));
+  }
+
+  async openForAppend(path: string): Promise<AppendHandle> {
+    const file = await this.#call('open', () => this.inner.openForAppend(path));
+    this.openFiles += 1;
+    let open = true;
+    return {
+      append: (bytes) =>
+        this.#call('append', async () => {
+          if (bytes.length > this.capacity) throw new Error('No space left on device');
+          this.capacity -= bytes.length;
+          await file.append(bytes);
+        }),
+      flush: () => this.#call('flush', () => file.flush()),
+      close: async () => {
+        if (open) this.openFiles -= 1;
+        open = false;
+        await file.close();
+      },
+    };
+  }
+
+  rename(from: string, to: string): Promise<void> {
+    return this.#call('rename', () => this.inner.rename(from, to));
+  }
+
+  delete(path: string): Promise<void> {
+    return this.#call('delete', () => this.inner.delete(path));
+  }
+
+  async #call<T>(operation: FileOperation, run: () => Promise<T>): Promise<T> {
+    this.calls.push(operation);
+    if (this.failing.has(operation)) throw new Error(`${operation} failed`);
+    return run();
+  }
+}
