@@ -1,0 +1,235 @@
+import { describe, expect, it } from 'vitest';
+import { Observable } from '../ui/Observable.ts';
+import { type BoardHistory, type BoardItems, BoardService } from './BoardService.ts';
+import { finishStroke } from './finishStroke.ts';
+import type { LiveStroke } from './LiveStroke.ts';
+import { PictureChunks } from './PictureChunk.ts';
+import type { Rect } from './Rect.ts';
+import type { Stroke } from './Stroke.ts';
+import { ToolType } from './ToolType.ts';
+
+// A promise with its resolve function, to hold a load or a close open while events queue up.
+function deferred(): { promise: Promise<void>; resolve: () => void } {
+  let resolve = () => {};
+  const promise = new Promise<void>((r) => {
+    resolve = r;
+  });
+  return { promise, resolve };
+}
+
+// An in-memory history that logs every call the board makes.
+class FakeHistory implements BoardHistory {
+  strokes: Stroke[] = [];
+  undoneCount = 0;
+  savedSize = 0;
+  legacyImage = undefined;
+  chunks = new PictureChunks();
+  hasFolderPath = false;
+  hasWriter = false;
+  log: string[] = [];
+  gate: Promise<void> | undefined;
+
+  addStroke(live: LiveStroke, size: number): boolean {
+    const stroke = finishStroke(live, this.savedSize || size);
+    this.log.push(`add ${stroke ? 'kept' : 'none'}`);
+    if (!stroke) return false;
+    if (this.savedSize === 0) this.savedSize = size;
+    this.strokes.splice(this.strokes.length - this.undoneCount, this.undoneCount, stroke);
+    this.undoneCount = 0;
+    return true;
+  }
+  saveDue(force: boolean): void {
+    this.log.push(`save ${force ? 'forced' : 'due'}`);
+  }
+  async load(folderPath: string | undefined): Promise<void> {
+    this.log.push(`load ${folderPath}`);
+    await this.gate;
+    this.strokes = [];
+    this.undoneCount = 0;
+    this.hasFolderPath = folderPath !== undefined;
+    this.hasWriter = this.hasFolderPath;
+    this.log.push('loaded');
+  }
+  async close(): Promise<void> {
+    this.log.push('close');
+    await this.gate;
+    this.hasWriter = false;
+    this.log.push('closed');
+  }
+  dropWriter(): void {
+    this.hasWriter = false;
+  }
+  async createWriter(): Promise<void> {
+    this.log.push('writer');
+    this.hasWriter = true;
+  }
+}
+
+function setUp() {
+  const history = new FakeHistory();
+  const drawn = new Set<string>();
+  const currentItem = new Observable<string | undefined>(undefined);
+  const items: BoardItems<string> = {
+    currentItem,
+    folderPathOf: (item) => `documents/items/${item}`,
+    hasDrawn: (item) => drawn.has(item),
+    setHasDrawn: (item, yes) => (yes ? drawn.add(item) : drawn.delete(item)),
+  };
+  const active = new Observable(true);
+  const board = new BoardService(history, items, active);
+  const repaints: string[] = [];
+  board.pencilLayer.listen(() => repaints.push('pencil'));
+  board.crayonLayer.listen(() => repaints.push('crayon'));
+  const flags = () => [board.canUndo.value, board.canRedo.value, board.hasContent.value];
+  const draw = (tool = ToolType.pencil, from = 10, to = 50) => {
+    board.startStroke({ tool, width: 2 }, { x: from, y: from });
+    board.addPoint({ x: to, y: to });
+    board.commitStroke();
+  };
+  return { board, history, currentItem, drawn, active, repaints, flags, draw };
+}
+
+describe('BoardService', () => {
+  it('handles a stroke drawn while the drawing loads after the load, then undo and redo in order', async () => {
+    const { board, history, currentItem, drawn, flags, draw } = setUp();
+    const gate = deferred();
+    history.gate = gate.promise;
+    currentItem.value = 'kute/1';
+    board.setBoardSizeForLayout(300);
+    draw();
+    board.requestUndo();
+    board.requestRedo();
+    board.requestUndo();
+    expect(board.loaded.value).toBe(false);
+    gate.resolve();
+    await board.whenIdle();
+    expect(history.log).toEqual(['load documents/items/kute/1', 'loaded', 'add kept']);
+    expect([board.loaded.value, history.undoneCount, ...flags()]).toEqual([true, 1, false, true, false]);
+    expect(drawn.has('kute/1')).toBe(true);
+  });
+
+  it('keeps undo and redo within the strokes there are', async () => {
+    const { board, history, currentItem, flags, draw } = setUp();
+    currentItem.value = 'a';
+    board.setBoardSizeForLayout(300);
+    board.requestUndo();
+    board.requestRedo();
+    await board.whenIdle();
+    expect([history.undoneCount, ...flags()]).toEqual([0, false, false, false]);
+    draw();
+    draw();
+    for (let i = 0; i < 3; i++) board.requestUndo();
+    await board.whenIdle();
+    expect([history.undoneCount, ...flags()]).toEqual([2, false, true, false]);
+    for (let i = 0; i < 3; i++) board.requestRedo();
+    await board.whenIdle();
+    expect([history.undoneCount, ...flags()]).toEqual([0, true, false, true]);
+  });
+
+  it('repaints only the layer of a committed stroke and both for an eraser, undo or redo', async () => {
+    const { board, currentItem, repaints, draw } = setUp();
+    currentItem.value = 'a';
+    board.setBoardSizeForLayout(300);
+    await board.whenIdle();
+    repaints.length = 0;
+    draw(ToolType.pencil);
+    draw(ToolType.crayon);
+    draw(ToolType.eraser);
+    board.requestUndo();
+    await board.whenIdle();
+    expect(repaints).toEqual(['pencil', 'crayon', 'pencil', 'crayon', 'pencil', 'crayon']);
+  });
+
+  it('adds nothing for a stroke off the board', async () => {
+    const { board, history, currentItem, flags, draw } = setUp();
+    currentItem.value = 'a';
+    board.setBoardSizeForLayout(300);
+    draw(ToolType.pencil, 400, 500);
+    await board.whenIdle();
+    expect([history.strokes.length, ...flags()]).toEqual([0, false, false, false]);
+  });
+
+  it('resets the flags and stops touches at once when another item is chosen', async () => {
+    const { board, history, currentItem, drawn, flags, draw } = setUp();
+    currentItem.value = 'a';
+    board.setBoardSizeForLayout(300);
+    draw();
+    await board.whenIdle();
+    drawn.add('b');
+    history.gate = deferred().promise;
+    currentItem.value = 'b';
+    expect([board.loaded.value, ...flags()]).toEqual([false, false, false, true]);
+  });
+
+  it('saves everything pending when the app goes inactive, once attached', async () => {
+    const { board, history, currentItem, active } = setUp();
+    currentItem.value = 'a';
+    active.value = false;
+    active.value = true;
+    board.attach();
+    board.attach();
+    await board.whenIdle();
+    active.value = false;
+    await board.whenIdle();
+    board.detach();
+    active.value = true;
+    active.value = false;
+    await board.whenIdle();
+    expect(history.log).toEqual(['load documents/items/a', 'loaded', 'save forced', 'close', 'closed']);
+  });
+
+  it('gives the drawing a new writer when the board is shown again', async () => {
+    const { board, history, currentItem } = setUp();
+    currentItem.value = 'a';
+    board.detach();
+    board.attach();
+    await board.whenIdle();
+    expect(history.log.slice(2)).toEqual(['close', 'closed', 'writer']);
+    expect(history.hasWriter).toBe(true);
+  });
+
+  it('takes the size for the window only while the drawing has none', async () => {
+    const { board, history, currentItem } = setUp();
+    board.setBoardSizeForLayout(430);
+    expect([board.boardSize.value, board.visibleRect.value]).toEqual([
+      430,
+      { left: 0, top: 0, right: 430, bottom: 430 },
+    ]);
+    history.savedSize = 600;
+    board.setBoardSizeForLayout(300);
+    expect(board.boardSize.value).toBe(430);
+    currentItem.value = 'a';
+    history.gate = Promise.resolve().then(() => {
+      history.savedSize = 600;
+    });
+    await board.whenIdle();
+    expect(board.boardSize.value).toBe(600);
+  });
+
+  it.each<[string, Rect, Rect | 'kept']>([
+    ['a window inside the margin', { left: 100, top: 100, right: 350, bottom: 350 }, 'kept'],
+    [
+      'a window leaving it',
+      { left: 450, top: 450, right: 550, bottom: 550 },
+      { left: 400, top: 400, right: 600, bottom: 600 },
+    ],
+    [
+      'a window touching its right edge',
+      { left: 300, top: 10, right: 600, bottom: 40 },
+      { left: 150, top: 0, right: 600, bottom: 190 },
+    ],
+    [
+      'zooming in past twice in each direction',
+      { left: 100, top: 100, right: 150, bottom: 150 },
+      { left: 75, top: 75, right: 175, bottom: 175 },
+    ],
+  ])('follows %s with the visible rectangle', (_name, window, expected) => {
+    const { board } = setUp();
+    board.setBoardSizeForLayout(600);
+    board.updateVisibleArea({ left: 0, top: 0, right: 300, bottom: 300 });
+    const before = board.visibleRect.value;
+    expect(before).toEqual({ left: 0, top: 0, right: 450, bottom: 450 });
+    board.updateVisibleArea(window);
+    expect(board.visibleRect.value).toEqual(expected === 'kept' ? before : expected);
+  });
+});

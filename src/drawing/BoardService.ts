@@ -1,0 +1,279 @@
+import { Observable, type ReadonlyObservable } from '../ui/Observable.ts';
+import { LiveStroke } from './LiveStroke.ts';
+import type { PictureChunks } from './PictureChunk.ts';
+import type { Point } from './Point.ts';
+import { EMPTY_RECT, type Rect, sameRect, squareRect } from './Rect.ts';
+import { RepaintSignal } from './RepaintSignal.ts';
+import { SerialQueue } from './SerialQueue.ts';
+import type { Stroke } from './Stroke.ts';
+import type { StrokeStyle } from './StrokeStyle.ts';
+import { ToolType } from './ToolType.ts';
+
+/** A decoded picture the crayon layer can draw (the legacy image of older drawings). */
+export interface BoardImage {
+  readonly width: number;
+  readonly height: number;
+}
+
+/** What the board needs of the undo history that keeps, saves and loads the strokes. */
+export interface BoardHistory {
+  readonly strokes: readonly Stroke[];
+  undoneCount: number;
+  readonly savedSize: number;
+  readonly legacyImage: BoardImage | undefined;
+  readonly chunks: PictureChunks;
+  /** Finishes the live stroke on a board of this size and appends it; false when it left no stroke. */
+  addStroke(live: LiveStroke, boardSize: number): boolean;
+  saveDue(force: boolean): void;
+  load(folderPath: string | undefined): Promise<void>;
+  /** Saves everything pending and waits until the writer has closed its file; then it has no writer. */
+  close(): Promise<void>;
+  readonly hasFolderPath: boolean;
+  readonly hasWriter: boolean;
+  dropWriter(): void;
+  /** Creates a writer for the folder, which first reads the folder's file numbering. */
+  createWriter(): Promise<void>;
+}
+
+/** What the board needs of the catalogue: the current item, its drawing folder and its drawn mark. */
+export interface BoardItems<Item> {
+  readonly currentItem: ReadonlyObservable<Item | undefined>;
+  /** The item's drawing folder in the documents directory, or nothing when there is none. */
+  folderPathOf(item: Item): string | undefined;
+  hasDrawn(item: Item): boolean;
+  setHasDrawn(item: Item, drawn: boolean): void;
+}
+
+type BoardEvent<Item> =
+  | { readonly kind: 'close' }
+  | { readonly kind: 'attach' }
+  | { readonly kind: 'redo' }
+  | { readonly kind: 'undo' }
+  | { readonly kind: 'saveDue' }
+  | {
+      readonly kind: 'commit';
+      readonly live: LiveStroke;
+      readonly size: number;
+      readonly item: Item | undefined;
+    }
+  | { readonly kind: 'open'; readonly item: Item | undefined };
+
+/** The stroke under the finger as its painter sees it, with the visible rectangle at its start. */
+export interface LiveStrokeView {
+  readonly stroke: LiveStroke;
+  readonly visibleRect: Rect;
+}
+
+/**
+ * The board: its size, zoom and visible rectangle, the stroke under the finger, the undo flags, and
+ * the one queue through which every change to the drawing passes in order.
+ */
+export class BoardService<Item = unknown> {
+  readonly boardSize = new Observable<number>(0);
+  readonly visibleRect = new Observable<Rect>(EMPTY_RECT, sameRect);
+  /** The zoom at the end of the last pan or zoom; the layers follow it with their resolution. */
+  readonly boardScale = new Observable<number>(1);
+  readonly loaded = new Observable<boolean>(false);
+  readonly canUndo = new Observable<boolean>(false);
+  readonly canRedo = new Observable<boolean>(false);
+  readonly hasContent = new Observable<boolean>(false);
+  /** Repaint requests of the crayon layer, the pencil layer and the stroke under the finger. */
+  readonly crayonLayer = new RepaintSignal();
+  readonly pencilLayer = new RepaintSignal();
+  readonly liveLayer = new RepaintSignal();
+
+  #live: LiveStrokeView | undefined;
+  #stopListening: (() => void) | undefined;
+  readonly #queue: SerialQueue<BoardEvent<Item>>;
+
+  constructor(
+    readonly history: BoardHistory,
+    private readonly items: BoardItems<Item>,
+    private readonly activity: ReadonlyObservable<boolean>,
+    onError: (error: unknown) => void = () => {},
+  ) {
+    this.#queue = new SerialQueue((event) => this.#handle(event), onError);
+    items.currentItem.subscribe((item) => this.#itemChanged(item));
+  }
+
+  get liveStroke(): LiveStrokeView | undefined {
+    return this.#live;
+  }
+
+  /** Settles once every event queued so far has been handled. */
+  whenIdle(): Promise<void> {
+    return this.#queue.whenIdle();
+  }
+
+  startStroke(style: StrokeStyle, point: Point): void {
+    if (this.#live) return;
+    this.#live = {
+      stroke: new LiveStroke(style, point, this.boardScale.value),
+      visibleRect: this.visibleRect.value,
+    };
+    this.liveLayer.request();
+  }
+
+  addPoint(point: Point): void {
+    if (!this.#live) return;
+    this.#live.stroke.addPoint(point);
+    this.liveLayer.request();
+  }
+
+  commitStroke(): void {
+    const live = this.#live;
+    if (!live) return;
+    this.#live = undefined;
+    this.liveLayer.request();
+    this.#queue.push({
+      kind: 'commit',
+      live: live.stroke,
+      size: this.boardSize.value,
+      item: this.items.currentItem.value,
+    });
+  }
+
+  requestUndo(): void {
+    this.#queue.push({ kind: 'undo' });
+  }
+
+  requestRedo(): void {
+    this.#queue.push({ kind: 'redo' });
+  }
+
+  /** The board view is shown: it starts unzoomed, and the drawing gets a writer again. */
+  attach(): void {
+    this.resetView();
+    this.#queue.push({ kind: 'attach' });
+  }
+
+  /** The board view goes away: everything pending is saved and the file closed. */
+  detach(): void {
+    this.resetView();
+    this.#stopListening?.();
+    this.#stopListening = undefined;
+    this.#queue.push({ kind: 'close' });
+  }
+
+  /** The size for the window, used only while the drawing has no size of its own. */
+  setBoardSizeForLayout(size: number): void {
+    if (this.history.savedSize !== 0) return;
+    this.boardSize.value = size;
+    this.visibleRect.value = squareRect(size);
+  }
+
+  resetView(): void {
+    this.boardScale.value = 1;
+    this.visibleRect.value = squareRect(this.boardSize.value);
+  }
+
+  setScale(scale: number): void {
+    this.boardScale.value = scale;
+  }
+
+  /**
+   * Follows the window, given in board units: the layers paint a margin around it, so panning
+   * repaints only when the window leaves that margin or zooms in well past it.
+   */
+  updateVisibleArea(window: Rect): void {
+    const current = this.visibleRect.value;
+    const area = (r: Rect) => (r.right - r.left) * (r.bottom - r.top);
+    const contains = (x: number, y: number) =>
+      x >= current.left && x < current.right && y >= current.top && y < current.bottom;
+    if (
+      !sameRect(current, EMPTY_RECT) &&
+      contains(window.left, window.top) &&
+      contains(window.right, window.bottom) &&
+      area(current) < 4 * area(window)
+    ) {
+      return;
+    }
+    const size = this.boardSize.value;
+    const margin = Math.max(window.right - window.left, window.bottom - window.top) / 2;
+    const next = {
+      left: Math.max(0, window.left - margin),
+      top: Math.max(0, window.top - margin),
+      right: Math.min(size, window.right + margin),
+      bottom: Math.min(size, window.bottom + margin),
+    };
+    if (sameRect(next, current)) return;
+    this.visibleRect.value = next;
+    this.pencilLayer.request();
+    this.crayonLayer.request();
+  }
+
+  #itemChanged(item: Item | undefined): void {
+    this.canUndo.value = false;
+    this.canRedo.value = false;
+    this.hasContent.value = item !== undefined && this.items.hasDrawn(item);
+    this.loaded.value = false;
+    this.#queue.push({ kind: 'open', item });
+  }
+
+  async #handle(event: BoardEvent<Item>): Promise<void> {
+    const history = this.history;
+    switch (event.kind) {
+      case 'open': {
+        await history.load(event.item === undefined ? undefined : this.items.folderPathOf(event.item));
+        if (history.savedSize !== 0) {
+          this.boardSize.value = history.savedSize;
+          this.visibleRect.value = squareRect(history.savedSize);
+        }
+        this.loaded.value = true;
+        this.#updateFlags(event, undefined);
+        return;
+      }
+      case 'commit':
+        if (history.addStroke(event.live, event.size)) this.#updateFlags(event, event.live.style.tool);
+        return;
+      case 'undo':
+        if (history.undoneCount < history.strokes.length) {
+          history.undoneCount++;
+          this.#updateFlags(undefined, undefined);
+        }
+        return;
+      case 'redo':
+        if (history.undoneCount > 0) {
+          history.undoneCount--;
+          this.#updateFlags(undefined, undefined);
+        }
+        return;
+      case 'saveDue':
+        // A hidden page may be discarded without another chance to run, so everything pending goes.
+        history.saveDue(true);
+        return;
+      case 'close':
+        await history.close();
+        return;
+      case 'attach':
+        if (!history.hasFolderPath) history.dropWriter();
+        else if (!history.hasWriter) await history.createWriter();
+        this.#stopListening?.();
+        this.#stopListening = this.activity.subscribe((active) => {
+          if (!active) this.#queue.push({ kind: 'saveDue' });
+        });
+        return;
+    }
+  }
+
+  #updateFlags(named: { readonly item: Item | undefined } | undefined, tool: ToolType | undefined): void {
+    const history = this.history;
+    this.canUndo.value = history.undoneCount < history.strokes.length;
+    this.canRedo.value = history.undoneCount >= 1;
+    this.hasContent.value = this.canUndo.value || history.legacyImage !== undefined;
+    if (named?.item !== undefined) this.items.setHasDrawn(named.item, this.hasContent.value);
+    switch (tool) {
+      case ToolType.pencil:
+        this.pencilLayer.request();
+        return;
+      case ToolType.crayon:
+        this.crayonLayer.request();
+        return;
+      case ToolType.eraser:
+      case undefined:
+        this.pencilLayer.request();
+        this.crayonLayer.request();
+        return;
+    }
+  }
+}
