@@ -16,11 +16,11 @@ export const SCREEN_DURATIONS = {
 } as const;
 
 /**
- * The behaviour every screen shares: one controller that runs forward when the stack starts the
- * show and in reverse when it starts the hide, reporting back when either has finished.
+ * The behaviour every screen shares: its controller runs forward when the stack starts the show
+ * and in reverse when it starts the hide, and the handle hears when either has finished.
+ * Returns the function that unbinds the controller.
  */
-export function useScreenController(handle: ScreenHandle, duration: number): AnimationController {
-  const controller = new AnimationController(useScheduler(), duration);
+export function bindScreenController(handle: ScreenHandle, controller: AnimationController): () => void {
   const unsubscribe = controller.status.subscribe((status) => {
     if (status === AnimationStatus.completed) handle.setStatus(ScreenStatus.showCompleted);
     if (status === AnimationStatus.dismissed) handle.setStatus(ScreenStatus.hideCompleted);
@@ -38,9 +38,15 @@ export function useScreenController(handle: ScreenHandle, duration: number): Ani
   };
   handle.addListener(onStatus);
   onStatus(handle);
-  onCleanup(() => {
+  return () => {
     unsubscribe();
     controller.stop();
-  });
+  };
+}
+
+/** A screen's show/hide controller, bound to its handle for as long as the screen lives. */
+export function useScreenController(handle: ScreenHandle, duration: number): AnimationController {
+  const controller = new AnimationController(useScheduler(), duration);
+  onCleanup(bindScreenController(handle, controller));
   return controller;
 }

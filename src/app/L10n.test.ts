@@ -1,0 +1,89 @@
+import { describe, expect, it } from 'vitest';
+import { MemoryStore } from '../platform/KeyValueStore.ts';
+import { Analytics } from './Analytics.ts';
+import { App } from './App.ts';
+import { L10n } from './L10n.ts';
+import { Preferences } from './Preferences.ts';
+import { SupportedLocale } from './SupportedLocale.ts';
+import { TextKey } from './TextKey.ts';
+import { RecordingAnalyticsClient } from './testing/RecordingAnalyticsClient.ts';
+import { englishTexts, vietnameseTexts } from './texts.ts';
+
+async function start(localeName: string | undefined, stored: Record<string, string>) {
+  const store = new MemoryStore(stored);
+  const preferences = await Preferences.open(store);
+  const client = new RecordingAnalyticsClient();
+  const analytics = await Analytics.create(client, preferences, App.mimble, () => 'uuid');
+  const l10n = await L10n.create(preferences, analytics, { localeName, pixelRatio: 1 });
+  return { l10n, store, client };
+}
+
+describe('L10n', () => {
+  it.each([
+    ['fresh English device', 'en-US', {}, 'en', {}],
+    ['fresh Vietnamese device', 'vi-VN', {}, 'vi', { device: 'vi', selected: 'vi' }],
+    [
+      'device back to English',
+      'en_US',
+      { device: 'vi', selected: 'vi' },
+      'en',
+      { device: 'en', selected: 'en' },
+    ],
+    [
+      'French device keeps the chosen Vietnamese',
+      'fr_FR',
+      { device: 'en', selected: 'vi' },
+      'vi',
+      { device: 'en', selected: 'vi' },
+    ],
+    [
+      'unknown stored choice reads as English',
+      'en',
+      { device: 'en', selected: 'xx' },
+      'en',
+      { device: 'en', selected: 'xx' },
+    ],
+    ['no device locale counts as English', undefined, {}, 'en', {}],
+  ])('%s', async (_, localeName, stored, expected, after) => {
+    const storedKeys: Record<string, string> = {};
+    if ('device' in stored) storedKeys['L10n.deviceLocale'] = stored.device as string;
+    if ('selected' in stored) storedKeys['L10n.selectedLocale'] = stored.selected as string;
+    const { l10n, store } = await start(localeName, storedKeys);
+    expect(l10n.current.value).toBe(expected);
+    const afterKeys = after as { device?: string; selected?: string };
+    expect(store.values.get('L10n.deviceLocale')).toBe(afterKeys.device);
+    expect(store.values.get('L10n.selectedLocale')).toBe(afterKeys.selected);
+  });
+
+  it('changing the language stores it, notifies and reports it; the same language does nothing', async () => {
+    const { l10n, store, client } = await start('en', {});
+    const heard: SupportedLocale[] = [];
+    l10n.current.subscribe((l) => heard.push(l));
+    const writes = store.writes;
+    l10n.setLocale(SupportedLocale.en);
+    expect(store.writes).toBe(writes);
+    l10n.setLocale(SupportedLocale.vi);
+    expect(heard).toEqual([SupportedLocale.vi]);
+    expect(store.values.get('L10n.selectedLocale')).toBe('vi');
+    expect(l10n.text(TextKey.drawingFinish)).toBe('XONG');
+    expect(client.events.filter((e) => e.name === 'locale_changed')).toEqual([
+      { name: 'locale_changed', properties: { name: 'vi', appId: '2' } },
+    ]);
+  });
+
+  it('has every text in both languages', () => {
+    for (const key of Object.values(TextKey)) {
+      expect(englishTexts[key], key).toBeTruthy();
+      expect(vietnameseTexts[key], key).toBeTruthy();
+    }
+  });
+
+  it('writes the About text as four Markdown blocks with the parental links', () => {
+    for (const text of [englishTexts.settingAboutContent, vietnameseTexts.settingAboutContent]) {
+      const blocks = text.split('\n\n');
+      expect(blocks).toHaveLength(4);
+      expect(blocks[1]).toMatch(/\[[^\]]+\]\(https:\/\/[^)]+\).*\[[^\]]+\]\(https:\/\/[^)]+\)/);
+      expect(blocks[3]).toMatch(/privacy\.html\).*\n.*contact\.html\)/);
+    }
+  });
+});

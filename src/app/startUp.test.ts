@@ -1,0 +1,59 @@
+import { describe, expect, it } from 'vitest';
+import { GroupService } from '../catalogue/GroupService.ts';
+import { FakeScheduler } from '../platform/FakeScheduler.ts';
+import { MemoryStore } from '../platform/KeyValueStore.ts';
+import { L10n } from './L10n.ts';
+import type { Platform } from './Platform.ts';
+import { ServiceRegistry } from './ServiceRegistry.ts';
+import { StoragePathsKey } from './serviceKeys.ts';
+import { startUp } from './startUp.ts';
+import { RecordingAnalyticsClient } from './testing/RecordingAnalyticsClient.ts';
+
+function platform(overrides: Partial<Platform> = {}): Platform {
+  return {
+    directories: { documents: async () => 'documents', cache: async () => 'cache' },
+    store: new MemoryStore(),
+    assets: { bytes: async () => new Uint8Array(), text: async () => '' },
+    lifecycle: { isInactive: false, listen: () => () => {} },
+    device: { localeName: 'vi-VN', pixelRatio: 2 },
+    analyticsClient: new RecordingAnalyticsClient(),
+    scheduler: new FakeScheduler(),
+    newUuid: () => '0b7c8f5e-1111-4222-8333-944455556666',
+    ...overrides,
+  };
+}
+
+describe('startUp', () => {
+  it('registers every service on a fresh install and stores the first-start keys', async () => {
+    const store = new MemoryStore();
+    const registry = new ServiceRegistry();
+    await startUp(platform({ store }), registry);
+    expect(registry.get(L10n).current.value).toBe('vi');
+    expect(registry.get(GroupService).group.value).toBeUndefined();
+    expect(registry.get(StoragePathsKey)).toEqual({ documents: 'documents', cache: 'cache' });
+    expect(Object.fromEntries(store.values)).toEqual({
+      'Analytics.userId': '0b7c8f5e-1111-4222-8333-944455556666',
+      'L10n.deviceLocale': 'vi',
+      'L10n.selectedLocale': 'vi',
+    });
+  });
+
+  it('completes without directories, leaving both paths absent', async () => {
+    const fail = async (): Promise<string> => {
+      throw new Error('Unable to get application documents directory');
+    };
+    const registry = new ServiceRegistry();
+    await startUp(platform({ directories: { documents: fail, cache: fail } }), registry);
+    expect(registry.get(StoragePathsKey)).toEqual({ documents: undefined, cache: undefined });
+  });
+});
+
+describe('ServiceRegistry', () => {
+  it('keeps the later of two instances registered under one key and refuses an unknown key', () => {
+    const registry = new ServiceRegistry();
+    registry.register(GroupService, new GroupService());
+    const later = registry.register(GroupService, new GroupService());
+    expect(registry.get(GroupService)).toBe(later);
+    expect(() => registry.get(L10n)).toThrow(/L10n/);
+  });
+});
