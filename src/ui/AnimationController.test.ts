@@ -55,7 +55,7 @@ describe('curves', () => {
 
   it('an interval is flat outside its range and stretched inside it', () => {
     const curve = interval(0.2, 0.6, linear);
-    const values = [0, 0.2, 0.4, 0.6, 1].map(curve);
-    [0, 0, 0.5, 1, 1].forEach((expected, i) => expect(values[i]).toBeCloseTo(expected, 9));
+    const values = [0, 0.2, 0.4, 0.6, 1].map((t) => Math.round(curve(t) * 1e9) / 1e9);
+    expect(values).toEqual([0, 0, 0.5, 1, 1]);
   });
 });
