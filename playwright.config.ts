@@ -15,6 +15,8 @@ export default defineConfig({
     browserName: 'chromium',
     launchOptions: { executablePath: findChromium(), args: CHROMIUM_ARGS },
     hasTouch: true,
+    // The service worker would answer requests before the tests' own routes see them.
+    serviceWorkers: 'block',
   },
   // The tests drive a build of their own, whose analytics endpoint is a local address they intercept.
   webServer: {

@@ -1,10 +1,11 @@
 import { defineConfig } from 'vite';
 import solid from 'vite-plugin-solid';
+import { pwaPlugin } from './tools/pwaPlugin.ts';
 
 // The generated asset tree (public/) is served from the app's root, so asset paths such as
 // "assets/items/horos/aries/steps.bin" resolve against the base URL unchanged.
 export default defineConfig({
-  plugins: [solid()],
+  plugins: [solid(), pwaPlugin()],
   base: './',
   build: { target: 'es2022', outDir: 'dist' },
   worker: { format: 'es' },

@@ -50,6 +50,10 @@ await startUp(
 );
 
 requestImmersiveOnFirstTouch(document);
+if (import.meta.env.PROD && 'serviceWorker' in navigator) {
+  // Offline support only; a refused registration leaves the app working online.
+  navigator.serviceWorker.register('./sw.js').catch(() => {});
+}
 render(
   () => (
     <RootView routes={buildRouteTable()} analytics={registry.get(Analytics)} scheduler={browserScheduler} />
