@@ -1,10 +1,11 @@
+import type { FigureShape } from './figureShapes.ts';
 import type { ChartLayout } from './projectConstellation.ts';
 
 /** What one chart shows: the laid-out stars, the stick-figure polylines by star key, and the figure's path data. */
 export interface ChartContent {
   layout: ChartLayout;
   lines: readonly (readonly string[])[];
-  figure: readonly string[];
+  figure: readonly FigureShape[];
 }
 
 // Star discs grow by this many pixels per magnitude brighter than the faintest drawn (magnitude 6).
@@ -51,6 +52,10 @@ function cluster(x: number, y: number, radius: number): string {
   return parts.join('');
 }
 
+function figureShape({ d, transform, line }: FigureShape): string {
+  return `<path d="${d}"${transform ? ` transform="${transform}"` : ''}${line ? ' fill="none"' : ''}/>`;
+}
+
 /** The SVG text of a star chart `size` pixels square: night-sky bands, the faint figure, stick lines and stars. */
 export function renderChart({ layout, lines, figure }: ChartContent, size: number): string {
   const at = (key: string) => {
@@ -93,7 +98,7 @@ export function renderChart({ layout, lines, figure }: ChartContent, size: numbe
     '<rect width="900" height="900" fill="url(#haze)"/>',
     '<g fill="#a9ccff" fill-opacity="0.1" stroke="#d9e8ff" stroke-opacity="0.4" stroke-width="7"',
     ' stroke-linecap="round" stroke-linejoin="round">',
-    ...figure.map((d) => `<path d="${d}"/>`),
+    ...figure.map(figureShape),
     '</g>',
     '<g fill="none" stroke="#8ec6ff" stroke-opacity="0.8" stroke-width="5" stroke-linecap="round"',
     ' stroke-linejoin="round">',
