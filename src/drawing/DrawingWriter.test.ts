@@ -155,15 +155,24 @@ describe('DrawingWriter', () => {
     expect(strokeNumbers((await newWriter().load()).strokes)).toEqual([...range(0, 99), 100]);
   });
 
-  it('deletes the files up to a number, ignoring files that are missing', async () => {
+  it('deletes the files before the one holding a stroke, ignoring files that are missing', async () => {
     await putFile('drawing.bin.0', ...records(0, 100));
     await putFile('drawing.bin.2', ...records(100, 200));
     await putFile('drawing.bin.3', ...records(200, 210));
     const writer = newWriter();
-    await writer.load();
-    writer.deleteFilesUpTo(2);
+    const { strokes: read } = await writer.load();
+    writer.deleteFilesBefore(read[200]!);
     await kit.settle(writer.close());
     expect(await listing()).toEqual(['drawing.bin.3']);
+  });
+
+  it('takes the file of the stroke to keep when the deletion runs, after the appends before it', async () => {
+    const writer = await loadedWriter();
+    const batch = strokes(0, 250);
+    writer.appendStrokes(batch);
+    writer.deleteFilesBefore(batch[210]!);
+    await kit.settle(writer.close());
+    expect(await listing()).toEqual(['drawing.bin.2']);
   });
 
   it('close waits for the queue, polling the clock, before closing the file', async () => {

@@ -19,7 +19,7 @@ export type DrawingCommand =
   | { readonly kind: 'appendStrokes'; readonly strokes: readonly Stroke[] }
   | { readonly kind: 'undoStrokes'; readonly count: number }
   | { readonly kind: 'writeSize'; readonly size: number }
-  | { readonly kind: 'deleteFilesUpTo'; readonly fileNumber: number };
+  | { readonly kind: 'deleteFilesUpTo'; readonly keep: Stroke };
 
 /** What a drawing folder holds: the board size (below 1 when none is recorded) and the strokes. */
 export interface DrawingFolderContent {
@@ -119,9 +119,13 @@ export class DrawingWriter {
     this.#enqueue({ kind: 'writeSize', size });
   }
 
-  /** Queues deleting the drawing files from the first kept one up to `fileNumber`. */
-  deleteFilesUpTo(fileNumber: number): void {
-    this.#enqueue({ kind: 'deleteFilesUpTo', fileNumber });
+  /**
+   * Queues deleting the drawing files from the first kept one up to the one before the file that
+   * holds `keep`. The number is taken when the command runs: by then every earlier append is done
+   * and the stroke knows its file.
+   */
+  deleteFilesBefore(keep: Stroke): void {
+    this.#enqueue({ kind: 'deleteFilesUpTo', keep });
   }
 
   /** Waits until every queued command is done, then flushes and closes the open file. */
@@ -172,7 +176,7 @@ export class DrawingWriter {
       case 'writeSize':
         return this.#write(encodeSizeRecord(command.size));
       case 'deleteFilesUpTo':
-        return this.#deleteFilesUpTo(command.fileNumber);
+        return this.#deleteFilesUpTo(command.keep.fileNumber - 1);
     }
   }
 

@@ -1,0 +1,331 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import type { DecodedImage, ImageDecoder } from '../platform/ImageDecoder.ts';
+import { encodeSizeRecord, encodeStrokeRecord, parseDrawingFile } from './drawingRecords.ts';
+import { type DrawingTestKit, drawingTestKit, numberedStroke, strokeNumbers } from './drawingTestKit.ts';
+import type { Stroke } from './Stroke.ts';
+import { type ChunkKeeper, type LayerTool, MAX_STROKES, StrokeHistory, TRIM_COUNT } from './StrokeHistory.ts';
+import { ToolType } from './ToolType.ts';
+
+const FOLDER = 'documents/items/horos/aries';
+const range = (from: number, to: number) => Array.from({ length: to - from }, (_, i) => from + i);
+
+/** A live stroke for the tests: the number of the stroke it finishes into, or a miss of the board. */
+type TestLive = { n: number; tool?: ToolType } | 'offBoard' | 'invalid';
+
+class RecordingChunks implements ChunkKeeper {
+  readonly calls: string[] = [];
+  extend(layer: LayerTool, strokes: readonly Stroke[]): void {
+    this.calls.push(`extend ${ToolType[layer]} ${strokes.length}`);
+  }
+  removeFrom(strokeCount: number): void {
+    this.calls.push(`removeFrom ${strokeCount}`);
+  }
+  dropOldest(count: number): void {
+    this.calls.push(`dropOldest ${count}`);
+  }
+  clear(): void {
+    this.calls.push('clear');
+  }
+}
+
+// Decodes "picture" files whose first two bytes give the height; closing is counted.
+const closedImages: DecodedImage[] = [];
+const decoder: ImageDecoder = {
+  async decode(bytes) {
+    if (bytes[0] !== 0x50) throw new Error('Not a picture');
+    const image: DecodedImage = {
+      width: 10,
+      height: (bytes[1]! << 8) | bytes[2]!,
+      close: () => closedImages.push(image),
+    };
+    return image;
+  },
+};
+const picture = (height: number) => Uint8Array.of(0x50, height >> 8, height & 0xff);
+
+let kit: DrawingTestKit;
+let chunks: RecordingChunks;
+let finishedAt: number[];
+let history: StrokeHistory<TestLive>;
+
+beforeEach(async () => {
+  kit = await drawingTestKit();
+  chunks = new RecordingChunks();
+  finishedAt = [];
+  closedImages.length = 0;
+  history = new StrokeHistory<TestLive>({
+    files: kit.files,
+    dialog: kit.dialog,
+    scheduler: kit.scheduler,
+    decoder,
+    chunks,
+    devicePixelRatio: 2,
+    finishStroke(live, size) {
+      finishedAt.push(size);
+      if (live === 'invalid') throw new Error('Invalid arguments');
+      return live === 'offBoard' ? undefined : numberedStroke(live.n, live.tool);
+    },
+  });
+});
+afterEach(() => kit.dispose());
+
+async function putFile(name: string, bytes: Uint8Array): Promise<void> {
+  await kit.files.createFolder(FOLDER);
+  const file = await kit.files.openForAppend(`${FOLDER}/${name}`);
+  await file.append(bytes);
+  await file.close();
+}
+
+function draw(from: number, to: number, size = 600): void {
+  for (const n of range(from, to)) expect(history.addStroke({ n }, size)).toBe(true);
+}
+
+/** The strokes a fresh history reads back from the folder. */
+async function reread(): Promise<number[]> {
+  await kit.settle(history.close());
+  const other = new StrokeHistory<TestLive>({
+    files: kit.files,
+    dialog: kit.dialog,
+    scheduler: kit.scheduler,
+    decoder,
+    chunks: new RecordingChunks(),
+    devicePixelRatio: 2,
+    finishStroke: () => undefined,
+  });
+  await kit.settle(other.load(FOLDER));
+  return strokeNumbers(other.strokes);
+}
+
+const fileStrokes = async (name: string) =>
+  parseDrawingFile(await kit.files.read(`${FOLDER}/${name}`), 0).strokes.length;
+
+describe('StrokeHistory', () => {
+  it('keeps the size of its first stroke as the saved size and finishes later strokes with it', async () => {
+    await history.load(FOLDER);
+    expect(history.addStroke('offBoard', 430)).toBe(false);
+    expect(history.savedSize).toBe(0);
+    draw(0, 1, 430);
+    draw(1, 2, 600);
+    expect(history.addStroke('invalid', 600)).toBe(false);
+    expect(history.addStroke('offBoard', 600)).toBe(false);
+    expect(finishedAt).toEqual([430, 430, 430, 430, 430]);
+    expect([history.savedSize, history.strokeCount, history.undoneCount]).toEqual([430, 2, 0]);
+  });
+
+  it('undo and redo move the hidden count within the strokes', async () => {
+    await history.load(FOLDER);
+    expect([history.undo(), history.redo()]).toEqual([false, false]);
+    draw(0, 2);
+    expect([history.undo(), history.undo(), history.undo()]).toEqual([true, true, false]);
+    expect(history.undoneCount).toBe(2);
+    expect([history.redo(), history.undoneCount]).toEqual([true, 1]);
+  });
+
+  it('draw 3, undo 2, draw 1: two strokes remain, and an undo record for 2 when the 3 were saved', async () => {
+    await history.load(FOLDER);
+    draw(0, 3);
+    history.saveDue(true);
+    history.undo();
+    history.undo();
+    draw(3, 4);
+    expect(strokeNumbers(history.strokes)).toEqual([0, 3]);
+    expect(chunks.calls).toContain('removeFrom 1');
+    expect(await reread()).toEqual([0, 3]);
+  });
+
+  it('discarding strokes not yet saved writes no undo record', async () => {
+    await history.load(FOLDER);
+    draw(0, 3);
+    history.undo();
+    draw(3, 4);
+    await kit.settle(history.close());
+    const bytes = await kit.files.read(`${FOLDER}/drawing.bin.0`);
+    expect(bytes).toEqual(
+      Uint8Array.from([
+        ...encodeSizeRecord(600),
+        ...[0, 1, 3].flatMap((n) => [...encodeStrokeRecord(numberedStroke(n))]),
+      ]),
+    );
+  });
+
+  it('saves in batches of 20 while drawing, and everything pending with force', async () => {
+    await history.load(FOLDER);
+    draw(0, 19);
+    history.saveDue(false);
+    expect(kit.files.calls).not.toContain('open');
+    draw(19, 20);
+    await kit.settle(history.close());
+    // One append for the size record, one for the whole batch.
+    expect(kit.files.calls.filter((call) => call === 'append')).toHaveLength(2);
+    expect(await fileStrokes('drawing.bin.0')).toBe(20);
+    await kit.settle(history.attach());
+    draw(20, 25);
+    history.saveDue(true);
+    expect(await reread()).toEqual(range(0, 25));
+  });
+
+  it('writes hidden strokes on close; they stay hidden now and are visible when read again', async () => {
+    await history.load(FOLDER);
+    draw(0, 5);
+    for (const _ of range(0, 5)) history.undo();
+    await kit.settle(history.close());
+    expect([history.strokeCount, history.undoneCount]).toEqual([5, 5]);
+    await kit.settle(history.load(FOLDER));
+    expect([history.strokeCount, history.undoneCount]).toEqual([5, 0]);
+  });
+
+  it('after close, attach continues the numbering where it stopped', async () => {
+    await history.load(FOLDER);
+    draw(0, 90);
+    await kit.settle(history.close());
+    expect(history.hasWriter).toBe(false);
+    await kit.settle(history.attach());
+    draw(90, 130);
+    await kit.settle(history.close());
+    expect([await fileStrokes('drawing.bin.0'), await fileStrokes('drawing.bin.1')]).toEqual([100, 30]);
+    expect(await reread()).toEqual(range(0, 130));
+  });
+
+  it('drops the 100 oldest strokes when a save finds more than 1000, and their files', async () => {
+    await history.load(FOLDER);
+    draw(0, MAX_STROKES);
+    history.saveDue(true);
+    draw(MAX_STROKES, MAX_STROKES + 20);
+    expect(history.strokeCount).toBe(MAX_STROKES + 20 - TRIM_COUNT);
+    expect(strokeNumbers(history.strokes.slice(0, 1))).toEqual([TRIM_COUNT]);
+    expect(chunks.calls).toContain(`dropOldest ${TRIM_COUNT}`);
+    const numbers = await reread();
+    expect(numbers).toEqual(range(TRIM_COUNT, MAX_STROKES + 20));
+    expect(await kit.files.exists(`${FOLDER}/drawing.bin.0`)).toBe(false);
+  });
+
+  it('keeps the chunks in step: each layer a stroke belongs to, cleared and rebuilt on load', async () => {
+    await putFile(
+      'drawing.bin.0',
+      Uint8Array.from([...encodeSizeRecord(600), ...encodeStrokeRecord(numberedStroke(0))]),
+    );
+    await kit.settle(history.load(FOLDER));
+    history.addStroke({ n: 1, tool: ToolType.pencil }, 600);
+    history.addStroke({ n: 2, tool: ToolType.crayon }, 600);
+    history.addStroke({ n: 3, tool: ToolType.eraser }, 600);
+    expect(chunks.calls).toEqual([
+      'clear',
+      'extend crayon 1',
+      'extend pencil 1',
+      'extend pencil 2',
+      'extend crayon 3',
+      'extend crayon 4',
+      'extend pencil 4',
+    ]);
+  });
+
+  it('takes the saved size from a legacy picture (height 1200 at pixel ratio 2 is 600) and records it', async () => {
+    await putFile('drawing.bin.0', encodeStrokeRecord(numberedStroke(0)));
+    await putFile('drawing_1.png', picture(900));
+    await putFile('drawing_2.png', picture(1200));
+    await kit.settle(history.load(FOLDER));
+    expect([history.savedSize, history.hasLegacyImage, history.legacyImage?.height]).toEqual([
+      600,
+      true,
+      1200,
+    ]);
+    expect((await kit.files.listFiles(FOLDER)).sort()).toEqual(['drawing.bin.0', 'drawing_2.png']);
+    await kit.settle(history.close());
+    expect(parseDrawingFile(await kit.files.read(`${FOLDER}/drawing.bin.0`), 0).size).toBe(600);
+  });
+
+  it('three legacy pictures 1, 2, 3 where 3 cannot be decoded: 2 is used, 1 and 3 are deleted', async () => {
+    await putFile('a_1.png', picture(100));
+    await putFile('a_2.png', picture(200));
+    await putFile('a_3.png', Uint8Array.of(0));
+    await putFile('my_photo.png', picture(300));
+    await kit.settle(history.load(FOLDER));
+    expect(history.legacyImage?.height).toBe(200);
+    expect((await kit.files.listFiles(FOLDER)).sort()).toEqual(['a_2.png', 'my_photo.png']);
+  });
+
+  it('a trim deletes and releases the legacy picture', async () => {
+    await putFile('a_1.png', picture(1200));
+    await kit.settle(history.load(FOLDER));
+    const image = history.legacyImage;
+    draw(0, MAX_STROKES + 1);
+    history.saveDue(true);
+    expect(history.hasLegacyImage).toBe(false);
+    expect(closedImages).toEqual([image]);
+    await kit.settle(history.close());
+    expect((await kit.files.listFiles(FOLDER)).filter((name) => name.endsWith('.png'))).toEqual([]);
+  });
+
+  it('releases the legacy picture when another drawing is opened', async () => {
+    await putFile('a_1.png', picture(1200));
+    await kit.settle(history.load(FOLDER));
+    const image = history.legacyImage;
+    await kit.settle(history.load(undefined));
+    expect(closedImages).toEqual([image]);
+    expect([history.strokeCount, history.savedSize, history.hasFolderPath]).toEqual([0, 0, false]);
+  });
+
+  it('saves the pending strokes of the open drawing before opening another', async () => {
+    await history.load(FOLDER);
+    draw(0, 3);
+    await kit.settle(history.load('documents/items/horos/leo'));
+    expect(await fileStrokes('drawing.bin.0')).toBe(3);
+  });
+
+  it('a folder that fails to load keeps what was read and saves nothing more', async () => {
+    await putFile('a_1.png', picture(1200));
+    await putFile('drawing.bin', encodeStrokeRecord(numberedStroke(0)));
+    kit.files.failing.add('rename');
+    await kit.settle(history.load(FOLDER));
+    kit.files.failing.clear();
+    expect([history.hasLegacyImage, history.hasFolderPath, history.hasWriter]).toEqual([true, false, false]);
+    draw(0, 25);
+    await kit.settle(history.attach());
+    await kit.settle(history.close());
+    expect((await kit.files.listFiles(FOLDER)).sort()).toEqual(['a_1.png', 'drawing.bin']);
+  });
+
+  it('gives a writer made again for files without a size the saved size for its new files', async () => {
+    await putFile(
+      'drawing.bin.0',
+      Uint8Array.from(range(0, 99).flatMap((n) => [...encodeStrokeRecord(numberedStroke(n))])),
+    );
+    await kit.settle(history.load(FOLDER));
+    draw(99, 100, 350);
+    await kit.settle(history.close());
+    await kit.settle(history.attach());
+    draw(100, 101, 350);
+    await kit.settle(history.close());
+    expect(parseDrawingFile(await kit.files.read(`${FOLDER}/drawing.bin.1`), 1).size).toBe(350);
+  });
+
+  it('after a write error keeps every stroke in memory and shows the dialog once', async () => {
+    await history.load(FOLDER);
+    kit.files.capacity = 100;
+    draw(0, 45);
+    await kit.settle(history.close());
+    expect(history.strokeCount).toBe(45);
+    expect(kit.dialog.shown).toBe(1);
+  });
+
+  it('load never throws, whatever the folder holds', async () => {
+    let seed = 99;
+    const next = () => {
+      seed = (seed * 1103515245 + 12345) % 2147483648;
+      return seed / 2147483648;
+    };
+    for (let run = 0; run < 20; run++) {
+      await kit.dispose();
+      kit = await drawingTestKit();
+      for (const name of ['drawing.bin', 'drawing.bin.0', 'drawing.bin.3', 'x_1.png', 'x_y.png']) {
+        if (next() < 0.6)
+          await putFile(
+            name,
+            Uint8Array.from({ length: Math.floor(next() * 200) }, () => Math.floor(next() * 256)),
+          );
+      }
+      await expect(kit.settle(history.load(FOLDER))).resolves.toBeUndefined();
+      expect(history.undoneCount).toBe(0);
+    }
+  });
+});
