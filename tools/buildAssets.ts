@@ -4,6 +4,7 @@
 import { existsSync, readdirSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { audioStep } from './buildAudio.ts';
 
 export const ROOT = fileURLToPath(new URL('..', import.meta.url));
 export const PUBLIC = join(ROOT, 'public');
@@ -18,7 +19,7 @@ export interface AssetStep {
   run(): Promise<void>;
 }
 
-const STEPS: AssetStep[] = [];
+const STEPS: AssetStep[] = [audioStep];
 
 function newestMtime(path: string): number {
   if (!existsSync(path)) return 0;
