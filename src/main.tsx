@@ -6,10 +6,12 @@ import { RootView } from './app/RootView.tsx';
 import { buildRouteTable } from './app/routeTable.tsx';
 import { registry } from './app/ServiceRegistry.ts';
 import { startUp } from './app/startUp.ts';
+import { htmlAlertPresenter } from './platform/AlertDialog.ts';
 import { BatchingAnalyticsClient, browserTransport } from './platform/AnalyticsClient.ts';
 import { OpfsDirectories } from './platform/AppDirectories.ts';
 import { FetchAssetLoader } from './platform/AssetLoader.ts';
 import { browserDevice } from './platform/Device.ts';
+import { HowlerAudio } from './platform/HowlerAudio.ts';
 import { requestImmersiveOnFirstTouch } from './platform/immersive.ts';
 import { LocalStorageStore, MemoryStore } from './platform/KeyValueStore.ts';
 import { PageLifecycle } from './platform/Lifecycle.ts';
@@ -40,6 +42,8 @@ await startUp(
     directories: new OpfsDirectories(),
     store: preferenceStore(),
     assets: new FetchAssetLoader(),
+    audio: new HowlerAudio(document, document.baseURI, lifecycle),
+    alerts: htmlAlertPresenter(document),
     lifecycle,
     device: browserDevice(navigator, window),
     analyticsClient,

@@ -1,6 +1,8 @@
+import type { AlertPresenter } from '../platform/AlertDialog.ts';
 import type { AnalyticsClient } from '../platform/AnalyticsClient.ts';
 import type { AppDirectories } from '../platform/AppDirectories.ts';
 import type { AssetLoader } from '../platform/AssetLoader.ts';
+import type { AudioPlatform } from '../platform/AudioPlayer.ts';
 import type { Device } from '../platform/Device.ts';
 import type { KeyValueStore } from '../platform/KeyValueStore.ts';
 import type { Lifecycle } from '../platform/Lifecycle.ts';
@@ -11,6 +13,8 @@ export interface Platform {
   readonly directories: AppDirectories;
   readonly store: KeyValueStore;
   readonly assets: AssetLoader;
+  readonly audio: AudioPlatform;
+  readonly alerts: AlertPresenter;
   readonly lifecycle: Lifecycle;
   readonly device: Device;
   readonly analyticsClient: AnalyticsClient;

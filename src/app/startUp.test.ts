@@ -3,10 +3,12 @@ import { GroupService } from '../catalogue/GroupService.ts';
 import { FakeScheduler } from '../platform/FakeScheduler.ts';
 import { MemoryStore } from '../platform/KeyValueStore.ts';
 import { L10n } from './L10n.ts';
+import { MusicPlayer } from './MusicPlayer.ts';
 import type { Platform } from './Platform.ts';
 import { ServiceRegistry } from './ServiceRegistry.ts';
 import { StoragePathsKey } from './serviceKeys.ts';
 import { startUp } from './startUp.ts';
+import { FakeAudio } from './testing/FakeAudio.ts';
 import { RecordingAnalyticsClient } from './testing/RecordingAnalyticsClient.ts';
 
 function platform(overrides: Partial<Platform> = {}): Platform {
@@ -14,6 +16,8 @@ function platform(overrides: Partial<Platform> = {}): Platform {
     directories: { documents: async () => 'documents', cache: async () => 'cache' },
     store: new MemoryStore(),
     assets: { bytes: async () => new Uint8Array(), text: async () => '' },
+    audio: new FakeAudio(),
+    alerts: async () => undefined,
     lifecycle: { isInactive: false, listen: () => () => {} },
     device: { localeName: 'vi-VN', pixelRatio: 2 },
     analyticsClient: new RecordingAnalyticsClient(),
@@ -31,11 +35,24 @@ describe('startUp', () => {
     expect(registry.get(L10n).current.value).toBe('vi');
     expect(registry.get(GroupService).group.value).toBeUndefined();
     expect(registry.get(StoragePathsKey)).toEqual({ documents: 'documents', cache: 'cache' });
+    expect(registry.get(MusicPlayer).musicEnabled.value).toBe(true);
     expect(Object.fromEntries(store.values)).toEqual({
+      'MusicPlayer.musicEnabled': true,
       'Analytics.userId': '0b7c8f5e-1111-4222-8333-944455556666',
       'L10n.deviceLocale': 'vi',
       'L10n.selectedLocale': 'vi',
     });
+  });
+
+  it('starts silent when music was switched off', async () => {
+    const registry = new ServiceRegistry();
+    const audio = new FakeAudio();
+    await startUp(
+      platform({ audio, store: new MemoryStore({ 'MusicPlayer.musicEnabled': false }) }),
+      registry,
+    );
+    expect(registry.get(MusicPlayer).musicEnabled.value).toBe(false);
+    expect(audio.players.flatMap((p) => p.log)).toEqual([]);
   });
 
   it('completes without directories, leaving both paths absent', async () => {

@@ -1,11 +1,15 @@
 import { GroupService } from '../catalogue/GroupService.ts';
+import { ItemService } from '../catalogue/ItemService.ts';
 import { Analytics } from './Analytics.ts';
 import { App } from './App.ts';
 import { AppActivity } from './AppActivity.ts';
+import { DialogService } from './DialogService.ts';
 import { L10n } from './L10n.ts';
+import { MusicPlayer } from './MusicPlayer.ts';
 import type { Platform } from './Platform.ts';
 import { Preferences } from './Preferences.ts';
 import type { ServiceRegistry } from './ServiceRegistry.ts';
+import { SoundPlayer } from './SoundPlayer.ts';
 import { AssetLoaderKey, DeviceKey, EditionKey, SchedulerKey, StoragePathsKey } from './serviceKeys.ts';
 
 /**
@@ -23,13 +27,19 @@ export async function startUp(platform: Platform, registry: ServiceRegistry): Pr
 
   const edition = registry.register(EditionKey, App.mimble);
   registry.register(AssetLoaderKey, platform.assets);
-  registry.register(AppActivity, new AppActivity(platform.lifecycle));
+  const activity = registry.register(AppActivity, new AppActivity(platform.lifecycle));
+  registry.register(SoundPlayer, new SoundPlayer(platform.audio));
+  registry.register(MusicPlayer, new MusicPlayer(platform.audio, preferences, activity));
   const analytics = registry.register(
     Analytics,
     await Analytics.create(platform.analyticsClient, preferences, edition, platform.newUuid),
   );
-  registry.register(L10n, await L10n.create(preferences, analytics, platform.device));
+  const l10n = registry.register(L10n, await L10n.create(preferences, analytics, platform.device));
+  // Handed to the services that show alerts; screens never show one themselves.
+  const dialogs = new DialogService(l10n, platform.alerts);
   registry.register(GroupService, new GroupService());
+  registry.register(ItemService, new ItemService(preferences, documents));
+  void dialogs;
 }
 
 async function orAbsent(path: Promise<string>): Promise<string | undefined> {

@@ -1,0 +1,62 @@
+import type { AudioMode, AudioPlatform, AudioPlayer } from '../../platform/AudioPlayer.ts';
+
+/** A player for tests that logs what it is asked to do and can be told a track has ended. */
+export class FakePlayer implements AudioPlayer {
+  readonly log: string[] = [];
+  source: string | undefined;
+  playing = false;
+  readonly #completed: (() => void)[] = [];
+
+  constructor(readonly mode: AudioMode) {}
+
+  get hasSource(): boolean {
+    return this.source !== undefined;
+  }
+
+  play(path: string): void {
+    this.source = path;
+    this.playing = true;
+    this.log.push(`play ${path}`);
+  }
+
+  resume(): void {
+    this.playing = this.source !== undefined;
+    this.log.push('resume');
+  }
+
+  pause(): void {
+    this.playing = false;
+    this.log.push('pause');
+  }
+
+  stop(): void {
+    this.playing = false;
+    this.log.push('stop');
+  }
+
+  onCompleted(callback: () => void): void {
+    this.#completed.push(callback);
+  }
+
+  /** The current track plays to its end. */
+  finish(): void {
+    this.playing = false;
+    for (const callback of this.#completed) callback();
+  }
+}
+
+/** An audio platform whose players are fakes. */
+export class FakeAudio implements AudioPlatform {
+  readonly players: FakePlayer[] = [];
+  readonly preloaded: string[] = [];
+
+  createPlayer(mode: AudioMode): AudioPlayer {
+    const player = new FakePlayer(mode);
+    this.players.push(player);
+    return player;
+  }
+
+  preload(paths: readonly string[]): void {
+    this.preloaded.push(...paths);
+  }
+}

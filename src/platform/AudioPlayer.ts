@@ -1,0 +1,24 @@
+/** One audio player of the platform, playing one asset at a time. */
+export interface AudioPlayer {
+  /** Sets the source to an asset path and starts it from the beginning. */
+  play(path: string): void;
+  resume(): void;
+  pause(): void;
+  stop(): void;
+  /** Whether a source has been set since the player was made. */
+  readonly hasSource: boolean;
+  /** Calls back each time the current source has played to its end. */
+  onCompleted(callback: () => void): void;
+}
+
+/** How a player is tuned: short effects from memory, or long tracks streamed. */
+export enum AudioMode {
+  lowLatency = 'lowLatency',
+  mediaPlayer = 'mediaPlayer',
+}
+
+/** Makes players and loads assets ahead of their first use. */
+export interface AudioPlatform {
+  createPlayer(mode: AudioMode, volume: number): AudioPlayer;
+  preload(paths: readonly string[], mode: AudioMode): void;
+}

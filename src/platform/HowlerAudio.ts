@@ -1,0 +1,149 @@
+import { Howl, Howler } from 'howler';
+import { type AudioMode, type AudioPlatform, type AudioPlayer, AudioMode as Mode } from './AudioPlayer.ts';
+import type { Lifecycle } from './Lifecycle.ts';
+
+// The events that count as a user's gesture for the browsers' autoplay rules.
+const GESTURES = ['pointerup', 'touchend', 'click', 'keydown'] as const;
+
+/**
+ * Audio through howler: Web Audio buffers for effects, HTML5 streaming for music. Browsers keep
+ * sound back until the first gesture, so playback asked for earlier waits for it and starts then,
+ * once; a pause asked for meanwhile is honoured.
+ */
+export class HowlerAudio implements AudioPlatform {
+  readonly #howls = new Map<string, Howl>();
+  #unlocked: boolean;
+  readonly #waiting = new Set<HowlerPlayer>();
+
+  constructor(
+    private readonly doc: Document,
+    private readonly baseUrl: string,
+    lifecycle: Lifecycle,
+  ) {
+    this.#unlocked = globalThis.navigator?.userActivation?.hasBeenActive ?? false;
+    const unlock = () => {
+      for (const type of GESTURES) doc.removeEventListener(type, unlock, true);
+      this.#unlocked = true;
+      void Howler.ctx?.resume().catch(() => {});
+      for (const player of this.#waiting) player.startIfWanted();
+      this.#waiting.clear();
+    };
+    if (!this.#unlocked) for (const type of GESTURES) doc.addEventListener(type, unlock, true);
+    lifecycle.listen((inactive) => {
+      const ctx = Howler.ctx;
+      if (!ctx) return;
+      if (inactive) void ctx.suspend().catch(() => {});
+      else void ctx.resume().catch(() => this.#relockUntilGesture());
+    });
+  }
+
+  createPlayer(mode: AudioMode, volume: number): AudioPlayer {
+    return new HowlerPlayer(this, mode, volume);
+  }
+
+  preload(paths: readonly string[], mode: AudioMode): void {
+    for (const path of paths) this.howl(path, mode);
+  }
+
+  get unlocked(): boolean {
+    return this.#unlocked;
+  }
+
+  waitForGesture(player: HowlerPlayer): void {
+    this.#waiting.add(player);
+  }
+
+  howl(path: string, mode: AudioMode): Howl {
+    let howl = this.#howls.get(path);
+    if (!howl) {
+      howl = new Howl({
+        src: [new URL(path, this.baseUrl).href],
+        html5: mode === Mode.mediaPlayer,
+        preload: mode === Mode.mediaPlayer ? 'metadata' : true,
+      });
+      this.#howls.set(path, howl);
+    }
+    return howl;
+  }
+
+  #relockUntilGesture(): void {
+    const retry = () => {
+      for (const type of GESTURES) this.doc.removeEventListener(type, retry, true);
+      void Howler.ctx?.resume().catch(() => {});
+    };
+    for (const type of GESTURES) this.doc.addEventListener(type, retry, true);
+  }
+}
+
+class HowlerPlayer implements AudioPlayer {
+  #howl: Howl | undefined;
+  #soundId: number | undefined;
+  #wantPlaying = false;
+  #fresh = false;
+  readonly #completed: (() => void)[] = [];
+
+  constructor(
+    private readonly audio: HowlerAudio,
+    private readonly mode: AudioMode,
+    private readonly volume: number,
+  ) {}
+
+  get hasSource(): boolean {
+    return this.#howl !== undefined;
+  }
+
+  play(path: string): void {
+    this.stop();
+    const howl = this.audio.howl(path, this.mode);
+    this.#howl = howl;
+    this.#soundId = undefined;
+    this.#fresh = true;
+    this.#wantPlaying = true;
+    this.startIfWanted();
+  }
+
+  resume(): void {
+    if (!this.#howl) return;
+    this.#wantPlaying = true;
+    this.startIfWanted();
+  }
+
+  pause(): void {
+    this.#wantPlaying = false;
+    if (this.#howl && this.#soundId !== undefined) this.#howl.pause(this.#soundId);
+  }
+
+  stop(): void {
+    this.#wantPlaying = false;
+    if (this.#howl && this.#soundId !== undefined) this.#howl.stop(this.#soundId);
+  }
+
+  onCompleted(callback: () => void): void {
+    this.#completed.push(callback);
+  }
+
+  /** Starts or resumes the wanted sound, now if sound is allowed, else at the first gesture. */
+  startIfWanted(): void {
+    const howl = this.#howl;
+    if (!howl || !this.#wantPlaying) return;
+    if (!this.audio.unlocked) {
+      this.audio.waitForGesture(this);
+      return;
+    }
+    if (this.#fresh || this.#soundId === undefined) {
+      this.#fresh = false;
+      const id = howl.play();
+      this.#soundId = id;
+      howl.volume(this.volume, id);
+      howl.once(
+        'end',
+        () => {
+          if (this.#soundId === id) for (const callback of this.#completed) callback();
+        },
+        id,
+      );
+    } else if (!howl.playing(this.#soundId)) {
+      howl.play(this.#soundId);
+    }
+  }
+}
