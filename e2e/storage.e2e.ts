@@ -1,0 +1,118 @@
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { chromium, expect, type Page, test } from '@playwright/test';
+import { CHROMIUM_ARGS, findChromium } from './findChromium.ts';
+
+const PAGE = 'e2e/storage.html';
+
+async function openStoragePage(page: Page): Promise<void> {
+  await page.goto(PAGE);
+  await page.waitForFunction(() => window.storagePage !== undefined);
+}
+
+test('the storage worker creates folders, appends, reads, renames, lists and deletes in the private file system', async ({
+  page,
+}) => {
+  await openStoragePage(page);
+  const result = await page.evaluate(async () => {
+    const files = window.storagePage!.files!;
+    const folder = 'documents/items/check';
+    const log: unknown[] = [];
+    await files.createFolder(folder);
+    const file = await files.openForAppend(`${folder}/a.bin`);
+    await file.append(Uint8Array.of(1, 2, 3));
+    await file.append(Uint8Array.of(4));
+    await file.flush();
+    log.push([...(await files.read(`${folder}/a.bin`))]);
+    await file.close();
+    const again = await files.openForAppend(`${folder}/a.bin`);
+    await again.append(Uint8Array.of(5));
+    await again.close();
+    log.push([...(await files.read(`${folder}/a.bin`))]);
+    await files.rename(`${folder}/a.bin`, `${folder}/a.bin.0`);
+    await files.createFolder(`${folder}/sub`);
+    log.push((await files.listFiles(folder)).sort());
+    log.push([await files.exists(`${folder}/a.bin`), await files.exists(`${folder}/a.bin.0`)]);
+    await files.delete(`${folder}/a.bin.0`);
+    log.push(await files.listFiles(folder));
+    log.push(
+      await files.read(`${folder}/missing`).then(
+        () => 'read',
+        (error: Error) => error.name,
+      ),
+    );
+    log.push(
+      await files.listFiles('documents/none').then(
+        () => 'listed',
+        (error: Error) => error.name,
+      ),
+    );
+    log.push(
+      await files.read('documents/../x').then(
+        () => 'read',
+        (error: Error) => error.name,
+      ),
+    );
+    return log;
+  });
+  expect(result).toEqual([
+    [1, 2, 3, 4],
+    [1, 2, 3, 4, 5],
+    ['a.bin.0'],
+    [false, true],
+    [],
+    'NotFoundError',
+    'NotFoundError',
+    'TypeError',
+  ]);
+});
+
+test('the drawing writer spreads 130 strokes over two files in the private file system', async ({ page }) => {
+  await openStoragePage(page);
+  const folder = 'documents/items/horos/aries';
+  const read = await page.evaluate(async (folder) => {
+    const storage = window.storagePage!;
+    const dialogs = await storage.writeStrokes(folder, 130, 430);
+    const names = (await storage.files!.listFiles(folder)).sort();
+    const sizes = await Promise.all(
+      names.map(async (name) => (await storage.files!.read(`${folder}/${name}`)).length),
+    );
+    return { dialogs, names, sizes, content: await storage.readStrokes(folder) };
+  }, folder);
+  expect(read.dialogs).toBe(0);
+  expect(read.names).toEqual(['drawing.bin.0', 'drawing.bin.1']);
+  // A size record (5 bytes) and then 27-byte stroke records.
+  expect(read.sizes).toEqual([5 + 100 * 27, 5 + 30 * 27]);
+  expect(read.content.size).toBe(430);
+  expect(read.content.firsts).toEqual(Array.from({ length: 130 }, (_, i) => i));
+});
+
+test('saved strokes survive a browser restart', async ({ baseURL }) => {
+  const profile = await mkdtemp(join(tmpdir(), 'storage-profile-'));
+  const launch = () =>
+    chromium.launchPersistentContext(profile, {
+      executablePath: findChromium(),
+      args: CHROMIUM_ARGS,
+      baseURL,
+      serviceWorkers: 'block',
+    });
+  const folder = 'documents/items/restart';
+  try {
+    const first = await launch();
+    const page = await first.newPage();
+    await openStoragePage(page);
+    await page.evaluate((folder) => window.storagePage!.writeStrokes(folder, 25, 300), folder);
+    await first.close();
+
+    const second = await launch();
+    const again = await second.newPage();
+    await openStoragePage(again);
+    const content = await again.evaluate((folder) => window.storagePage!.readStrokes(folder), folder);
+    await second.close();
+    expect(content.size).toBe(300);
+    expect(content.firsts).toEqual(Array.from({ length: 25 }, (_, i) => i));
+  } finally {
+    await rm(profile, { recursive: true, force: true });
+  }
+});

@@ -1,0 +1,106 @@
+import type { AppendHandle, FileSystem } from './FileSystem.ts';
+import type { StorageMessage, StorageReply, StorageRequest } from './storageProtocol.ts';
+
+/**
+ * The app's file system in the browser: the Origin Private File System, served by one dedicated
+ * storage worker with synchronous access handles (real appends, real flushes).
+ */
+export class OpfsFileSystem implements FileSystem {
+  #nextId = 1;
+  readonly #pending = new Map<number, { resolve(value: unknown): void; reject(error: Error): void }>();
+  #persistRequested = false;
+
+  private constructor(
+    private readonly worker: Worker,
+    private readonly storage: StorageManager,
+  ) {
+    worker.onmessage = (event: MessageEvent<StorageReply>) => this.#settle(event.data);
+  }
+
+  /** Starts the storage worker; nothing when the browser has no private file system to offer. */
+  static async open(
+    storage: StorageManager | undefined = globalThis.navigator?.storage,
+  ): Promise<OpfsFileSystem | undefined> {
+    if (!storage?.getDirectory || typeof Worker === 'undefined') return undefined;
+    let worker: Worker | undefined;
+    try {
+      await storage.getDirectory();
+      worker = new Worker(new URL('./storageWorker.ts', import.meta.url), { type: 'module' });
+      const files = new OpfsFileSystem(worker, storage);
+      if (await files.#call({ op: 'probe' })) return files;
+    } catch {
+      // Private browsing refuses the directory: then there is none.
+    }
+    worker?.terminate();
+    return undefined;
+  }
+
+  listFiles(folder: string): Promise<string[]> {
+    return this.#call({ op: 'list', path: folder }) as Promise<string[]>;
+  }
+
+  async createFolder(path: string): Promise<void> {
+    await this.#call({ op: 'createFolder', path });
+  }
+
+  exists(path: string): Promise<boolean> {
+    return this.#call({ op: 'exists', path }) as Promise<boolean>;
+  }
+
+  read(path: string): Promise<Uint8Array> {
+    return this.#call({ op: 'read', path }) as Promise<Uint8Array>;
+  }
+
+  async openForAppend(path: string): Promise<AppendHandle> {
+    const handle = (await this.#call({ op: 'open', path })) as number;
+    return {
+      append: async (bytes) => {
+        await this.#call({ op: 'append', handle, bytes });
+        this.#requestPersistence();
+      },
+      flush: async () => {
+        await this.#call({ op: 'flush', handle });
+      },
+      close: async () => {
+        await this.#call({ op: 'close', handle });
+      },
+    };
+  }
+
+  async rename(from: string, to: string): Promise<void> {
+    await this.#call({ op: 'rename', path: from, to });
+  }
+
+  async delete(path: string): Promise<void> {
+    await this.#call({ op: 'delete', path });
+  }
+
+  #call(request: StorageRequest): Promise<unknown> {
+    const id = this.#nextId++;
+    const message: StorageMessage = { ...request, id };
+    return new Promise((resolve, reject) => {
+      this.#pending.set(id, { resolve, reject });
+      this.worker.postMessage(message);
+    });
+  }
+
+  #settle(reply: StorageReply): void {
+    const pending = this.#pending.get(reply.id);
+    if (!pending) return;
+    this.#pending.delete(reply.id);
+    if (reply.ok) {
+      pending.resolve(reply.value);
+    } else {
+      const error = new Error(reply.message);
+      error.name = reply.name;
+      pending.reject(error);
+    }
+  }
+
+  // Asked once, after the first save: the browser may then keep the drawings under storage pressure.
+  #requestPersistence(): void {
+    if (this.#persistRequested) return;
+    this.#persistRequested = true;
+    this.storage.persist?.().catch(() => undefined);
+  }
+}

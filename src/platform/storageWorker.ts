@@ -1,0 +1,200 @@
+import type { StorageMessage, StorageReply, StorageRequest } from './storageProtocol.ts';
+
+// The worker side of the app's file system: it resolves paths in the Origin Private File System
+// itself (handles cannot be posted to every browser's pages) and keeps one synchronous access
+// handle per open file, so an append is one synchronous write.
+
+interface SyncAccessHandle {
+  read(buffer: Uint8Array, options?: { at?: number }): number;
+  write(buffer: Uint8Array, options?: { at?: number }): number;
+  getSize(): number;
+  truncate(size: number): void;
+  flush(): void;
+  close(): void;
+}
+
+interface OpenFile {
+  readonly path: string;
+  readonly access: SyncAccessHandle;
+  users: number;
+}
+
+// The worker's global scope, typed without the worker library, which clashes with the page's.
+const scope = self as unknown as {
+  onmessage: ((event: MessageEvent<StorageMessage>) => void) | null;
+  postMessage(message: StorageReply, transfer: Transferable[]): void;
+};
+const openFiles = new Map<string, OpenFile>();
+const handles = new Map<number, OpenFile>();
+let nextHandle = 1;
+
+// One request at a time, in the order they came: two opens of one file must not race for its lock.
+let queue: Promise<void> = Promise.resolve();
+scope.onmessage = (event: MessageEvent<StorageMessage>) => {
+  const message = event.data;
+  queue = queue.then(() => answer(message));
+};
+
+async function answer(message: StorageMessage): Promise<void> {
+  let reply: StorageReply;
+  const transfer: Transferable[] = [];
+  try {
+    const value = await run(message);
+    if (value instanceof Uint8Array) transfer.push(value.buffer);
+    reply = { id: message.id, ok: true, value };
+  } catch (error) {
+    const { name, message: text } = error instanceof Error ? error : new Error(String(error));
+    reply = { id: message.id, ok: false, name, message: text };
+  }
+  scope.postMessage(reply, transfer);
+}
+
+async function run(request: StorageRequest): Promise<unknown> {
+  switch (request.op) {
+    case 'probe':
+      return 'createSyncAccessHandle' in FileSystemFileHandle.prototype;
+    case 'list': {
+      const names: string[] = [];
+      for await (const [name, handle] of (await folder(request.path, false)).entries()) {
+        if (handle.kind === 'file') names.push(name);
+      }
+      return names;
+    }
+    case 'createFolder':
+      await folder(request.path, true);
+      return undefined;
+    case 'exists':
+      try {
+        await file(request.path, false);
+        return true;
+      } catch {
+        return false;
+      }
+    case 'read':
+      return read(request.path);
+    case 'open':
+      return open(request.path);
+    case 'append': {
+      const { access } = handleOf(request.handle);
+      access.write(request.bytes, { at: access.getSize() });
+      return undefined;
+    }
+    case 'flush':
+      handleOf(request.handle).access.flush();
+      return undefined;
+    case 'close':
+      release(request.handle);
+      return undefined;
+    case 'rename':
+      return rename(request.path, request.to);
+    case 'delete': {
+      closeFile(request.path);
+      const [parent, name] = split(request.path);
+      await (await folder(parent, false)).removeEntry(name);
+      return undefined;
+    }
+  }
+}
+
+async function read(path: string): Promise<Uint8Array> {
+  const openFile = openFiles.get(path);
+  if (openFile) {
+    const bytes = new Uint8Array(openFile.access.getSize());
+    openFile.access.read(bytes, { at: 0 });
+    return bytes;
+  }
+  return new Uint8Array(await (await (await file(path, false)).getFile()).arrayBuffer());
+}
+
+async function open(path: string): Promise<number> {
+  let openFile = openFiles.get(path);
+  if (!openFile) {
+    const handle = await file(path, true);
+    const access = await syncAccess(handle);
+    openFile = { path, access, users: 0 };
+    openFiles.set(path, openFile);
+  }
+  openFile.users += 1;
+  const id = nextHandle++;
+  handles.set(id, openFile);
+  return id;
+}
+
+function handleOf(id: number): OpenFile {
+  const openFile = handles.get(id);
+  if (!openFile || openFiles.get(openFile.path) !== openFile) throw new Error('The file is not open');
+  return openFile;
+}
+
+function release(id: number): void {
+  const openFile = handles.get(id);
+  if (!openFile) return;
+  handles.delete(id);
+  openFile.users -= 1;
+  if (openFile.users === 0 && openFiles.get(openFile.path) === openFile) closeFile(openFile.path);
+}
+
+// A file that is renamed or deleted loses its lock first; appends through old handles then fail.
+function closeFile(path: string): void {
+  const openFile = openFiles.get(path);
+  if (!openFile) return;
+  openFiles.delete(path);
+  openFile.access.close();
+}
+
+async function rename(from: string, to: string): Promise<void> {
+  closeFile(from);
+  closeFile(to);
+  const source = await file(from, false);
+  const [, newName] = split(to);
+  const movable = source as unknown as { move?: (name: string) => Promise<void> };
+  if (movable.move) {
+    await movable.move(newName);
+    return;
+  }
+  // Browsers without move(): copy, then remove the original.
+  const bytes = new Uint8Array(await (await source.getFile()).arrayBuffer());
+  const target = await file(to, true);
+  const access = await syncAccess(target);
+  try {
+    access.truncate(0);
+    access.write(bytes, { at: 0 });
+    access.flush();
+  } finally {
+    access.close();
+  }
+  const [parent, oldName] = split(from);
+  await (await folder(parent, false)).removeEntry(oldName);
+}
+
+// Only dedicated workers have synchronous access handles, so the page's types lack them.
+function syncAccess(handle: FileSystemFileHandle): Promise<SyncAccessHandle> {
+  return (
+    handle as unknown as { createSyncAccessHandle(): Promise<SyncAccessHandle> }
+  ).createSyncAccessHandle();
+}
+
+async function folder(path: string, create: boolean): Promise<FileSystemDirectoryHandle> {
+  let directory = await navigator.storage.getDirectory();
+  for (const name of parts(path)) directory = await directory.getDirectoryHandle(name, { create });
+  return directory;
+}
+
+async function file(path: string, create: boolean): Promise<FileSystemFileHandle> {
+  const [parent, name] = split(path);
+  return (await folder(parent, create)).getFileHandle(name, { create });
+}
+
+function split(path: string): [string, string] {
+  const names = parts(path);
+  const name = names.pop();
+  if (name === undefined) throw new TypeError(`Not a file path: "${path}"`);
+  return [names.join('/'), name];
+}
+
+// '.' and '..' have no meaning inside the private file system; they are refused, not resolved.
+function parts(path: string): string[] {
+  const names = path.split('/').filter((name) => name !== '');
+  if (names.some((name) => name === '.' || name === '..')) throw new TypeError(`Invalid path: "${path}"`);
+  return names;
+}
