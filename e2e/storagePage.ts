@@ -22,7 +22,12 @@ declare global {
 }
 
 const files = await OpfsFileSystem.open();
-const dialogs = { shown: 0, showFileWriteError: () => void (dialogs.shown += 1) };
+const dialogs = {
+  shown: 0,
+  showFileWriteError() {
+    dialogs.shown += 1;
+  },
+};
 
 window.storagePage = {
   files,
