@@ -14,9 +14,9 @@ export interface AudioFile {
   encode(): Uint8Array;
 }
 
-// Both well inside what phones decode cheaply; 96 kbps keeps the four tracks small enough to cache offline.
+// Small enough to cache offline. Stereo needs 112: at 96 kbps the encoder quietly resamples stereo to 32 kHz.
 const EFFECT_KBPS = 96;
-const MUSIC_KBPS = 96;
+const MUSIC_KBPS = 112;
 
 const EFFECTS: SoundEffect[] = ['arrow', 'camera', 'choose', 'error', 'success'];
 

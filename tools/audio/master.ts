@@ -30,10 +30,12 @@ export function master(channels: readonly Float32Array[], options: MasterOptions
 }
 
 function removeDc(samples: Float32Array): void {
+  // The mean goes first, so a constant offset leaves no slow settling tail behind the high-pass.
+  const mean = samples.reduce((sum, s) => sum + s, 0) / Math.max(1, samples.length);
   let previousIn = 0;
   let previousOut = 0;
   for (let i = 0; i < samples.length; i++) {
-    const x = samples[i]!;
+    const x = samples[i]! - mean;
     previousOut = x - previousIn + DC_POLE * previousOut;
     previousIn = x;
     samples[i] = previousOut;

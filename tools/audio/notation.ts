@@ -30,8 +30,9 @@ export function midiToHz(midi: number): number {
   return 440 * 2 ** ((midi - 69) / 12);
 }
 
-function pitchClass(letter: string, accidental: string): number {
-  return (LETTERS[letter]! + (accidental === '#' ? 1 : accidental === 'b' ? -1 : 0) + 12) % 12;
+// Semitones above the octave's C; B# and Cb cross into the next and previous octave.
+function semitone(letter: string, accidental: string): number {
+  return LETTERS[letter]! + (accidental === '#' ? 1 : accidental === 'b' ? -1 : 0);
 }
 
 // Tokens are "NAME:BEATS" or "NAME"; a missing duration repeats the previous one, as in hand-written scores.
@@ -58,7 +59,7 @@ export function parseNotes(text: string, velocity = 0.8): Note[] {
     const match = /^([A-G])([#b]?)(\d)$/.exec(name);
     if (!match) throw new Error(`Bad note "${name}"`);
     const [, letter = '', accidental = '', octave = ''] = match;
-    notes.push({ midi: 12 * (Number(octave) + 1) + pitchClass(letter, accidental), beat, beats, velocity });
+    notes.push({ midi: 12 * (Number(octave) + 1) + semitone(letter, accidental), beat, beats, velocity });
   }
   return notes;
 }
@@ -69,7 +70,7 @@ export function parseChords(text: string): Chord[] {
     const match = /^([A-G])([#b]?)(.*)$/.exec(name);
     const intervals = match ? QUALITIES[match[3] ?? ''] : undefined;
     if (!match || !intervals) throw new Error(`Bad chord "${name}"`);
-    return { root: pitchClass(match[1] ?? '', match[2] ?? ''), intervals, beat, beats };
+    return { root: (semitone(match[1] ?? '', match[2] ?? '') + 12) % 12, intervals, beat, beats };
   });
 }
 
