@@ -1,5 +1,6 @@
-import { Resvg } from '@resvg/resvg-js';
+import { renderAsync } from '@resvg/resvg-js';
 import sharp from 'sharp';
+import { FONT_FAMILY } from './fonts.ts';
 
 /** How a picture is turned into PNG bytes. */
 export interface RenderOptions {
@@ -18,11 +19,11 @@ const DITHER = 0.3;
 /** Renders an SVG document to an optimised, palette-based PNG of exactly the asked size. */
 export async function renderPng(svg: string, options: RenderOptions): Promise<Buffer> {
   const { width, height, fontFiles } = options;
-  const image = new Resvg(svg, {
+  const image = await renderAsync(svg, {
     fitTo: { mode: 'width', value: width },
-    font: { loadSystemFonts: false, fontFiles, defaultFontFamily: 'Baloo 2' },
+    font: { loadSystemFonts: false, fontFiles, defaultFontFamily: FONT_FAMILY },
     shapeRendering: 2,
-  }).render();
+  });
   if (image.width !== width || image.height !== height) {
     throw new Error(`picture rendered at ${image.width} x ${image.height}, expected ${width} x ${height}`);
   }

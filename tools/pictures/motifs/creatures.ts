@@ -224,15 +224,17 @@ export function parrot(
 export function snowman(x: number, groundY: number, size: number): string {
   const r = size / 2;
   const head = r * 0.6;
-  const headY = groundY - r * 2 - head * 0.9;
+  const headY = groundY - r * 2.62 - head * 0.75;
+  // A pale blue rim keeps the white balls visible against white snow.
+  const outline = { stroke: '#C9DFF0', 'stroke-width': r * 0.06 };
   return g(
     undefined,
-    circle(x, groundY - r * 0.95, r, C.snow),
-    ellipse(x + r * 0.3, groundY - r * 0.75, r * 0.55, r * 0.55, C.snowShade, { opacity: 0.5 }),
-    circle(x, groundY - r * 2, r * 0.75, C.snow),
+    ellipse(x, groundY, r * 1.2, r * 0.2, C.snowShade),
+    circle(x, groundY - r * 0.95, r, C.snow, outline),
+    circle(x, groundY - r * 2, r * 0.75, C.snow, outline),
     line(`M${x - r * 0.7} ${groundY - r * 2}l${-r * 0.6} ${-r * 0.4}`, C.trunkDeep, r * 0.08),
     line(`M${x + r * 0.7} ${groundY - r * 2}l${r * 0.6} ${-r * 0.5}`, C.trunkDeep, r * 0.08),
-    circle(x, headY, head, C.snow),
+    circle(x, headY, head, C.snow, outline),
     path(`M${x - head * 0.7} ${headY + head * 0.55}h${head * 1.4}v${head * 0.35}h${-head * 1.4}Z`, C.red),
     line(`M${x + head * 0.5} ${headY + head * 0.75}l${head * 0.15} ${head * 0.8}`, C.red, head * 0.3),
     face(x, headY, head * 1.3),

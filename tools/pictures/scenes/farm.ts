@@ -59,7 +59,7 @@ export function farm(): string {
       SCENE,
       C.grassLight,
     ),
-    path('M600 640Q800 600 1000 610V700H600Z', C.sunLight),
+    path('M520 700Q600 625 760 618Q900 612 1000 625V700Z', C.sunLight),
     barn(190, 700, 250),
     roundTree(880, 660, 150),
     hill(

@@ -1,6 +1,6 @@
 import { C } from '../colors.ts';
 import { butterfly, parrot } from '../motifs/creatures.ts';
-import { flower } from '../motifs/plants.ts';
+import { bush, flower } from '../motifs/plants.ts';
 import { g, gradientBackdrop, hill, line, path, svgDocument } from '../svg.ts';
 import { SCENE } from './SCENE.ts';
 
@@ -17,9 +17,12 @@ function leaf(x: number, y: number, length: number, angle: number, fill: string)
   );
 }
 
-/** A jungle framed by huge leaves and vines, with a parrot and a butterfly. */
+/** A jungle framed by fans of huge leaves and vines, with a parrot and a butterfly. */
 export function jungle(): string {
   const deep = '#2F8050';
+  const shades = [C.leaf, deep, C.leafDeep, C.grassDeep];
+  const fan = (x: number, y: number, angles: number[], lengths: number[]) =>
+    angles.map((angle, i) => leaf(x, y, lengths[i]!, angle, shades[i % shades.length]!));
   return svgDocument(
     SCENE,
     SCENE,
@@ -33,22 +36,19 @@ export function jungle(): string {
       SCENE,
       C.grass,
     ),
-    leaf(0, 950, 380, -40, C.leaf),
-    leaf(0, 1000, 430, -15, deep),
-    leaf(1000, 950, 380, 220, C.leaf),
-    leaf(1000, 1000, 430, 195, deep),
-    leaf(0, 80, 330, 30, C.leafDeep),
-    leaf(0, 0, 380, 55, C.leaf),
-    leaf(1000, 80, 330, 150, C.leafDeep),
-    leaf(1000, 0, 380, 125, C.leaf),
-    line('M250 0Q230 150 270 260', C.leafDeep, 12),
-    line('M760 0Q790 120 740 220', C.leafDeep, 12),
-    leaf(270, 260, 60, 60, C.leaf),
-    leaf(740, 220, 60, 120, C.leaf),
-    parrot(160, 440, 150),
-    line('M80 540H260', C.trunk, 16),
+    bush(500, 990, 320, C.leaf, deep),
+    ...fan(0, 1000, [-75, -50, -25, 0], [330, 420, 440, 360]),
+    ...fan(1000, 1000, [255, 230, 205, 180], [330, 420, 440, 360]),
+    ...fan(0, 0, [80, 55, 30, 5], [280, 360, 360, 280]),
+    ...fan(1000, 0, [100, 125, 150, 175], [280, 360, 360, 280]),
+    line('M250 0Q230 150 270 300', C.leafDeep, 12),
+    line('M760 0Q790 120 740 260', C.leafDeep, 12),
+    leaf(270, 300, 60, 60, C.leaf),
+    leaf(740, 260, 60, 120, C.leaf),
+    line('M60 505H300', C.trunk, 16),
+    parrot(180, 430, 130),
     butterfly(820, 480, 80, C.purple, 15),
-    flower(160, 820, 60, C.pink),
-    flower(860, 800, 60, C.orange),
+    flower(340, 790, 50, C.pink),
+    flower(670, 780, 50, C.orange),
   );
 }

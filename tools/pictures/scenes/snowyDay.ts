@@ -3,7 +3,7 @@ import { snowman } from '../motifs/creatures.ts';
 import { pine } from '../motifs/plants.ts';
 import { cloud } from '../motifs/sky.ts';
 import { cottage } from '../motifs/things.ts';
-import { circle, g, gradientBackdrop, hill, path, seededRandom, svgDocument } from '../svg.ts';
+import { circle, g, gradientBackdrop, hill, seededRandom, softPolygon, svgDocument } from '../svg.ts';
 import { SCENE } from './SCENE.ts';
 
 /** A snowy day with falling snow, a snowman, snowy firs and a warm cottage. */
@@ -16,9 +16,15 @@ export function snowyDay(): string {
     g(
       undefined,
       pine(x, y, s, C.leafDeep),
-      path(
-        `M${x - s * 0.22} ${y - s * 1.15}q${s * 0.22} ${-s * 0.3} ${s * 0.44} 0q${-s * 0.22} ${s * 0.1} ${-s * 0.44} 0Z`,
+      softPolygon(
+        [
+          [x - s * 0.17, y - s * 1.2],
+          [x, y - s * 1.34],
+          [x + s * 0.17, y - s * 1.2],
+          [x, y - s * 1.25],
+        ],
         C.white,
+        s * 0.05,
       ),
     );
   return svgDocument(
@@ -38,7 +44,18 @@ export function snowyDay(): string {
       C.snowShade,
     ),
     cottage(800, 690, 170, C.pinkLight, C.red),
-    path('M690 628q110 -120 220 0q-110 -30 -220 0Z', C.white),
+    softPolygon(
+      [
+        [752, 527],
+        [800, 488],
+        [848, 527],
+        [826, 520],
+        [800, 532],
+        [776, 520],
+      ],
+      C.white,
+      10,
+    ),
     snowyPine(120, 720, 150),
     snowyPine(260, 700, 110),
     hill(
