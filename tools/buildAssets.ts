@@ -5,10 +5,8 @@ import { existsSync, readdirSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { audioStep } from './buildAudio.ts';
-import { catalogueStep } from './buildCatalogue.ts';
 import { buildInfoPhotos } from './buildInfoPhotos.ts';
 import { buildInfoTexts } from './buildInfoTexts.ts';
-import { picturesStep } from './buildPictures.ts';
 
 export const ROOT = fileURLToPath(new URL('..', import.meta.url));
 export const PUBLIC = join(ROOT, 'public');
@@ -23,7 +21,7 @@ export interface AssetStep {
   run(): Promise<void>;
 }
 
-const STEPS: AssetStep[] = [audioStep, picturesStep, buildInfoPhotos, buildInfoTexts, catalogueStep];
+const STEPS: AssetStep[] = [audioStep, buildInfoPhotos, buildInfoTexts];
 
 function newestMtime(path: string): number {
   if (!existsSync(path)) return 0;
