@@ -275,7 +275,17 @@ describe('svgToVector styles', () => {
     [
       'stroke properties',
       '<path d="M0 0H9" stroke="#000" stroke-width="3" stroke-linecap="round" stroke-linejoin="bevel" stroke-miterlimit="8"/>',
-      { strokeWidth: 3, strokeCap: StrokeCap.round, strokeJoin: StrokeJoin.bevel, strokeMiterLimit: 8 },
+      {
+        strokeWidth: 3,
+        strokeCap: StrokeCap.round,
+        strokeJoin: StrokeJoin.bevel,
+        strokeMiterLimit: undefined,
+      },
+    ],
+    [
+      'miter limit of mitred joins',
+      '<path d="M0 0H9" stroke="#000" stroke-miterlimit="8"/>',
+      { strokeMiterLimit: 8 },
     ],
     [
       'stroke width scales with the transform',
@@ -298,6 +308,13 @@ describe('svgToVector styles', () => {
 
   it('stores no style for a shape that says nothing about fill or stroke', () => {
     expect(only(compile('<path d="M0 0H9V9Z"/>').doc).style).toBeUndefined();
+  });
+
+  it('leaves out stroke values equal to the defaults', () => {
+    const { doc } = compile(
+      '<path d="M0 0H9" fill="none" stroke="#000" stroke-width="1" stroke-linecap="butt" stroke-linejoin="miter" stroke-miterlimit="4"/>',
+    );
+    expect(only(doc).style).toEqual({ fill: { mode: FillMode.none }, strokeColor: 0xff000000 });
   });
 
   it('drops shapes that paint nothing and strokes of width zero', () => {

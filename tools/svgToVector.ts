@@ -836,7 +836,6 @@ class SvgCompiler {
       if (node.tag === 'path' || node.tag === 'polygon' || node.tag === 'polyline') {
         const rule = props.get('fill-rule');
         if (rule === 'evenodd') style.fillRule = FillRule.evenOdd;
-        else if (rule === 'nonzero') style.fillRule = FillRule.nonZero;
       }
     }
     if (hasStroke && strokePaint) {
@@ -850,14 +849,21 @@ class SvgCompiler {
       style.strokeColor = (0xff000000 | strokePaint.rgb) >>> 0;
       const strokeAlpha = fraction(props.get('stroke-opacity')) * strokePaint.alpha * opacity;
       if (strokeAlpha < 1) style.strokeOpacity = round2(strokeAlpha);
-      if (props.has('stroke-width') || Math.abs(scale - 1) > EPSILON) style.strokeWidth = width;
+      // Values equal to the painter's defaults are left out of the file.
+      if (round2(width) !== DEFAULT_STROKE_WIDTH) style.strokeWidth = width;
       const cap = props.get('stroke-linecap');
-      if (cap === 'butt' || cap === 'round' || cap === 'square') style.strokeCap = CAPS[cap];
+      if (cap === 'round' || cap === 'square') style.strokeCap = CAPS[cap];
       const join = props.get('stroke-linejoin');
-      if (join === 'miter' || join === 'round' || join === 'bevel') style.strokeJoin = JOINS[join];
-      else if (join !== undefined) this.#warn(node, `stroke-linejoin "${join}" is drawn as miter`);
-      const miter = Number.parseFloat(props.get('stroke-miterlimit') ?? '');
-      if (Number.isFinite(miter)) style.strokeMiterLimit = Math.max(1, miter);
+      if (join === 'round' || join === 'bevel') style.strokeJoin = JOINS[join];
+      else if (join !== undefined && join !== 'miter')
+        this.#warn(node, `stroke-linejoin "${join}" is drawn as miter`);
+      const miter = Math.max(
+        1,
+        Number.parseFloat(props.get('stroke-miterlimit') ?? `${DEFAULT_MITER_LIMIT}`),
+      );
+      const joinsMiter = style.strokeJoin === undefined;
+      if (joinsMiter && Number.isFinite(miter) && round2(miter) !== DEFAULT_MITER_LIMIT)
+        style.strokeMiterLimit = miter;
     }
     return style;
   }
@@ -991,8 +997,11 @@ type WithoutStyle<T> = T extends unknown ? Omit<T, 'attributes' | 'style'> : nev
 
 const round2 = (v: number) => Math.round(v * 100) / 100;
 
-const CAPS = { butt: StrokeCap.butt, round: StrokeCap.round, square: StrokeCap.square } as const;
-const JOINS = { miter: StrokeJoin.miter, round: StrokeJoin.round, bevel: StrokeJoin.bevel } as const;
+const CAPS = { round: StrokeCap.round, square: StrokeCap.square } as const;
+const JOINS = { round: StrokeJoin.round, bevel: StrokeJoin.bevel } as const;
+// The painter's defaults for absent stroke fields (and SVG's too).
+const DEFAULT_STROKE_WIDTH = 1;
+const DEFAULT_MITER_LIMIT = 4;
 
 function ellipseData(cx: number, cy: number, rx: number, ry: number): string {
   return `M${cx - rx} ${cy}A${rx} ${ry} 0 1 0 ${cx + rx} ${cy}A${rx} ${ry} 0 1 0 ${cx - rx} ${cy}Z`;
