@@ -7,11 +7,11 @@ export const STEPS_SIZE = 600;
 /** Side of a sticker document: the largest home tile's picture. */
 export const STICKER_SIZE = 200;
 
+/** Class of each step's group; no colour override selects it. */
+export const STEP_CLASS = 'step';
+
 /** Share of each side left free around the picture, so the trace keeps clear of the board's edge. */
 const MARGIN = 0.06;
-
-/** A group in the vector format holds at most this many children (its count is one byte). */
-export const MAX_CHILDREN = 255;
 
 /** The two SVG documents of one item. */
 export interface ItemSvgs {
@@ -33,14 +33,14 @@ export function itemSvgs(shapes: readonly Shape[], plan: readonly (readonly numb
   const picture = shapes.filter((shape) => !shape.isLine || kept.has(shape));
   const frame = fitFrame(picture.map(paintedBounds).reduce(unionBounds));
   const stepGroups = plan.map((step) =>
-    group(step.map((stroke) => pathElement(lines[stroke]!, frame, STEPS_SIZE))),
+    stepGroup(step.map((stroke) => pathElement(lines[stroke]!, frame, STEPS_SIZE))),
   );
   return {
     steps: document(STEPS_SIZE, stepGroups),
     stepGroups,
     sticker: document(
       STICKER_SIZE,
-      chunk(picture.map((shape) => pathElement(shape, frame, STICKER_SIZE))).map(group),
+      picture.map((shape) => pathElement(shape, frame, STICKER_SIZE)),
     ),
   };
 }
@@ -70,22 +70,15 @@ function fitFrame(box: Bounds): Frame {
 }
 
 function document(size: number, children: readonly string[]): string {
-  if (children.length > MAX_CHILDREN) throw new Error(`${children.length} top-level elements`);
   return (
     `<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}" viewBox="0 0 ${size} ${size}">\n` +
     `${children.join('\n')}\n</svg>\n`
   );
 }
 
-function group(children: readonly string[]): string {
-  const parts = children.length > MAX_CHILDREN ? chunk(children).map(group) : children;
-  return `<g>\n${parts.join('\n')}\n</g>`;
-}
-
-function chunk(items: readonly string[]): string[][] {
-  const chunks: string[][] = [];
-  for (let i = 0; i < items.length; i += MAX_CHILDREN) chunks.push(items.slice(i, i + MAX_CHILDREN));
-  return chunks;
+/** A step's group; the compiler keeps only groups with a class, and the step must stay one element. */
+function stepGroup(children: readonly string[]): string {
+  return `<g class="${STEP_CLASS}">\n${children.join('\n')}\n</g>`;
 }
 
 /** Paint attributes in the order they are written, so equal inputs give equal bytes. */
@@ -108,7 +101,8 @@ function pathElement(shape: Shape, frame: Frame, size: number): string {
     .toString();
   let attrs = `d="${d}"`;
   for (const name of PAINT_ORDER) {
-    const value = shape.paint[name];
+    // An unset fill is SVG's black; writing it keeps every reader of the file in agreement.
+    const value = name === 'fill' ? (shape.paint.fill ?? '#000') : shape.paint[name];
     if (value !== undefined) attrs += ` ${name}="${paintValue(name, value)}"`;
   }
   if (shape.strokeWidth > 0) attrs += ` stroke-width="${round2(shape.strokeWidth * scale)}"`;

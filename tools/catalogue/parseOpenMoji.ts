@@ -43,7 +43,8 @@ const parser = new XMLParser({ ignoreAttributes: false, attributeNamePrefix: '',
 /**
  * Flattens an OpenMoji SVG into its shapes in painting order. Groups, transforms, inherited styles and
  * element opacity are resolved here, and every shape kind becomes a path, so the output needs only
- * plain paths with explicit paint. `transform` places the whole emoji (SVG transform list syntax).
+ * plain paths with explicit paint. `transform` places the whole emoji (SVG transform list syntax);
+ * it keeps the emoji's line weight, so emoji placed small beside others still match their lines.
  */
 export function parseOpenMoji(svgText: string, transform = ''): Shape[] {
   const roots = parser.parse(svgText) as XmlNode[];
@@ -52,7 +53,8 @@ export function parseOpenMoji(svgText: string, transform = ''): Shape[] {
   const shapes: Shape[] = [];
   const start: Inherited = { paint: {}, strokeWidth: 1, opacity: 1, transform, isLine: false };
   walk(svg.svg as XmlNode[], start, shapes);
-  return shapes;
+  const placement = transformScale(transform);
+  return shapes.map((shape) => ({ ...shape, strokeWidth: shape.strokeWidth / placement }));
 }
 
 function walk(nodes: XmlNode[], parent: Inherited, out: Shape[]): void {

@@ -1,4 +1,4 @@
-import { CATALOGUE_ITEMS } from './catalogueItems.ts';
+import { CATALOGUE } from '../../src/catalogue/catalogue.ts';
 
 /** One emoji placed in an item's picture. */
 export interface ArtPart {
@@ -27,11 +27,14 @@ const HEXCODE = /^[0-9A-F]{4,6}(-[0-9A-F]{4,6})*$/;
 export function readManifest(json: unknown): ItemArt[] {
   const root = record(json, 'manifest');
   const items: ItemArt[] = [];
-  const expectedGroups = new Set(CATALOGUE_ITEMS.map((g) => g.group));
+  const groups = CATALOGUE.map((g) => ({
+    group: g.items[0]?.groupId ?? '',
+    ids: g.items.map((item) => item.itemId),
+  }));
   for (const group of Object.keys(root)) {
-    if (!expectedGroups.has(group)) throw new Error(`manifest: unknown group "${group}"`);
+    if (!groups.some((g) => g.group === group)) throw new Error(`manifest: unknown group "${group}"`);
   }
-  for (const { group, ids } of CATALOGUE_ITEMS) {
+  for (const { group, ids } of groups) {
     const entries = record(root[group], group);
     for (const id of Object.keys(entries)) {
       if (!ids.includes(id)) throw new Error(`manifest: unknown item ${group}/${id}`);
