@@ -7,6 +7,7 @@ import { fileURLToPath } from 'node:url';
 import { audioStep } from './buildAudio.ts';
 import { buildInfoPhotos } from './buildInfoPhotos.ts';
 import { buildInfoTexts } from './buildInfoTexts.ts';
+import { picturesStep } from './buildPictures.ts';
 
 export const ROOT = fileURLToPath(new URL('..', import.meta.url));
 export const PUBLIC = join(ROOT, 'public');
@@ -21,7 +22,7 @@ export interface AssetStep {
   run(): Promise<void>;
 }
 
-const STEPS: AssetStep[] = [audioStep, buildInfoPhotos, buildInfoTexts];
+const STEPS: AssetStep[] = [audioStep, picturesStep, buildInfoPhotos, buildInfoTexts];
 
 function newestMtime(path: string): number {
   if (!existsSync(path)) return 0;
