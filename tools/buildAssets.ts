@@ -5,6 +5,7 @@ import { existsSync, readdirSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { audioStep } from './buildAudio.ts';
+import { catalogueStep } from './buildCatalogue.ts';
 import { buildInfoPhotos } from './buildInfoPhotos.ts';
 import { buildInfoTexts } from './buildInfoTexts.ts';
 import { picturesStep } from './buildPictures.ts';
@@ -22,7 +23,7 @@ export interface AssetStep {
   run(): Promise<void>;
 }
 
-const STEPS: AssetStep[] = [audioStep, picturesStep, buildInfoPhotos, buildInfoTexts];
+const STEPS: AssetStep[] = [audioStep, picturesStep, buildInfoPhotos, buildInfoTexts, catalogueStep];
 
 function newestMtime(path: string): number {
   if (!existsSync(path)) return 0;
