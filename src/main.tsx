@@ -16,6 +16,7 @@ import { requestImmersiveOnFirstTouch } from './platform/immersive.ts';
 import { LocalStorageStore, MemoryStore } from './platform/KeyValueStore.ts';
 import { PageLifecycle } from './platform/Lifecycle.ts';
 import { browserScheduler } from './platform/Scheduler.ts';
+import { WindowSize } from './ui/WindowSize.ts';
 
 function preferenceStore() {
   try {
@@ -53,6 +54,7 @@ await startUp(
   registry,
 );
 
+registry.register(WindowSize, WindowSize.ofWindow(window));
 requestImmersiveOnFirstTouch(document);
 if (import.meta.env.PROD && 'serviceWorker' in navigator) {
   // Offline support only; a refused registration leaves the app working online.

@@ -1,9 +1,9 @@
+import { CATALOGUE } from '../catalogue/catalogue.ts';
+import { LandingScreen } from '../catalogue/LandingScreen.tsx';
 import { PressableButton } from '../ui/PressableButton.tsx';
-import { go } from './currentRoute.ts';
 import { CloseGlyph, GearGlyph } from './glyphs.tsx';
 import { L10n } from './L10n.ts';
 import { PlaceholderScreen } from './PlaceholderScreen.tsx';
-import { Routes } from './Routes.ts';
 import type { RouteTable } from './ScreenStackView.tsx';
 import { registry } from './ServiceRegistry.ts';
 import { TextKey } from './TextKey.ts';
@@ -13,15 +13,11 @@ export function buildRouteTable(): RouteTable {
   const l10n = registry.get(L10n);
   return {
     landing: (handle) => (
-      <PlaceholderScreen handle={handle} name="landing">
-        <PressableButton
-          class="placeholder-button"
-          label={l10n.text(TextKey.a11ySettings)}
-          onAction={() => go(Routes.setting)}
-        >
-          <GearGlyph />
-        </PressableButton>
-      </PlaceholderScreen>
+      <LandingScreen
+        handle={handle}
+        catalogue={CATALOGUE}
+        settingsIcon={(size) => <GearGlyph size={size} />}
+      />
     ),
     home: (handle) => <PlaceholderScreen handle={handle} name="home" />,
     drawing: (handle) => <PlaceholderScreen handle={handle} name="drawing" />,

@@ -42,6 +42,9 @@ export class HowlerAudio implements AudioPlatform {
   }
 
   preload(paths: readonly string[], mode: AudioMode): void {
+    // Streamed tracks load as they play (the service worker keeps their files); making their audio
+    // elements before the first gesture would only take locked ones from howler's pool.
+    if (mode === Mode.mediaPlayer) return;
     for (const path of paths) this.howl(path, mode);
   }
 
@@ -76,6 +79,7 @@ export class HowlerAudio implements AudioPlatform {
 }
 
 class HowlerPlayer implements AudioPlayer {
+  #path: string | undefined;
   #howl: Howl | undefined;
   #soundId: number | undefined;
   #wantPlaying = false;
@@ -89,13 +93,13 @@ class HowlerPlayer implements AudioPlayer {
   ) {}
 
   get hasSource(): boolean {
-    return this.#howl !== undefined;
+    return this.#path !== undefined;
   }
 
   play(path: string): void {
     this.stop();
-    const howl = this.audio.howl(path, this.mode);
-    this.#howl = howl;
+    this.#path = path;
+    this.#howl = undefined;
     this.#soundId = undefined;
     this.#fresh = true;
     this.#wantPlaying = true;
@@ -103,7 +107,7 @@ class HowlerPlayer implements AudioPlayer {
   }
 
   resume(): void {
-    if (!this.#howl) return;
+    if (!this.#path) return;
     this.#wantPlaying = true;
     this.startIfWanted();
   }
@@ -124,12 +128,13 @@ class HowlerPlayer implements AudioPlayer {
 
   /** Starts or resumes the wanted sound, now if sound is allowed, else at the first gesture. */
   startIfWanted(): void {
-    const howl = this.#howl;
-    if (!howl || !this.#wantPlaying) return;
+    if (!this.#path || !this.#wantPlaying) return;
     if (!this.audio.unlocked) {
       this.audio.waitForGesture(this);
       return;
     }
+    this.#howl ??= this.audio.howl(this.#path, this.mode);
+    const howl = this.#howl;
     if (this.#fresh || this.#soundId === undefined) {
       this.#fresh = false;
       const id = howl.play();

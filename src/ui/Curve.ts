@@ -29,3 +29,9 @@ export function interval(begin: number, end: number, curve: Curve = linear): Cur
 export function lerp(a: number, b: number, t: number): number {
   return a + (b - a) * t;
 }
+
+/** Ease-out: fast start, gentle stop. */
+export const easeOut: Curve = cubic(0, 0, 0.58, 1);
+
+/** Ease-out that overshoots a little before settling. */
+export const easeOutBack: Curve = cubic(0.175, 0.885, 0.32, 1.275);
