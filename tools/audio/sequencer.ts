@@ -26,9 +26,10 @@ export function renderParts(parts: readonly Part[], tempo: number, length: numbe
     const toLeft = Math.cos(angle) * part.gain;
     const toRight = Math.sin(angle) * part.gain;
     for (const note of part.notes) {
+      const start = Math.round(note.beat * secondsPerBeat * SAMPLE_RATE);
+      if (start >= length) continue;
       const velocity = note.velocity * (1 + (random() - 0.5) * VELOCITY_SPREAD);
       const samples = part.instrument.render(midiToHz(note.midi), note.beats * secondsPerBeat, velocity);
-      const start = Math.round(note.beat * secondsPerBeat * SAMPLE_RATE);
       const count = Math.min(samples.length, length - start);
       for (let i = 0; i < count; i++) {
         const s = samples[i]!;
