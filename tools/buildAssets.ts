@@ -9,6 +9,7 @@ import { catalogueStep } from './buildCatalogue.ts';
 import { buildInfoPhotos } from './buildInfoPhotos.ts';
 import { buildInfoTexts } from './buildInfoTexts.ts';
 import { picturesStep } from './buildPictures.ts';
+import { webHostStep } from './buildWebHost.ts';
 
 export const ROOT = fileURLToPath(new URL('..', import.meta.url));
 export const PUBLIC = join(ROOT, 'public');
@@ -23,7 +24,7 @@ export interface AssetStep {
   run(): Promise<void>;
 }
 
-const STEPS: AssetStep[] = [audioStep, picturesStep, buildInfoPhotos, buildInfoTexts, catalogueStep];
+const STEPS: AssetStep[] = [audioStep, picturesStep, buildInfoPhotos, buildInfoTexts, catalogueStep, webHostStep];
 
 function newestMtime(path: string): number {
   if (!existsSync(path)) return 0;
