@@ -8,7 +8,7 @@ import type { AssetStep } from './buildAssets.ts';
 import { CONSTELLATIONS } from './infoPhotos/constellations.ts';
 import { FIGURES } from './infoPhotos/figures.ts';
 import { HOROS_IDS, type HorosId } from './infoPhotos/horosIds.ts';
-import { projectConstellation } from './infoPhotos/projectConstellation.ts';
+import { type ChartLayout, projectConstellation } from './infoPhotos/projectConstellation.ts';
 import { renderChart } from './infoPhotos/renderChart.ts';
 
 // The info screen shows the photo in a square of at most 300 points; three pixels a point keeps it sharp.
@@ -25,11 +25,15 @@ export function infoPhotoPath(id: HorosId): string {
   return `images/mimble/items/horos/${id}.jpg`;
 }
 
+/** Where a zodiac item's stars fall on its chart, in pixels of the 900-pixel photo. */
+export function infoPhotoLayout(id: HorosId): ChartLayout {
+  return projectConstellation(CONSTELLATIONS[id], 900, CHART_MARGIN);
+}
+
 /** The SVG text of a zodiac item's star chart, INFO_PHOTO_SIZE pixels square. */
 export function infoPhotoSvg(id: HorosId): string {
-  const constellation = CONSTELLATIONS[id];
-  const layout = projectConstellation(constellation, 900, CHART_MARGIN);
-  return renderChart({ layout, lines: constellation.lines, figure: FIGURES[id] }, INFO_PHOTO_SIZE);
+  const chart = { layout: infoPhotoLayout(id), lines: CONSTELLATIONS[id].lines, figure: FIGURES[id] };
+  return renderChart(chart, INFO_PHOTO_SIZE);
 }
 
 /** The JPEG bytes of a zodiac item's photo; the same bytes on every run. */

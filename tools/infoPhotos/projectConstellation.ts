@@ -13,6 +13,7 @@ export interface ChartLayout {
 }
 
 const DEG = Math.PI / 180;
+const HORIZON = 1e-9;
 
 function parseSexagesimal(text: string, what: string): [sign: number, a: number, b: number, c: number] {
   const match = /^([+-]?)(\d{1,3}) (\d{2}) (\d{2}(?:\.\d+)?)$/.exec(text);
@@ -59,7 +60,8 @@ export function gnomonic(
   const dec = decDeg * DEG;
   const dec0 = dec0Deg * DEG;
   const cosC = Math.sin(dec0) * Math.sin(dec) + Math.cos(dec0) * Math.cos(dec) * Math.cos(dRa);
-  if (cosC <= 0) return undefined;
+  // Rounding leaves cos c a hair above zero at exactly 90°, which would send the point to infinity.
+  if (cosC < HORIZON) return undefined;
   return {
     x: (Math.cos(dec) * Math.sin(dRa)) / cosC,
     y: (Math.cos(dec0) * Math.sin(dec) - Math.sin(dec0) * Math.cos(dec) * Math.cos(dRa)) / cosC,
