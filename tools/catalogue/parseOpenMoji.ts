@@ -115,10 +115,12 @@ function finishShape(d: string, state: Inherited): Shape {
 
 /** The factor by which a transform scales lengths (the square root of its area scale). */
 function transformScale(transform: string): number {
-  const [o, x, y] = svgpath('M0 0L1 0L0 1')
-    .transform(transform)
-    .abs()
-    .segments.map((segment) => ({ x: segment[1] as number, y: segment[2] as number }));
+  // svgpath applies transforms lazily, when the path is written out, so read the written path back.
+  const mapped = svgpath('M0 0L1 0L0 1').transform(transform).abs().toString();
+  const [o, x, y] = svgpath(mapped).segments.map((segment) => ({
+    x: segment[1] as number,
+    y: segment[2] as number,
+  }));
   if (!o || !x || !y) return 1;
   const det = (x.x - o.x) * (y.y - o.y) - (x.y - o.y) * (y.x - o.x);
   return Math.sqrt(Math.abs(det));
