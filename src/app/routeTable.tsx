@@ -1,6 +1,8 @@
 import { CATALOGUE } from '../catalogue/catalogue.ts';
+import { HomeScreen } from '../catalogue/HomeScreen.tsx';
 import { LandingScreen } from '../catalogue/LandingScreen.tsx';
 import { PressableButton } from '../ui/PressableButton.tsx';
+import { art } from './art.tsx';
 import { CloseGlyph, GearGlyph } from './glyphs.tsx';
 import { L10n } from './L10n.ts';
 import { PlaceholderScreen } from './PlaceholderScreen.tsx';
@@ -19,7 +21,7 @@ export function buildRouteTable(): RouteTable {
         settingsIcon={(size) => <GearGlyph size={size} />}
       />
     ),
-    home: (handle) => <PlaceholderScreen handle={handle} name="home" />,
+    home: (handle) => <HomeScreen handle={handle} art={art} />,
     drawing: (handle) => <PlaceholderScreen handle={handle} name="drawing" />,
     compound: (handle) => <PlaceholderScreen handle={handle} name="compound" />,
     parent: (handle) => <PlaceholderScreen handle={handle} name="parent" />,

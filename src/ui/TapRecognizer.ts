@@ -60,7 +60,10 @@ export function listenForTaps(element: HTMLElement, onTap: (at: PointerSample) =
   element.addEventListener('pointermove', move);
   element.addEventListener('pointerup', up);
   element.addEventListener('pointercancel', cancel);
+  // Released outside, or taken over by a scrolling parent: not a tap.
+  element.addEventListener('pointerleave', cancel);
   return () => {
+    element.removeEventListener('pointerleave', cancel);
     element.removeEventListener('pointerdown', down);
     element.removeEventListener('pointermove', move);
     element.removeEventListener('pointerup', up);
