@@ -1,5 +1,5 @@
 // Draws a contact sheet of the built audio files (waveform, spectrogram and figures per file) for checking by eye:
-// npx tsx tools/audio/drawAudioSheet.ts OUT.png   (run `npm run assets` first)
+// npx tsx tools/audio/drawAudioSheet.ts OUT.png [PATH-PART]   (run `npm run assets` first; PATH-PART picks files)
 import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -9,6 +9,9 @@ import { analyseAudio } from './analyseAudio.ts';
 import { AUDIO_FILES } from './audioFiles.ts';
 import { SAMPLE_RATE } from './signal.ts';
 
+const [out, only = ''] = process.argv.slice(2);
+if (!out) throw new Error('Usage: drawAudioSheet.ts OUT.png [PATH-PART]');
+const FILES = AUDIO_FILES.filter((f) => f.path.includes(only));
 const PUBLIC = fileURLToPath(new URL('../../public', import.meta.url));
 const WIDTH = 1400;
 const LABEL = 200;
@@ -61,7 +64,7 @@ function heat(level: number): [number, number, number] {
   ];
 }
 
-const pixels = Buffer.alloc(WIDTH * ROW * AUDIO_FILES.length * 4, 255);
+const pixels = Buffer.alloc(WIDTH * ROW * FILES.length * 4, 255);
 function put(x: number, y: number, [r, g, b]: [number, number, number]): void {
   const i = (y * WIDTH + x) * 4;
   pixels[i] = r;
@@ -72,7 +75,7 @@ function put(x: number, y: number, [r, g, b]: [number, number, number]): void {
 const labels: string[] = [];
 const decoder = new MPEGDecoder();
 await decoder.ready;
-for (const [row, file] of AUDIO_FILES.entries()) {
+for (const [row, file] of FILES.entries()) {
   await decoder.reset();
   const decoded = decoder.decode(await readFile(join(PUBLIC, file.path)));
   const samples = decoded.channelData[0]!.subarray(0, decoded.samplesDecoded);
@@ -120,10 +123,8 @@ for (const [row, file] of AUDIO_FILES.entries()) {
 }
 decoder.free();
 
-const height = ROW * AUDIO_FILES.length;
+const height = ROW * FILES.length;
 const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="${WIDTH}" height="${height}" font-family="sans-serif">${labels.join('')}</svg>`;
-const out = process.argv[2];
-if (!out) throw new Error('Usage: drawAudioSheet.ts OUT.png');
 await sharp(pixels, { raw: { width: WIDTH, height, channels: 4 } })
   .composite([{ input: Buffer.from(svg) }])
   .png()

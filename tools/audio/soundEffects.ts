@@ -18,12 +18,20 @@ export const EFFECT_SECONDS: Record<SoundEffect, number> = {
   success: 1.6,
 };
 
+// Loudness of each effect (gated RMS, dBFS): a tap's pop stands out, the swoosh and the bonk stay soft.
+const EFFECT_LOUDNESS_DB: Record<SoundEffect, number> = {
+  choose: -15,
+  arrow: -19,
+  camera: -16,
+  error: -17,
+  success: -16,
+};
+
 /** A mono signal of the effect, mastered for delivery. */
 export function renderEffect(effect: SoundEffect): Float32Array {
   const samples = synthesise(effect);
   master([samples], {
-    // Effects sit a little above the music so a tap is heard over it.
-    loudnessDb: effect === 'error' ? -17 : -15,
+    loudnessDb: EFFECT_LOUDNESS_DB[effect],
     blockSeconds: 0.05,
     ceiling: 10 ** (-1 / 20),
     fadeInSeconds: 0.001,
@@ -104,13 +112,13 @@ function addClick(out: Float32Array, atSeconds: number, level: number, seed: num
   const random = createRandom(seed);
   const length = Math.min(out.length - Math.round(atSeconds * SAMPLE_RATE), samplesFor(0.08));
   const burst = new Float32Array(length);
-  for (let i = 0; i < length; i++) burst[i] = (random() * 2 - 1) * Math.exp(-i / SAMPLE_RATE / 0.006);
-  const bright = bandPass(burst, () => 3200, 1.2);
+  for (let i = 0; i < length; i++) burst[i] = (random() * 2 - 1) * Math.exp(-i / SAMPLE_RATE / 0.004);
+  const bright = bandPass(burst, () => 4000, 1);
   const click = new Float32Array(length);
   for (let i = 0; i < length; i++) {
     const t = i / SAMPLE_RATE;
-    const ring = 0.35 * Math.exp(-t / 0.012) * Math.sin(2 * Math.PI * 1850 * t);
-    const thump = 0.5 * Math.exp(-t / 0.018) * Math.sin(2 * Math.PI * 140 * t);
+    const ring = 0.3 * Math.exp(-t / 0.007) * Math.sin(2 * Math.PI * 2400 * t);
+    const thump = 0.35 * Math.exp(-t / 0.008) * Math.sin(2 * Math.PI * 180 * t);
     click[i] = level * (bright[i]! + ring + thump);
   }
   applyRamps(click, 0.0005, 0.005);

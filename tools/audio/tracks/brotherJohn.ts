@@ -43,7 +43,7 @@ export const brotherJohn: Track = {
     {
       instrument: softBass,
       notes: figure(chords, { degrees: [0, 2], step: 2, floor: 36, velocity: 0.7 }),
-      gain: 0.9,
+      gain: 0.5,
       pan: 0,
     },
     {

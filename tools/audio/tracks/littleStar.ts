@@ -57,7 +57,7 @@ export const littleStar: Track = {
     {
       instrument: softBass,
       notes: figure(chords, { degrees: [0, 2], step: 2, floor: 36, velocity: 0.7 }),
-      gain: 0.9,
+      gain: 0.5,
       pan: 0,
     },
     {

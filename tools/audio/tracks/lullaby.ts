@@ -52,7 +52,7 @@ export const lullaby: Track = {
     {
       instrument: softBass,
       notes: figure(chords, { degrees: [0], step: 3, floor: 36, velocity: 0.7 }),
-      gain: 0.9,
+      gain: 0.5,
       pan: 0,
     },
     { instrument: pad, notes: blockChords(chords, [0, 1, 2], 53, 0.2), gain: 0.5, pan: -0.2 },

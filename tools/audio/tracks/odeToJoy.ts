@@ -9,7 +9,7 @@ const A2 = 'E5:1 E5 F5 G5 | G5 F5 E5 D5 | C5 C5 D5 E5 | D5:1.5 C5:0.5 C5:2';
 const B = 'D5:1 D5 E5 C5 | D5 E5:0.5 F5 E5:1 C5 | D5 E5:0.5 F5 E5:1 D5 | C5 D5 G4:2';
 const A1_CHORDS = 'C:4 | G7:4 | C:4 | C:2 G:2';
 const A2_CHORDS = 'C:4 | G7:4 | C:4 | G:2 C:2';
-const B_CHORDS = 'G:2 C:2 | G:2 C:2 | G:2 Am:2 | D7:2 G:2';
+const B_CHORDS = 'G:2 C:2 | G:2 C:2 | G:4 | D7:2 G:2';
 
 const INTRO = 8;
 const PASS = 64;
@@ -57,7 +57,7 @@ export const odeToJoy: Track = {
     {
       instrument: softBass,
       notes: figure(chords, { degrees: [0, 2], step: 2, floor: 36, velocity: 0.7 }),
-      gain: 0.9,
+      gain: 0.5,
       pan: 0,
     },
     {
