@@ -1,0 +1,123 @@
+import { expect, type Page, test } from '@playwright/test';
+import { recordAnalytics } from './analytics.ts';
+
+async function openLanding(page: Page) {
+  await page.clock.install();
+  const events = await recordAnalytics(page);
+  await page.goto('/');
+  await expect(page.locator('[data-screen="landing"]')).toBeVisible();
+  await page.clock.runFor(1100);
+  return events;
+}
+
+async function chooseGroup(page: Page, title: string) {
+  await page.getByRole('button', { name: title, exact: true }).tap();
+  // Landing hides over 1 s, then home shows over 0.8 s.
+  await page.clock.runFor(2000);
+  await expect(page.locator('[data-screen="home"]')).toBeVisible();
+}
+
+const tileBoxes = (page: Page) =>
+  page.locator('.landing-tile').evaluateAll((tiles) =>
+    tiles.map((t) => {
+      const r = t.getBoundingClientRect();
+      return { x: Math.round(r.x), y: Math.round(r.y), w: Math.round(r.width), h: Math.round(r.height) };
+    }),
+  );
+
+test.describe('landing', () => {
+  test('a phone in portrait shows the two-line name and two rows of two tiles', async ({ page }) => {
+    await page.setViewportSize({ width: 390, height: 844 });
+    await openLanding(page);
+    await expect(page.locator('.landing-title')).toHaveText('Pentoki\nMimble', { useInnerText: true });
+    const boxes = await tileBoxes(page);
+    expect(new Set(boxes.map((b) => b.y)).size).toBe(2);
+    expect(boxes.map((b) => [b.w, b.h])).toEqual(Array(4).fill([146, 254]));
+  });
+
+  test('a 1280 x 800 tablet shows one row of four 146 x 254 tiles 30 apart', async ({ page }) => {
+    await page.setViewportSize({ width: 1280, height: 800 });
+    await openLanding(page);
+    await expect(page.locator('.landing-title')).toHaveText('Pentoki Mimble');
+    const boxes = await tileBoxes(page);
+    expect(new Set(boxes.map((b) => b.y)).size).toBe(1);
+    expect(boxes.map((b) => [b.w, b.h])).toEqual(Array(4).fill([146, 254]));
+    expect(boxes.slice(1).map((b, i) => b.x - (boxes[i]!.x + boxes[i]!.w))).toEqual([30, 30, 30]);
+  });
+});
+
+test.describe('home', () => {
+  test.use({ viewport: { width: 1366, height: 1024 } });
+
+  test('HOROS shows its twelve named tiles; back returns to landing', async ({ page }) => {
+    const events = await openLanding(page);
+    await chooseGroup(page, 'HOROS');
+    await expect(page.locator('.home-tile-name')).toHaveText([
+      'ARIES',
+      'TAURUS',
+      'GEMINI',
+      'CANCER',
+      'LEO',
+      'VIRGO',
+      'LIBRA',
+      'SCORPIO',
+      'SAGITTARIUS',
+      'CAPRICORN',
+      'AQUARIUS',
+      'PISCES',
+    ]);
+    await page.getByRole('button', { name: 'Back' }).tap();
+    await page.clock.runFor(2000);
+    await expect(page.locator('[data-screen="landing"]')).toBeVisible();
+    await expect(page.locator('[data-screen="home"]')).toHaveCount(0);
+    await page.clock.runFor(30_000);
+    await expect
+      .poll(() => events.filter((e) => e.event === 'group_selected').map((e) => e.properties.id))
+      .toEqual(['1']);
+  });
+
+  test('KUTE 2 shows fifteen tiles without names, and choosing one reports its id', async ({ page }) => {
+    const events = await openLanding(page);
+    await chooseGroup(page, 'KUTE 2');
+    await expect(page.locator('.home-tile')).toHaveCount(15);
+    await expect(page.locator('.home-tile-name')).toHaveCount(0);
+    await page.locator('.home-tile').nth(6).tap();
+    await page.clock.runFor(2000);
+    await expect(page.locator('[data-screen="drawing"]')).toBeVisible();
+    await page.clock.runFor(30_000);
+    await expect
+      .poll(() => events.filter((e) => e.event.endsWith('_selected')).map((e) => [e.event, e.properties.id]))
+      .toEqual([
+        ['group_selected', '3'],
+        ['item_selected', '7'],
+      ]);
+  });
+
+  test('a drawn item carries the edit mark on its tile', async ({ page }) => {
+    await page.addInitScript(() => localStorage.setItem('mimble.ItemService.kute1.3', 'b:true'));
+    await openLanding(page);
+    await chooseGroup(page, 'KUTE 1');
+    const marked = page.locator('.home-tile:has([data-edit-mark])');
+    await expect(marked).toHaveCount(1);
+    await expect(marked).toHaveAttribute('aria-label', '3');
+  });
+});
+
+test.describe('home on a phone in landscape', () => {
+  test.use({ viewport: { width: 844, height: 390 } });
+
+  test('the grid scrolls with a mouse drag without choosing a tile', async ({ page }) => {
+    await openLanding(page);
+    await chooseGroup(page, 'KUTE 1');
+    const grid = page.locator('.home-grid');
+    const box = (await grid.boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height - 20);
+    await page.mouse.down();
+    await page.mouse.move(box.x + box.width / 2, box.y + 20, { steps: 8 });
+    await page.mouse.up();
+    await page.clock.runFor(2000);
+    expect(await grid.evaluate((g) => g.scrollTop)).toBeGreaterThan(100);
+    await expect(page.locator('[data-screen="home"]')).toBeVisible();
+    await expect(page.locator('[data-screen="drawing"]')).toHaveCount(0);
+  });
+});
