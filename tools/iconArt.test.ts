@@ -4,6 +4,9 @@ import { join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { XMLParser } from 'fast-xml-parser';
 import { describe, expect, it } from 'vitest';
+import { readVectorDocument } from '../src/vector/readVectorDocument.ts';
+import { ElementType, type VectorElement } from '../src/vector/VectorDocument.ts';
+import { svgToVector } from './svgToVector.ts';
 
 const ICONS = fileURLToPath(new URL('../art/icons', import.meta.url));
 const ACCENT = '#FF7376';
@@ -179,6 +182,28 @@ function problemsOf(name: string, text: string): string[] {
   return problems;
 }
 
+/** The class names of the shapes in an SVG file, in document order. */
+function svgClasses(text: string): string[] {
+  const root = (parser.parse(text) as XmlNode[]).find((n) => tagOf(n) === 'svg');
+  const shapes: Shape[] = [];
+  if (root) walk(root, {}, shapes, []);
+  return shapes.flatMap((s) => (s.className ? [s.className] : []));
+}
+
+/** The class names of the shapes in a compiled document, in painting order. */
+function compiledClasses(elements: readonly VectorElement[]): string[] {
+  return elements.flatMap((e) => {
+    switch (e.kind) {
+      case ElementType.group:
+        return compiledClasses(e.children);
+      case ElementType.use:
+        return compiledClasses([e.target]);
+      default:
+        return e.attributes?.className ? [e.attributes.className] : [];
+    }
+  });
+}
+
 function iconNames(dir: string): string[] {
   return readdirSync(dir, { withFileTypes: true, recursive: true })
     .filter((e) => e.isFile() && e.name.endsWith('.svg'))
@@ -197,6 +222,21 @@ describe('icon art', () => {
     const report = names.flatMap((n) =>
       problemsOf(n, readFileSync(join(ICONS, `${n}.svg`), 'utf8')).map((p) => `${n}: ${p}`),
     );
+    expect(report).toEqual([]);
+  });
+
+  it('compiles every file without warnings, keeping its size and the classes the overrides match', () => {
+    const report = names.flatMap((n) => {
+      const text = readFileSync(join(ICONS, `${n}.svg`), 'utf8');
+      const warnings: string[] = [];
+      const doc = readVectorDocument(svgToVector(text, { fileName: n, warn: (m) => warnings.push(m) }));
+      const [w, h] = (/viewBox="0 0 ([\d.]+) ([\d.]+)"/.exec(text) ?? []).slice(1).map(Number);
+      if (doc.width !== w || doc.height !== h)
+        warnings.push(`${n}: compiled as ${doc.width} × ${doc.height}`);
+      if (compiledClasses(doc.elements).join() !== svgClasses(text).join())
+        warnings.push(`${n}: classes changed`);
+      return warnings;
+    });
     expect(report).toEqual([]);
   });
 
