@@ -1,9 +1,11 @@
 import { readFileSync } from 'node:fs';
+import { Resvg } from '@resvg/resvg-js';
 import { describe, expect, it } from 'vitest';
 import { CATALOGUE, stepsPath, stickerPath } from '../src/catalogue/catalogue.ts';
 import { readVectorDocument } from '../src/vector/readVectorDocument.ts';
 import { ElementType } from '../src/vector/VectorDocument.ts';
 import { compileCatalogue, MANIFEST_PATH } from './buildCatalogue.ts';
+import { elementsSvg } from './catalogue/elementsSvg.ts';
 
 const manifest = JSON.parse(readFileSync(new URL(`../${MANIFEST_PATH}`, import.meta.url), 'utf8')) as unknown;
 const ITEMS = CATALOGUE.flatMap((group) => group.items);
@@ -40,6 +42,28 @@ describe('compileCatalogue', () => {
         expect(step.kind === ElementType.group && step.children.length).toBeGreaterThan(0);
       }
       expect(sticker.elements.length).toBeGreaterThan(0);
+    }
+  });
+
+  it('paints from the compiled files what the artwork shows', () => {
+    const side = 96;
+    const pixels = (svg: string) =>
+      new Resvg(svg, { fitTo: { mode: 'width', value: side }, font: { loadSystemFonts: false } }).render()
+        .pixels;
+    for (const { built, files } of compiled) {
+      const sources = [built.svgs.steps, built.svgs.sticker];
+      files.forEach(({ path, bytes }, f) => {
+        const document = readVectorDocument(bytes);
+        const painted =
+          `<svg xmlns="http://www.w3.org/2000/svg" width="${document.width}" height="${document.height}" ` +
+          `viewBox="0 0 ${document.width} ${document.height}">${elementsSvg(document.elements)}</svg>`;
+        const [a, b] = [pixels(sources[f]!), pixels(painted)];
+        let differing = 0;
+        for (let i = 0; i < a.length; i += 4) {
+          if (Math.abs(a[i + 3]! - b[i + 3]!) > 64 || Math.abs(a[i]! - b[i]!) > 64) differing++;
+        }
+        expect(differing / (side * side), path).toBeLessThan(0.002);
+      });
     }
   });
 

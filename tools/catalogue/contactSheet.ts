@@ -1,11 +1,13 @@
+import type { VectorDocument } from '../../src/vector/VectorDocument.ts';
 import type { BuiltItem } from './buildItem.ts';
+import { elementsSvg } from './elementsSvg.ts';
 import { STEPS_SIZE, STICKER_SIZE } from './itemSvgs.ts';
 import { pathBounds } from './pathBounds.ts';
 
 const GAP = 8;
 const LABEL_WIDTH = 100;
-/** Earlier steps are drawn in this grey so the new step stands out in black. */
-const EARLIER = '#c4c4c4';
+/** Earlier steps are drawn in grey so the new step stands out in black. */
+const EARLIER_STEPS = { '*': { fill: 0xffc4c4c4, stroke: 0xffc4c4c4 } };
 /** Colours that tell neighbouring strokes apart on the numbered view. */
 const STROKE_COLOURS = [
   '#d62728',
@@ -18,6 +20,13 @@ const STROKE_COLOURS = [
   '#17becf',
 ];
 
+/** One item on the sheet: how it was built and its compiled files, read back. */
+export interface SheetItem {
+  built: BuiltItem;
+  sticker: VectorDocument;
+  steps: VectorDocument;
+}
+
 /** Options of the sheet. */
 export interface ContactSheetOptions {
   /** Item rows side by side. */
@@ -29,24 +38,28 @@ export interface ContactSheetOptions {
 }
 
 /**
- * An SVG sheet showing, per item, its label, its sticker and each step drawn over the earlier ones
- * (earlier steps grey, the new step black).
+ * An SVG sheet showing, per item, its label, its compiled sticker and each compiled step drawn over the
+ * earlier ones (earlier steps grey, the new step black), painted with the app's paint rules.
  */
-export function contactSheetSvg(items: readonly BuiltItem[], options: ContactSheetOptions): string {
+export function contactSheetSvg(items: readonly SheetItem[], options: ContactSheetOptions): string {
   const { columns, numbered, cellSize } = options;
-  const maxSteps = Math.max(...items.map((item) => item.plan.length));
+  const maxSteps = Math.max(...items.map((item) => item.steps.elements.length));
   const cellsPerRow = 1 + (numbered ? 1 : 0) + maxSteps;
   const rowWidth = LABEL_WIDTH + cellsPerRow * (cellSize + GAP) + GAP * 3;
   const rowHeight = cellSize + GAP * 2;
   const rows = Math.ceil(items.length / columns);
-  const body = items.map((item, i) => {
+  const body = items.map(({ built: item, sticker, steps }, i) => {
     const x = (i % columns) * rowWidth;
     const y = Math.floor(i / columns) * rowHeight;
     const cells = [
-      cell(cellSize, STICKER_SIZE, inner(item.svgs.sticker)),
+      cell(cellSize, STICKER_SIZE, elementsSvg(sticker.elements)),
       ...(numbered ? [cell(cellSize, STEPS_SIZE, numberedStrokes(item))] : []),
-      ...item.svgs.stepGroups.map((_, k) =>
-        cell(cellSize, STEPS_SIZE, cumulativeStep(item.svgs.stepGroups, k)),
+      ...steps.elements.map((step, k) =>
+        cell(
+          cellSize,
+          STEPS_SIZE,
+          elementsSvg(steps.elements.slice(0, k), EARLIER_STEPS) + elementsSvg([step]),
+        ),
       ),
     ];
     const label = `${item.art.group}/${item.art.id}`;
@@ -79,11 +92,6 @@ function inner(svg: string): string {
 
 function recolour(markup: string, colour: string): string {
   return markup.replace(/(fill|stroke)="#[0-9a-f]{6}"/g, `$1="${colour}"`);
-}
-
-function cumulativeStep(groups: readonly string[], step: number): string {
-  const earlier = groups.slice(0, step).map((group) => recolour(group, EARLIER));
-  return [...earlier, groups[step]].join('');
 }
 
 function numberedStrokes(item: BuiltItem): string {

@@ -6,8 +6,10 @@ import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { Resvg } from '@resvg/resvg-js';
-import { buildItem } from './buildItem.ts';
-import { contactSheetSvg } from './contactSheet.ts';
+import { readVectorDocument } from '../../src/vector/readVectorDocument.ts';
+import { svgToVector } from '../svgToVector.ts';
+import { type BuiltItem, buildItem } from './buildItem.ts';
+import { contactSheetSvg, type SheetItem } from './contactSheet.ts';
 import { readManifest } from './readManifest.ts';
 
 const ROOT = fileURLToPath(new URL('../..', import.meta.url));
@@ -26,8 +28,13 @@ const chosen = manifest
       filters.length === 0 || filters.includes(art.group) || filters.includes(`${art.group}/${art.id}`),
   )
   .map((art) => (flag('--raw') ? { ...art, omit: [], steps: undefined } : art));
+const compiled = (built: BuiltItem): SheetItem => ({
+  built,
+  sticker: readVectorDocument(svgToVector(built.svgs.sticker)),
+  steps: readVectorDocument(svgToVector(built.svgs.steps)),
+});
 const svg = contactSheetSvg(
-  chosen.map((art) => buildItem(art)),
+  chosen.map((art) => compiled(buildItem(art))),
   {
     columns: filters.length === 0 ? 2 : 1,
     numbered: flag('--numbered'),
