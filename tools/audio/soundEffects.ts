@@ -44,7 +44,7 @@ function synthesise(effect: SoundEffect): Float32Array {
   const out = new Float32Array(samplesFor(EFFECT_SECONDS[effect]));
   switch (effect) {
     case 'choose':
-      // A bubble pop: a sine gliding quickly up an octave and a fifth, with a fast-fading octave above it.
+      // A bubble pop: a sine gliding quickly up by an octave and a third, with a fast-fading octave above it.
       addGlide(out, 0, { fromHz: 520, toHz: 1300, glide: 0.03, decay: 0.05, level: 1 });
       addGlide(out, 0, { fromHz: 1040, toHz: 2600, glide: 0.03, decay: 0.02, level: 0.25 });
       return out;
