@@ -22,7 +22,7 @@ export function horosCover(): string {
     starField(random, 55, { x: 0, y: 0, w: width, h: TITLE_BAND_TOP - 40 }, 22),
     line(`M${constellation.map(([x, y]) => `${x} ${y}`).join('L')}`, C.sunLight, 3, { opacity: 0.55 }),
     ...constellation.map(([x, y]) => star(x, y, 14, C.sun)),
-    moon(390, 110, 60),
+    moon('horosMoon', 390, 110, 60),
     animalHead('ram', 150, 170, 150, C.white),
     animalHead('lion', 350, 330, 140, C.sun),
     crab(140, 500, 150, C.accent),

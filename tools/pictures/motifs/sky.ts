@@ -38,19 +38,21 @@ export function cloud(cx: number, cy: number, w: number, fill: string = C.white,
   );
 }
 
-/** A crescent moon, opening to the right, with a sleepy smile. */
-export function moon(cx: number, cy: number, r: number, fill: string = C.sunLight): string {
-  const d = `M${cx} ${cy - r}A${r} ${r} 0 1 0 ${cx} ${cy + r}A${r * 0.78} ${r * 0.78} 0 1 1 ${cx} ${cy - r}Z`;
-  const eyeX = cx - r * 0.5;
+/** A crescent moon, opening to the upper right, with a sleepy smile; id names its cut-out mask. */
+export function moon(id: string, cx: number, cy: number, r: number, fill: string = C.sunLight): string {
+  const eyeX = cx - r * 0.45;
+  const eyeY = cy + r * 0.05;
   return g(
     undefined,
-    path(d, fill, { transform: `rotate(-20 ${cx} ${cy})` }),
-    line(
-      `M${eyeX - r * 0.12} ${cy - r * 0.1}Q${eyeX} ${cy} ${eyeX + r * 0.12} ${cy - r * 0.1}`,
-      C.ink,
-      r * 0.07,
+    el(
+      'mask',
+      { id, maskUnits: 'userSpaceOnUse', x: cx - r, y: cy - r, width: 2 * r, height: 2 * r },
+      circle(cx, cy, r, C.white),
+      circle(cx + r * 0.5, cy - r * 0.35, r * 0.8, '#000000'),
     ),
-    circle(eyeX - r * 0.05, cy + r * 0.22, r * 0.09, C.cheek, { opacity: 0.8 }),
+    circle(cx, cy, r, fill, { mask: `url(#${id})` }),
+    line(`M${eyeX - r * 0.12} ${eyeY}Q${eyeX} ${eyeY + r * 0.1} ${eyeX + r * 0.12} ${eyeY}`, C.ink, r * 0.07),
+    circle(eyeX + r * 0.08, eyeY + r * 0.25, r * 0.09, C.cheek, { opacity: 0.8 }),
   );
 }
 

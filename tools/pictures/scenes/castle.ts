@@ -44,15 +44,19 @@ export function castle(): string {
       SCENE,
       C.grassLight,
     ),
-    ...crenels,
-    rect(610, wallTop, 340, 200, C.purpleLight, 6),
-    path(
-      `M740 ${wallTop + 200}V${wallTop + 110}A40 40 0 0 1 820 ${wallTop + 110}V${wallTop + 200}Z`,
-      C.trunk,
+    // The castle stands to the right, leaving the middle calm for the drawing.
+    g(
+      'translate(1000 740) scale(0.82) translate(-1030 -740)',
+      ...crenels,
+      rect(610, wallTop, 340, 200, C.purpleLight, 6),
+      path(
+        `M740 ${wallTop + 200}V${wallTop + 110}A40 40 0 0 1 820 ${wallTop + 110}V${wallTop + 200}Z`,
+        C.trunk,
+      ),
+      tower(610, 740, 110, 330, C.pink, C.red),
+      tower(950, 740, 110, 300, C.blue, C.sun),
+      tower(780, 560, 90, 180, C.purple, C.teal),
     ),
-    tower(610, 740, 110, 330, C.pink, C.red),
-    tower(950, 740, 110, 300, C.blue, C.sun),
-    tower(780, 560, 90, 180, C.purple, C.teal),
     roundTree(120, 770, 170),
     hill(
       [
@@ -63,6 +67,6 @@ export function castle(): string {
       SCENE,
       C.grass,
     ),
-    path('M760 760Q700 860 800 1000H900Q780 880 820 760Z', C.sand),
+    path('M775 745Q715 860 815 1000H915Q795 880 835 745Z', C.sand),
   );
 }

@@ -26,10 +26,10 @@ export function cityNight(): string {
     SCENE,
     gradientBackdrop('citySky', SCENE, SCENE, [0, C.nightDeep], [1, '#6A5AA8']),
     starField(random, 60, { x: 0, y: 0, w: SCENE, h: 480 }, 24),
-    moon(790, 170, 80),
+    moon('cityMoon', 790, 170, 80),
     ...back,
     ...front,
     rect(0, 880, SCENE, 120, '#3A4580'),
-    rect(0, 930, SCENE, 14, C.sunLight, 0, { opacity: 0.5, 'stroke-dasharray': '60 40' }),
+    ...Array.from({ length: 10 }, (_, i) => rect(20 + i * 100, 934, 60, 12, C.sunLight, 6, { opacity: 0.6 })),
   );
 }

@@ -52,8 +52,8 @@ export function desert(): string {
       SCENE,
       C.sand,
     ),
-    camel(220, 880, 220),
-    camel(430, 900, 150),
+    camel(220, 880, 220, '#D9A05E', '#BF864A'),
+    camel(430, 900, 150, '#E0AC6E', '#C7925A'),
     cactus(860, 900, 130),
     cactus(720, 950, 80),
     hill(

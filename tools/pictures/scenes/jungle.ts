@@ -1,6 +1,7 @@
 import { C } from '../colors.ts';
 import { butterfly, parrot } from '../motifs/creatures.ts';
-import { bush, flower } from '../motifs/plants.ts';
+import { animalHead } from '../motifs/heads.ts';
+import { flower, tuft } from '../motifs/plants.ts';
 import { g, gradientBackdrop, hill, line, path, svgDocument } from '../svg.ts';
 import { SCENE } from './SCENE.ts';
 
@@ -36,7 +37,6 @@ export function jungle(): string {
       SCENE,
       C.grass,
     ),
-    bush(500, 990, 320, C.leaf, deep),
     ...fan(0, 1000, [-75, -50, -25, 0], [330, 420, 440, 360]),
     ...fan(1000, 1000, [255, 230, 205, 180], [330, 420, 440, 360]),
     ...fan(0, 0, [80, 55, 30, 5], [280, 360, 360, 280]),
@@ -48,6 +48,9 @@ export function jungle(): string {
     line('M60 505H300', C.trunk, 16),
     parrot(180, 430, 130),
     butterfly(820, 480, 80, C.purple, 15),
+    animalHead('frog', 500, 880, 110, C.grassDeep, C.grassDeep),
+    tuft(430, 930, 50, C.leaf),
+    tuft(570, 935, 46, C.leaf),
     flower(340, 790, 50, C.pink),
     flower(670, 780, 50, C.orange),
   );
