@@ -6,6 +6,7 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { audioStep } from './buildAudio.ts';
 import { catalogueStep } from './buildCatalogue.ts';
+import { iconsStep } from './buildIcons.ts';
 import { buildInfoPhotos } from './buildInfoPhotos.ts';
 import { buildInfoTexts } from './buildInfoTexts.ts';
 import { picturesStep } from './buildPictures.ts';
@@ -24,7 +25,15 @@ export interface AssetStep {
   run(): Promise<void>;
 }
 
-const STEPS: AssetStep[] = [audioStep, picturesStep, buildInfoPhotos, buildInfoTexts, catalogueStep, webHostStep];
+const STEPS: AssetStep[] = [
+  iconsStep,
+  audioStep,
+  picturesStep,
+  buildInfoPhotos,
+  buildInfoTexts,
+  catalogueStep,
+  webHostStep,
+];
 
 function newestMtime(path: string): number {
   if (!existsSync(path)) return 0;
