@@ -57,7 +57,7 @@ export function readManifest(json: unknown): ItemArt[] {
 function readItem(group: string, id: string, value: unknown): ItemArt {
   const where = `${group}/${id}`;
   const entry = record(value, where);
-  const known = new Set(['emoji', 'parts', 'cuts', 'omit', 'steps', 'note']);
+  const known = new Set(['emoji', 'parts', 'cuts', 'omit', 'steps']);
   for (const key of Object.keys(entry)) {
     if (!known.has(key)) throw new Error(`${where}: unknown field "${key}"`);
   }

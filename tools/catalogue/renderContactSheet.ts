@@ -1,5 +1,5 @@
 // Renders the catalogue's contact sheet (docs/catalogue.png by default) for looking at the artwork.
-// Usage: tsx tools/catalogue/renderContactSheet.ts [--out file.png] [--numbered] [--raw] [--large] [group or group/id ...]
+// Usage: npm run catalogue -- [--out file.png] [--numbered] [--raw] [--large] [group or group/id ...]
 // --numbered adds each item's line strokes labelled with their numbers; --raw ignores the curated
 // split (and left-out strokes) to show every stroke, which is what curating the manifest needs.
 import { readFileSync, writeFileSync } from 'node:fs';
