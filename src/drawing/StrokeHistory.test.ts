@@ -2,8 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { DecodedImage, ImageDecoder } from '../platform/ImageDecoder.ts';
 import { encodeSizeRecord, encodeStrokeRecord, parseDrawingFile } from './drawingRecords.ts';
 import { type DrawingTestKit, drawingTestKit, numberedStroke, strokeNumbers } from './drawingTestKit.ts';
-import type { Stroke } from './Stroke.ts';
-import { type ChunkKeeper, type LayerTool, MAX_STROKES, StrokeHistory, TRIM_COUNT } from './StrokeHistory.ts';
+import { MAX_STROKES, StrokeHistory, TRIM_COUNT } from './StrokeHistory.ts';
 import { ToolType } from './ToolType.ts';
 
 const FOLDER = 'documents/items/horos/aries';
@@ -11,22 +10,6 @@ const range = (from: number, to: number) => Array.from({ length: to - from }, (_
 
 /** A live stroke for the tests: the number of the stroke it finishes into, or a miss of the board. */
 type TestLive = { n: number; tool?: ToolType } | 'offBoard' | 'invalid';
-
-class RecordingChunks implements ChunkKeeper {
-  readonly calls: string[] = [];
-  extend(layer: LayerTool, strokes: readonly Stroke[]): void {
-    this.calls.push(`extend ${ToolType[layer]} ${strokes.length}`);
-  }
-  removeFrom(strokeCount: number): void {
-    this.calls.push(`removeFrom ${strokeCount}`);
-  }
-  dropOldest(count: number): void {
-    this.calls.push(`dropOldest ${count}`);
-  }
-  clear(): void {
-    this.calls.push('clear');
-  }
-}
 
 // Decodes "picture" files whose first two bytes give the height; closing is counted.
 const closedImages: DecodedImage[] = [];
@@ -44,13 +27,11 @@ const decoder: ImageDecoder = {
 const picture = (height: number) => Uint8Array.of(0x50, height >> 8, height & 0xff);
 
 let kit: DrawingTestKit;
-let chunks: RecordingChunks;
 let finishedAt: number[];
 let history: StrokeHistory<TestLive>;
 
 beforeEach(async () => {
   kit = await drawingTestKit();
-  chunks = new RecordingChunks();
   finishedAt = [];
   closedImages.length = 0;
   history = new StrokeHistory<TestLive>({
@@ -58,7 +39,6 @@ beforeEach(async () => {
     dialog: kit.dialog,
     scheduler: kit.scheduler,
     decoder,
-    chunks,
     devicePixelRatio: 2,
     finishStroke(live, size) {
       finishedAt.push(size);
@@ -88,7 +68,6 @@ async function reread(): Promise<number[]> {
     dialog: kit.dialog,
     scheduler: kit.scheduler,
     decoder,
-    chunks: new RecordingChunks(),
     devicePixelRatio: 2,
     finishStroke: () => undefined,
   });
@@ -112,31 +91,31 @@ describe('StrokeHistory', () => {
     expect([history.savedSize, history.strokeCount, history.undoneCount]).toEqual([430, 2, 0]);
   });
 
-  it('undo and redo move the hidden count within the strokes', async () => {
+  it('keeps the undone count within the strokes', async () => {
     await history.load(FOLDER);
-    expect([history.undo(), history.redo()]).toEqual([false, false]);
+    history.undoneCount = 1;
+    expect(history.undoneCount).toBe(0);
     draw(0, 2);
-    expect([history.undo(), history.undo(), history.undo()]).toEqual([true, true, false]);
+    history.undoneCount = 3;
     expect(history.undoneCount).toBe(2);
-    expect([history.redo(), history.undoneCount]).toEqual([true, 1]);
+    history.undoneCount = -1;
+    expect(history.undoneCount).toBe(0);
   });
 
   it('draw 3, undo 2, draw 1: two strokes remain, and an undo record for 2 when the 3 were saved', async () => {
     await history.load(FOLDER);
     draw(0, 3);
     history.saveDue(true);
-    history.undo();
-    history.undo();
+    history.undoneCount = 2;
     draw(3, 4);
     expect(strokeNumbers(history.strokes)).toEqual([0, 3]);
-    expect(chunks.calls).toContain('removeFrom 1');
     expect(await reread()).toEqual([0, 3]);
   });
 
   it('discarding strokes not yet saved writes no undo record', async () => {
     await history.load(FOLDER);
     draw(0, 3);
-    history.undo();
+    history.undoneCount = 1;
     draw(3, 4);
     await kit.settle(history.close());
     const bytes = await kit.files.read(`${FOLDER}/drawing.bin.0`);
@@ -158,7 +137,7 @@ describe('StrokeHistory', () => {
     // One append for the size record, one for the whole batch.
     expect(kit.files.calls.filter((call) => call === 'append')).toHaveLength(2);
     expect(await fileStrokes('drawing.bin.0')).toBe(20);
-    await kit.settle(history.attach());
+    await kit.settle(history.createWriter());
     draw(20, 25);
     history.saveDue(true);
     expect(await reread()).toEqual(range(0, 25));
@@ -167,7 +146,7 @@ describe('StrokeHistory', () => {
   it('writes hidden strokes on close; they stay hidden now and are visible when read again', async () => {
     await history.load(FOLDER);
     draw(0, 5);
-    for (const _ of range(0, 5)) history.undo();
+    history.undoneCount = 5;
     await kit.settle(history.close());
     expect([history.strokeCount, history.undoneCount]).toEqual([5, 5]);
     await kit.settle(history.load(FOLDER));
@@ -179,7 +158,7 @@ describe('StrokeHistory', () => {
     draw(0, 90);
     await kit.settle(history.close());
     expect(history.hasWriter).toBe(false);
-    await kit.settle(history.attach());
+    await kit.settle(history.createWriter());
     draw(90, 130);
     await kit.settle(history.close());
     expect([await fileStrokes('drawing.bin.0'), await fileStrokes('drawing.bin.1')]).toEqual([100, 30]);
@@ -193,30 +172,46 @@ describe('StrokeHistory', () => {
     draw(MAX_STROKES, MAX_STROKES + 20);
     expect(history.strokeCount).toBe(MAX_STROKES + 20 - TRIM_COUNT);
     expect(strokeNumbers(history.strokes.slice(0, 1))).toEqual([TRIM_COUNT]);
-    expect(chunks.calls).toContain(`dropOldest ${TRIM_COUNT}`);
     const numbers = await reread();
     expect(numbers).toEqual(range(TRIM_COUNT, MAX_STROKES + 20));
     expect(await kit.files.exists(`${FOLDER}/drawing.bin.0`)).toBe(false);
   });
 
-  it('keeps the chunks in step: each layer a stroke belongs to, cleared and rebuilt on load', async () => {
+  it('keeps the chunks of each layer in step with the strokes', async () => {
+    const lastIndices = () =>
+      [history.chunks.crayon.list, history.chunks.pencil.list].map((l) => l.map((c) => c.lastIndex));
+    const pencils = range(0, 19).map((n) => encodeStrokeRecord(numberedStroke(n)));
     await putFile(
       'drawing.bin.0',
-      Uint8Array.from([...encodeSizeRecord(600), ...encodeStrokeRecord(numberedStroke(0))]),
+      Uint8Array.from([...encodeSizeRecord(600), ...pencils.flatMap((r) => [...r])]),
     );
     await kit.settle(history.load(FOLDER));
-    history.addStroke({ n: 1, tool: ToolType.pencil }, 600);
-    history.addStroke({ n: 2, tool: ToolType.crayon }, 600);
-    history.addStroke({ n: 3, tool: ToolType.eraser }, 600);
-    expect(chunks.calls).toEqual([
-      'clear',
-      'extend crayon 1',
-      'extend pencil 1',
-      'extend pencil 2',
-      'extend crayon 3',
-      'extend crayon 4',
-      'extend pencil 4',
-    ]);
+    expect(lastIndices()).toEqual([[], []]);
+    history.addStroke({ n: 19, tool: ToolType.crayon }, 600);
+    expect(lastIndices()).toEqual([[], []]);
+    history.addStroke({ n: 20, tool: ToolType.eraser }, 600);
+    expect(lastIndices()).toEqual([[], [20]]);
+    history.undoneCount = 1;
+    history.addStroke({ n: 21, tool: ToolType.pencil }, 600);
+    expect(lastIndices()).toEqual([[], [20]]);
+    for (const n of range(22, 41)) history.addStroke({ n, tool: ToolType.crayon }, 600);
+    expect(lastIndices()).toEqual([[39], [20]]);
+    history.undoneCount = 20;
+    history.addStroke({ n: 41, tool: ToolType.pencil }, 600);
+    expect(lastIndices()).toEqual([[], [20]]);
+    await kit.settle(history.load(FOLDER));
+    expect(history.strokeCount).toBe(21);
+    expect(lastIndices()).toEqual([[], [20]]);
+  });
+
+  it('moves the chunks down when the oldest strokes are dropped', async () => {
+    await history.load(FOLDER);
+    draw(0, MAX_STROKES + 1);
+    history.saveDue(true);
+    const pencil = history.chunks.pencil.list.map((c) => c.lastIndex);
+    expect(pencil[0]).toBe(19);
+    expect(pencil.at(-1)).toBe(MAX_STROKES + 1 - TRIM_COUNT - 2);
+    expect(pencil).toHaveLength(45);
   });
 
   it('takes the saved size from a legacy picture (height 1200 at pixel ratio 2 is 600) and records it', async () => {
@@ -280,7 +275,7 @@ describe('StrokeHistory', () => {
     kit.files.failing.clear();
     expect([history.hasLegacyImage, history.hasFolderPath, history.hasWriter]).toEqual([true, false, false]);
     draw(0, 25);
-    await kit.settle(history.attach());
+    await kit.settle(history.createWriter());
     await kit.settle(history.close());
     expect((await kit.files.listFiles(FOLDER)).sort()).toEqual(['a_1.png', 'drawing.bin']);
   });
@@ -293,7 +288,7 @@ describe('StrokeHistory', () => {
     await kit.settle(history.load(FOLDER));
     draw(99, 100, 350);
     await kit.settle(history.close());
-    await kit.settle(history.attach());
+    await kit.settle(history.createWriter());
     draw(100, 101, 350);
     await kit.settle(history.close());
     expect(parseDrawingFile(await kit.files.read(`${FOLDER}/drawing.bin.1`), 1).size).toBe(350);

@@ -3,32 +3,16 @@ import type { DecodedImage, ImageDecoder } from '../platform/ImageDecoder.ts';
 import type { Scheduler } from '../platform/Scheduler.ts';
 import { DrawingWriter, type FileWriteErrorDialog } from './DrawingWriter.ts';
 import { deleteLegacyImages, readLegacyImage } from './legacyImages.ts';
+import { PictureChunks } from './PictureChunk.ts';
 import type { Stroke } from './Stroke.ts';
 import { ToolType } from './ToolType.ts';
 
 /** Pending strokes that make a save due: few, large writes while the child draws. */
 export const SAVE_BATCH = 20;
-/** Strokes of one layer recorded into one picture chunk. */
-export const CHUNK_SIZE = 20;
 /** Oldest strokes dropped when the history grows too long. */
 export const TRIM_COUNT = 100;
 /** A save that finds more strokes than this drops the `TRIM_COUNT` oldest, bounding memory. */
 export const MAX_STROKES = 1000;
-
-/** One of the two layers strokes are painted into, named by its own tool. */
-export type LayerTool = ToolType.crayon | ToolType.pencil;
-
-/** The picture chunks of the two layers, kept in step with the history's strokes by the renderer. */
-export interface ChunkKeeper {
-  /** Strokes were added: record the layer's new chunks once enough of its strokes follow the newest. */
-  extend(layer: LayerTool, strokes: readonly Stroke[]): void;
-  /** Strokes from index `strokeCount` on were discarded: remove the chunks that reach them. */
-  removeFrom(strokeCount: number): void;
-  /** The `count` oldest strokes were dropped: remove the chunks within them and shift the rest down. */
-  dropOldest(count: number): void;
-  /** Release every chunk of both layers. */
-  clear(): void;
-}
 
 /** What the history is built with; `finishStroke` clips a live stroke to a board of the given size. */
 export interface StrokeHistoryOptions<Live> {
@@ -36,7 +20,6 @@ export interface StrokeHistoryOptions<Live> {
   readonly dialog: FileWriteErrorDialog;
   readonly scheduler: Scheduler;
   readonly decoder: ImageDecoder;
-  readonly chunks: ChunkKeeper;
   /** Physical pixels per logical pixel of the main display, read once at start-up. */
   readonly devicePixelRatio: number;
   readonly finishStroke: (live: Live, size: number) => Stroke | undefined;
@@ -48,6 +31,8 @@ export interface StrokeHistoryOptions<Live> {
  * one call at a time.
  */
 export class StrokeHistory<Live> {
+  /** The picture chunks of the crayon and pencil layers, following the stroke list. */
+  readonly chunks = new PictureChunks();
   #strokes: Stroke[] = [];
   #undoneCount = 0;
   #persistedCount = 0;
@@ -67,9 +52,13 @@ export class StrokeHistory<Live> {
     return this.#strokes.length;
   }
 
-  /** How many of the newest strokes are hidden by undo. */
+  /** How many of the newest strokes are hidden by undo; undo and redo move it by one. */
   get undoneCount(): number {
     return this.#undoneCount;
+  }
+
+  set undoneCount(count: number) {
+    this.#undoneCount = Math.min(Math.max(0, count), this.#strokes.length);
   }
 
   /** The board size the drawing was made at; 0 while not yet known. */
@@ -92,20 +81,6 @@ export class StrokeHistory<Live> {
 
   get hasWriter(): boolean {
     return this.#writer !== undefined;
-  }
-
-  /** Hides the newest visible stroke; false when there is none. */
-  undo(): boolean {
-    if (this.#undoneCount >= this.#strokes.length) return false;
-    this.#undoneCount += 1;
-    return true;
-  }
-
-  /** Shows the oldest hidden stroke again; false when none is hidden. */
-  redo(): boolean {
-    if (this.#undoneCount <= 0) return false;
-    this.#undoneCount -= 1;
-    return true;
   }
 
   /**
@@ -131,9 +106,8 @@ export class StrokeHistory<Live> {
     this.#discardUndone();
     this.#strokes.push(stroke);
     this.saveDue(false);
-    const { chunks } = this.options;
-    if (stroke.style.tool !== ToolType.pencil) chunks.extend(ToolType.crayon, this.#strokes);
-    if (stroke.style.tool !== ToolType.crayon) chunks.extend(ToolType.pencil, this.#strokes);
+    if (stroke.style.tool !== ToolType.pencil) this.chunks.crayon.extend(this.#strokes);
+    if (stroke.style.tool !== ToolType.crayon) this.chunks.pencil.extend(this.#strokes);
     return true;
   }
 
@@ -161,11 +135,11 @@ export class StrokeHistory<Live> {
     this.#savedSize = 0;
     this.#persistedCount = 0;
     this.#strokes = [];
-    this.options.chunks.clear();
+    this.chunks.clear();
     this.#folder = folder;
     if (folder === undefined) return;
     try {
-      const { files, decoder, chunks, devicePixelRatio } = this.options;
+      const { files, decoder, devicePixelRatio } = this.options;
       this.#legacyImage = await readLegacyImage(files, folder, decoder);
       const writer = this.#newWriter(folder);
       this.#writer = writer;
@@ -178,8 +152,8 @@ export class StrokeHistory<Live> {
       }
       this.#strokes = strokes;
       this.#persistedCount = strokes.length;
-      chunks.extend(ToolType.crayon, this.#strokes);
-      chunks.extend(ToolType.pencil, this.#strokes);
+      this.chunks.crayon.extend(this.#strokes);
+      this.chunks.pencil.extend(this.#strokes);
     } catch {
       this.#folder = undefined;
       this.#writer = undefined;
@@ -194,21 +168,15 @@ export class StrokeHistory<Live> {
     await writer?.close();
   }
 
-  /** Gives the history a writer for its folder again (after `close`), continuing the folder's numbering. */
-  async attach(): Promise<void> {
-    if (this.#folder === undefined) {
-      this.dropWriter();
-      return;
-    }
-    if (!this.#writer) await this.createWriter();
-  }
-
   /** Forgets the writer without waiting for it. */
   dropWriter(): void {
     this.#writer = undefined;
   }
 
-  /** Creates a writer for the folder that reads only the folder's numbering; without a folder, none. */
+  /**
+   * Gives the history a writer for its folder again (after `close`): it reads only the folder's
+   * numbering, so new strokes go to the newest file. Without a folder, nothing.
+   */
   async createWriter(): Promise<void> {
     const folder = this.#folder;
     if (folder === undefined) return;
@@ -236,17 +204,17 @@ export class StrokeHistory<Live> {
       this.#persistedCount = this.#strokes.length;
     }
     this.#undoneCount = 0;
-    this.options.chunks.removeFrom(this.#strokes.length);
+    this.chunks.truncate(this.#strokes.length);
   }
 
   #trim(): void {
-    const { files, chunks } = this.options;
+    const { files } = this.options;
     if (this.#legacyImage && this.#folder !== undefined) {
       void deleteLegacyImages(files, this.#folder);
       this.#legacyImage.close();
       this.#legacyImage = undefined;
     }
-    chunks.dropOldest(TRIM_COUNT);
+    this.chunks.dropOldest(TRIM_COUNT);
     this.#strokes.splice(0, TRIM_COUNT);
     this.#undoneCount = Math.min(this.#undoneCount, this.#strokes.length);
     this.#persistedCount = this.#strokes.length;
