@@ -13,8 +13,8 @@ export interface RenderOptions {
 
 // Flat illustrations keep their look in 256 colours; the palette makes files several times smaller.
 const PALETTE_QUALITY = 92;
-// Light dithering only: heavy dithering turns flat areas into noise that compresses badly.
-const DITHER = 0.3;
+// No dithering: it speckles soft see-through shapes such as cheeks; gradients show as gentle steps instead.
+const DITHER = 0;
 
 /** Renders an SVG document to an optimised, palette-based PNG of exactly the asked size. */
 export async function renderPng(svg: string, options: RenderOptions): Promise<Buffer> {

@@ -44,6 +44,7 @@ export function seaShore(): string {
       C.sand,
     ),
     palm(90, 830, 330, 1),
+    ellipse(90, 832, 60, 16, C.sandDeep),
     g(undefined, ellipse(850, 900, 38, 22, C.pinkLight), line('M825 900q25 -30 50 0', C.pink, 4)),
     crab(150, 900, 90),
     starfish(730, 860, 70, C.orange, 0.2),
