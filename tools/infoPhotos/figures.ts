@@ -1,20 +1,21 @@
 import { cloud, ellipse, type FigureShape, line, shape } from './figureShapes.ts';
 import type { HorosId } from './horosIds.ts';
 
-// A standing person, head centred on the origin and feet about 400 below it; placed by a transform.
+// A standing person, head centred on the origin and feet about 390 below it; placed by a transform.
 const PERSON: readonly FigureShape[] = [
-  shape(ellipse(0, 0, 48)),
-  shape('M-40 58Q0 44 40 58L78 250Q0 272-78 250Z'),
-  shape('M-52 258L-56 392Q-38 410-20 392L-14 262Z'),
-  shape('M52 258L56 392Q38 410 20 392L14 262Z'),
-  line('M-38 75Q-90 130-100 200'),
-  line('M38 75Q90 130 100 200'),
+  shape(ellipse(0, 0, 40)),
+  shape('M-30 50Q0 40 30 50L55 215Q0 232-55 215Z'),
+  shape('M-38 222L-40 385Q-26 398-12 385L-8 226Z'),
+  shape('M38 222L40 385Q26 398 12 385L8 226Z'),
+  line('M-28 65Q-70 110-80 170'),
+  line('M28 65Q70 110 80 170'),
 ];
 
-// A fish facing along +x, nose 70 ahead of the origin and tail fin 90 behind it.
+// A round fish facing along +x, nose 80 ahead of the origin and tail fin 95 behind it.
 const FISH: readonly FigureShape[] = [
-  shape('M70 0Q20-50-50-5L-90-40-80 0-90 40-50 5Q20 50 70 0Z'),
-  shape(ellipse(40, -10, 6)),
+  shape('M80 0C60-45 0-60-40-30L-60-10-95-45-85 0-95 45-60 10-40 30C0 60 60 45 80 0Z'),
+  line('M25-30Q10 0 25 30'),
+  shape(ellipse(48, -12, 7)),
 ];
 
 const placed = (shapes: readonly FigureShape[], transform: string): FigureShape[] =>
@@ -39,7 +40,7 @@ export const FIGURES: Record<HorosId, readonly FigureShape[]> = {
     shape(cloud(420, 500, 230, 140, 16)),
     shape(ellipse(0, 0, 60, 82), 'translate(735 525) rotate(-25)'),
     shape(ellipse(752, 505, 8)),
-    line('M700 470C690 400 610 395 615 450C620 490 670 480 665 450C662 432 640 432 642 450'),
+    line('M740 462C742 392 640 378 628 445C620 500 692 512 702 472C710 440 676 428 664 452'),
   ],
   taurus: [
     shape('M500 440Q600 330 700 360Q800 390 820 470Q830 540 760 560Q650 575 540 560Z'),
@@ -48,12 +49,14 @@ export const FIGURES: Record<HorosId, readonly FigureShape[]> = {
     shape('M420 445Q330 330 205 245Q300 360 385 470Z'),
     shape('M380 475Q260 400 125 390Q250 430 370 505Z'),
     shape('M400 440Q470 410 520 450Q550 500 510 560Q470 610 410 600Q360 590 360 540Q360 470 400 440Z'),
-    shape(ellipse(395, 580, 45, 32)),
+    shape(ellipse(392, 582, 52, 34)),
+    shape(ellipse(372, 586, 7)),
+    shape(ellipse(408, 588, 7)),
     shape(ellipse(0, 0, 32, 14), 'translate(525 440) rotate(-30)'),
   ],
   gemini: [
-    ...placed(PERSON, 'translate(212 179) rotate(-60.2) scale(1.1 1.46)'),
-    ...placed(PERSON, 'translate(131 295) rotate(-47.2) scale(1.1 1.56)'),
+    ...placed(PERSON, 'translate(212 179) rotate(-60.2) scale(1.45)'),
+    ...placed(PERSON, 'translate(131 295) rotate(-47.2) scale(1.5)'),
   ],
   cancer: [
     line('M255 450Q200 430 170 470'),
@@ -87,16 +90,28 @@ export const FIGURES: Record<HorosId, readonly FigureShape[]> = {
     shape(ellipse(735, 375, 8)),
   ],
   virgo: [
-    shape('M610 425Q560 330 495 280Q470 330 500 380Q450 360 430 330Q440 410 560 440Z'),
     shape(
-      'M740 410Q700 400 640 420Q560 440 480 430Q380 420 250 400Q150 390 100 420Q90 470 130 500Q250 530 380 500Q480 480 560 490Q660 480 745 450Z',
+      'M655 440C640 370 580 310 498 292C505 320 515 335 530 348C500 345 480 338 462 328C478 362 500 380 525 392C500 395 482 392 462 386C495 425 570 448 655 440Z',
     ),
-    shape(ellipse(790, 390, 50, 55)),
-    line('M620 445Q540 540 430 600'),
-    line('M470 560L360 660'),
-    shape(ellipse(420, 595, 9)),
-    shape(ellipse(400, 615, 9)),
-    shape(ellipse(380, 635, 9)),
+    shape(
+      'M600 445C520 420 400 380 250 370Q170 365 125 385Q140 410 120 435Q145 460 118 490Q145 515 125 545Q150 565 175 575C330 560 470 520 600 475Z',
+    ),
+    shape('M600 445C640 425 690 415 730 420L732 452C690 460 645 470 600 475Z'),
+    shape(ellipse(772, 395, 42)),
+    shape('M733 398Q726 352 770 347Q805 347 813 372Q790 362 770 364Q748 368 746 402Z'),
+    shape(ellipse(742, 352, 18)),
+    line('M690 445C640 520 540 585 440 600'),
+    line('M480 578L350 665'),
+    ...(
+      [
+        [458, 583, 110],
+        [470, 600, 170],
+        [440, 595, 110],
+        [452, 612, 170],
+        [422, 607, 110],
+        [434, 624, 170],
+      ] as const
+    ).map(([x, y, angle]) => shape(ellipse(0, 0, 15, 6), `translate(${x} ${y}) rotate(${angle})`)),
   ],
   libra: [
     shape(ellipse(510, 810, 110, 28)),
@@ -134,12 +149,12 @@ export const FIGURES: Record<HorosId, readonly FigureShape[]> = {
     shape(ellipse(0, 0, 60, 45), 'translate(700 255) rotate(-30)'),
   ],
   sagittarius: [
-    line('M185 500Q130 520 120 600'),
-    leg(230, 560, 735),
-    leg(300, 580, 750),
-    leg(420, 580, 750),
-    leg(480, 560, 730),
-    shape(ellipse(0, 0, 185, 95), 'translate(360 515) rotate(-8)'),
+    shape('M195 480Q130 470 110 540Q100 600 130 640Q125 580 150 545Q170 515 200 510Z'),
+    shape('M230 570Q215 640 240 700L230 745Q250 755 268 745L272 700Q255 640 270 580Z'),
+    shape('M300 580Q290 650 310 700L302 748Q322 758 340 748L342 700Q328 650 340 585Z'),
+    shape('M430 580L425 745Q445 757 465 745L470 580Z'),
+    shape('M470 570Q520 620 560 610Q575 625 560 640Q505 650 450 590Z'),
+    shape('M190 470Q200 420 280 420L470 420Q540 430 545 500Q545 570 480 585L260 590Q190 585 190 520Z'),
     shape('M430 450Q420 360 450 300Q490 280 520 300Q540 380 530 460Z'),
     shape(ellipse(480, 250, 40, 44)),
     line('M560 290Q680 480 580 690'),
@@ -150,32 +165,43 @@ export const FIGURES: Record<HorosId, readonly FigureShape[]> = {
     line('M460 320Q430 380 470 400'),
   ],
   capricorn: [
-    line('M640 460Q700 520 690 570'),
-    line('M600 520Q650 580 630 620'),
+    line('M660 470C720 500 750 540 722 585'),
+    line('M620 540C680 570 700 610 672 645'),
+    shape('M170 345L95 292 122 345 90 402Z'),
     shape(
-      'M700 300C600 330 420 350 300 360C240 364 190 350 160 338L100 300 125 352 92 405 168 372C220 420 300 520 420 600C480 640 540 655 585 605C640 520 680 420 715 330Z',
+      'M715 315C620 345 480 365 330 362C260 360 200 352 160 345C200 380 250 430 300 480C370 560 450 640 520 650C580 655 610 600 640 540C670 470 700 400 728 330Z',
     ),
-    shape(ellipse(0, 0, 48, 62), 'translate(752 292) rotate(25)'),
-    line('M740 240Q735 180 780 160'),
-    line('M770 245Q800 200 840 200'),
-    shape('M735 345L725 385 750 355Z'),
+    line('M290 385Q312 405 296 428M360 392Q382 412 366 435M430 396Q452 416 436 439'),
+    line('M735 225C720 170 670 150 640 175'),
+    line('M760 225C755 160 705 130 670 140'),
+    shape(ellipse(0, 0, 30, 11), 'translate(700 268) rotate(-20)'),
+    shape(ellipse(0, 0, 45, 58), 'translate(748 275) rotate(-30)'),
+    shape(ellipse(0, 0, 26, 20), 'translate(788 318) rotate(30)'),
+    shape('M772 335L770 382 795 345Z'),
+    shape(ellipse(762, 266, 7)),
   ],
   aquarius: [
-    line('M280 310C230 340 260 380 240 410C220 450 160 470 150 520C140 570 130 600 120 626'),
-    line('M240 410C270 470 220 500 234 546C245 590 190 610 176 641'),
-    shape(ellipse(140, 680, 8)),
-    shape(ellipse(185, 690, 8)),
-    shape(ellipse(110, 665, 7)),
+    line('M268 335C230 360 255 385 240 410C225 450 165 470 152 520C140 570 132 600 120 626'),
+    line('M262 340C245 380 262 400 250 430C235 480 215 510 234 546C250 590 195 610 176 641'),
+    ...(
+      [
+        [112, 652],
+        [146, 668],
+        [186, 676],
+      ] as const
+    ).map(([x, y]) => shape(`M${x} ${y}Q${x + 11} ${y + 17} ${x} ${y + 25}Q${x - 11} ${y + 17} ${x} ${y}Z`)),
     shape('M600 405Q690 400 780 455Q770 480 740 478Q680 440 600 430Z'),
     shape('M590 415Q600 520 560 560Q545 560 540 545Q565 500 560 425Z'),
     shape('M510 285Q550 268 592 282L640 400Q610 430 575 420Z'),
     shape(ellipse(545, 235, 42)),
-    line('M520 300Q450 330 385 300'),
-    line('M580 300Q470 250 380 270'),
-    shape('M280 250Q330 230 380 262Q400 300 360 330Q310 345 285 305Q268 280 280 250Z'),
+    line('M530 295Q460 320 392 292'),
+    line('M585 295Q500 250 395 262'),
+    line('M362 246Q392 226 398 262'),
+    shape('M292 298L258 326 274 342 310 316Z'),
+    shape(ellipse(0, 0, 62, 42), 'translate(338 280) rotate(-25)'),
   ],
   pisces: [
-    ...placed(FISH, 'translate(705 615) scale(1.2 0.9)'),
-    ...placed(FISH, 'translate(300 310) rotate(-90) scale(1.05 0.75)'),
+    ...placed(FISH, 'translate(700 615) scale(1.45)'),
+    ...placed(FISH, 'translate(300 318) rotate(-90) scale(1.1)'),
   ],
 };

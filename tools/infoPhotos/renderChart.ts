@@ -11,6 +11,9 @@ export interface ChartContent {
 // Star discs grow by this many pixels per magnitude brighter than the faintest drawn (magnitude 6).
 const RADIUS_PER_MAGNITUDE = 3.1;
 const MIN_STAR_RADIUS = 3.5;
+// A star's disc spans at most this share of the way to its nearest neighbour, and never shrinks below 3.5.
+const SPACING = 0.45;
+const MIN_CLUSTER_RADIUS = 3.5;
 // Stars brighter than this also get a four-pointed twinkle, so the bright ones a child can find stand out.
 const TWINKLE_MAGNITUDE = 2.3;
 
@@ -66,12 +69,18 @@ export function renderChart({ layout, lines, figure }: ChartContent, size: numbe
   const polylines = lines.map(
     (keys) => `<polyline points="${keys.map((k) => `${n(at(k).x)},${n(at(k).y)}`).join(' ')}"/>`,
   );
-  const stars = [...layout.stars.values()]
+  const all = [...layout.stars.values()];
+  const stars = all
     .sort((a, b) => b.mag - a.mag)
     .map(({ x, y, mag }) => {
-      const r = starRadius(mag);
+      // Stars of a tight cluster shrink until they stay apart, so the Pleiades read as many stars;
+      // their glows, by magnitude alone, still merge into one soft patch.
+      const nearest = Math.min(
+        ...all.map((o) => (o.x === x && o.y === y ? Infinity : Math.hypot(o.x - x, o.y - y))),
+      );
+      const r = Math.max(MIN_CLUSTER_RADIUS, Math.min(starRadius(mag), nearest * SPACING));
       return [
-        `<circle cx="${n(x)}" cy="${n(y)}" r="${n(r * 3.2)}" fill="url(#glow)"/>`,
+        `<circle cx="${n(x)}" cy="${n(y)}" r="${n(starRadius(mag) * 3.2)}" fill="url(#glow)"/>`,
         mag < TWINKLE_MAGNITUDE ? twinkle(x, y, r) : '',
         `<circle cx="${n(x)}" cy="${n(y)}" r="${n(r)}" fill="#fffaf0"/>`,
       ].join('');
