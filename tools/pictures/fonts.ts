@@ -1,4 +1,4 @@
-import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readFileSync, renameSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { woffToSfnt } from './woffToSfnt.ts';
@@ -20,7 +20,10 @@ export function pictureFontFiles(root: string): string[] {
     const name = `baloo-2-latin-${weight}-normal`;
     const woff = readFileSync(join(root, 'node_modules/@fontsource/baloo-2/files', `${name}.woff`));
     const file = join(folder, `${name}.ttf`);
-    writeFileSync(file, woffToSfnt(woff));
+    // Written aside and renamed, so a build running at the same time never reads half a font.
+    const partial = `${file}.${process.pid}`;
+    writeFileSync(partial, woffToSfnt(woff));
+    renameSync(partial, file);
     return file;
   });
 }
