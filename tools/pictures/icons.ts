@@ -4,7 +4,7 @@ import { sparkle } from './motifs/sky.ts';
 import { g, line, rect, star, svgDocument } from './svg.ts';
 
 /** Icons are drawn in a square of this many units; renders scale it. */
-export const ICON = 100;
+const ICON = 100;
 
 // The motif of every icon: the smiling pencil drawing a swoosh that ends in a star.
 function motif(): string {

@@ -256,5 +256,3 @@ export function snowman(x: number, groundY: number, size: number): string {
     circle(x, groundY - r * 1.75, r * 0.08, C.ink),
   );
 }
-
-export { face };

@@ -1,5 +1,5 @@
 import { C } from '../colors.ts';
-import { circle, el, g, line, path, softPolygon, star, starPoints } from '../svg.ts';
+import { circle, el, g, line, softPolygon, star, starPoints } from '../svg.ts';
 import { face } from './faces.ts';
 
 /** A smiling sun with soft rounded rays. */
