@@ -9,10 +9,10 @@ import { CONSTELLATIONS } from './infoPhotos/constellations.ts';
 import { FIGURES } from './infoPhotos/figures.ts';
 import { HOROS_IDS, type HorosId } from './infoPhotos/horosIds.ts';
 import { type ChartLayout, projectConstellation } from './infoPhotos/projectConstellation.ts';
-import { renderChart } from './infoPhotos/renderChart.ts';
+import { CHART_SIZE, renderChart } from './infoPhotos/renderChart.ts';
 
 // The info screen shows the photo in a square of at most 300 points; three pixels a point keeps it sharp.
-export const INFO_PHOTO_SIZE = 900;
+const INFO_PHOTO_SIZE = 900;
 // Keeps every star clear of the photo's rounded corners (radius 30 of 300) and of the edge's glow cut.
 const CHART_MARGIN = 120;
 // High enough that the smooth sky bands show no blocking; the photos stay near 100 kB each.
@@ -25,9 +25,9 @@ export function infoPhotoPath(id: HorosId): string {
   return `images/mimble/items/horos/${id}.jpg`;
 }
 
-/** Where a zodiac item's stars fall on its chart, in pixels of the 900-pixel photo. */
+/** Where a zodiac item's stars fall on its chart, in chart units (pixels of the 900-pixel photo). */
 export function infoPhotoLayout(id: HorosId): ChartLayout {
-  return projectConstellation(CONSTELLATIONS[id], 900, CHART_MARGIN);
+  return projectConstellation(CONSTELLATIONS[id], CHART_SIZE, CHART_MARGIN);
 }
 
 /** The SVG text of a zodiac item's star chart, INFO_PHOTO_SIZE pixels square. */

@@ -8,7 +8,10 @@ export interface ChartContent {
   figure: readonly FigureShape[];
 }
 
-// Star discs grow by this many pixels per magnitude brighter than the faintest drawn (magnitude 6).
+/** The side of the square every chart is drawn in, in its own units; `renderChart` scales it to any size. */
+export const CHART_SIZE = 900;
+
+// Star discs grow by this many units per magnitude brighter than 5.5; fainter stars get the smallest disc.
 const RADIUS_PER_MAGNITUDE = 3.1;
 const MIN_STAR_RADIUS = 3.5;
 // A star's disc spans at most this share of the way to its nearest neighbour, and never shrinks below 3.5.
@@ -17,7 +20,7 @@ const MIN_CLUSTER_RADIUS = 3.5;
 // Stars brighter than this also get a four-pointed twinkle, so the bright ones a child can find stand out.
 const TWINKLE_MAGNITUDE = 2.3;
 
-/** The disc radius in chart pixels (at 900 pixels a side) of a star of visual magnitude `mag`. */
+/** The disc radius in chart units of a star of visual magnitude `mag`. */
 export function starRadius(mag: number): number {
   return Math.max(MIN_STAR_RADIUS, MIN_STAR_RADIUS + (5.5 - mag) * RADIUS_PER_MAGNITUDE);
 }
@@ -59,7 +62,7 @@ function figureShape({ d, transform, line }: FigureShape): string {
   return `<path d="${d}"${transform ? ` transform="${transform}"` : ''}${line ? ' fill="none"' : ''}/>`;
 }
 
-/** The SVG text of a star chart `size` pixels square: night-sky bands, the faint figure, stick lines and stars. */
+/** The SVG text of a star chart `size` pixels square: night-sky gradient, the faint figure, stick lines and stars. */
 export function renderChart({ layout, lines, figure }: ChartContent, size: number): string {
   const at = (key: string) => {
     const star = layout.stars.get(key);
@@ -87,7 +90,7 @@ export function renderChart({ layout, lines, figure }: ChartContent, size: numbe
     });
 
   return [
-    `<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}" viewBox="0 0 900 900">`,
+    `<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}" viewBox="0 0 ${CHART_SIZE} ${CHART_SIZE}">`,
     '<defs>',
     '<linearGradient id="sky" x1="0" y1="0" x2="0" y2="1">',
     '<stop offset="0" stop-color="#0a1240"/><stop offset="0.55" stop-color="#172670"/>',
@@ -103,8 +106,8 @@ export function renderChart({ layout, lines, figure }: ChartContent, size: numbe
     '<stop offset="1" stop-color="#ffe9a8" stop-opacity="0"/>',
     '</radialGradient>',
     '</defs>',
-    '<rect width="900" height="900" fill="url(#sky)"/>',
-    '<rect width="900" height="900" fill="url(#haze)"/>',
+    `<rect width="${CHART_SIZE}" height="${CHART_SIZE}" fill="url(#sky)"/>`,
+    `<rect width="${CHART_SIZE}" height="${CHART_SIZE}" fill="url(#haze)"/>`,
     '<g fill="#a9ccff" fill-opacity="0.1" stroke="#d9e8ff" stroke-opacity="0.4" stroke-width="7"',
     ' stroke-linecap="round" stroke-linejoin="round">',
     ...figure.map(figureShape),
