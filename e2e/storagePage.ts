@@ -24,7 +24,7 @@ declare global {
 const files = await OpfsFileSystem.open();
 const dialogs = {
   shown: 0,
-  showFileWriteError() {
+  fileWriteError() {
     dialogs.shown += 1;
   },
 };

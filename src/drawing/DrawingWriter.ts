@@ -11,7 +11,7 @@ import type { Stroke } from './Stroke.ts';
 
 /** Tells the child's grown-up that the drawing could not be saved ("Cannot write data"). */
 export interface FileWriteErrorDialog {
-  showFileWriteError(): void;
+  fileWriteError(): Promise<void> | void;
 }
 
 /** A change to the drawing files, queued on the writer and handled in order. */
@@ -302,7 +302,8 @@ export class DrawingWriter {
     const file = this.#file;
     this.#file = undefined;
     if (file) void closeQuietly(file);
-    this.dialog.showFileWriteError();
+    // The dialog is only shown; nothing waits for the child's grown-up to close it.
+    void Promise.resolve(this.dialog.fileWriteError()).catch(() => undefined);
   }
 
   #startNextFile(): void {

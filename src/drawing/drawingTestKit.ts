@@ -11,7 +11,7 @@ import { ToolType } from './ToolType.ts';
 export interface DrawingTestKit {
   files: FaultyFileSystem;
   scheduler: FakeScheduler;
-  dialog: { shown: number; showFileWriteError(): void };
+  dialog: { shown: number; fileWriteError(): void };
   /** Resolves what the promise resolves, moving the virtual clock while it waits on the disk. */
   settle<T>(promise: Promise<T>): Promise<T>;
   dispose(): Promise<void>;
@@ -23,7 +23,7 @@ export async function drawingTestKit(): Promise<DrawingTestKit> {
   const scheduler = new FakeScheduler();
   const dialog = {
     shown: 0,
-    showFileWriteError() {
+    fileWriteError() {
       this.shown += 1;
     },
   };

@@ -1,0 +1,97 @@
+// Measures the drawing files on the private file system: one save of a batch of strokes, one
+// append round trip through the storage worker, and reading a long drawing back.
+import { DrawingWriter } from '../src/drawing/DrawingWriter.ts';
+import { Stroke } from '../src/drawing/Stroke.ts';
+import { ToolType } from '../src/drawing/ToolType.ts';
+import type { FileSystem } from '../src/platform/FileSystem.ts';
+import { OpfsFileSystem } from '../src/platform/OpfsFileSystem.ts';
+import { browserScheduler } from '../src/platform/Scheduler.ts';
+
+// A typical stroke of a child: 60 points, one piece.
+const POINTS = 60;
+const BATCH = 20;
+const BATCHES = 50;
+
+declare global {
+  interface Window {
+    benchResults?: [string, number][];
+  }
+}
+
+function stroke(seed: number): Stroke {
+  const points = Array.from({ length: POINTS }, (_, i) => ({ x: (seed * 7 + i * 3.3) % 600, y: (i * 5.1) % 600 }));
+  return new Stroke({ tool: ToolType.pencil, width: 5 }, points, [POINTS - 1]);
+}
+
+const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? 0;
+const round = (ms: number) => Math.round(ms * 1000) / 1000;
+
+const files = await OpfsFileSystem.open();
+if (!files) throw new Error('No private file system');
+const root = await navigator.storage.getDirectory();
+await root.removeEntry('bench', { recursive: true }).catch(() => undefined);
+const folder = 'bench/items/long';
+const dialog = { fileWriteError: () => console.error('write failed') };
+
+// One writer command: a batch of strokes appended and flushed; it ends when its flush resolves.
+let flushed: () => void = () => undefined;
+const timedFiles: FileSystem = {
+  listFiles: (path) => files.listFiles(path),
+  createFolder: (path) => files.createFolder(path),
+  exists: (path) => files.exists(path),
+  read: (path) => files.read(path),
+  rename: (from, to) => files.rename(from, to),
+  delete: (path) => files.delete(path),
+  async openForAppend(path) {
+    const file = await files.openForAppend(path);
+    return {
+      append: (bytes) => file.append(bytes),
+      close: () => file.close(),
+      flush: async () => {
+        await file.flush();
+        flushed();
+      },
+    };
+  },
+};
+const writer = new DrawingWriter(timedFiles, folder, dialog, browserScheduler);
+await writer.load();
+writer.setSize(600);
+const saves: number[] = [];
+for (let b = 0; b < BATCHES; b++) {
+  const batch = Array.from({ length: BATCH }, (_, i) => stroke(b * BATCH + i));
+  const done = new Promise<void>((resolve) => {
+    flushed = resolve;
+  });
+  const start = performance.now();
+  writer.appendStrokes(batch);
+  await done;
+  saves.push(performance.now() - start);
+}
+
+// The bare cost of one small append and flush through the worker.
+await files.createFolder('bench/raw');
+await writer.close();
+const raw = await files.openForAppend('bench/raw/file');
+const appends: number[] = [];
+for (let i = 0; i < 200; i++) {
+  const start = performance.now();
+  await raw.append(Uint8Array.of(1, 2, 3, 4, 5));
+  await raw.flush();
+  appends.push(performance.now() - start);
+}
+await raw.close();
+
+const reads: number[] = [];
+let count = 0;
+for (let i = 0; i < 5; i++) {
+  const start = performance.now();
+  count = (await new DrawingWriter(files, folder, dialog, browserScheduler).load()).strokes.length;
+  reads.push(performance.now() - start);
+}
+
+window.benchResults = [
+  [`save of ${BATCH} strokes of ${POINTS} points, median ms until flushed`, round(median(saves))],
+  ['append + flush of 5 bytes through the worker, median ms', round(median(appends))],
+  [`read of a ${count}-stroke drawing in ${Math.ceil(count / 100)} files, median ms`, round(median(reads))],
+];
