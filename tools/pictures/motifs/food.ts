@@ -58,21 +58,22 @@ export function donut(x: number, y: number, size: number): string {
 /** A plump strawberry with a leafy top. */
 export function strawberry(x: number, y: number, size: number): string {
   const s = size / 2;
+  // Seeds sit around the face, never on it.
   const seeds = [
-    [-0.35, -0.1],
-    [0.35, -0.1],
-    [0, 0.45],
-    [-0.2, 0.2],
-    [0.22, 0.25],
-    [0, -0.2],
-  ].map(([dx, dy]) => ellipse(x + s * dx!, y + s * dy! + s * 0.35, s * 0.04, s * 0.07, C.sunLight));
+    [-0.52, -0.12],
+    [0.52, -0.12],
+    [-0.38, 0.42],
+    [0.38, 0.42],
+    [0, 0.68],
+    [0, 0.42],
+  ].map(([dx, dy]) => ellipse(x + s * dx!, y + s * dy!, s * 0.04, s * 0.07, C.sunLight));
   return g(
     undefined,
     path(
       `M${x} ${y + s}C${x - s * 0.9} ${y + s * 0.4} ${x - s * 0.8} ${y - s * 0.55} ${x} ${y - s * 0.5}C${x + s * 0.8} ${y - s * 0.55} ${x + s * 0.9} ${y + s * 0.4} ${x} ${y + s}Z`,
       C.red,
     ),
-    ...seeds.slice(0, 2),
+    ...seeds,
     softPolygon(
       [
         [x - s * 0.5, y - s * 0.55],
@@ -86,7 +87,6 @@ export function strawberry(x: number, y: number, size: number): string {
       s * 0.1,
     ),
     face(x, y + s * 0.05, s * 0.8),
-    ...seeds.slice(2),
   );
 }
 
