@@ -99,6 +99,8 @@ export const catalogueStep: AssetStep = {
     'tools/buildCatalogue.ts',
     'tools/catalogue',
     'tools/svgToVector.ts',
+    'src/catalogue/catalogue.ts',
+    'src/vector',
     'node_modules/openmoji/package.json',
   ],
   outputs: CATALOGUE.flatMap((group) => group.items).flatMap((item) => [stepsPath(item), stickerPath(item)]),

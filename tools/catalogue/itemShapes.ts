@@ -16,6 +16,9 @@ export function itemShapes(art: ItemArt, readEmoji: (hexcode: string) => string)
   return shapes.flatMap((shape) => {
     if (!shape.isLine) return [shape];
     const cuts = art.cuts.get(line++) ?? [];
-    return cutPath(shape.d, cuts).map((d) => ({ ...shape, d }));
+    if (cuts.length === 0) return [shape];
+    // Round ends hide the seams where the pieces of a cut stroke meet.
+    const paint = shape.strokeWidth > 0 ? { ...shape.paint, 'stroke-linecap': 'round' } : shape.paint;
+    return cutPath(shape.d, cuts).map((d) => ({ ...shape, d, paint }));
   });
 }
