@@ -15,7 +15,7 @@ import { CHART_SIZE, renderChart } from './infoPhotos/renderChart.ts';
 const INFO_PHOTO_SIZE = 900;
 // Keeps every star clear of the photo's rounded corners (radius 30 of 300) and of the edge's glow cut.
 const CHART_MARGIN = 120;
-// High enough that the smooth sky bands show no blocking; the photos stay near 100 kB each.
+// High enough that the smooth sky gradient shows no blocking; the photos stay under 100 kB each.
 const JPEG_QUALITY = 88;
 
 const PUBLIC = fileURLToPath(new URL('../public', import.meta.url));

@@ -40,6 +40,7 @@ export const FIGURES: Record<HorosId, readonly FigureShape[]> = {
     shape(cloud(420, 500, 230, 140, 16)),
     shape(ellipse(0, 0, 60, 82), 'translate(735 525) rotate(-25)'),
     shape(ellipse(752, 505, 8)),
+    line('M742 552Q756 564 772 553'),
     line('M740 462C742 392 640 378 628 445C620 500 692 512 702 472C710 440 676 428 664 452'),
   ],
   taurus: [
@@ -70,6 +71,7 @@ export const FIGURES: Record<HorosId, readonly FigureShape[]> = {
     line('M490 555Q570 660 610 740'),
     shape('M610 740Q570 770 600 810Q615 790 630 790Q655 800 665 780Q655 745 610 740Z'),
     shape(ellipse(400, 470, 150, 105)),
+    line('M365 495Q400 525 435 495'),
     line('M360 380L345 330'),
     line('M440 380L455 330'),
     shape(ellipse(345, 320, 14)),
@@ -87,7 +89,10 @@ export const FIGURES: Record<HorosId, readonly FigureShape[]> = {
     ),
     shape(cloud(700, 370, 120, 110, 14)),
     shape(ellipse(715, 385, 68, 62)),
-    shape(ellipse(735, 375, 8)),
+    shape(ellipse(695, 372, 7)),
+    shape(ellipse(738, 372, 7)),
+    shape('M708 392L728 392 718 404Z'),
+    line('M700 414Q709 424 718 414Q727 424 736 414'),
   ],
   virgo: [
     shape(
