@@ -9,12 +9,19 @@ export class OpfsFileSystem implements FileSystem {
   #nextId = 1;
   readonly #pending = new Map<number, { resolve(value: unknown): void; reject(error: Error): void }>();
   #persistRequested = false;
+  #failure: Error | undefined;
 
   private constructor(
     private readonly worker: Worker,
     private readonly storage: StorageManager,
   ) {
     worker.onmessage = (event: MessageEvent<StorageReply>) => this.#settle(event.data);
+    // A worker that dies would leave every caller waiting for ever, the drawing's queues with them.
+    worker.onerror = (event) => {
+      event.preventDefault();
+      this.#fail(new Error(`The storage worker failed: ${event.message}`));
+    };
+    worker.onmessageerror = () => this.#fail(new Error('The storage worker sent an unreadable reply'));
   }
 
   /** Starts the storage worker; nothing when the browser has no private file system to offer. */
@@ -76,6 +83,7 @@ export class OpfsFileSystem implements FileSystem {
   }
 
   #call(request: StorageRequest): Promise<unknown> {
+    if (this.#failure) return Promise.reject(this.#failure);
     const id = this.#nextId++;
     const message: StorageMessage = { ...request, id };
     return new Promise((resolve, reject) => {
@@ -95,6 +103,13 @@ export class OpfsFileSystem implements FileSystem {
       error.name = reply.name;
       pending.reject(error);
     }
+  }
+
+  #fail(error: Error): void {
+    this.#failure = error;
+    for (const pending of this.#pending.values()) pending.reject(error);
+    this.#pending.clear();
+    this.worker.terminate();
   }
 
   // Asked once, after the first save: the browser may then keep the drawings under storage pressure.
