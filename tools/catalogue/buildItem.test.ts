@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { buildItem } from './buildItem.ts';
+import { buildItem, readOpenMoji } from './buildItem.ts';
 import type { ItemArt } from './readManifest.ts';
 
 const EMOJI =
@@ -27,5 +27,12 @@ describe('buildItem', () => {
     const built = buildItem(art({ omit: [1], steps: [[2], [0]] }), () => EMOJI);
     expect(built.plan).toEqual([[2], [0]]);
     expect(built.svgs.stepGroups).toHaveLength(2);
+  });
+
+  it('names an emoji OpenMoji does not have', () => {
+    expect(() => buildItem(art({ parts: [{ emoji: 'FFFFF', transform: '' }] }))).toThrow(
+      /kute1\/3: OpenMoji has no emoji FFFFF/,
+    );
+    expect(readOpenMoji('1F34E')).toContain('id="line"');
   });
 });

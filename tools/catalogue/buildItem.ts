@@ -1,4 +1,4 @@
-import { readFileSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
 import { itemShapes } from './itemShapes.ts';
@@ -22,7 +22,9 @@ const openmojiRoot = dirname(createRequire(import.meta.url).resolve('openmoji/pa
 
 /** Reads the colour SVG of an OpenMoji emoji by its hexcode. */
 export function readOpenMoji(hexcode: string): string {
-  return readFileSync(join(openmojiRoot, 'color', 'svg', `${hexcode}.svg`), 'utf8');
+  const path = join(openmojiRoot, 'color', 'svg', `${hexcode}.svg`);
+  if (!existsSync(path)) throw new Error(`OpenMoji has no emoji ${hexcode}`);
+  return readFileSync(path, 'utf8');
 }
 
 /** Builds one item's SVGs from its recipe; errors name the item. */

@@ -31,6 +31,7 @@ export function itemSvgs(shapes: readonly Shape[], plan: readonly (readonly numb
   const lines = shapes.filter((shape) => shape.isLine);
   const kept = new Set(plan.flat().map((stroke) => lines[stroke]));
   const picture = shapes.filter((shape) => !shape.isLine || kept.has(shape));
+  if (picture.length === 0) throw new Error('the picture has no shapes');
   const frame = fitFrame(picture.map(paintedBounds).reduce(unionBounds));
   const stepGroups = plan.map((step) =>
     stepGroup(step.map((stroke) => pathElement(lines[stroke]!, frame, STEPS_SIZE))),
