@@ -5,9 +5,10 @@ import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join, relative, sep } from 'node:path';
 import type { Plugin } from 'vite';
 
-// Full-size remote photos are fetched on demand and kept by the app itself, and every browser that
+// Full-size remote photos are fetched on demand and kept by the app itself, the version file must
+// always come from the network, and every browser that
 // runs the app reads woff2, so the woff fallbacks are not worth caching; the rest is precached.
-const NOT_PRECACHED = [/^images\//, /\.map$/, /^sw\.js$/, /\.woff$/];
+const NOT_PRECACHED = [/^images\//, /^version\//, /\.map$/, /^sw\.js$/, /\.woff$/];
 
 const MANIFEST = {
   name: 'Pentoki Mimble',
