@@ -6,8 +6,8 @@ import { join, relative, sep } from 'node:path';
 import type { Plugin } from 'vite';
 
 // Full-size remote photos are fetched on demand and kept by the app itself, the version file must
-// always come from the network, and every browser that
-// runs the app reads woff2, so the woff fallbacks are not worth caching; the rest is precached.
+// always come from the network, and every browser that runs the app reads woff2, so the woff
+// fallbacks are not worth caching; the rest is precached.
 const NOT_PRECACHED = [/^images\//, /^version\//, /\.map$/, /^sw\.js$/, /\.woff$/];
 
 const MANIFEST = {
