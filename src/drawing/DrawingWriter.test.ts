@@ -103,6 +103,14 @@ describe('DrawingWriter', () => {
     expect(await fileAt('drawing.bin.0')).toEqual(concat(...records(0, 4)));
   });
 
+  it('never renames the unnumbered file over an existing drawing.bin.0', async () => {
+    await putFile('drawing.bin', ...records(0, 2));
+    await putFile('drawing.bin.0', ...records(2, 3));
+    const read = await newWriter().load();
+    expect(strokeNumbers(read.strokes)).toEqual([2, 0, 1]);
+    expect(await listing()).toEqual(['drawing.bin', 'drawing.bin.0']);
+  });
+
   it('ignores files that are not drawing files, and reads a file that cannot be read as empty', async () => {
     await putFile('drawing.bin.0', ...records(0, 2));
     await putFile('drawing.bin.0.tmp', ...records(7, 9));
