@@ -303,6 +303,21 @@ describe('StrokeHistory', () => {
     expect(kit.dialog.shown).toBe(1);
   });
 
+  it('saves the strokes a failed writer dropped once the next writer is made', async () => {
+    await history.load(FOLDER);
+    draw(0, 20);
+    await kit.settle(history.close());
+    await kit.settle(history.createWriter());
+    kit.files.capacity = 0;
+    draw(20, 40);
+    await kit.settle(history.close());
+    kit.files.capacity = Number.POSITIVE_INFINITY;
+    await kit.settle(history.createWriter());
+    draw(40, 45);
+    expect(await reread()).toEqual(range(0, 45));
+    expect(kit.dialog.shown).toBe(1);
+  });
+
   it('load never throws, whatever the folder holds', async () => {
     let seed = 99;
     const next = () => {

@@ -188,6 +188,9 @@ export class StrokeHistory<Live> {
     }
     // Files without a size record must not give the next new file the writer's unknown size.
     if (writer.size < 1 && this.#savedSize > 0) writer.setSize(this.#savedSize);
+    // Strokes keep their points until written: those a failed writer dropped are saved again.
+    const unwritten = this.#strokes.findIndex((stroke) => stroke.points.length > 0);
+    if (unwritten >= 0) this.#persistedCount = Math.min(this.#persistedCount, unwritten);
     this.#writer = writer;
   }
 
