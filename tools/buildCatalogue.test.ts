@@ -82,6 +82,16 @@ describe('compileCatalogue', () => {
     expect(() => compileCatalogue(fixture, emoji)).toThrow(/kute2\/4: 1 steps/);
   });
 
+  it('fails, naming the item, when a step would trace a line twice', () => {
+    const fixture = fixtureManifest();
+    const twice = FIXTURE_EMOJI.replace(
+      '<circle cx="30"',
+      '<circle cx="36" cy="36" r="20" fill="none" stroke="#000"/><circle cx="30"',
+    );
+    const emoji = (hexcode: string) => (hexcode === fixture.kute1!['9']!.emoji ? twice : FIXTURE_EMOJI);
+    expect(() => compileCatalogue(fixture, emoji)).toThrow(/kute1\/9: strokes 0 and 1 are the same line/);
+  });
+
   it('fails when an item has no artwork', () => {
     const fixture = fixtureManifest();
     delete fixture.horos!.leo;

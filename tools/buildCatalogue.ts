@@ -12,6 +12,7 @@ import { type BuiltItem, buildItem, readOpenMoji } from './catalogue/buildItem.t
 import { STEPS_SIZE, STICKER_SIZE } from './catalogue/itemSvgs.ts';
 import { MAX_STEPS, MIN_STEPS } from './catalogue/planSteps.ts';
 import { readManifest } from './catalogue/readManifest.ts';
+import { repeatedStroke } from './catalogue/repeatedStroke.ts';
 import { svgToVector } from './svgToVector.ts';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
@@ -28,8 +29,8 @@ export interface CompiledItem {
 
 /**
  * Compiles the whole catalogue from the manifest's JSON. Throws, naming the item, when an item is
- * missing, the compiler warns (the output would differ from the artwork), or a file does not read back
- * with the expected size and steps.
+ * missing, a line is traced twice, the compiler warns (the output would differ from the artwork), or a
+ * file does not read back with the expected size and steps.
  */
 export function compileCatalogue(
   manifestJson: unknown,
@@ -40,6 +41,10 @@ export function compileCatalogue(
     const art = arts.find((a) => a.group === item.groupId && a.id === item.itemId);
     if (!art) throw new Error(`catalogue: no artwork for ${item.groupId}/${item.itemId}`);
     const built = buildItem(art, readEmoji);
+    const repeat = repeatedStroke(built);
+    if (repeat) {
+      throw new Error(`${art.group}/${art.id}: strokes ${repeat.join(' and ')} are the same line; omit one`);
+    }
     const steps = compile(built.svgs.steps, stepsPath(item));
     const sticker = compile(built.svgs.sticker, stickerPath(item));
     checkSteps(item, readVectorDocument(steps), built.plan);

@@ -33,21 +33,9 @@ export function buildItem(art: ItemArt, readEmoji: (hexcode: string) => string =
     const shapes = itemShapes(art, readEmoji);
     const lines = shapes.filter((shape) => shape.isLine);
     const plan = planSteps(lines.map(strokeSize), art.omit, art.steps);
-    checkNoRepeats(lines, plan);
     return { art, svgs: itemSvgs(shapes, plan), plan, shapes };
   } catch (error) {
     throw new Error(`${art.group}/${art.id}: ${(error as Error).message}`, { cause: error });
-  }
-}
-
-/** OpenMoji sometimes draws a line twice; a child should never be asked to trace one twice. */
-function checkNoRepeats(lines: readonly Shape[], plan: readonly number[][]): void {
-  const first = new Map<string, number>();
-  for (const stroke of plan.flat().sort((a, b) => a - b)) {
-    const earlier = first.get(lines[stroke]!.d);
-    if (earlier !== undefined)
-      throw new Error(`strokes ${earlier} and ${stroke} are the same line; omit one`);
-    first.set(lines[stroke]!.d, stroke);
   }
 }
 
