@@ -90,6 +90,16 @@ describe('DrawingWriter', () => {
     expect(await fileAt('drawing.bin.1')).toEqual(concat(encodeSizeRecord(300), ...records(100, 101)));
   });
 
+  it('starts a new file after one whose end is damaged, so that new strokes stay readable', async () => {
+    await putFile('drawing.bin.0', encodeSizeRecord(300), ...records(0, 3), records(3, 4)[0]!.subarray(0, 9));
+    const writer = newWriter();
+    await writer.load();
+    writer.appendStrokes(strokes(4, 6));
+    await kit.settle(writer.close());
+    expect(await listing()).toEqual(['drawing.bin.0', 'drawing.bin.1']);
+    expect(strokeNumbers((await newWriter().load()).strokes)).toEqual([0, 1, 2, 4, 5]);
+  });
+
   it('renames the unnumbered file of older versions to drawing.bin.0 and appends to it', async () => {
     await putFile('drawing.bin', ...records(0, 3));
     const writer = newWriter();

@@ -86,6 +86,7 @@ export class DrawingWriter {
     this.#firstKept = first.number;
     this.#current = last.number;
     const strokes: Stroke[] = [];
+    let lastIntact = true;
     for (const { path, number } of found) {
       let bytes: Uint8Array;
       try {
@@ -97,9 +98,11 @@ export class DrawingWriter {
       if (content.size > 0 && this.#size < 1) this.#size = content.size;
       strokes.push(...content.strokes);
       this.#strokesInCurrent = content.strokes.length;
+      lastIntact = content.intact;
       this.#fileStrokes.set(number, (this.#fileStrokes.get(number) ?? 0) + content.strokes.length);
     }
-    if (this.#strokesInCurrent >= STROKES_PER_FILE) this.#startNextFile();
+    // New strokes behind a damaged end (say, a write cut short by a full disk) would be unreadable.
+    if (this.#strokesInCurrent >= STROKES_PER_FILE || !lastIntact) this.#startNextFile();
     return { size: this.#size, strokes };
   }
 

@@ -103,27 +103,33 @@ describe('parseDrawingFile', () => {
   });
 
   it.each([
-    ['an empty file', '', 0, 0],
-    ['the last size record wins', '02 01 2C 00 00 02 02 58 00 00', 600, 0],
-    ['a size record cut after its value', '02 01 2C', 300, 0],
-    ['a size record cut inside its value', '02 01', 0, 0],
-    ['unknown record types are skipped', '07 FF 02 01 2C 00 00', 300, 0],
-    ['an undo record removes the newest strokes', `${PENCIL} ${PENCIL} ${PENCIL} 00 02`, 0, 1],
-    ['an undo record naming more strokes than the file holds empties it', `${PENCIL} 00 05`, 0, 0],
-    ['strokes after an undo record stay', `${PENCIL} 00 01 ${PENCIL}`, 0, 1],
-    ['a tool byte 3 stops the file', `${PENCIL} 01 03 02 00 00 00 00 00 00 00 00 ${PENCIL}`, 0, 1],
+    ['an empty file', '', 0, 0, true],
+    ['the last size record wins', '02 01 2C 00 00 02 02 58 00 00', 600, 0, true],
+    ['a size record cut after its value', '02 01 2C', 300, 0, true],
+    ['a size record cut inside its value', '02 01', 0, 0, false],
+    ['unknown record types are skipped', '07 FF 02 01 2C 00 00', 300, 0, true],
+    ['an undo record removes the newest strokes', `${PENCIL} ${PENCIL} ${PENCIL} 00 02`, 0, 1, true],
+    ['an undo record naming more strokes than the file holds empties it', `${PENCIL} 00 05`, 0, 0, true],
+    ['strokes after an undo record stay', `${PENCIL} 00 01 ${PENCIL}`, 0, 1, true],
+    ['a tool byte 3 stops the file', `${PENCIL} 01 03 02 00 00 00 00 00 00 00 00 ${PENCIL}`, 0, 1, false],
     [
       'a cut stroke record gives the strokes before it',
       `02 01 2C 00 00 ${PENCIL} ${PENCIL.slice(0, 40)}`,
       300,
       1,
+      false,
     ],
-    ['a point count beyond the file stops it at once', `${PENCIL} 01 00 02 FF FF FF FF 00 00 96`, 0, 1],
-    ['a cut undo record is ignored', `${PENCIL} 00`, 0, 1],
-  ])('%s', (_name, text, size, count) => {
+    [
+      'a point count beyond the file stops it at once',
+      `${PENCIL} 01 00 02 FF FF FF FF 00 00 96`,
+      0,
+      1,
+      false,
+    ],
+    ['a cut undo record ends the file', `${PENCIL} 00`, 0, 1, false],
+  ])('%s', (_name, text, size, count, intact) => {
     const content = parseDrawingFile(text === '' ? new Uint8Array() : hex(text.trim()), 0);
-    expect(content.size).toBe(size);
-    expect(content.strokes).toHaveLength(count);
+    expect([content.size, content.strokes.length, content.intact]).toEqual([size, count, intact]);
   });
 
   it('survives random, truncated and bit-flipped files, keeping a prefix of the intact strokes', () => {

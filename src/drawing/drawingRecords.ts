@@ -15,6 +15,8 @@ export enum RecordType {
 export interface DrawingFileContent {
   size: number;
   strokes: Stroke[];
+  /** False when damage ended the reading early: bytes appended after it could never be read. */
+  intact: boolean;
 }
 
 /** A drawing file whose records could not be read; carries the byte offset. */
@@ -94,7 +96,7 @@ export function encodeUndoRecords(count: number): Uint8Array {
  */
 export function parseDrawingFile(bytes: Uint8Array, fileNumber: number): DrawingFileContent {
   const reader = new ByteReader(bytes);
-  const content: DrawingFileContent = { size: 0, strokes: [] };
+  const content: DrawingFileContent = { size: 0, strokes: [], intact: true };
   try {
     while (reader.remaining > 0) {
       const type = reader.readUint8();
@@ -115,6 +117,7 @@ export function parseDrawingFile(bytes: Uint8Array, fileNumber: number): Drawing
     }
   } catch {
     // The file is damaged from here on; what was read before stays.
+    content.intact = false;
   }
   return content;
 }
