@@ -96,7 +96,7 @@ export class DrawingWriter {
       }
       const content = parseDrawingFile(bytes, number);
       if (content.size > 0 && this.#size < 1) this.#size = content.size;
-      strokes.push(...content.strokes);
+      for (const stroke of content.strokes) strokes.push(stroke);
       this.#strokesInCurrent = content.strokes.length;
       lastIntact = content.intact;
       this.#fileStrokes.set(number, (this.#fileStrokes.get(number) ?? 0) + content.strokes.length);
