@@ -4,13 +4,15 @@ import type { StorageMessage, StorageReply, StorageRequest } from './storageProt
 // itself (handles cannot be posted to every browser's pages) and keeps one synchronous access
 // handle per open file, so an append is one synchronous write.
 
+// Safari before 16.4 answers getSize, truncate, flush and close with promises; every call of them
+// is awaited, which costs nothing where they are synchronous.
 interface SyncAccessHandle {
   read(buffer: Uint8Array, options?: { at?: number }): number;
   write(buffer: Uint8Array, options?: { at?: number }): number;
-  getSize(): number;
-  truncate(size: number): void;
-  flush(): void;
-  close(): void;
+  getSize(): number | Promise<number>;
+  truncate(size: number): void | Promise<void>;
+  flush(): void | Promise<void>;
+  close(): void | Promise<void>;
 }
 
 interface OpenFile {
@@ -76,19 +78,19 @@ async function run(request: StorageRequest): Promise<unknown> {
       return open(request.path);
     case 'append': {
       const { access } = handleOf(request.handle);
-      access.write(request.bytes, { at: access.getSize() });
+      access.write(request.bytes, { at: await access.getSize() });
       return undefined;
     }
     case 'flush':
-      handleOf(request.handle).access.flush();
+      await handleOf(request.handle).access.flush();
       return undefined;
     case 'close':
-      release(request.handle);
+      await release(request.handle);
       return undefined;
     case 'rename':
       return rename(request.path, request.to);
     case 'delete': {
-      closeFile(request.path);
+      await closeFile(request.path);
       const [parent, name] = split(request.path);
       await (await folder(parent, false)).removeEntry(name);
       return undefined;
@@ -99,7 +101,7 @@ async function run(request: StorageRequest): Promise<unknown> {
 async function read(path: string): Promise<Uint8Array> {
   const openFile = openFiles.get(path);
   if (openFile) {
-    const bytes = new Uint8Array(openFile.access.getSize());
+    const bytes = new Uint8Array(await openFile.access.getSize());
     openFile.access.read(bytes, { at: 0 });
     return bytes;
   }
@@ -126,25 +128,25 @@ function handleOf(id: number): OpenFile {
   return openFile;
 }
 
-function release(id: number): void {
+async function release(id: number): Promise<void> {
   const openFile = handles.get(id);
   if (!openFile) return;
   handles.delete(id);
   openFile.users -= 1;
-  if (openFile.users === 0 && openFiles.get(openFile.path) === openFile) closeFile(openFile.path);
+  if (openFile.users === 0 && openFiles.get(openFile.path) === openFile) await closeFile(openFile.path);
 }
 
 // A file that is renamed or deleted loses its lock first; appends through old handles then fail.
-function closeFile(path: string): void {
+async function closeFile(path: string): Promise<void> {
   const openFile = openFiles.get(path);
   if (!openFile) return;
   openFiles.delete(path);
-  openFile.access.close();
+  await openFile.access.close();
 }
 
 async function rename(from: string, to: string): Promise<void> {
-  closeFile(from);
-  closeFile(to);
+  await closeFile(from);
+  await closeFile(to);
   const source = await file(from, false);
   const [, newName] = split(to);
   const movable = source as unknown as { move?: (name: string) => Promise<void> };
@@ -157,11 +159,11 @@ async function rename(from: string, to: string): Promise<void> {
   const target = await file(to, true);
   const access = await syncAccess(target);
   try {
-    access.truncate(0);
+    await access.truncate(0);
     access.write(bytes, { at: 0 });
-    access.flush();
+    await access.flush();
   } finally {
-    access.close();
+    await access.close();
   }
   const [parent, oldName] = split(from);
   await (await folder(parent, false)).removeEntry(oldName);
