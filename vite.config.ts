@@ -7,7 +7,11 @@ import { pwaPlugin } from './tools/pwaPlugin.ts';
 export default defineConfig({
   plugins: [solid(), pwaPlugin()],
   base: './',
-  build: { target: 'es2022', outDir: 'dist', rollupOptions: { input: ['index.html', 'e2e/storage.html'] } },
+  build: {
+    target: 'es2022',
+    outDir: 'dist',
+    rollupOptions: { input: ['index.html', 'e2e/storage.html', 'e2e/vector.html'] },
+  },
   worker: { format: 'es' },
   preview: { port: 4173, strictPort: true, host: 'localhost' },
   server: { port: 5173, host: 'localhost' },

@@ -138,33 +138,33 @@ describe('svgToVector geometry', () => {
     ],
     [
       'relative arc',
-      '<path d="M10 10 a5 3 30 1 0 10 0"/>',
+      '<path d="M10 10 a5 5 30 0 1 5 5"/>',
       {
         kind: 'path',
         segments: [
           { kind: M, point: { x: 10, y: 10 } },
           {
             kind: SegmentType.ellipticalArc,
-            end: { x: 20, y: 10 },
+            end: { x: 15, y: 15 },
             rx: 5,
-            ry: 3,
+            ry: 5,
             rotation: 30,
-            largeArc: true,
-            clockwise: false,
+            largeArc: false,
+            clockwise: true,
           },
         ],
       },
     ],
     [
       'arc under a mirror flips its sweep',
-      '<path d="M0 0 A5 5 0 0 1 10 0" transform="scale(-1 1)"/>',
+      '<path d="M0 0 A5 5 0 0 1 5 5" transform="scale(-1 1)"/>',
       {
         kind: 'path',
         segments: [
           { kind: M, point: { x: 0, y: 0 } },
           {
             kind: SegmentType.ellipticalArc,
-            end: { x: -10, y: 0 },
+            end: { x: -5, y: 5 },
             rx: 5,
             ry: 5,
             largeArc: false,
@@ -194,11 +194,27 @@ describe('svgToVector geometry', () => {
     const shape = only(compile('<circle cx="0" cy="0" r="10" transform="skewX(30)"/>').doc);
     expect(shape.kind).toBe(ElementType.path);
     if (shape.kind !== ElementType.path) return;
-    expect(shape.segments.map((s) => s.kind)).toEqual([
-      M,
-      SegmentType.ellipticalArc,
-      SegmentType.ellipticalArc,
-      SegmentType.close,
+    const A = SegmentType.ellipticalArc;
+    expect(shape.segments.map((s) => s.kind)).toEqual([M, A, A, A, A, SegmentType.close]);
+  });
+
+  it('writes arcs longer than a quarter turn in pieces on the same ellipse, so rounding cannot move them', () => {
+    const shape = only(compile('<path d="M0 0 A5 5 0 0 1 10 0 A5 3 0 1 1 0 0"/>').doc);
+    const arc = (x: number, y: number, ry: number) => ({
+      kind: SegmentType.ellipticalArc,
+      end: { x, y },
+      rx: 5,
+      ry,
+      rotation: 0,
+      largeArc: false,
+      clockwise: true,
+    });
+    expect(shape.kind === ElementType.path && shape.segments).toEqual([
+      { kind: M, point: { x: 0, y: 0 } },
+      arc(5, -5, 5),
+      arc(10, 0, 5),
+      arc(5, 3, 3),
+      arc(0, 0, 3),
     ]);
   });
 
@@ -260,6 +276,16 @@ describe('svgToVector styles', () => {
       'colour alpha becomes fill opacity',
       '<path d="M0 0H9V9Z" fill="rgba(0,0,0,0.25)"/>',
       { fill: BLACK, fillOpacity: 0.25 },
+    ],
+    [
+      'space-separated rgb with a percentage alpha',
+      '<path d="M0 0H9V9Z" fill="rgb(255 0 0 / 50%)"/>',
+      { fill: { mode: FillMode.color, color: 0xffff0000 }, fillOpacity: 0.5 },
+    ],
+    [
+      'hsl and a short hex',
+      '<path d="M0 0H9V9Z" fill="hsl(120, 100%, 50%)" stroke="#f0a"/>',
+      { fill: { mode: FillMode.color, color: 0xff00ff00 }, strokeColor: 0xffff00aa },
     ],
     [
       'fill-opacity times opacity',
