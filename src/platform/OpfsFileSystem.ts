@@ -27,12 +27,14 @@ export class OpfsFileSystem implements FileSystem {
   /** Starts the storage worker; nothing when the browser has no private file system to offer. */
   static async open(
     storage: StorageManager | undefined = globalThis.navigator?.storage,
+    startWorker: () => Worker = () =>
+      new Worker(new URL('./storageWorker.ts', import.meta.url), { type: 'module' }),
   ): Promise<OpfsFileSystem | undefined> {
-    if (!storage?.getDirectory || typeof Worker === 'undefined') return undefined;
+    if (!storage?.getDirectory) return undefined;
     let worker: Worker | undefined;
     try {
       await storage.getDirectory();
-      worker = new Worker(new URL('./storageWorker.ts', import.meta.url), { type: 'module' });
+      worker = startWorker();
       const files = new OpfsFileSystem(worker, storage);
       if (await files.#call({ op: 'probe' })) return files;
     } catch {
