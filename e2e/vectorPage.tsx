@@ -29,6 +29,15 @@ export interface VectorPage {
   setAssetPath(path: string): void;
   /** Shows a picture of a vector file (base64) with the requested size. */
   showPicture(file: string, width?: number, height?: number): void;
+  /** Lays out a contact sheet: per icon, each variant painted at each pixel ratio in a square of `side`. */
+  showSheet(icons: SheetIcon[], side: number, ratios: number[]): void;
+}
+
+/** One icon of a contact sheet and the ways it is painted. */
+export interface SheetIcon {
+  name: string;
+  file: string;
+  variants: { label: string; overrides?: ColorOverrides; background: string }[];
 }
 
 declare global {
@@ -56,6 +65,34 @@ let dispose: (() => void) | undefined;
 function show(view: () => JSX.Element): void {
   dispose?.();
   dispose = render(() => <div id="view">{view()}</div>, root);
+}
+
+function sheetRow(icon: SheetIcon, side: number, ratios: number[]): HTMLElement {
+  const row = document.createElement('div');
+  row.style.cssText =
+    'display:inline-flex;align-items:center;gap:6px;margin:4px 12px;font:12px sans-serif;width:620px';
+  const label = document.createElement('div');
+  label.textContent = icon.name;
+  label.style.width = '130px';
+  row.append(label);
+  const document_ = readVectorDocument(bytesOf(icon.file));
+  const fit = side / Math.max(document_.width, document_.height);
+  const box = { width: document_.width * fit, height: document_.height * fit };
+  for (const variant of icon.variants) {
+    for (const ratio of ratios) {
+      const canvas = document.createElement('canvas');
+      canvas.width = Math.round(side * ratio);
+      canvas.height = Math.round(side * ratio);
+      canvas.title = `${variant.label} ${ratio}x`;
+      canvas.style.background = variant.background;
+      const context = canvas.getContext('2d')!;
+      context.scale(ratio, ratio);
+      context.translate((side - box.width) / 2, (side - box.height) / 2);
+      VectorPainter.fromDocument(document_, { overrides: variant.overrides }).paint(context, box);
+      row.append(canvas);
+    }
+  }
+  return row;
 }
 
 const iconState = new Observable(true);
@@ -92,6 +129,11 @@ window.vectorPage = {
     show(() => <VectorAssetView path={assetPath()} errorBuilder={withErrorView ? errorView : undefined} />);
   },
   setAssetPath,
+  showSheet(icons, side, ratios) {
+    dispose?.();
+    dispose = undefined;
+    root.replaceChildren(...icons.map((icon) => sheetRow(icon, side, ratios)));
+  },
   showPicture(file, width, height) {
     const painter = VectorPainter.fromDocument(readVectorDocument(bytesOf(file)));
     show(() => <VectorPicture painter={painter} width={width} height={height} />);
