@@ -1,5 +1,5 @@
 // Paints every icon with the app's own painter in Chromium, active and inactive (or in its special
-// colours), at 1x and 3x, and saves the contact sheet as docs/icons.png:  npx tsx tools/buildIconSheet.ts
+// colours), at 1x and 3x, and saves the contact sheet as docs/icons.png:  npm run icon-sheet
 import { join } from 'node:path';
 import { chromium } from '@playwright/test';
 import { createServer } from 'vite';

@@ -128,6 +128,7 @@ function paintShape(canvas: VectorCanvas, shape: ShapeElement, overrides: ColorO
       if (shape.kind === ElementType.line) {
         canvas.strokeStyle = cssColor(paint.color);
         canvas.lineWidth = hairline(canvas);
+        canvas.lineCap = 'butt';
         canvas.stroke(outline);
       } else {
         canvas.fillStyle = cssColor(paint.color);
