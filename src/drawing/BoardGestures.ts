@@ -1,0 +1,167 @@
+import type { ScaleListener, ScalePoint } from '../ui/ScaleRecognizer.ts';
+import { type Affine, andThen, apply, IDENTITY, invert, scaling, translation, zoomOf } from './Affine.ts';
+import type { Point } from './Point.ts';
+import type { Rect } from './Rect.ts';
+import type { StrokeStyle } from './StrokeStyle.ts';
+
+/** The board's zoom stays within these factors. */
+export const MIN_ZOOM = 0.5;
+export const MAX_ZOOM = 20;
+
+/** What the gestures drive: the board service and the tool settings. */
+export interface GestureTarget {
+  readonly strokesVisible: boolean;
+  strokeStyle(): StrokeStyle;
+  startStroke(style: StrokeStyle, point: Point): void;
+  addPoint(point: Point): void;
+  commitStroke(): void;
+  setScale(zoom: number): void;
+  updateVisibleArea(window: Rect): void;
+  /** The board's transform changed; the view re-applies it. */
+  transformChanged(): void;
+}
+
+type ActiveDetector = 'none' | 'background' | 'drawingArea';
+enum _InteractionMode {
+  none = 'none',
+  draw = 'draw',
+  panZoom = 'panZoom',
+}
+
+/**
+ * The board view's touch logic: strokes from the drawing area (the board) and from the background
+ * around it, pan and zoom with two fingers (or one while strokes are hidden), and the conversion
+ * from region coordinates (CSS pixels) to board units.
+ */
+export class BoardGestures {
+  /** The board's own transform (pan and zoom), on top of its centred place in the region. */
+  matrix: Affine = IDENTITY;
+  #origin: Point = { x: 0, y: 0 };
+  #region = { width: 0, height: 0 };
+  #active: ActiveDetector = 'none';
+  #mode = _InteractionMode.none;
+  #cancelled = false;
+  #started = false;
+  #startFocal: ScalePoint = { x: 0, y: 0 };
+  #startMatrix: Affine = IDENTITY;
+  #minRelative = 1;
+  #maxRelative = 1;
+
+  constructor(private readonly target: GestureTarget) {}
+
+  /** Places a board of `boardSize` centred in a region of this size. */
+  layout(width: number, height: number, boardSize: number): void {
+    this.#region = { width, height };
+    this.#origin = { x: (width - boardSize) / 2, y: (height - boardSize) / 2 };
+  }
+
+  /** The map from board units to region coordinates. */
+  get boardToRegion(): Affine {
+    return andThen(this.matrix, translation(this.#origin.x, this.#origin.y));
+  }
+
+  toBoard(at: ScalePoint): Point {
+    return apply(invert(this.boardToRegion), at);
+  }
+
+  /** The region's window in board units. */
+  windowInBoard(): Rect {
+    const topLeft = this.toBoard({ x: 0, y: 0 });
+    const bottomRight = this.toBoard({ x: this.#region.width, y: this.#region.height });
+    return { left: topLeft.x, top: topLeft.y, right: bottomRight.x, bottom: bottomRight.y };
+  }
+
+  /** The view starts unzoomed (when it is created and when the drawing changes). */
+  reset(): void {
+    this.matrix = IDENTITY;
+  }
+
+  readonly background: ScaleListener = {
+    start: (focal, pointers) => {
+      if (this.#active === 'drawingArea') return;
+      this.#active = 'background';
+      if (this.#mode !== _InteractionMode.none) {
+        this.#cancelled = true;
+      } else if (pointers === 1) {
+        this.#mode = _InteractionMode.draw;
+        this.target.startStroke(this.target.strokeStyle(), this.toBoard(focal));
+      }
+    },
+    update: (focal) => {
+      if (this.#cancelled || this.#active !== 'background' || this.#mode !== _InteractionMode.draw) return;
+      this.target.addPoint(this.toBoard(focal));
+    },
+    end: () => {
+      if (this.#active !== 'background') return;
+      if (this.#mode === _InteractionMode.draw) this.target.commitStroke();
+      this.#finish();
+    },
+  };
+
+  readonly drawingArea: ScaleListener = {
+    start: (focal, pointers) => {
+      if (this.#active === 'background') return;
+      this.#active = 'drawingArea';
+      if (this.#started) {
+        this.#cancelled = true;
+        return;
+      }
+      this.#startFocal = focal;
+      const zoom = zoomOf(this.matrix);
+      this.#minRelative = MIN_ZOOM / zoom;
+      this.#maxRelative = MAX_ZOOM / zoom;
+      if (pointers > 1 || !this.target.strokesVisible) {
+        this.#mode = _InteractionMode.panZoom;
+        this.#startMatrix = this.matrix;
+      } else {
+        this.#mode = _InteractionMode.draw;
+      }
+    },
+    update: (focal, scale) => {
+      if (this.#cancelled || this.#active !== 'drawingArea') return;
+      switch (this.#mode) {
+        case _InteractionMode.panZoom:
+          this.#started = true;
+          this.#panZoom(focal, scale);
+          return;
+        case _InteractionMode.draw:
+          if (this.#started) {
+            this.target.addPoint(this.toBoard(focal));
+          } else {
+            this.#started = true;
+            this.target.startStroke(this.target.strokeStyle(), this.toBoard(this.#startFocal));
+          }
+          return;
+        case _InteractionMode.none:
+          return;
+      }
+    },
+    end: () => {
+      if (this.#active !== 'drawingArea') return;
+      if (this.#mode === _InteractionMode.panZoom) this.target.setScale(zoomOf(this.matrix));
+      else if (this.#mode === _InteractionMode.draw) this.target.commitStroke();
+      this.#started = false;
+      this.#finish();
+    },
+  };
+
+  // The board point under the first focal point follows the fingers, scaled about it.
+  #panZoom(focal: ScalePoint, scale: number): void {
+    const s = Math.min(this.#maxRelative, Math.max(this.#minRelative, scale));
+    const o = this.#origin;
+    const start = { x: this.#startFocal.x - o.x, y: this.#startFocal.y - o.y };
+    const now = { x: focal.x - o.x, y: focal.y - o.y };
+    this.matrix = andThen(
+      andThen(andThen(this.#startMatrix, translation(-start.x, -start.y)), scaling(s)),
+      translation(now.x, now.y),
+    );
+    this.target.transformChanged();
+    if (this.target.strokesVisible) this.target.updateVisibleArea(this.windowInBoard());
+  }
+
+  #finish(): void {
+    this.#cancelled = false;
+    this.#mode = _InteractionMode.none;
+    this.#active = 'none';
+  }
+}

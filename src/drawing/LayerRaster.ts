@@ -1,0 +1,135 @@
+import type { BoardImage } from './BoardService.ts';
+import type { ChunkPicture, LayerTool, PictureChunk } from './PictureChunk.ts';
+import { inLayer } from './PictureChunk.ts';
+import { type LayerPixels, planLayerPaint } from './planLayerPaint.ts';
+import type { Rect } from './Rect.ts';
+import type { Stroke } from './Stroke.ts';
+import { drawStroke } from './strokePaint.ts';
+
+/** Any canvas the layer can paint on and copy from. */
+export type AnyCanvas = HTMLCanvasElement | OffscreenCanvas;
+
+/** What a layer raster paints: the visible strokes, over the legacy image for the crayon layer. */
+export interface LayerContent {
+  readonly strokes: readonly Stroke[];
+  /** Strokes 0 to count − 1 are visible. */
+  readonly count: number;
+  readonly chunks: readonly PictureChunk[];
+  readonly legacy: (BoardImage & CanvasImageSource) | undefined;
+  /** The board size the legacy image is stretched over. */
+  readonly legacySize: number;
+}
+
+/** The pixels of a layer at the moment its chunk's last stroke was drawn. */
+class RasterPicture implements ChunkPicture {
+  constructor(
+    readonly key: string,
+    readonly canvas: AnyCanvas,
+  ) {}
+
+  release(): void {
+    // Zero size frees the pixels now rather than whenever the canvas is collected.
+    this.canvas.width = 0;
+    this.canvas.height = 0;
+  }
+}
+
+/**
+ * One layer of committed strokes as pixels over the visible rectangle: a new stroke is drawn onto
+ * them, and undo starts again from a chunk's picture instead of replaying every stroke.
+ */
+export class LayerRaster {
+  #pixels: LayerPixels | undefined;
+  #rect: Rect | undefined;
+  #scale = 1;
+
+  constructor(
+    readonly layer: LayerTool,
+    readonly canvas: AnyCanvas,
+    private readonly createCanvas: (width: number, height: number) => AnyCanvas,
+  ) {}
+
+  /** The area the pixels cover, in board units, and pixels per board unit. */
+  get rect(): Rect | undefined {
+    return this.#rect;
+  }
+
+  get scale(): number {
+    return this.#scale;
+  }
+
+  /** Brings the pixels up to date for the content over `rect` at `scale` pixels per board unit. */
+  paint(content: LayerContent, rect: Rect, scale: number): void {
+    const key = `${rect.left},${rect.top},${rect.right},${rect.bottom}@${scale}`;
+    const target = {
+      layer: this.layer,
+      key,
+      strokes: content.strokes,
+      count: content.count,
+      legacy: content.legacy,
+      chunks: content.chunks,
+      usable: (chunk: PictureChunk) => chunk.picture instanceof RasterPicture && chunk.picture.key === key,
+    };
+    const plan = planLayerPaint(this.#pixels, target);
+    for (const chunk of plan.release) chunk.releasePicture();
+
+    const canvas = this.canvas;
+    const ctx = canvas.getContext('2d') as CanvasRenderingContext2D;
+    if (this.#pixels?.key !== key) {
+      canvas.width = Math.max(1, Math.ceil((rect.right - rect.left) * scale));
+      canvas.height = Math.max(1, Math.ceil((rect.bottom - rect.top) * scale));
+      this.#rect = rect;
+      this.#scale = scale;
+    }
+    ctx.setTransform(1, 0, 0, 1, 0, 0);
+    ctx.globalCompositeOperation = 'copy';
+    if (plan.base === 'clear') {
+      ctx.clearRect(0, 0, canvas.width, canvas.height);
+    } else if (plan.base !== 'keep') {
+      ctx.drawImage((plan.base.picture as RasterPicture).canvas, 0, 0);
+    }
+    ctx.setTransform(scale, 0, 0, scale, -rect.left * scale, -rect.top * scale);
+    ctx.globalCompositeOperation = 'source-over';
+    if (plan.base === 'clear' && content.legacy) {
+      ctx.imageSmoothingQuality = 'medium';
+      ctx.drawImage(content.legacy, 0, 0, content.legacySize, content.legacySize);
+    }
+
+    const capture = new Map(plan.capture.map((chunk) => [chunk.lastIndex, chunk]));
+    for (let i = plan.from; i < content.count; i++) {
+      const stroke = content.strokes[i]!;
+      if (!inLayer(this.layer, stroke.style.tool)) continue;
+      drawStroke(ctx, stroke);
+      const chunk = capture.get(i);
+      if (chunk) chunk.picture = this.#snapshot(key);
+    }
+    this.#pixels = {
+      key,
+      count: content.count,
+      last: content.strokes[content.count - 1],
+      legacy: content.legacy,
+    };
+  }
+
+  /** Bytes held by the layer's pixels (four per pixel). */
+  get bytes(): number {
+    return this.canvas.width * this.canvas.height * 4;
+  }
+
+  #snapshot(key: string): RasterPicture {
+    const copy = this.createCanvas(this.canvas.width, this.canvas.height);
+    const ctx = copy.getContext('2d') as CanvasRenderingContext2D;
+    ctx.drawImage(this.canvas, 0, 0);
+    return new RasterPicture(key, copy);
+  }
+}
+
+/** Bytes held by the chunk pictures of a list of chunks. */
+export function pictureBytes(chunks: readonly PictureChunk[]): number {
+  let bytes = 0;
+  for (const chunk of chunks) {
+    if (chunk.picture instanceof RasterPicture)
+      bytes += chunk.picture.canvas.width * chunk.picture.canvas.height * 4;
+  }
+  return bytes;
+}

@@ -1,0 +1,47 @@
+import { describe, expect, it } from 'vitest';
+import { addLiveTip, extendLivePath, type PathSink } from './livePath.ts';
+import type { Point } from './Point.ts';
+
+function recorder(): PathSink & { log: (string | number)[][] } {
+  const log: (string | number)[][] = [];
+  return {
+    log,
+    moveTo: (x, y) => log.push(['M', x, y]),
+    lineTo: (x, y) => log.push(['L', x, y]),
+    quadraticCurveTo: (cx, cy, x, y) => log.push(['Q', cx, cy, x, y]),
+  };
+}
+
+const p = (x: number, y: number): Point => ({ x, y });
+
+describe('live path', () => {
+  it('builds the settled part step by step as it would at once', () => {
+    const points = [p(0, 0), p(10, 0), p(10, 10)];
+    const whole = recorder();
+    extendLivePath(whole, points, 0);
+    const stepwise = recorder();
+    extendLivePath(stepwise, points.slice(0, 2), 0);
+    extendLivePath(stepwise, points, 2);
+    expect(stepwise.log).toEqual(whole.log);
+    expect(whole.log).toEqual([
+      ['M', 0, 0],
+      ['Q', 0, 0, 5, 0],
+      ['Q', 10, 0, 10, 5],
+    ]);
+  });
+
+  it.each<[string, Point[], Point | undefined, (string | number)[]]>([
+    ['a lone point is a dot', [p(3, 4)], undefined, ['L', 3, 4]],
+    ['the pending point ends the line', [p(0, 0), p(10, 0)], p(12, 1), ['Q', 10, 0, 12, 1]],
+    [
+      'without one it reaches a little past the last point',
+      [p(0, 0), p(10, 0)],
+      undefined,
+      ['Q', 10, 0, 10.5, 0],
+    ],
+  ])('%s', (_name, points, pending, tip) => {
+    const path = recorder();
+    addLiveTip(path, points, pending);
+    expect(path.log).toEqual([tip]);
+  });
+});
