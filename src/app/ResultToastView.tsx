@@ -14,7 +14,7 @@ const HEIGHT = 50;
 /** The toast that says a picture was saved or shared, or could not be: in, 2 s up, out. */
 export function ResultToastView(props: {
   toast: ResultToast;
-  icon: (path: string, size: number) => JSX.Element;
+  icon: (fileName: string, size: number) => JSX.Element;
 }): JSX.Element {
   const l10n = registry.get(L10n);
   const scheduler = useScheduler();
@@ -41,7 +41,7 @@ export function ResultToastView(props: {
           transform: `translateY(${(HEIGHT / 2) * (1 - easeOut(t()))}px)`,
         }}
       >
-        {props.icon(`packages/pentoki/assets/icons/toast/${state().success ? 'success' : 'error'}.bin`, 24)}
+        {props.icon(`toast/${state().success ? 'success' : 'error'}.bin`, 24)}
         <span class="result-toast-message">{message()}</span>
       </div>
     </Show>

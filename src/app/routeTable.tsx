@@ -2,8 +2,7 @@ import { CATALOGUE } from '../catalogue/catalogue.ts';
 import { HomeScreen } from '../catalogue/HomeScreen.tsx';
 import { LandingScreen } from '../catalogue/LandingScreen.tsx';
 import { PressableButton } from '../ui/PressableButton.tsx';
-import { art } from './art.tsx';
-import { CloseGlyph, GearGlyph } from './glyphs.tsx';
+import { art, icon } from './art.tsx';
 import { L10n } from './L10n.ts';
 import { PlaceholderScreen } from './PlaceholderScreen.tsx';
 import type { RouteTable } from './ScreenStackView.tsx';
@@ -18,7 +17,7 @@ export function buildRouteTable(): RouteTable {
       <LandingScreen
         handle={handle}
         catalogue={CATALOGUE}
-        settingsIcon={(size) => <GearGlyph size={size} />}
+        settingsIcon={(size) => icon('setting.bin', size)}
       />
     ),
     home: (handle) => <HomeScreen handle={handle} art={art} />,
@@ -33,7 +32,7 @@ export function buildRouteTable(): RouteTable {
           label={l10n.text(TextKey.a11yClose)}
           onAction={() => handle.close()}
         >
-          <CloseGlyph />
+          {icon('close.bin', 48)}
         </PressableButton>
       </PlaceholderScreen>
     ),

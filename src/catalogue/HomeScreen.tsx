@@ -25,10 +25,10 @@ const gridFade = interval(0.5, 1, easeOut);
 // Pulls back first, then overshoots into place.
 const backSlide = interval(0.5, 1, cubic(0.68, -0.55, 0.265, 2.0));
 
-/** How the screen shows pictures: an item's sticker in a square, and icons at a size. */
+/** How the screen shows pictures: an item's sticker in a square, and icons of the icon folder. */
 export interface HomeArt {
   sticker(path: string, side: number): JSX.Element;
-  icon(path: string, size: number): JSX.Element;
+  icon(fileName: string, size: number): JSX.Element;
 }
 
 interface Tile {
@@ -111,7 +111,7 @@ export function HomeScreen(props: { handle: ScreenHandle; art: HomeArt }): JSX.E
             data-edit-mark=""
             style={{ width: `${tileSize().editMark}px`, height: `${tileSize().editMark}px` }}
           >
-            {props.art.icon('packages/pentoki/assets/icons/edit.bin', tileSize().editMark)}
+            {props.art.icon('edit.bin', tileSize().editMark)}
           </div>
         </Show>
       </PressableButton>
@@ -160,7 +160,7 @@ export function HomeScreen(props: { handle: ScreenHandle; art: HomeArt }): JSX.E
           label={l10n.text(TextKey.a11yBack)}
           onAction={() => go(Routes.landing)}
         >
-          {props.art.icon('packages/pentoki/assets/icons/back.bin', tileSize().backButton)}
+          {props.art.icon('back.bin', tileSize().backButton)}
         </PressableButton>
       </div>
     </div>
