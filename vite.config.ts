@@ -10,7 +10,7 @@ export default defineConfig({
   build: {
     target: 'es2022',
     outDir: 'dist',
-    rollupOptions: { input: ['index.html', 'e2e/storage.html', 'e2e/vector.html'] },
+    rollupOptions: { input: ['index.html', 'e2e/storage.html', 'e2e/vector.html', 'board.html'] },
   },
   worker: { format: 'es' },
   preview: { port: 4173, strictPort: true, host: 'localhost' },

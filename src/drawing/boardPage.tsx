@@ -1,0 +1,196 @@
+import { For } from 'solid-js';
+import { render } from 'solid-js/web';
+import { AppActivity } from '../app/AppActivity.ts';
+import { type FileSystem, joinPath } from '../platform/FileSystem.ts';
+import { browserImageDecoder } from '../platform/ImageDecoder.ts';
+import { PageLifecycle } from '../platform/Lifecycle.ts';
+import { OpfsFileSystem } from '../platform/OpfsFileSystem.ts';
+import { browserScheduler } from '../platform/Scheduler.ts';
+import { Observable } from '../ui/Observable.ts';
+import { useObservable } from '../ui/useObservable.ts';
+import { WindowSize } from '../ui/WindowSize.ts';
+import { BoardService } from './BoardService.ts';
+import { BoardView } from './BoardView.tsx';
+import { BOARD_PADDING, BOARD_SIZES } from './boardLayout.ts';
+import { CrayonPalette, cssColor } from './CrayonPalette.ts';
+import { finishStroke } from './finishStroke.ts';
+import type { LiveStroke } from './LiveStroke.ts';
+import { StrokeHistory } from './StrokeHistory.ts';
+import { ToolSettings } from './ToolSettings.ts';
+import { ToolType } from './ToolType.ts';
+import { SIZE_OPTIONS } from './toolSizes.ts';
+
+// A page with one board for one fixed item, a real history and real files, and a few controls.
+const ITEM = 'items/kute1/1';
+const DOCUMENTS = 'documents';
+
+// Without a private file system (private browsing) nothing is saved, as in the app.
+const noFiles: FileSystem = new Proxy({} as FileSystem, {
+  get: () => () => Promise.reject(new Error('No file system')),
+});
+
+const opfs = await OpfsFileSystem.open();
+const errors = new Observable<string>('');
+const history = new StrokeHistory<LiveStroke>({
+  files: opfs ?? noFiles,
+  dialog: { fileWriteError: () => void (errors.value = 'Cannot write data') },
+  scheduler: browserScheduler,
+  decoder: browserImageDecoder,
+  devicePixelRatio: window.devicePixelRatio || 1,
+  finishStroke,
+});
+const currentItem = new Observable<string | undefined>(undefined);
+const drawn = new Set<string>();
+const board = new BoardService<string>(
+  history,
+  {
+    currentItem,
+    folderPathOf: (item) => (opfs ? joinPath(DOCUMENTS, item) : undefined),
+    hasDrawn: (item) => drawn.has(item),
+    setHasDrawn: (item, yes) => void (yes ? drawn.add(item) : drawn.delete(item)),
+  },
+  new AppActivity(new PageLifecycle(document, window)),
+  (error) => console.error(error),
+);
+const tools = new ToolSettings(currentItem);
+const windowSize = WindowSize.ofWindow(window);
+const sizeForWindow = new Observable(BOARD_SIZES.pick(windowSize.value));
+windowSize.subscribe((size) => {
+  sizeForWindow.value = BOARD_SIZES.pick(size);
+});
+currentItem.value = ITEM;
+
+/** The page's handle for tests: the services and a few readings. */
+declare global {
+  interface Window {
+    board: {
+      board: BoardService<string>;
+      tools: ToolSettings;
+      history: StrokeHistory<LiveStroke>;
+      files: FileSystem | undefined;
+      folder: string;
+    };
+  }
+}
+window.board = { board, tools, history, files: opfs, folder: joinPath(DOCUMENTS, ITEM) };
+
+const SWATCHES = [35, 16, 4, 1, 22, 28, 19, 14];
+
+function Controls() {
+  const tool = useObservable(tools.tool);
+  const size = useObservable(tools.size);
+  const colorIndex = useObservable(tools.colorIndex);
+  const canUndo = useObservable(board.canUndo);
+  const canRedo = useObservable(board.canRedo);
+  const zoom = useObservable(board.boardScale);
+  const visible = useObservable(tools.strokesVisible);
+  const error = useObservable(errors);
+  const win = useObservable(windowSize);
+  const pressed = (on: boolean) => ({ background: on ? '#ff7376' : '#fff' });
+  return (
+    <div
+      style={{
+        position: 'absolute',
+        left: '4px',
+        top: '4px',
+        right: '4px',
+        display: 'flex',
+        'flex-wrap': 'wrap',
+        gap: '4px',
+        'z-index': 10,
+        'font-size': '14px',
+      }}
+    >
+      <button
+        type="button"
+        data-tool="pencil"
+        style={pressed(tool() === ToolType.pencil)}
+        onClick={() => tools.selectTool(ToolType.pencil)}
+      >
+        pencil
+      </button>
+      <button
+        type="button"
+        data-tool="eraser"
+        style={pressed(tool() === ToolType.eraser)}
+        onClick={() => tools.selectTool(ToolType.eraser)}
+      >
+        eraser
+      </button>
+      <For each={SWATCHES}>
+        {(index) => (
+          <button
+            type="button"
+            data-color={index}
+            aria-label={`crayon ${index}`}
+            style={{
+              width: '24px',
+              background: cssColor(CrayonPalette[index]!.color),
+              outline: colorIndex() === index ? '3px solid #ff7376' : 'none',
+            }}
+            onClick={() => tools.selectColor(index)}
+          />
+        )}
+      </For>
+      <For each={SIZE_OPTIONS.pick(win())[tool()]}>
+        {(option) => (
+          <button
+            type="button"
+            data-size={option.width}
+            style={pressed(size() === option.width)}
+            onClick={() => tools.setSize(option.width)}
+          >
+            {option.width}
+          </button>
+        )}
+      </For>
+      <button type="button" data-action="undo" disabled={!canUndo()} onClick={() => board.requestUndo()}>
+        undo
+      </button>
+      <button type="button" data-action="redo" disabled={!canRedo()} onClick={() => board.requestRedo()}>
+        redo
+      </button>
+      <button
+        type="button"
+        data-action="draw"
+        style={pressed(visible())}
+        onClick={() => tools.toggleStrokesVisible()}
+      >
+        draw
+      </button>
+      <span data-readout="zoom">×{zoom().toFixed(2)}</span>
+      <span data-readout="error" style={{ color: 'red' }}>
+        {error()}
+      </span>
+    </div>
+  );
+}
+
+function Page() {
+  const win = useObservable(windowSize);
+  const padding = () => BOARD_PADDING.pick(win());
+  return (
+    <>
+      <div
+        style={{
+          position: 'absolute',
+          left: `${padding()[0]}px`,
+          top: `${padding()[1]}px`,
+          right: `${padding()[2]}px`,
+          bottom: `${padding()[3]}px`,
+        }}
+      >
+        <BoardView
+          board={board as BoardService<unknown>}
+          tools={tools}
+          scheduler={browserScheduler}
+          pixelRatio={() => window.devicePixelRatio || 1}
+          sizeForWindow={sizeForWindow}
+        />
+      </div>
+      <Controls />
+    </>
+  );
+}
+
+render(() => <Page />, document.getElementById('root')!);
