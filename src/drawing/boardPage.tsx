@@ -33,7 +33,11 @@ const opfs = await OpfsFileSystem.open();
 const errors = new Observable<string>('');
 const history = new StrokeHistory<LiveStroke>({
   files: opfs ?? noFiles,
-  dialog: { fileWriteError: () => void (errors.value = 'Cannot write data') },
+  dialog: {
+    fileWriteError: () => {
+      errors.value = 'Cannot write data';
+    },
+  },
   scheduler: browserScheduler,
   decoder: browserImageDecoder,
   devicePixelRatio: window.devicePixelRatio || 1,
