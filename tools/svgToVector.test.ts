@@ -1,3 +1,5 @@
+import { readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { readVectorDocument } from '../src/vector/readVectorDocument.ts';
 import {
@@ -13,6 +15,8 @@ import {
   type VectorDocument,
   type VectorElement,
 } from '../src/vector/VectorDocument.ts';
+import { writeVectorDocument } from '../src/vector/writeVectorDocument.ts';
+import { svgFilesUnder } from './buildIcons.ts';
 import { SvgCompileError, svgToVector } from './svgToVector.ts';
 
 function compile(body: string, svgAttrs = 'viewBox="0 0 100 100"') {
@@ -451,5 +455,25 @@ describe('svgToVector warnings and errors', () => {
     expect(() => compile(body, attrs)).toThrow(SvgCompileError);
     expect(() => compile(body, attrs)).toThrow(/^test\.svg: /);
     expect(() => compile(body, attrs)).toThrow(pattern);
+  });
+});
+
+describe('svgToVector on real artwork', () => {
+  const folders = [
+    join(import.meta.dirname, 'fixtures', 'svg'),
+    join(import.meta.dirname, '..', 'art', 'icons'),
+  ];
+  const files = folders.flatMap((folder) => svgFilesUnder(folder).map((name) => join(folder, name)));
+
+  it.each(files.map((f) => [f.slice(f.lastIndexOf('/', f.lastIndexOf('/') - 1) + 1), f]))(
+    '%s reads back and encodes again to the same bytes',
+    (_name, file) => {
+      const bytes = svgToVector(readFileSync(file, 'utf8'), { warn: () => {} });
+      expect(writeVectorDocument(readVectorDocument(bytes))).toEqual(bytes);
+    },
+  );
+
+  it('has fixtures and icons to check', () => {
+    expect(folders.map((folder) => readdirSync(folder).length > 0)).toEqual([true, true]);
   });
 });
