@@ -7,10 +7,10 @@ export interface Point {
 /** A read that failed: the bytes end too soon or hold malformed text. Carries the byte offset. */
 export class ByteReadError extends Error {
   constructor(
-    message: string,
+    readonly reason: string,
     readonly offset: number,
   ) {
-    super(`${message} at byte ${offset}`);
+    super(`${reason} at byte ${offset}`);
     this.name = 'ByteReadError';
   }
 }

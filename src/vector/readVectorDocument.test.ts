@@ -39,6 +39,10 @@ function failure(bytes: Uint8Array): VectorFormatError {
 }
 
 describe('readVectorDocument', () => {
+  it('says what failed and where', () => {
+    expect(failure(hex('00 00 01 00 00')).message).toBe('Unexpected end of data: 3 byte(s) needed at byte 3');
+  });
+
   it('reads seven zero bytes as an empty document', () => {
     expect(readVectorDocument(hex('000000 000000 00'))).toEqual({ width: 0, height: 0, elements: [] });
   });

@@ -19,10 +19,10 @@ import {
 /** Why a vector file could not be read, and the byte offset where reading stopped. */
 export class VectorFormatError extends Error {
   constructor(
-    message: string,
+    readonly reason: string,
     readonly offset: number,
   ) {
-    super(`${message} at byte ${offset}`);
+    super(`${reason} at byte ${offset}`);
     this.name = 'VectorFormatError';
   }
 }
@@ -57,7 +57,7 @@ export function readVectorDocument(bytes: Uint8Array): VectorDocument {
   try {
     return new DocumentReader(reader).document();
   } catch (error) {
-    if (error instanceof ByteReadError) throw new VectorFormatError(error.message, error.offset);
+    if (error instanceof ByteReadError) throw new VectorFormatError(error.reason, error.offset);
     throw error;
   }
 }
