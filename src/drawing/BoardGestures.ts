@@ -37,6 +37,7 @@ export class BoardGestures {
   /** The board's own transform (pan and zoom), on top of its centred place in the region. */
   matrix: Affine = IDENTITY;
   #origin: Point = { x: 0, y: 0 };
+  #ratio = 1;
   #region = { width: 0, height: 0 };
   #active: ActiveDetector = 'none';
   #mode = _InteractionMode.none;
@@ -49,10 +50,11 @@ export class BoardGestures {
 
   constructor(private readonly target: GestureTarget) {}
 
-  /** Places a board of `boardSize` centred in a region of this size. */
-  layout(width: number, height: number, boardSize: number): void {
+  /** Places a board of `boardSize` centred in a region of this size, on whole device pixels. */
+  layout(width: number, height: number, boardSize: number, pixelRatio = 1): void {
     this.#region = { width, height };
-    this.#origin = { x: (width - boardSize) / 2, y: (height - boardSize) / 2 };
+    this.#ratio = pixelRatio;
+    this.#origin = { x: this.#snap((width - boardSize) / 2), y: this.#snap((height - boardSize) / 2) };
   }
 
   /** The map from board units to region coordinates. */
@@ -138,8 +140,12 @@ export class BoardGestures {
     },
     end: () => {
       if (this.#active !== 'drawingArea') return;
-      if (this.#mode === _InteractionMode.panZoom) this.target.setScale(zoomOf(this.matrix));
-      else if (this.#mode === _InteractionMode.draw) this.target.commitStroke();
+      if (this.#mode === _InteractionMode.panZoom) {
+        // At rest the board sits on whole device pixels, so its layers show unblurred.
+        this.matrix = { ...this.matrix, e: this.#snap(this.matrix.e), f: this.#snap(this.matrix.f) };
+        this.target.transformChanged();
+        this.target.setScale(zoomOf(this.matrix));
+      } else if (this.#mode === _InteractionMode.draw) this.target.commitStroke();
       this.#started = false;
       this.#finish();
     },
@@ -157,6 +163,10 @@ export class BoardGestures {
     );
     this.target.transformChanged();
     if (this.target.strokesVisible) this.target.updateVisibleArea(this.windowInBoard());
+  }
+
+  #snap(v: number): number {
+    return Math.round(v * this.#ratio) / this.#ratio;
   }
 
   #finish(): void {

@@ -125,8 +125,8 @@ export class BoardRenderer {
     const dirty = this.#dirty;
     this.#dirty = { crayon: false, pencil: false, live: false, view: false };
     if (dirty.view) this.#paintUnderlay();
-    if (dirty.crayon || dirty.view) this.#paintLayer(this.crayon, dirty.crayon);
-    if (dirty.pencil || dirty.view) this.#paintLayer(this.pencil, dirty.pencil);
+    if (dirty.crayon || dirty.view) this.#paintLayer(this.crayon);
+    if (dirty.pencil || dirty.view) this.#paintLayer(this.pencil);
     if (dirty.live || dirty.view) this.#paintLive();
   }
 
@@ -153,16 +153,13 @@ export class BoardRenderer {
     this.underlay?.paint(ctx, size);
   }
 
-  #paintLayer(raster: LayerRaster, contentChanged: boolean): void {
-    const rect = this.board.visibleRect.value;
-    const area = (rect.right - rect.left) * (rect.bottom - rect.top);
+  #paintLayer(raster: LayerRaster): void {
+    const visible = this.board.visibleRect.value;
+    const area = (visible.right - visible.left) * (visible.bottom - visible.top);
     if (area <= 0) return;
     const wanted = this.#ratio * this.board.boardScale.value;
-    const scale = Math.min(wanted, Math.sqrt(MAX_LAYER_PIXELS / area));
-    const r = raster.rect;
-    if (contentChanged || !r || r !== rect || raster.scale !== scale) {
-      raster.paint(this.#content(raster.layer), rect, scale);
-    }
+    raster.paint(this.#content(raster.layer), visible, Math.min(wanted, Math.sqrt(MAX_LAYER_PIXELS / area)));
+    const rect = raster.rect!;
     const canvas = raster.canvas as HTMLCanvasElement;
     canvas.style.width = `${rect.right - rect.left}px`;
     canvas.style.height = `${rect.bottom - rect.top}px`;

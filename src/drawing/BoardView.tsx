@@ -49,7 +49,7 @@ export function BoardView(props: BoardViewProps) {
   const layout = () => {
     size = { width: region.clientWidth, height: region.clientHeight };
     board.setBoardSizeForLayout(props.sizeForWindow.value);
-    gestures.layout(size.width, size.height, board.boardSize.value);
+    gestures.layout(size.width, size.height, board.boardSize.value, props.pixelRatio());
     place();
   };
 

@@ -49,7 +49,7 @@ export class LayerRaster {
     private readonly createCanvas: (width: number, height: number) => AnyCanvas,
   ) {}
 
-  /** The area the pixels cover, in board units, and pixels per board unit. */
+  /** The area the pixels cover, in board units: the painted rectangle grown to whole pixels. */
   get rect(): Rect | undefined {
     return this.#rect;
   }
@@ -59,7 +59,14 @@ export class LayerRaster {
   }
 
   /** Brings the pixels up to date for the content over `rect` at `scale` pixels per board unit. */
-  paint(content: LayerContent, rect: Rect, scale: number): void {
+  paint(content: LayerContent, visible: Rect, scale: number): void {
+    // Pixel edges on whole multiples of 1 / scale line up with the screen's pixels at rest.
+    const rect = {
+      left: Math.floor(visible.left * scale) / scale,
+      top: Math.floor(visible.top * scale) / scale,
+      right: Math.ceil(visible.right * scale) / scale,
+      bottom: Math.ceil(visible.bottom * scale) / scale,
+    };
     const key = `${rect.left},${rect.top},${rect.right},${rect.bottom}@${scale}`;
     const target = {
       layer: this.layer,
@@ -71,13 +78,23 @@ export class LayerRaster {
       usable: (chunk: PictureChunk) => chunk.picture instanceof RasterPicture && chunk.picture.key === key,
     };
     const plan = planLayerPaint(this.#pixels, target);
+    if (plan.base === 'keep' && plan.from >= content.count && plan.capture.length === 0) {
+      for (const chunk of plan.release) chunk.releasePicture();
+      this.#pixels = {
+        key,
+        count: content.count,
+        last: content.strokes[content.count - 1],
+        legacy: content.legacy,
+      };
+      return;
+    }
     for (const chunk of plan.release) chunk.releasePicture();
 
     const canvas = this.canvas;
     const ctx = canvas.getContext('2d') as CanvasRenderingContext2D;
     if (this.#pixels?.key !== key) {
-      canvas.width = Math.max(1, Math.ceil((rect.right - rect.left) * scale));
-      canvas.height = Math.max(1, Math.ceil((rect.bottom - rect.top) * scale));
+      canvas.width = Math.max(1, Math.round((rect.right - rect.left) * scale));
+      canvas.height = Math.max(1, Math.round((rect.bottom - rect.top) * scale));
       this.#rect = rect;
       this.#scale = scale;
     }

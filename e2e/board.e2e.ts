@@ -1,0 +1,187 @@
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { type BrowserContext, type CDPSession, chromium, expect, type Page, test } from '@playwright/test';
+import sharp from 'sharp';
+import { parseDrawingFile, RecordType } from '../src/drawing/drawingRecords.ts';
+import { CHROMIUM_ARGS, findChromium } from './findChromium.ts';
+
+const PAGE = 'board.html';
+const PAPER = [252, 247, 240];
+
+type Fraction = readonly [number, number];
+
+/** The board page with real touch input, positions given as fractions of the board. */
+class BoardPage {
+  private constructor(
+    readonly page: Page,
+    private readonly cdp: CDPSession,
+    private readonly origin: { x: number; y: number },
+    readonly size: number,
+  ) {}
+
+  static async open(context: BrowserContext, page?: Page): Promise<BoardPage> {
+    const tab = page ?? (await context.newPage());
+    await tab.goto(PAGE);
+    await tab.waitForFunction(() => window.board?.board.loaded.value === true);
+    const cdp = await context.newCDPSession(tab);
+    const box = (await tab.locator('.board-region').boundingBox())!;
+    const size = await tab.evaluate(() => window.board.board.boardSize.value);
+    return new BoardPage(
+      tab,
+      cdp,
+      { x: box.x + (box.width - size) / 2, y: box.y + (box.height - size) / 2 },
+      size,
+    );
+  }
+
+  at([fx, fy]: Fraction): { x: number; y: number } {
+    return { x: this.origin.x + fx * this.size, y: this.origin.y + fy * this.size };
+  }
+
+  /** One finger from `from` to `to` in small steps. */
+  async stroke(from: Fraction, to: Fraction, steps = 12): Promise<void> {
+    const touch = (type: string, points: { x: number; y: number }[]) =>
+      this.cdp.send('Input.dispatchTouchEvent', { type: type as 'touchStart', touchPoints: points });
+    await touch('touchStart', [this.at(from)]);
+    for (let i = 1; i <= steps; i++) {
+      await touch('touchMove', [
+        this.at([from[0] + ((to[0] - from[0]) * i) / steps, from[1] + ((to[1] - from[1]) * i) / steps]),
+      ]);
+    }
+    await touch('touchEnd', []);
+  }
+
+  async tap(selector: string): Promise<void> {
+    await this.page.click(selector);
+  }
+
+  async strokeCount(): Promise<number> {
+    return this.page.evaluate(async () => {
+      await window.board.board.whenIdle();
+      return window.board.history.strokes.length;
+    });
+  }
+
+  /** Screen pixels (RGB) at board fractions, after the next frames have painted. */
+  async pixels(...points: Fraction[]): Promise<number[][]> {
+    await this.page.evaluate(async () => {
+      await window.board.board.whenIdle();
+      await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
+    });
+    const png = await this.page.screenshot();
+    const { data, info } = await sharp(png).raw().toBuffer({ resolveWithObject: true });
+    const scale = info.width / this.page.viewportSize()!.width;
+    return points.map((point) => {
+      const { x, y } = this.at(point);
+      const i = (Math.round(y * scale) * info.width + Math.round(x * scale)) * info.channels;
+      return [data[i]!, data[i + 1]!, data[i + 2]!];
+    });
+  }
+
+  /** The bytes of a drawing file of the test item, read from the private file system. */
+  async drawingFile(number: number): Promise<Uint8Array> {
+    const bytes = await this.page.evaluate(async (n) => {
+      const { files, folder } = window.board;
+      return [...(await files!.read(`${folder}/drawing.bin.${n}`))];
+    }, number);
+    return Uint8Array.from(bytes);
+  }
+
+  /** Waits until the writer has written every stroke (written strokes give up their points). */
+  async allWritten(): Promise<void> {
+    await this.page.waitForFunction(() => window.board.history.strokes.every((s) => s.points.length === 0));
+  }
+}
+
+const near = (actual: number[], expected: number[], tolerance = 24) =>
+  actual.every((v, i) => Math.abs(v - expected[i]!) <= tolerance);
+
+// Points off the board's dashed centre lines, where only the strokes show.
+test('a crayon stroke stays under a pencil line, and the eraser clears both', async ({ context }) => {
+  const board = await BoardPage.open(context);
+  await board.tap('[data-size="5"]');
+  await board.stroke([0.15, 0.3], [0.85, 0.3]);
+  await board.tap('[data-color="16"]');
+  await board.tap('[data-size="15"]');
+  await board.stroke([0.4, 0.15], [0.4, 0.85]);
+  const crossing: Fraction = [0.4, 0.3];
+  const crayonOnly: Fraction = [0.4, 0.7];
+  const [black, red] = await board.pixels(crossing, crayonOnly);
+  expect(black).toEqual([0, 0, 0]);
+  expect(near(red!, [229, 53, 45])).toBe(true);
+
+  await board.tap('[data-tool="eraser"]');
+  await board.tap('[data-size="20"]');
+  await board.stroke([0.2, 0.7], [0.6, 0.7]);
+  const [erased, pencilBeside, crossingBeside] = await board.pixels(crayonOnly, [0.2, 0.3], crossing);
+  expect([erased, pencilBeside, crossingBeside]).toEqual([PAPER, [0, 0, 0], [0, 0, 0]]);
+
+  // Along the pencil line across the crossing: the line and the crayon under it both go.
+  await board.stroke([0.35, 0.3], [0.45, 0.3]);
+  const [bothCleared, crayonUnderPencil] = await board.pixels(crossing, [0.4, 0.31]);
+  expect([bothCleared, crayonUnderPencil]).toEqual([PAPER, PAPER]);
+
+  await board.tap('[data-tool="pencil"]');
+  await board.stroke([0.4, 0.6], [0.4, 0.8]);
+  const [drawnAgain] = await board.pixels(crayonOnly);
+  expect(near(drawnAgain!, [0, 0, 0], 40)).toBe(true);
+});
+
+test('130 strokes fill drawing.bin.0 with a size record and 100 strokes and put 30 in drawing.bin.1', async ({
+  context,
+}) => {
+  const board = await BoardPage.open(context);
+  for (let i = 0; i < 130; i++) {
+    const y = 0.05 + (0.9 * i) / 130;
+    await board.stroke([0.1, y], [0.9, y], 3);
+  }
+  expect(await board.strokeCount()).toBe(130);
+  // Leaving the board saves what is pending.
+  await board.page.evaluate(() => window.board.board.detach());
+  await board.allWritten();
+  const first = await board.drawingFile(0);
+  const second = await board.drawingFile(1);
+  for (const [bytes, number, count] of [
+    [first, 0, 100],
+    [second, 1, 30],
+  ] as const) {
+    expect(bytes[0]).toBe(RecordType.size);
+    const content = parseDrawingFile(bytes, number);
+    expect([content.size, content.strokes.length, content.intact]).toEqual([board.size, count, true]);
+  }
+});
+
+test('25 strokes survive hiding the page and a browser that closes without notice', async ({ baseURL }) => {
+  const profile = await mkdtemp(join(tmpdir(), 'board-profile-'));
+  const launch = () =>
+    chromium.launchPersistentContext(profile, {
+      executablePath: findChromium(),
+      args: CHROMIUM_ARGS,
+      hasTouch: true,
+      baseURL,
+      viewport: { width: 1024, height: 768 },
+    });
+  try {
+    const context = await launch();
+    const board = await BoardPage.open(context, context.pages()[0]);
+    for (let i = 0; i < 25; i++) {
+      const x = 0.1 + (0.8 * i) / 25;
+      await board.stroke([x, 0.1], [x, 0.9], 4);
+    }
+    expect(await board.strokeCount()).toBe(25);
+    // Closing the tab is a real hide: the page hears pagehide and visibilitychange, then nothing.
+    await board.page.close();
+    await context.close();
+
+    const again = await launch();
+    const reopened = await BoardPage.open(again, again.pages()[0]);
+    expect(await reopened.strokeCount()).toBe(25);
+    const [onFirstStroke, beside] = await reopened.pixels([0.1, 0.45], [0.12, 0.45]);
+    expect(Math.max(...onFirstStroke!)).toBeLessThan(140);
+    expect(beside).toEqual(PAPER);
+    await again.close();
+  } finally {
+    await rm(profile, { recursive: true, force: true });
+  }
+});
