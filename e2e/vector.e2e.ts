@@ -1,6 +1,6 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { expect, type Page, test } from '@playwright/test';
+import { expect, type Page, type Response, test } from '@playwright/test';
 import { Resvg } from '@resvg/resvg-js';
 import { svgToVector } from '../tools/svgToVector.ts';
 
@@ -35,6 +35,12 @@ async function paint(
     options,
   ] as const);
   return { width, height, rgba: Buffer.from(rgba, 'base64') };
+}
+
+/** Waits until the responses' bodies are in and the page has handled them (a frame later). */
+async function settled(page: Page, ...responses: Response[]): Promise<void> {
+  await Promise.all(responses.map((r) => r.finished()));
+  await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve))));
 }
 
 const pixel = (p: Picture, x: number, y: number) => {
@@ -188,9 +194,9 @@ test.describe('vector views', () => {
   });
 
   test('an asset view of a missing file shows nothing, or its error view', async ({ page }) => {
+    const response = page.waitForResponse((r) => r.url().endsWith('none.bin'));
     await page.evaluate(() => window.vectorPage!.showAsset('packages/pentoki/assets/icons/none.bin', false));
-    await page.waitForResponse((r) => r.url().endsWith('none.bin'));
-    await page.waitForTimeout(50);
+    await settled(page, await response);
     expect(
       await page
         .locator('#view')
@@ -214,20 +220,18 @@ test.describe('vector views', () => {
         await gate;
         await route.continue();
       });
-      const loaded = Promise.all(
-        [first, second].map((p) => page.waitForResponse((r) => r.url().endsWith(p))),
+      const [firstLoaded, secondLoaded] = [first, second].map((p) =>
+        page.waitForResponse((r) => r.url().endsWith(p)),
       );
       await page.evaluate((p) => window.vectorPage!.showAsset(p, false), first);
       await page.evaluate((p) => window.vectorPage!.setAssetPath(p), second);
       const canvas = page.locator('#view canvas');
       if (slow === 'second') {
-        await page.waitForResponse((r) => r.url().endsWith(first));
-        await page.waitForTimeout(50);
+        await settled(page, await firstLoaded!);
         expect(await canvas.count()).toBe(0);
       }
       release();
-      await loaded;
-      await page.waitForTimeout(50);
+      await settled(page, await firstLoaded!, await secondLoaded!);
       await expect(canvas).toHaveCount(1);
       expect(await canvas.boundingBox()).toMatchObject({ width: 150, height: 46 });
       expect(await page.locator('#view span').getAttribute('data-vector-asset')).toBe(second);
