@@ -65,6 +65,10 @@ describe('ByteReader', () => {
     expect(r.offset).toBe(8);
   });
 
+  it('keeps a leading byte order mark as part of the text', () => {
+    expect(reader(4, 0xef, 0xbb, 0xbf, 0x61).readString()).toBe('\ufeffa');
+  });
+
   it('reads within a view that does not start at the buffer start', () => {
     const backing = Uint8Array.from([9, 9, 0x00, 0x01, 0x2c, 9]);
     const r = new ByteReader(backing.subarray(2, 5));

@@ -21,7 +21,8 @@ const FIXED_MAGNITUDE_MASK = 0xbf;
 // Two decimal places.
 const FIXED_SCALE = 100;
 
-const utf8 = new TextDecoder('utf-8', { fatal: true });
+// ignoreBOM keeps a leading U+FEFF as part of the text instead of silently dropping it.
+const utf8 = new TextDecoder('utf-8', { fatal: true, ignoreBOM: true });
 
 /**
  * Big-endian reads over one complete byte buffer, front to back: each read takes its bytes at the
