@@ -429,6 +429,7 @@ describe('svgToVector warnings and errors', () => {
     ],
     ['pattern paint', '<pattern id="p"/><rect width="5" height="5" fill="url(#p) #f00"/>', /fallback colour/],
     ['missing reference', '<use href="#nothing"/>', /names no element/],
+    ['markers', '<path d="M0 0H9" stroke="red" marker-end="url(#m)"/>', /markers are not drawn/],
     ['uneven stroke', '<path d="M0 0H9" stroke="red" transform="scale(2 1)"/>', /one average width/],
   ])('warns about %s, naming the file and the element', (_name, body, pattern) => {
     const { warnings } = compile(body);
@@ -438,7 +439,9 @@ describe('svgToVector warnings and errors', () => {
 
   it('gives no warning for plain artwork', () => {
     expect(
-      compile('<title>t</title><g class="b"><path d="M0 0H9V9Z"/><circle r="2" stroke="#000"/></g>').warnings,
+      compile(
+        '<title>t</title><g class="b"><path d="M0 0H9V9Z" marker-end="none"/><circle r="2" stroke="#000"/></g>',
+      ).warnings,
     ).toEqual([]);
   });
 

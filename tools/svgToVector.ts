@@ -527,7 +527,7 @@ class SvgCompiler {
       const value = own.get(feature);
       if (value && value !== 'none') this.#warn(node, `${feature} is not supported; drawn without it`);
     }
-    if ([...own.keys()].some((k) => k.startsWith('marker')) && !/^none$/.test(own.get('marker') ?? 'x')) {
+    if ([...own].some(([name, value]) => name.startsWith('marker') && value !== 'none')) {
       this.#warn(node, 'markers are not drawn');
     }
     const local = parseTransform(node.attrs.transform, (m) => this.#warn(node, m));
