@@ -429,6 +429,7 @@ describe('svgToVector warnings and errors', () => {
     ],
     ['pattern paint', '<pattern id="p"/><rect width="5" height="5" fill="url(#p) #f00"/>', /fallback colour/],
     ['missing reference', '<use href="#nothing"/>', /names no element/],
+    ['nested svg viewBox', '<svg x="5" viewBox="0 0 1 1"><rect width="1" height="1"/></svg>', /nested svg/],
     ['markers', '<path d="M0 0H9" stroke="red" marker-end="url(#m)"/>', /markers are not drawn/],
     ['uneven stroke', '<path d="M0 0H9" stroke="red" transform="scale(2 1)"/>', /one average width/],
   ])('warns about %s, naming the file and the element', (_name, body, pattern) => {

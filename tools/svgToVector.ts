@@ -560,10 +560,14 @@ class SvgCompiler {
     const context = this.#enter(node, parent, extra);
     if (!context) return [];
     switch (tag) {
+      case 'svg':
+        if (node.attrs.viewBox) this.#warn(node, 'the viewBox of a nested svg is not applied');
+        return this.#group(node, context);
+      case 'switch':
+        if (node.children.length > 1) this.#warn(node, 'every child of a switch is drawn');
+        return this.#group(node, context);
       case 'g':
       case 'a':
-      case 'switch':
-      case 'svg':
         return this.#group(node, context);
       case 'path':
       case 'rect':
