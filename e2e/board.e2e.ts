@@ -128,6 +128,24 @@ test('a crayon stroke stays under a pencil line, and the eraser clears both', as
   expect(near(drawnAgain!, [0, 0, 0], 40)).toBe(true);
 });
 
+test('undo hides the newest stroke and redo brings it back', async ({ context }) => {
+  const board = await BoardPage.open(context);
+  await board.tap('[data-size="10"]');
+  for (const y of [0.2, 0.3, 0.7]) await board.stroke([0.2, y], [0.8, y]);
+  const points: Fraction[] = [
+    [0.3, 0.2],
+    [0.3, 0.7],
+  ];
+  await board.tap('[data-action="undo"]');
+  expect(await board.pixels(...points)).toEqual([[0, 0, 0], PAPER]);
+  await board.tap('[data-action="redo"]');
+  expect(await board.pixels(...points)).toEqual([
+    [0, 0, 0],
+    [0, 0, 0],
+  ]);
+  await expect(board.page.locator('[data-action="redo"]')).toBeDisabled();
+});
+
 test('130 strokes fill drawing.bin.0 with a size record and 100 strokes and put 30 in drawing.bin.1', async ({
   context,
 }) => {

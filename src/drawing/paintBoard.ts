@@ -1,5 +1,5 @@
 import type { BoardService } from './BoardService.ts';
-import { type AnyCanvas, LayerRaster } from './LayerRaster.ts';
+import { type AnyCanvas, type LayerContent, LayerRaster } from './LayerRaster.ts';
 import { squareRect } from './Rect.ts';
 import { ToolType } from './ToolType.ts';
 
@@ -24,7 +24,7 @@ export function paintBoard(
         strokes: history.strokes,
         count: history.strokes.length - history.undoneCount,
         chunks: [],
-        legacy: legacy as never,
+        legacy: legacy as LayerContent['legacy'],
         legacySize: history.savedSize,
       },
       squareRect(size),
