@@ -52,6 +52,23 @@ class BoardPage {
     await touch('touchEnd', []);
   }
 
+  /** Two fingers about the board's centre, spreading from `from` to `to` CSS pixels apart. */
+  async pinch(from: number, to: number, steps = 10): Promise<void> {
+    const centre = this.at([0.5, 0.5]);
+    const fingers = (d: number) => [
+      { x: centre.x - d / 2, y: centre.y, id: 1 },
+      { x: centre.x + d / 2, y: centre.y, id: 2 },
+    ];
+    await this.cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: fingers(from) });
+    for (let i = 1; i <= steps; i++) {
+      await this.cdp.send('Input.dispatchTouchEvent', {
+        type: 'touchMove',
+        touchPoints: fingers(from + ((to - from) * i) / steps),
+      });
+    }
+    await this.cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  }
+
   async tap(selector: string): Promise<void> {
     await this.page.click(selector);
   }
@@ -144,6 +161,24 @@ test('undo hides the newest stroke and redo brings it back', async ({ context })
     [0, 0, 0],
   ]);
   await expect(board.page.locator('[data-action="redo"]')).toBeDisabled();
+});
+
+test('pinching zooms about the fingers between 0.5 and 20, and strokes land under the finger', async ({
+  context,
+}) => {
+  const board = await BoardPage.open(context);
+  const zoom = board.page.locator('[data-readout="zoom"]');
+  await board.pinch(100, 200);
+  await expect(zoom).toHaveText('×2.00');
+  // The board's centre stays under the fingers; a stroke there, at twice the size, is drawn where it is touched.
+  await board.tap('[data-size="10"]');
+  await board.stroke([0.3, 0.6], [0.7, 0.6]);
+  const [underFinger, beside] = await board.pixels([0.5, 0.6], [0.5, 0.6 + 25 / board.size]);
+  expect([underFinger, beside]).toEqual([[0, 0, 0], PAPER]);
+  for (let i = 0; i < 3; i++) await board.pinch(20, 400);
+  await expect(zoom).toHaveText('×20.00');
+  for (let i = 0; i < 4; i++) await board.pinch(400, 10);
+  await expect(zoom).toHaveText('×0.50');
 });
 
 test('130 strokes fill drawing.bin.0 with a size record and 100 strokes and put 30 in drawing.bin.1', async ({

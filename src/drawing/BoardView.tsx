@@ -93,7 +93,9 @@ export function BoardView(props: BoardViewProps) {
       board.boardSize.subscribe(layout),
       props.sizeForWindow.subscribe(layout),
       board.loaded.subscribe((loaded) => {
+        // Another drawing opens unzoomed.
         if (loaded) {
+          board.resetView();
           gestures.reset();
           layout();
         }
