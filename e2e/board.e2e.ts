@@ -41,6 +41,12 @@ class BoardPage {
 
   /** One finger from `from` to `to` in small steps. */
   async stroke(from: Fraction, to: Fraction, steps = 12): Promise<void> {
+    await this.press(from, to, steps);
+    await this.lift();
+  }
+
+  /** One finger moved from `from` to `to` and kept down. */
+  async press(from: Fraction, to: Fraction, steps = 12): Promise<void> {
     const touch = (type: string, points: { x: number; y: number }[]) =>
       this.cdp.send('Input.dispatchTouchEvent', { type: type as 'touchStart', touchPoints: points });
     await touch('touchStart', [this.at(from)]);
@@ -49,7 +55,10 @@ class BoardPage {
         this.at([from[0] + ((to[0] - from[0]) * i) / steps, from[1] + ((to[1] - from[1]) * i) / steps]),
       ]);
     }
-    await touch('touchEnd', []);
+  }
+
+  async lift(): Promise<void> {
+    await this.cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   }
 
   /** Two fingers about the board's centre, spreading from `from` to `to` CSS pixels apart. */
@@ -143,6 +152,28 @@ test('a crayon stroke stays under a pencil line, and the eraser clears both', as
   await board.stroke([0.4, 0.6], [0.4, 0.8]);
   const [drawnAgain] = await board.pixels(crayonOnly);
   expect(near(drawnAgain!, [0, 0, 0], 40)).toBe(true);
+});
+
+test('while the finger is down, a crayon stroke shows under the pencil and an eraser shows the paper', async ({
+  context,
+}) => {
+  const board = await BoardPage.open(context);
+  await board.tap('[data-size="5"]');
+  await board.stroke([0.15, 0.3], [0.85, 0.3]);
+  await board.tap('[data-color="4"]');
+  await board.tap('[data-size="15"]');
+  await board.press([0.4, 0.15], [0.4, 0.85]);
+  expect(await board.pixels([0.4, 0.3], [0.4, 0.7])).toEqual([
+    [0, 0, 0],
+    [255, 129, 59],
+  ]);
+  await board.lift();
+  await board.tap('[data-tool="eraser"]');
+  await board.tap('[data-size="20"]');
+  await board.press([0.3, 0.3], [0.5, 0.3]);
+  expect(await board.pixels([0.4, 0.3], [0.2, 0.3])).toEqual([PAPER, [0, 0, 0]]);
+  await board.lift();
+  expect(await board.pixels([0.4, 0.3])).toEqual([PAPER]);
 });
 
 test('undo hides the newest stroke and redo brings it back', async ({ context }) => {
