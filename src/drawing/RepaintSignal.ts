@@ -3,7 +3,9 @@ export class RepaintSignal {
   readonly #listeners = new Set<() => void>();
 
   request(): void {
-    for (const listener of [...this.#listeners]) listener();
+    // Called on every pointer move: iterating the set itself allocates nothing, and stays safe
+    // when a listener removes itself.
+    for (const listener of this.#listeners) listener();
   }
 
   /** Adds a listener and returns the function that removes it. */
