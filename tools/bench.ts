@@ -22,9 +22,13 @@ try {
     const tab = await browser.newPage();
     tab.on('pageerror', (e) => console.error(`${page}: ${e.message}`));
     await tab.goto(`http://localhost:5199/bench/${page}`);
-    const handle = await tab.waitForFunction(() => (window as { benchResults?: BenchResults }).benchResults, null, {
-      timeout: 280_000,
-    });
+    const handle = await tab.waitForFunction(
+      () => (window as { benchResults?: BenchResults }).benchResults,
+      null,
+      {
+        timeout: 280_000,
+      },
+    );
     for (const [name, value] of (await handle.jsonValue()) as BenchResults) console.log(`${name}: ${value}`);
     await tab.close();
   }
