@@ -12,9 +12,11 @@ import { OpfsDirectories } from './platform/AppDirectories.ts';
 import { FetchAssetLoader } from './platform/AssetLoader.ts';
 import { browserDevice } from './platform/Device.ts';
 import { HowlerAudio } from './platform/HowlerAudio.ts';
+import { browserImageDecoder } from './platform/ImageDecoder.ts';
 import { requestImmersiveOnFirstTouch } from './platform/immersive.ts';
 import { LocalStorageStore, MemoryStore } from './platform/KeyValueStore.ts';
 import { PageLifecycle } from './platform/Lifecycle.ts';
+import { OpfsFileSystem } from './platform/OpfsFileSystem.ts';
 import { browserScheduler } from './platform/Scheduler.ts';
 import { WindowSize } from './ui/WindowSize.ts';
 
@@ -41,6 +43,8 @@ lifecycle.listen((inactive) => {
 await startUp(
   {
     directories: new OpfsDirectories(),
+    files: await OpfsFileSystem.open(),
+    imageDecoder: browserImageDecoder,
     store: preferenceStore(),
     assets: new FetchAssetLoader(),
     audio: new HowlerAudio(document, document.baseURI, lifecycle),

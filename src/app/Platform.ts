@@ -4,6 +4,8 @@ import type { AppDirectories } from '../platform/AppDirectories.ts';
 import type { AssetLoader } from '../platform/AssetLoader.ts';
 import type { AudioPlatform } from '../platform/AudioPlayer.ts';
 import type { Device } from '../platform/Device.ts';
+import type { FileSystem } from '../platform/FileSystem.ts';
+import type { ImageDecoder } from '../platform/ImageDecoder.ts';
 import type { KeyValueStore } from '../platform/KeyValueStore.ts';
 import type { Lifecycle } from '../platform/Lifecycle.ts';
 import type { Scheduler } from '../platform/Scheduler.ts';
@@ -11,6 +13,9 @@ import type { Scheduler } from '../platform/Scheduler.ts';
 /** Everything start-up needs from the platform, so that it runs the same in tests and browsers. */
 export interface Platform {
   readonly directories: AppDirectories;
+  /** The file system the documents directory lives in; absent when the browser has none. */
+  readonly files: FileSystem | undefined;
+  readonly imageDecoder: ImageDecoder;
   readonly store: KeyValueStore;
   readonly assets: AssetLoader;
   readonly audio: AudioPlatform;

@@ -1,7 +1,14 @@
-import { describe, expect, it } from 'vitest';
+import { mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { describe, expect, it, vi } from 'vitest';
+import { CATALOGUE } from '../catalogue/catalogue.ts';
 import { GroupService } from '../catalogue/GroupService.ts';
+import { ItemService } from '../catalogue/ItemService.ts';
+import { BoardService } from '../drawing/BoardService.ts';
 import { FakeScheduler } from '../platform/FakeScheduler.ts';
 import { MemoryStore } from '../platform/KeyValueStore.ts';
+import { NodeFileSystem } from '../platform/NodeFileSystem.ts';
 import { L10n } from './L10n.ts';
 import { MusicPlayer } from './MusicPlayer.ts';
 import type { Platform } from './Platform.ts';
@@ -11,9 +18,13 @@ import { startUp } from './startUp.ts';
 import { FakeAudio } from './testing/FakeAudio.ts';
 import { RecordingAnalyticsClient } from './testing/RecordingAnalyticsClient.ts';
 
+const root = mkdtempSync(join(tmpdir(), 'start-up-'));
+
 function platform(overrides: Partial<Platform> = {}): Platform {
   return {
     directories: { documents: async () => 'documents', cache: async () => 'cache' },
+    files: new NodeFileSystem(root),
+    imageDecoder: { decode: async () => undefined as never },
     store: new MemoryStore(),
     assets: { bytes: async () => new Uint8Array(), text: async () => '' },
     audio: new FakeAudio(),
@@ -62,6 +73,21 @@ describe('startUp', () => {
     const registry = new ServiceRegistry();
     await startUp(platform({ directories: { documents: fail, cache: fail } }), registry);
     expect(registry.get(StoragePathsKey)).toEqual({ documents: undefined, cache: undefined });
+  });
+
+  it('leaves the documents directory absent when there is no file system to hold drawings', async () => {
+    const registry = new ServiceRegistry();
+    await startUp(platform({ files: undefined }), registry);
+    expect(registry.get(StoragePathsKey).documents).toBeUndefined();
+  });
+
+  it('opens the chosen item on the board through the registered services', async () => {
+    const registry = new ServiceRegistry();
+    await startUp(platform(), registry);
+    const board = registry.get(BoardService);
+    registry.get(ItemService).select(CATALOGUE[1]!.items[0]!);
+    await vi.waitFor(() => expect(board.loaded.value).toBe(true));
+    expect(board.hasContent.value).toBe(false);
   });
 });
 

@@ -1,5 +1,12 @@
+import type { CatalogueItem } from '../catalogue/CatalogueGroup.ts';
 import { GroupService } from '../catalogue/GroupService.ts';
 import { ItemService } from '../catalogue/ItemService.ts';
+import { type BoardItems, BoardService } from '../drawing/BoardService.ts';
+import { finishStroke } from '../drawing/finishStroke.ts';
+import type { LiveStroke } from '../drawing/LiveStroke.ts';
+import { StrokeHistory } from '../drawing/StrokeHistory.ts';
+import { ToolSettings } from '../drawing/ToolSettings.ts';
+import { noFileSystem } from '../platform/FileSystem.ts';
 import { Analytics } from './Analytics.ts';
 import { App } from './App.ts';
 import { AppActivity } from './AppActivity.ts';
@@ -18,7 +25,8 @@ import { AssetLoaderKey, DeviceKey, EditionKey, SchedulerKey, StoragePathsKey } 
  * for missing directories, which only mean that nothing is saved.
  */
 export async function startUp(platform: Platform, registry: ServiceRegistry): Promise<void> {
-  const documents = await orAbsent(platform.directories.documents());
+  // Without a file system to put them in, drawings are not saved at all.
+  const documents = platform.files ? await orAbsent(platform.directories.documents()) : undefined;
   const cache = await orAbsent(platform.directories.cache());
   const preferences = await Preferences.open(platform.store);
   registry.register(StoragePathsKey, { documents, cache });
@@ -38,8 +46,27 @@ export async function startUp(platform: Platform, registry: ServiceRegistry): Pr
   // Handed to the services that show alerts; screens never show one themselves.
   const dialogs = new DialogService(l10n, platform.alerts);
   registry.register(GroupService, new GroupService());
-  registry.register(ItemService, new ItemService(preferences, documents));
-  void dialogs;
+  const items = registry.register(ItemService, new ItemService(preferences, documents));
+  const history = new StrokeHistory<LiveStroke>({
+    files: platform.files ?? noFileSystem,
+    dialog: dialogs,
+    scheduler: platform.scheduler,
+    decoder: platform.imageDecoder,
+    devicePixelRatio: platform.device.pixelRatio,
+    finishStroke,
+  });
+  registry.register(BoardService, new BoardService(history, boardItems(items), activity));
+  registry.register(ToolSettings, new ToolSettings(items.currentItem));
+}
+
+/** The catalogue as the board sees it: the current item, its folder and its drawn mark. */
+function boardItems(items: ItemService): BoardItems<CatalogueItem> {
+  return {
+    currentItem: items.currentItem,
+    folderPathOf: (item) => items.drawingFolder(item),
+    hasDrawn: (item) => items.isDrawn(item),
+    setHasDrawn: (item, drawn) => items.setDrawn(item, drawn),
+  };
 }
 
 async function orAbsent(path: Promise<string>): Promise<string | undefined> {

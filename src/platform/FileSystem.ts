@@ -37,3 +37,18 @@ export function joinPath(...parts: string[]): string {
 export function baseName(path: string): string {
   return path.slice(path.lastIndexOf('/') + 1);
 }
+
+/** The file system of a browser that has none (private browsing): every operation fails. */
+export const noFileSystem: FileSystem = {
+  listFiles: () => unavailable(),
+  createFolder: () => unavailable(),
+  exists: () => unavailable(),
+  read: () => unavailable(),
+  openForAppend: () => unavailable(),
+  rename: () => unavailable(),
+  delete: () => unavailable(),
+};
+
+function unavailable(): Promise<never> {
+  return Promise.reject(new Error('No file system'));
+}
