@@ -1,4 +1,6 @@
 import { describe, expect, it } from 'vitest';
+// A seeded generator, so every fuzz run sees the same bytes.
+import { seededRandom } from '../../tools/seededRandom.ts';
 import {
   encodeSizeRecord,
   encodeStrokeRecord,
@@ -27,18 +29,6 @@ const pencil = () =>
     ],
     [1],
   );
-
-// A seeded generator, so every fuzz run sees the same bytes.
-function random(seed: number): () => number {
-  let state = seed >>> 0;
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 describe('encoding', () => {
   it.each([
@@ -133,7 +123,7 @@ describe('parseDrawingFile', () => {
   });
 
   it('survives random, truncated and bit-flipped files, keeping a prefix of the intact strokes', () => {
-    const next = random(20261220);
+    const next = seededRandom(20261220);
     const originals = Array.from({ length: 12 }, (_, i) =>
       stroke(
         { tool: (i % 3) as ToolType, width: i + 1, ...(i % 3 === 2 ? { color: 0xff112233 } : {}) },

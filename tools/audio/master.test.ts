@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { seededRandom } from '../seededRandom.ts';
 import { analyseAudio } from './analyseAudio.ts';
-import { createRandom } from './createRandom.ts';
 import { limit } from './limit.ts';
 import { gatedLoudnessDb } from './loudness.ts';
 import { type MasterOptions, master } from './master.ts';
@@ -10,7 +10,7 @@ const CEILING = 10 ** (-1 / 20);
 
 /** A loud, spiky test mix: tones, noise bursts and single-sample spikes well past full scale. */
 function wildMix(seed: number, seconds: number, level: number): Float32Array[] {
-  const random = createRandom(seed);
+  const random = seededRandom(seed);
   const n = Math.round(seconds * SAMPLE_RATE);
   return [0, 1].map((ch) =>
     Float32Array.from({ length: n }, (_, i) => {

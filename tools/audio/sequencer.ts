@@ -1,4 +1,4 @@
-import { createRandom } from './createRandom.ts';
+import { seededRandom } from '../seededRandom.ts';
 import type { Instrument } from './instruments.ts';
 import { midiToHz, type Note } from './notation.ts';
 import { createStereo, SAMPLE_RATE, type Stereo } from './signal.ts';
@@ -19,7 +19,7 @@ const VELOCITY_SPREAD = 0.12;
 export function renderParts(parts: readonly Part[], tempo: number, length: number, seed = 1): Stereo {
   const out = createStereo(length);
   const secondsPerBeat = 60 / tempo;
-  const random = createRandom(seed);
+  const random = seededRandom(seed);
   for (const part of parts) {
     // Constant-power pan keeps a part equally loud wherever it sits.
     const angle = ((part.pan + 1) * Math.PI) / 4;

@@ -1,5 +1,5 @@
+import { seededRandom } from '../seededRandom.ts';
 import { bandPass } from './bandPass.ts';
-import { createRandom } from './createRandom.ts';
 import { applyRamps } from './envelope.ts';
 import { bell, musicBox } from './instruments.ts';
 import { master } from './master.ts';
@@ -95,7 +95,7 @@ function addGlide(
 
 /** Adds air rushing past: noise through a band that sweeps up and back down under a rounded swell. */
 function addSwoosh(out: Float32Array): void {
-  const random = createRandom(21);
+  const random = seededRandom(21);
   const noise = Float32Array.from(out, () => random() * 2 - 1);
   const n = out.length;
   const filtered = bandPass(noise, (i) => 500 * 5 ** Math.sin((Math.PI * i) / n), 1.4);
@@ -109,7 +109,7 @@ function addSwoosh(out: Float32Array): void {
 
 /** Adds one mechanical click: a bright burst of noise, a short metallic ring and a small low thump. */
 function addClick(out: Float32Array, atSeconds: number, level: number, seed: number): void {
-  const random = createRandom(seed);
+  const random = seededRandom(seed);
   const length = Math.min(out.length - Math.round(atSeconds * SAMPLE_RATE), samplesFor(0.08));
   const burst = new Float32Array(length);
   for (let i = 0; i < length; i++) burst[i] = (random() * 2 - 1) * Math.exp(-i / SAMPLE_RATE / 0.004);

@@ -1,9 +1,10 @@
+import { seededRandom } from '../seededRandom.ts';
 import { C } from './colors.ts';
 import { chick, sheep } from './motifs/creatures.ts';
 import { bush, flower, pine, roundTree, tuft } from './motifs/plants.ts';
 import { cloud, sun } from './motifs/sky.ts';
 import { cottage } from './motifs/things.ts';
-import { hill, seededRandom, svgDocument } from './svg.ts';
+import { hill, svgDocument } from './svg.ts';
 
 /** The landing background's box in logical units: as tall as its largest placement, wide enough for wide windows. */
 export const LANDING_BACKGROUND = { width: 2000, height: 637 } as const;

@@ -118,18 +118,6 @@ export function star(cx: number, cy: number, r: number, fill: string, turn = 0):
   return softPolygon(starPoints(cx, cy, r * 0.85, r * 0.42, 5, turn), fill, r * 0.3);
 }
 
-/** A seeded generator of numbers in [0, 1), so pictures come out the same on every build. */
-export function seededRandom(seed: number): () => number {
-  let state = seed >>> 0;
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
-
 /** A closed wavy band: a top edge through the given points (smoothed), filled down to the bottom. */
 export function hill(points: [number, number][], bottom: number, fill: string): string {
   const first = points[0]!;

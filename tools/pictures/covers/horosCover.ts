@@ -1,8 +1,9 @@
+import { seededRandom } from '../../seededRandom.ts';
 import { C } from '../colors.ts';
 import { crab, fish } from '../motifs/creatures.ts';
 import { animalHead } from '../motifs/heads.ts';
 import { moon, starField } from '../motifs/sky.ts';
-import { g, gradientBackdrop, hill, line, seededRandom, star, svgDocument } from '../svg.ts';
+import { g, gradientBackdrop, hill, line, star, svgDocument } from '../svg.ts';
 import { COVER, TITLE_BAND_TOP } from './COVER.ts';
 
 /** The zodiac group's cover: a starry night with a ram, a lion, a crab and two fish. */

@@ -1,7 +1,8 @@
+import { seededRandom } from '../../seededRandom.ts';
 import { C } from '../colors.ts';
 import { roundTree } from '../motifs/plants.ts';
 import { cloud } from '../motifs/sky.ts';
-import { ellipse, g, gradientBackdrop, hill, line, path, rect, seededRandom, svgDocument } from '../svg.ts';
+import { ellipse, g, gradientBackdrop, hill, line, path, rect, svgDocument } from '../svg.ts';
 import { SCENE } from './SCENE.ts';
 
 function bench(x: number, groundY: number): string {

@@ -1,6 +1,7 @@
+import { seededRandom } from '../../seededRandom.ts';
 import { C } from '../colors.ts';
 import { balloon, bunting, cake, present } from '../motifs/things.ts';
-import { circle, g, rect, seededRandom, svgDocument } from '../svg.ts';
+import { circle, g, rect, svgDocument } from '../svg.ts';
 import { SCENE } from './SCENE.ts';
 
 /** A birthday party room: bunting, balloons, a cake with candles, presents and confetti. */

@@ -1,7 +1,8 @@
+import { seededRandom } from '../../seededRandom.ts';
 import { C } from '../colors.ts';
 import { moon, starField } from '../motifs/sky.ts';
 import { building } from '../motifs/things.ts';
-import { gradientBackdrop, rect, seededRandom, svgDocument } from '../svg.ts';
+import { gradientBackdrop, rect, svgDocument } from '../svg.ts';
 import { SCENE } from './SCENE.ts';
 
 /** A city at night: a smiling moon, stars, and rows of lit windows. */

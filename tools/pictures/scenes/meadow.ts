@@ -1,8 +1,9 @@
+import { seededRandom } from '../../seededRandom.ts';
 import { C } from '../colors.ts';
 import { butterfly } from '../motifs/creatures.ts';
 import { flower, roundTree, tuft } from '../motifs/plants.ts';
 import { cloud, sun } from '../motifs/sky.ts';
-import { gradientBackdrop, hill, seededRandom, svgDocument } from '../svg.ts';
+import { gradientBackdrop, hill, svgDocument } from '../svg.ts';
 import { SCENE } from './SCENE.ts';
 
 /** A sunny meadow with flowers, two trees and a butterfly. */

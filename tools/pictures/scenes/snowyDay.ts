@@ -1,9 +1,10 @@
+import { seededRandom } from '../../seededRandom.ts';
 import { C } from '../colors.ts';
 import { snowman } from '../motifs/creatures.ts';
 import { pine } from '../motifs/plants.ts';
 import { cloud } from '../motifs/sky.ts';
 import { cottage } from '../motifs/things.ts';
-import { circle, g, gradientBackdrop, hill, seededRandom, softPolygon, svgDocument } from '../svg.ts';
+import { circle, g, gradientBackdrop, hill, softPolygon, svgDocument } from '../svg.ts';
 import { SCENE } from './SCENE.ts';
 
 /** A snowy day with falling snow, a snowman, snowy firs and a warm cottage. */

@@ -1,7 +1,8 @@
+import { seededRandom } from '../../seededRandom.ts';
 import { C } from '../colors.ts';
 import { starField } from '../motifs/sky.ts';
 import { planet, rocket } from '../motifs/things.ts';
-import { circle, gradientBackdrop, hill, seededRandom, svgDocument } from '../svg.ts';
+import { circle, gradientBackdrop, hill, svgDocument } from '../svg.ts';
 import { SCENE } from './SCENE.ts';
 
 /** Outer space: stars, ringed planets, a rocket and the grey hills of a moon. */

@@ -1,6 +1,7 @@
+import { seededRandom } from '../../seededRandom.ts';
 import { C } from '../colors.ts';
 import { fish, starfish } from '../motifs/creatures.ts';
-import { circle, g, gradientBackdrop, hill, line, path, seededRandom, svgDocument } from '../svg.ts';
+import { circle, g, gradientBackdrop, hill, line, path, svgDocument } from '../svg.ts';
 import { SCENE } from './SCENE.ts';
 
 function seaweed(x: number, bottom: number, height: number, color: string): string {

@@ -1,5 +1,5 @@
 /** A seeded pseudo-random generator (mulberry32) returning numbers in 0 … 1, the same sequence on every run. */
-export function createRandom(seed: number): () => number {
+export function seededRandom(seed: number): () => number {
   let state = seed >>> 0;
   return () => {
     state = (state + 0x6d2b79f5) >>> 0;
