@@ -87,10 +87,10 @@ describe('writePictures', () => {
   });
 
   it('renders the same bytes every time', async () => {
-    const spec = PICTURES.find((p) => p.path === 'assets/photos/4.png')!;
-    const options = { width: spec.width, height: spec.height, fontFiles: pictureFontFiles(root) };
-    const first = await renderPng(spec.svg(), options);
-    expect((await renderPng(spec.svg(), options)).equals(first)).toBe(true);
-    expect(readFileSync(join(out, spec.path)).equals(first)).toBe(true);
+    const picture = PICTURES.find((p) => p.path === 'assets/photos/4.png')!;
+    const options = { width: picture.width, height: picture.height, fontFiles: pictureFontFiles(root) };
+    const first = await renderPng(picture.svg(), options);
+    expect((await renderPng(picture.svg(), options)).equals(first)).toBe(true);
+    expect(readFileSync(join(out, picture.path)).equals(first)).toBe(true);
   });
 });
