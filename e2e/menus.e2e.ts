@@ -121,3 +121,20 @@ test.describe('home on a phone in landscape', () => {
     await expect(page.locator('[data-screen="drawing"]')).toHaveCount(0);
   });
 });
+
+test.describe('home with a broken sticker', () => {
+  test.use({ viewport: { width: 1366, height: 1024 } });
+
+  test('shows a red square of the picture size where a sticker cannot be loaded', async ({ page }) => {
+    await page.route('**/assets/items/kute3/2/sticker.bin', (route) => route.fulfill({ status: 404 }));
+    await openLanding(page);
+    await chooseGroup(page, 'KUTE 3');
+    const broken = page.locator('.home-tile').nth(1).locator('.sticker-error');
+    await expect(broken).toBeVisible();
+    await expect(broken).toHaveCSS('background-color', 'rgb(255, 0, 0)');
+    const box = (await broken.boundingBox())!;
+    // An extra-large tile is 250 high with a 50 name band: the picture square is 200.
+    expect([box.width, box.height]).toEqual([200, 200]);
+    await expect(page.locator('.home-tile').nth(0).locator('canvas')).toBeVisible();
+  });
+});
