@@ -87,14 +87,10 @@ export class DrawingWriter {
     this.#current = last.number;
     const strokes: Stroke[] = [];
     let lastIntact = true;
-    for (const { path, number } of found) {
-      let bytes: Uint8Array;
-      try {
-        bytes = await this.files.read(path);
-      } catch {
-        bytes = new Uint8Array();
-      }
-      const content = parseDrawingFile(bytes, number);
+    // Every read is asked for at once: the storage worker answers them back to back.
+    const reads = found.map(({ path }) => this.files.read(path).catch(() => new Uint8Array()));
+    for (const [k, { number }] of found.entries()) {
+      const content = parseDrawingFile(await reads[k]!, number);
       if (content.size > 0 && this.#size < 1) this.#size = content.size;
       for (const stroke of content.strokes) strokes.push(stroke);
       this.#strokesInCurrent = content.strokes.length;

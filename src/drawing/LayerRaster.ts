@@ -91,34 +91,54 @@ export class LayerRaster {
     for (const chunk of plan.release) chunk.releasePicture();
 
     const canvas = this.canvas;
-    const ctx = canvas.getContext('2d') as CanvasRenderingContext2D;
     if (this.#pixels?.key !== key) {
       canvas.width = Math.max(1, Math.round((rect.right - rect.left) * scale));
       canvas.height = Math.max(1, Math.round((rect.bottom - rect.top) * scale));
       this.#rect = rect;
       this.#scale = scale;
     }
+    const toBoard = (ctx: CanvasRenderingContext2D) => {
+      ctx.setTransform(scale, 0, 0, scale, -rect.left * scale, -rect.top * scale);
+      ctx.globalCompositeOperation = 'source-over';
+    };
+    // Copying from a shown canvas is slow, so a repaint that starts afresh draws the strokes up to
+    // each chunk's end straight into that chunk's picture and copies into the shown canvas once.
+    const freshCaptures = plan.base !== 'keep' && plan.capture.length > 0;
+    let surface = freshCaptures ? this.createCanvas(canvas.width, canvas.height) : canvas;
+    let ctx = contextOf(surface);
     ctx.setTransform(1, 0, 0, 1, 0, 0);
     ctx.globalCompositeOperation = 'copy';
     if (plan.base === 'clear') {
-      ctx.clearRect(0, 0, canvas.width, canvas.height);
+      ctx.clearRect(0, 0, surface.width, surface.height);
     } else if (plan.base !== 'keep') {
       ctx.drawImage((plan.base.picture as RasterPicture).canvas, 0, 0);
     }
-    ctx.setTransform(scale, 0, 0, scale, -rect.left * scale, -rect.top * scale);
-    ctx.globalCompositeOperation = 'source-over';
+    toBoard(ctx);
     if (plan.base === 'clear' && content.legacy) {
       ctx.imageSmoothingQuality = 'medium';
       ctx.drawImage(content.legacy, 0, 0, content.legacySize, content.legacySize);
     }
 
     const capture = new Map(plan.capture.map((chunk) => [chunk.lastIndex, chunk]));
+    let capturesLeft = capture.size;
     for (let i = plan.from; i < content.count; i++) {
       const stroke = content.strokes[i]!;
-      if (!inLayer(this.layer, stroke.style.tool)) continue;
-      drawStroke(ctx, stroke);
+      if (inLayer(this.layer, stroke.style.tool)) drawStroke(ctx, stroke);
       const chunk = capture.get(i);
-      if (chunk) chunk.picture = this.#snapshot(key);
+      if (!chunk) continue;
+      capturesLeft--;
+      if (surface === canvas) {
+        chunk.picture = this.#snapshot(key);
+        continue;
+      }
+      chunk.picture = new RasterPicture(key, surface);
+      const next = capturesLeft > 0 ? this.createCanvas(canvas.width, canvas.height) : canvas;
+      ctx = contextOf(next);
+      ctx.setTransform(1, 0, 0, 1, 0, 0);
+      ctx.globalCompositeOperation = 'copy';
+      ctx.drawImage(surface, 0, 0);
+      toBoard(ctx);
+      surface = next;
     }
     this.#pixels = {
       key,
@@ -140,6 +160,8 @@ export class LayerRaster {
     return new RasterPicture(key, copy);
   }
 }
+
+const contextOf = (canvas: AnyCanvas) => canvas.getContext('2d') as CanvasRenderingContext2D;
 
 /** Bytes held by the chunk pictures of a list of chunks. */
 export function pictureBytes(chunks: readonly PictureChunk[]): number {

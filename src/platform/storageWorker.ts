@@ -30,11 +30,19 @@ const openFiles = new Map<string, OpenFile>();
 const handles = new Map<number, OpenFile>();
 let nextHandle = 1;
 
-// One request at a time, in the order they came: two opens of one file must not race for its lock.
+// Requests run in the order they came, one at a time: two opens of one file must not race for its
+// lock. Reads next to each other are the exception: they run together, which opens a drawing faster.
 let queue: Promise<void> = Promise.resolve();
+let reads: Promise<void>[] = [];
 scope.onmessage = (event: MessageEvent<StorageMessage>) => {
   const message = event.data;
-  queue = queue.then(() => answer(message));
+  if (message.op === 'read') {
+    reads.push(queue.then(() => answer(message)));
+    return;
+  }
+  const before = reads;
+  reads = [];
+  queue = Promise.all([queue, ...before]).then(() => answer(message));
 };
 
 async function answer(message: StorageMessage): Promise<void> {
