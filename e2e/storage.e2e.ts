@@ -68,6 +68,47 @@ test('the storage worker creates folders, appends, reads, renames, lists and del
   ]);
 });
 
+test('requests sent together are answered as if one after another, reads next to each other too', async ({
+  page,
+}) => {
+  await openStoragePage(page);
+  const result = await page.evaluate(async () => {
+    const files = window.storagePage!.files!;
+    const folder = 'documents/items/order';
+    await files.createFolder(folder);
+    const path = `${folder}/a.bin`;
+    const file = await files.openForAppend(path);
+    await file.append(Uint8Array.of(1));
+    const asRead = (bytes: Promise<Uint8Array>) =>
+      bytes.then(
+        (b) => [...b],
+        (error: Error) => error.name,
+      );
+    const open = await Promise.all([
+      asRead(files.read(path)),
+      file.append(Uint8Array.of(2)),
+      asRead(files.read(path)),
+      asRead(files.read(`${folder}/missing`)),
+    ]);
+    await file.close();
+    // A closed file is read from the disk, which takes long enough for a rename to overtake it.
+    const closed = await Promise.all([
+      asRead(files.read(path)),
+      asRead(files.read(path)),
+      files.rename(path, `${path}.0`),
+      asRead(files.read(path)),
+      asRead(files.read(`${path}.0`)),
+      files.delete(`${path}.0`),
+      asRead(files.read(`${path}.0`)),
+    ]);
+    return { open, closed };
+  });
+  expect(result).toEqual({
+    open: [[1], undefined, [1, 2], 'NotFoundError'],
+    closed: [[1, 2], [1, 2], undefined, 'NotFoundError', [1, 2], undefined, 'NotFoundError'],
+  });
+});
+
 test('the drawing writer spreads 130 strokes over two files in the private file system', async ({ page }) => {
   await openStoragePage(page);
   const folder = 'documents/items/horos/aries';
