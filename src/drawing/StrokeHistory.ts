@@ -140,10 +140,18 @@ export class StrokeHistory<Live> {
     if (folder === undefined) return;
     try {
       const { files, decoder, devicePixelRatio } = this.options;
-      this.#legacyImage = await readLegacyImage(files, folder, decoder);
       const writer = this.#newWriter(folder);
       this.#writer = writer;
-      const { size, strokes } = await writer.load();
+      // The picture and the drawing files are read together; the picture is kept even if the
+      // drawing files fail.
+      const [legacy, loaded] = await Promise.allSettled([
+        readLegacyImage(files, folder, decoder),
+        writer.load(),
+      ]);
+      if (legacy.status === 'rejected') throw legacy.reason;
+      this.#legacyImage = legacy.value;
+      if (loaded.status === 'rejected') throw loaded.reason;
+      const { size, strokes } = loaded.value;
       if (size > 0) {
         this.#savedSize = size;
       } else if (this.#legacyImage) {

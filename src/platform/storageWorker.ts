@@ -31,12 +31,13 @@ const handles = new Map<number, OpenFile>();
 let nextHandle = 1;
 
 // Requests run in the order they came, one at a time: two opens of one file must not race for its
-// lock. Reads next to each other are the exception: they run together, which opens a drawing faster.
+// lock. Reads and listings next to each other are the exception: they run together, which opens a
+// drawing faster.
 let queue: Promise<void> = Promise.resolve();
 let reads: Promise<void>[] = [];
 scope.onmessage = (event: MessageEvent<StorageMessage>) => {
   const message = event.data;
-  if (message.op === 'read') {
+  if (message.op === 'read' || message.op === 'list' || message.op === 'exists') {
     reads.push(queue.then(() => answer(message)));
     return;
   }
