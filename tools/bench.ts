@@ -2,10 +2,12 @@
 // A page reports by setting window.benchResults to a list of [name, value] pairs when it is done.
 import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { chromium } from '@playwright/test';
 import { createServer } from 'vite';
 import { CHROMIUM_ARGS, findChromium } from '../e2e/findChromium.ts';
-import { ROOT } from './buildAssets.ts';
+
+const ROOT = fileURLToPath(new URL('..', import.meta.url));
 
 type BenchResults = [string, string | number][];
 

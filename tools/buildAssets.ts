@@ -12,8 +12,8 @@ import { buildInfoTexts } from './buildInfoTexts.ts';
 import { picturesStep } from './buildPictures.ts';
 import { webHostStep } from './buildWebHost.ts';
 
-export const ROOT = fileURLToPath(new URL('..', import.meta.url));
-export const PUBLIC = join(ROOT, 'public');
+const ROOT = fileURLToPath(new URL('..', import.meta.url));
+const PUBLIC = join(ROOT, 'public');
 
 /** One generator: what it reads, what it writes, and how. */
 export interface AssetStep {
