@@ -1,0 +1,21 @@
+import { expect, test } from '@playwright/test';
+
+test.use({ serviceWorkers: 'allow', viewport: { width: 390, height: 844 } });
+
+test('once loaded, the app starts again without a network, with its pictures', async ({ page, context }) => {
+  await page.goto('/');
+  await expect(page.locator('[data-screen="landing"]')).toBeVisible();
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+  });
+  await context.setOffline(true);
+  await page.reload();
+  await expect(page.locator('[data-screen="landing"]')).toBeVisible();
+  const cover = page.locator('.landing-cover').first();
+  await expect
+    .poll(() => cover.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth))
+    .toBe(750);
+  await page.getByRole('button', { name: 'HOROS', exact: true }).tap();
+  await expect(page.locator('[data-screen="home"]')).toBeVisible();
+  await expect(page.locator('.home-tile canvas')).toHaveCount(12);
+});
