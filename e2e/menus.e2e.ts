@@ -138,3 +138,29 @@ test.describe('home with a broken sticker', () => {
     await expect(page.locator('.home-tile').nth(0).locator('canvas')).toBeVisible();
   });
 });
+
+test.describe('sound', () => {
+  test.use({ viewport: { width: 390, height: 844 } });
+
+  /** What howler, the audio library, is playing: file names of the sounds that play now. */
+  const playing = (page: Page) =>
+    page.evaluate(() => {
+      const howler = (window as unknown as { Howler: { _howls: { _src: string; playing(): boolean }[] } })
+        .Howler;
+      return howler._howls.filter((h) => h.playing()).map((h) => h._src.split('/').pop());
+    });
+
+  test('music waits for the first touch, then plays one track; choosing a group pops', async ({ page }) => {
+    await page.goto('/');
+    await expect(page.locator('[data-screen="landing"]')).toBeVisible();
+    await page.waitForTimeout(300);
+    expect(await playing(page)).toEqual([]);
+    await page.touchscreen.tap(200, 60);
+    await expect.poll(() => playing(page)).toEqual([expect.stringMatching(/^[1-4]\.mp3$/)]);
+    await page.waitForTimeout(1200);
+    await page.getByRole('button', { name: 'KUTE 1', exact: true }).tap();
+    // The pop is short: look often.
+    await expect.poll(() => playing(page), { intervals: [25] }).toContain('choose.mp3');
+    expect((await playing(page)).filter((name) => /^[1-4]\.mp3$/.test(name ?? ''))).toHaveLength(1);
+  });
+});
