@@ -1,4 +1,5 @@
 import { ByteReader } from '../vector/ByteReader.ts';
+import { encodeFixed, FIXED_MAX } from '../vector/fixedPoint.ts';
 import type { Point } from './Point.ts';
 import { Stroke } from './Stroke.ts';
 import type { StrokeStyle } from './StrokeStyle.ts';
@@ -32,10 +33,6 @@ export class DrawingDataError extends Error {
 
 // An undo record's count is one byte.
 const MAX_UNDO_PER_RECORD = 255;
-// Three-byte fixed point: two decimals, the sign in bit 6 of the first byte, 22 bits of magnitude.
-const FIXED_SCALE = 100;
-const FIXED_SIGN = 0x400000;
-const FIXED_MAX_MAGNITUDE = 0x3fffff;
 // Pencil and eraser strokes carry no colour; a crayon stroke always should.
 const DEFAULT_COLOR = 0xff000000;
 const POINT_BYTES = 6;
@@ -161,10 +158,11 @@ function readCount(reader: ByteReader, itemBytes: number): number {
   return count;
 }
 
+// Strokes are clipped to the board, so a value out of range is a fault: it is held at the edge of
+// the range (or at 0 when not finite) rather than losing the stroke.
 function writeFixed(view: DataView, at: number, value: number): void {
-  const scaled = Math.round(Math.abs(value) * FIXED_SCALE);
-  const magnitude = Math.min(FIXED_MAX_MAGNITUDE, Number.isFinite(scaled) ? scaled : 0);
-  const word = magnitude === 0 || value > 0 ? magnitude : magnitude | FIXED_SIGN;
+  const held = Number.isFinite(value) ? Math.max(-FIXED_MAX, Math.min(FIXED_MAX, value)) : 0;
+  const word = encodeFixed(held)!;
   view.setUint8(at, word >>> 16);
   view.setUint16(at + 1, word & 0xffff);
 }

@@ -1,3 +1,5 @@
+import { FIXED_MAGNITUDE_MASK, FIXED_SCALE, FIXED_SIGN_BIT } from './fixedPoint.ts';
+
 /** A point in document units: x grows to the right, y downwards. */
 export interface Point {
   readonly x: number;
@@ -14,12 +16,6 @@ export class ByteReadError extends Error {
     this.name = 'ByteReadError';
   }
 }
-
-// Fixed-point numbers carry their sign in bit 6 of the first byte; bit 7 still counts in the magnitude.
-const FIXED_SIGN_BIT = 0x40;
-const FIXED_MAGNITUDE_MASK = 0xbf;
-// Two decimal places.
-const FIXED_SCALE = 100;
 
 // ignoreBOM keeps a leading U+FEFF as part of the text instead of silently dropping it.
 const utf8 = new TextDecoder('utf-8', { fatal: true, ignoreBOM: true });

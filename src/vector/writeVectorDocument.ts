@@ -1,4 +1,5 @@
 import type { Point } from './ByteReader.ts';
+import { encodeFixed, FIXED_MAX } from './fixedPoint.ts';
 import {
   ELEMENT_TYPE_CODES,
   type ElementAttributes,
@@ -22,14 +23,6 @@ export class VectorEncodeError extends Error {
     this.name = 'VectorEncodeError';
   }
 }
-
-/**
- * The largest magnitude a fixed-point field holds without gaps, in hundredths: bit 6 of the first
- * byte is the sign, so magnitudes with that bit set cannot be written.
- */
-const FIXED_MAX_HUNDREDTHS = 0x3fffff;
-/** The largest number (in document units) that a fixed-point field can hold. */
-export const FIXED_MAX = FIXED_MAX_HUNDREDTHS / 100;
 
 const MAX_UINT8 = 0xff;
 const MAX_UINT16 = 0xffff;
@@ -199,14 +192,14 @@ class ByteWriter {
   }
 
   fixed(value: number, what: string): void {
-    const hundredths = Math.round(Math.abs(value) * 100);
-    if (!(hundredths <= FIXED_MAX_HUNDREDTHS)) {
+    const word = encodeFixed(value);
+    if (word === undefined) {
       throw new VectorEncodeError(`The ${what} ${value} is outside the range ±${FIXED_MAX}`);
     }
     const buffer = this.#reserve(3);
-    buffer[this.#length] = (hundredths >>> 16) | (value < 0 && hundredths > 0 ? 0x40 : 0);
-    buffer[this.#length + 1] = (hundredths >>> 8) & 0xff;
-    buffer[this.#length + 2] = hundredths & 0xff;
+    buffer[this.#length] = word >>> 16;
+    buffer[this.#length + 1] = (word >>> 8) & 0xff;
+    buffer[this.#length + 2] = word & 0xff;
     this.#length += 3;
   }
 
