@@ -154,7 +154,17 @@ test.describe('sound', () => {
     await page.goto('/');
     await expect(page.locator('[data-screen="landing"]')).toBeVisible();
     await page.waitForTimeout(300);
-    expect(await playing(page)).toEqual([]);
+    // The browser allows sound once the page has had a gesture; the test browser sometimes grants
+    // that on its own, and then the music may already play.
+    // Read in one go, so that sound cannot be allowed between the two readings.
+    const { allowed, sounding } = await page.evaluate(() => {
+      const howler = (window as unknown as { Howler: { _howls: { playing(): boolean }[] } }).Howler;
+      return {
+        allowed: navigator.userActivation.hasBeenActive,
+        sounding: howler._howls.filter((h) => h.playing()).length,
+      };
+    });
+    if (!allowed) expect(sounding).toBe(0);
     await page.touchscreen.tap(200, 60);
     await expect.poll(() => playing(page)).toEqual([expect.stringMatching(/^[1-4]\.mp3$/)]);
     await page.waitForTimeout(1200);
