@@ -16,7 +16,11 @@ const pages = readdirSync(join(ROOT, 'bench'))
   .filter((f) => f.endsWith('.html'))
   .filter((f) => !only || f.startsWith(only));
 
-const server = await createServer({ root: ROOT, logLevel: 'error', server: { port: 5199 } });
+const server = await createServer({
+  root: ROOT,
+  logLevel: 'error',
+  server: { port: Number(process.env.BENCH_PORT ?? 5199) },
+});
 await server.listen();
 const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
 try {
