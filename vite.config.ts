@@ -4,7 +4,7 @@ import { pwaPlugin } from './tools/pwaPlugin.ts';
 
 // Pages that mount one part of the app for the end-to-end tests; only their build carries them
 // (the dev server serves them too, for looking at the board and the painter by hand).
-const TEST_PAGES = ['e2e/storage.html', 'e2e/vector.html', 'e2e/layerRaster.html', 'board.html'];
+const TEST_PAGES = ['e2e/storage.html', 'e2e/vector.html', 'e2e/layerRaster.html', 'e2e/board.html'];
 
 // The generated asset tree (public/) is served from the app's root, so asset paths such as
 // "assets/items/horos/aries/steps.bin" resolve against the base URL unchanged.

@@ -1,16 +1,16 @@
 // The live half of the drawing engine on a board of 600 at pixel ratio 2 with 1000 strokes of
 // 60 points: pointer moves, commits, undo and redo, opening from the files, and canvas memory.
-import { BoardRenderer } from '../src/drawing/BoardRenderer.ts';
-import { BoardService } from '../src/drawing/BoardService.ts';
-import { finishStroke } from '../src/drawing/finishStroke.ts';
-import { LayerRaster, pictureBytes } from '../src/drawing/LayerRaster.ts';
-import type { LiveStroke } from '../src/drawing/LiveStroke.ts';
-import type { StrokeStyle } from '../src/drawing/StrokeStyle.ts';
-import { StrokeHistory } from '../src/drawing/StrokeHistory.ts';
-import { ToolType } from '../src/drawing/ToolType.ts';
-import { CrayonPalette } from '../src/drawing/CrayonPalette.ts';
-import { andThen, scaling, translation } from '../src/drawing/Affine.ts';
-import { squareRect } from '../src/drawing/Rect.ts';
+import { BoardRenderer } from '../src/drawing/render/BoardRenderer.ts';
+import { BoardService } from '../src/drawing/board/BoardService.ts';
+import { finishStroke } from '../src/drawing/board/finishStroke.ts';
+import { LayerRaster, pictureBytes } from '../src/drawing/render/LayerRaster.ts';
+import type { LiveStroke } from '../src/drawing/board/LiveStroke.ts';
+import type { StrokeStyle } from '../src/drawing/board/StrokeStyle.ts';
+import { StrokeHistory } from '../src/drawing/board/StrokeHistory.ts';
+import { ToolType } from '../src/drawing/tools/ToolType.ts';
+import { CrayonPalette } from '../src/drawing/tools/CrayonPalette.ts';
+import { andThen, scaling, translation } from '../src/base/Affine.ts';
+import { squareRect } from '../src/base/Rect.ts';
 import { joinPath } from '../src/platform/FileSystem.ts';
 import { browserImageDecoder } from '../src/platform/ImageDecoder.ts';
 import { OpfsFileSystem } from '../src/platform/OpfsFileSystem.ts';

@@ -1,8 +1,8 @@
 // Measures the drawing files on the private file system: one save of a batch of strokes, one
 // append round trip through the storage worker, and reading a long drawing back.
-import { DrawingWriter } from '../src/drawing/DrawingWriter.ts';
-import { Stroke } from '../src/drawing/Stroke.ts';
-import { ToolType } from '../src/drawing/ToolType.ts';
+import { DrawingWriter } from '../src/drawing/files/DrawingWriter.ts';
+import { Stroke } from '../src/drawing/board/Stroke.ts';
+import { ToolType } from '../src/drawing/tools/ToolType.ts';
 import type { FileSystem } from '../src/platform/FileSystem.ts';
 import { OpfsFileSystem } from '../src/platform/OpfsFileSystem.ts';
 import { browserScheduler } from '../src/platform/Scheduler.ts';

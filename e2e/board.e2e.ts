@@ -3,10 +3,10 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { type BrowserContext, type CDPSession, chromium, expect, type Page, test } from '@playwright/test';
 import sharp from 'sharp';
-import { parseDrawingFile, RecordType } from '../src/drawing/drawingRecords.ts';
+import { parseDrawingFile, RecordType } from '../src/drawing/files/drawingRecords.ts';
 import { CHROMIUM_ARGS, findChromium } from './findChromium.ts';
 
-const PAGE = 'board.html';
+const PAGE = 'e2e/board.html';
 const PAPER = [252, 247, 240];
 
 type Fraction = readonly [number, number];

@@ -1,10 +1,11 @@
 // A bare page for the layer raster end-to-end tests: it paints a seeded drawing's pencil layer in
 // a real canvas, once through the chunk pictures and once from nothing, and compares the pixels.
-import { LayerRaster } from '../src/drawing/LayerRaster.ts';
-import { PictureChunks } from '../src/drawing/PictureChunk.ts';
-import { squareRect } from '../src/drawing/Rect.ts';
-import { Stroke } from '../src/drawing/Stroke.ts';
-import { ToolType } from '../src/drawing/ToolType.ts';
+
+import { squareRect } from '../src/base/Rect.ts';
+import { Stroke } from '../src/drawing/board/Stroke.ts';
+import { LayerRaster } from '../src/drawing/render/LayerRaster.ts';
+import { PictureChunks } from '../src/drawing/render/PictureChunk.ts';
+import { ToolType } from '../src/drawing/tools/ToolType.ts';
 
 /** Bytes that differ between the layer painted through its chunks and painted afresh, per count. */
 export interface LayerRasterPage {

@@ -1,8 +1,9 @@
 // A bare page for the storage end-to-end tests: it exposes the browser file system and the drawing
 // writer on window, so the tests can drive them in a real browser with a real private file system.
-import { DrawingWriter } from '../src/drawing/DrawingWriter.ts';
-import { Stroke } from '../src/drawing/Stroke.ts';
-import { ToolType } from '../src/drawing/ToolType.ts';
+
+import { Stroke } from '../src/drawing/board/Stroke.ts';
+import { DrawingWriter } from '../src/drawing/files/DrawingWriter.ts';
+import { ToolType } from '../src/drawing/tools/ToolType.ts';
 import { OpfsFileSystem } from '../src/platform/OpfsFileSystem.ts';
 import { browserScheduler } from '../src/platform/Scheduler.ts';
 

@@ -5,7 +5,7 @@ import { pathToFileURL } from 'node:url';
 import colorNames from 'color-name';
 import { XMLParser } from 'fast-xml-parser';
 import svgpath from 'svgpath';
-import type { Point } from '../src/vector/ByteReader.ts';
+import type { Point } from '../src/base/Point.ts';
 import {
   type CubicCurve,
   type ElementStyle,

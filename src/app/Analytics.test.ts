@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { MemoryStore } from '../platform/KeyValueStore.ts';
+import { RecordingAnalyticsClient } from '../testing/RecordingAnalyticsClient.ts';
 import { Analytics } from './Analytics.ts';
 import { App } from './App.ts';
 import { Preferences } from './Preferences.ts';
-import { RecordingAnalyticsClient } from './testing/RecordingAnalyticsClient.ts';
 
 describe('Analytics', () => {
   it('creates and stores a user id on the first start and reuses it on the second', async () => {

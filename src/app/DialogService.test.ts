@@ -1,12 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import type { DialogDescription } from '../platform/AlertDialog.ts';
 import { MemoryStore } from '../platform/KeyValueStore.ts';
+import { RecordingAnalyticsClient } from '../testing/RecordingAnalyticsClient.ts';
 import { Analytics } from './Analytics.ts';
 import { App } from './App.ts';
 import { DialogService } from './DialogService.ts';
 import { L10n } from './L10n.ts';
 import { Preferences } from './Preferences.ts';
-import { RecordingAnalyticsClient } from './testing/RecordingAnalyticsClient.ts';
 
 async function service(answer: (d: DialogDescription) => Promise<number | undefined>, locale = 'en') {
   const preferences = await Preferences.open(new MemoryStore());

@@ -1,12 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { MemoryStore } from '../platform/KeyValueStore.ts';
+import { RecordingAnalyticsClient } from '../testing/RecordingAnalyticsClient.ts';
 import { Analytics } from './Analytics.ts';
 import { App } from './App.ts';
 import { L10n } from './L10n.ts';
 import { Preferences } from './Preferences.ts';
 import { SupportedLocale } from './SupportedLocale.ts';
 import { TextKey } from './TextKey.ts';
-import { RecordingAnalyticsClient } from './testing/RecordingAnalyticsClient.ts';
 import { englishTexts, vietnameseTexts } from './texts.ts';
 
 async function start(localeName: string | undefined, stored: Record<string, string>) {

@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { MemoryStore } from '../platform/KeyValueStore.ts';
+import { FakeAudio } from '../testing/FakeAudio.ts';
 import { Observable } from '../ui/Observable.ts';
 import { MusicPlayer } from './MusicPlayer.ts';
 import { Preferences } from './Preferences.ts';
 import { SoundId, SoundPlayer } from './SoundPlayer.ts';
-import { FakeAudio } from './testing/FakeAudio.ts';
 
 /** A repeatable stand-in for the random generator. */
 function sequence(values: number[]): () => number {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { FakeScheduler } from '../platform/FakeScheduler.ts';
+import { FakeScheduler } from '../testing/FakeScheduler.ts';
 import { AnimationController, AnimationStatus } from '../ui/AnimationController.ts';
 import { bindToastAnimation, ResultToast } from './ResultToast.ts';
 

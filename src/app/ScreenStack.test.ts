@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { FakeScheduler } from '../platform/FakeScheduler.ts';
+import { FakeScheduler } from '../testing/FakeScheduler.ts';
 import { AnimationController } from '../ui/AnimationController.ts';
 import { Observable } from '../ui/Observable.ts';
 import { type Route, RouteRequest, Routes } from './Routes.ts';

@@ -5,18 +5,18 @@ import { describe, expect, it, vi } from 'vitest';
 import { CATALOGUE } from '../catalogue/catalogue.ts';
 import { GroupService } from '../catalogue/GroupService.ts';
 import { ItemService } from '../catalogue/ItemService.ts';
-import { BoardService } from '../drawing/BoardService.ts';
-import { FakeScheduler } from '../platform/FakeScheduler.ts';
+import { BoardService } from '../drawing/board/BoardService.ts';
 import { MemoryStore } from '../platform/KeyValueStore.ts';
-import { NodeFileSystem } from '../platform/NodeFileSystem.ts';
+import { FakeAudio } from '../testing/FakeAudio.ts';
+import { FakeScheduler } from '../testing/FakeScheduler.ts';
+import { NodeFileSystem } from '../testing/NodeFileSystem.ts';
+import { RecordingAnalyticsClient } from '../testing/RecordingAnalyticsClient.ts';
 import { L10n } from './L10n.ts';
 import { MusicPlayer } from './MusicPlayer.ts';
 import type { Platform } from './Platform.ts';
 import { ServiceRegistry } from './ServiceRegistry.ts';
 import { StoragePathsKey } from './serviceKeys.ts';
 import { startUp } from './startUp.ts';
-import { FakeAudio } from './testing/FakeAudio.ts';
-import { RecordingAnalyticsClient } from './testing/RecordingAnalyticsClient.ts';
 
 const root = mkdtempSync(join(tmpdir(), 'start-up-'));
 

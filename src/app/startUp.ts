@@ -1,11 +1,11 @@
 import type { CatalogueItem } from '../catalogue/CatalogueGroup.ts';
 import { GroupService } from '../catalogue/GroupService.ts';
 import { ItemService } from '../catalogue/ItemService.ts';
-import { type BoardItems, BoardService } from '../drawing/BoardService.ts';
-import { finishStroke } from '../drawing/finishStroke.ts';
-import type { LiveStroke } from '../drawing/LiveStroke.ts';
-import { StrokeHistory } from '../drawing/StrokeHistory.ts';
-import { ToolSettings } from '../drawing/ToolSettings.ts';
+import { type BoardItems, BoardService } from '../drawing/board/BoardService.ts';
+import { finishStroke } from '../drawing/board/finishStroke.ts';
+import type { LiveStroke } from '../drawing/board/LiveStroke.ts';
+import { StrokeHistory } from '../drawing/board/StrokeHistory.ts';
+import { ToolSettings } from '../drawing/tools/ToolSettings.ts';
 import { noFileSystem } from '../platform/FileSystem.ts';
 import { Analytics } from './Analytics.ts';
 import { App } from './App.ts';

@@ -1,10 +1,5 @@
 import { FIXED_MAGNITUDE_MASK, FIXED_SCALE, FIXED_SIGN_BIT } from './fixedPoint.ts';
-
-/** A point in document units: x grows to the right, y downwards. */
-export interface Point {
-  readonly x: number;
-  readonly y: number;
-}
+import type { Point } from './Point.ts';
 
 /** A read that failed: the bytes end too soon or hold malformed text. Carries the byte offset. */
 export class ByteReadError extends Error {

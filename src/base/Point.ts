@@ -1,4 +1,4 @@
-/** A point in board units: x grows to the right, y downwards. */
+/** A point in board or document units: x grows to the right, y downwards. */
 export interface Point {
   readonly x: number;
   readonly y: number;

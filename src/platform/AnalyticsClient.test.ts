@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { FakeScheduler } from '../testing/FakeScheduler.ts';
 import { type AnalyticsTransport, BatchingAnalyticsClient, type QueuedEvent } from './AnalyticsClient.ts';
-import { FakeScheduler } from './FakeScheduler.ts';
 
 function harness(key = 'phc_key', failing = false) {
   const sent: QueuedEvent[][] = [];

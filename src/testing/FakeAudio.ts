@@ -1,4 +1,4 @@
-import type { AudioMode, AudioPlatform, AudioPlayer } from '../../platform/AudioPlayer.ts';
+import type { AudioMode, AudioPlatform, AudioPlayer } from '../platform/AudioPlayer.ts';
 
 /** A player for tests that logs what it is asked to do and can be told a track has ended. */
 export class FakePlayer implements AudioPlayer {

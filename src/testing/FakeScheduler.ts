@@ -1,4 +1,4 @@
-import type { Scheduler } from './Scheduler.ts';
+import type { Scheduler } from '../platform/Scheduler.ts';
 
 interface Task {
   at: number;

@@ -1,4 +1,4 @@
-import type { AppendHandle, FileSystem } from './FileSystem.ts';
+import type { AppendHandle, FileSystem } from '../platform/FileSystem.ts';
 
 /** An operation of the file system that a test can make fail. */
 export type FileOperation =

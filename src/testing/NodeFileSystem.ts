@@ -1,6 +1,6 @@
 import { promises as fs } from 'node:fs';
 import { join, normalize, sep } from 'node:path';
-import type { AppendHandle, FileSystem } from './FileSystem.ts';
+import type { AppendHandle, FileSystem } from '../platform/FileSystem.ts';
 
 /** The app's file system on a folder of the local disk, for tests and tools running in Node. */
 export class NodeFileSystem implements FileSystem {

@@ -1,4 +1,4 @@
-import type { AnalyticsClient, EventProperties } from '../../platform/AnalyticsClient.ts';
+import type { AnalyticsClient, EventProperties } from '../platform/AnalyticsClient.ts';
 
 /** An analytics client for tests that keeps what it is told. */
 export class RecordingAnalyticsClient implements AnalyticsClient {

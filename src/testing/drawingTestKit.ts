@@ -1,11 +1,11 @@
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { FakeScheduler } from '../platform/FakeScheduler.ts';
-import { FaultyFileSystem } from '../platform/FaultyFileSystem.ts';
-import { NodeFileSystem } from '../platform/NodeFileSystem.ts';
-import { Stroke } from './Stroke.ts';
-import { ToolType } from './ToolType.ts';
+import { Stroke } from '../drawing/board/Stroke.ts';
+import { ToolType } from '../drawing/tools/ToolType.ts';
+import { FakeScheduler } from './FakeScheduler.ts';
+import { FaultyFileSystem } from './FaultyFileSystem.ts';
+import { NodeFileSystem } from './NodeFileSystem.ts';
 
 /** Test fixtures for the drawing files: a scratch disk, strokes and a dialog that counts. */
 export interface DrawingTestKit {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { FakeScheduler } from '../platform/FakeScheduler.ts';
+import { FakeScheduler } from '../testing/FakeScheduler.ts';
 import { AnimationController, AnimationStatus } from './AnimationController.ts';
 import { cubic, interval, linear } from './Curve.ts';
 

@@ -1,4 +1,4 @@
-import type { Point } from './ByteReader.ts';
+import type { Point } from '../base/Point.ts';
 
 /** The kinds of element a vector file holds; their codes in a file are their order in `ELEMENT_TYPE_CODES`. */
 export enum ElementType {

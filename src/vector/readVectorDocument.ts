@@ -1,4 +1,4 @@
-import { ByteReadError, ByteReader } from './ByteReader.ts';
+import { ByteReadError, ByteReader } from '../base/ByteReader.ts';
 import {
   ELEMENT_TYPE_CODES,
   type ElementAttributes,

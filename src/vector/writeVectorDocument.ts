@@ -1,5 +1,5 @@
-import type { Point } from './ByteReader.ts';
-import { encodeFixed, FIXED_MAX } from './fixedPoint.ts';
+import { encodeFixed, FIXED_MAX } from '../base/fixedPoint.ts';
+import type { Point } from '../base/Point.ts';
 import {
   ELEMENT_TYPE_CODES,
   type ElementAttributes,

@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { ScaleRecognizer } from '../ui/ScaleRecognizer.ts';
-import { zoomOf } from './Affine.ts';
+import { zoomOf } from '../../base/Affine.ts';
+import type { Point } from '../../base/Point.ts';
+import type { Rect } from '../../base/Rect.ts';
+import { ScaleRecognizer } from '../../ui/ScaleRecognizer.ts';
+import { ToolType } from '../tools/ToolType.ts';
 import { BoardGestures, type GestureTarget } from './BoardGestures.ts';
-import type { Point } from './Point.ts';
-import type { Rect } from './Rect.ts';
-import { ToolType } from './ToolType.ts';
 
 // A 300 board centred in a 500 × 400 region: board (0, 0) sits at region (100, 50).
 function setUp({ strokesVisible = true } = {}) {

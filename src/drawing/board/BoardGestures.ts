@@ -1,7 +1,16 @@
-import type { ScaleListener, ScalePoint } from '../ui/ScaleRecognizer.ts';
-import { type Affine, andThen, apply, IDENTITY, invert, scaling, translation, zoomOf } from './Affine.ts';
-import type { Point } from './Point.ts';
-import type { Rect } from './Rect.ts';
+import {
+  type Affine,
+  andThen,
+  apply,
+  IDENTITY,
+  invert,
+  scaling,
+  translation,
+  zoomOf,
+} from '../../base/Affine.ts';
+import type { Point } from '../../base/Point.ts';
+import type { Rect } from '../../base/Rect.ts';
+import type { ScaleListener, ScalePoint } from '../../ui/ScaleRecognizer.ts';
 import type { StrokeStyle } from './StrokeStyle.ts';
 
 /** The board's zoom stays within these factors. */

@@ -1,12 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { Observable } from '../ui/Observable.ts';
+import type { Rect } from '../../base/Rect.ts';
+import { Observable } from '../../ui/Observable.ts';
+import { PictureChunks } from '../render/PictureChunk.ts';
+import { ToolType } from '../tools/ToolType.ts';
 import { type BoardHistory, type BoardItems, BoardService } from './BoardService.ts';
 import { finishStroke } from './finishStroke.ts';
 import type { LiveStroke } from './LiveStroke.ts';
-import { PictureChunks } from './PictureChunk.ts';
-import type { Rect } from './Rect.ts';
 import type { Stroke } from './Stroke.ts';
-import { ToolType } from './ToolType.ts';
 
 // A promise with its resolve function, to hold a load or a close open while events queue up.
 function deferred(): { promise: Promise<void>; resolve: () => void } {

@@ -1,13 +1,13 @@
-import { Observable, type ReadonlyObservable } from '../ui/Observable.ts';
+import type { Point } from '../../base/Point.ts';
+import { EMPTY_RECT, type Rect, sameRect, squareRect } from '../../base/Rect.ts';
+import { SerialQueue } from '../../base/SerialQueue.ts';
+import { Observable, type ReadonlyObservable } from '../../ui/Observable.ts';
+import type { PictureChunks } from '../render/PictureChunk.ts';
+import { ToolType } from '../tools/ToolType.ts';
 import { LiveStroke } from './LiveStroke.ts';
-import type { PictureChunks } from './PictureChunk.ts';
-import type { Point } from './Point.ts';
-import { EMPTY_RECT, type Rect, sameRect, squareRect } from './Rect.ts';
 import { RepaintSignal } from './RepaintSignal.ts';
-import { SerialQueue } from './SerialQueue.ts';
 import type { Stroke } from './Stroke.ts';
 import type { StrokeStyle } from './StrokeStyle.ts';
-import { ToolType } from './ToolType.ts';
 
 /** A decoded picture the crayon layer can draw (the legacy image of older drawings). */
 export interface BoardImage {

@@ -1,11 +1,11 @@
 import { onCleanup, onMount } from 'solid-js';
-import type { Scheduler } from '../platform/Scheduler.ts';
-import type { ReadonlyObservable } from '../ui/Observable.ts';
-import { ScaleRecognizer } from '../ui/ScaleRecognizer.ts';
+import type { Scheduler } from '../../platform/Scheduler.ts';
+import type { ReadonlyObservable } from '../../ui/Observable.ts';
+import { ScaleRecognizer } from '../../ui/ScaleRecognizer.ts';
+import { BoardRenderer, type BoardUnderlay } from '../render/BoardRenderer.ts';
+import type { ToolSettings } from '../tools/ToolSettings.ts';
 import { BoardGestures } from './BoardGestures.ts';
-import { BoardRenderer, type BoardUnderlay } from './BoardRenderer.ts';
 import type { BoardService } from './BoardService.ts';
-import type { ToolSettings } from './ToolSettings.ts';
 
 /** What the board view is given. */
 export interface BoardViewProps {

@@ -1,4 +1,4 @@
-import type { Point } from './Point.ts';
+import type { Point } from '../../base/Point.ts';
 import type { StrokeStyle } from './StrokeStyle.ts';
 
 /** Squared distance, in board units at zoom 1, that a new point must lie from the last accepted one. */

@@ -1,5 +1,5 @@
+import type { Point } from '../../base/Point.ts';
 import { buildStrokePath, type StrokePath } from './buildStrokePath.ts';
-import type { Point } from './Point.ts';
 import type { StrokeStyle } from './StrokeStyle.ts';
 
 /**

@@ -1,9 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import type { DecodedImage, ImageDecoder } from '../platform/ImageDecoder.ts';
-import { encodeSizeRecord, encodeStrokeRecord, parseDrawingFile } from './drawingRecords.ts';
-import { type DrawingTestKit, drawingTestKit, numberedStroke, strokeNumbers } from './drawingTestKit.ts';
+import type { DecodedImage, ImageDecoder } from '../../platform/ImageDecoder.ts';
+import {
+  type DrawingTestKit,
+  drawingTestKit,
+  numberedStroke,
+  strokeNumbers,
+} from '../../testing/drawingTestKit.ts';
+import { encodeSizeRecord, encodeStrokeRecord, parseDrawingFile } from '../files/drawingRecords.ts';
+import { ToolType } from '../tools/ToolType.ts';
 import { MAX_STROKES, StrokeHistory, TRIM_COUNT } from './StrokeHistory.ts';
-import { ToolType } from './ToolType.ts';
 
 const FOLDER = 'documents/items/horos/aries';
 const range = (from: number, to: number) => Array.from({ length: to - from }, (_, i) => from + i);

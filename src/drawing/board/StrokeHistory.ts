@@ -1,11 +1,11 @@
-import type { FileSystem } from '../platform/FileSystem.ts';
-import type { DecodedImage, ImageDecoder } from '../platform/ImageDecoder.ts';
-import type { Scheduler } from '../platform/Scheduler.ts';
-import { DrawingWriter, type FileWriteErrorDialog } from './DrawingWriter.ts';
-import { deleteLegacyImages, readLegacyImage } from './legacyImages.ts';
-import { PictureChunks } from './PictureChunk.ts';
+import type { FileSystem } from '../../platform/FileSystem.ts';
+import type { DecodedImage, ImageDecoder } from '../../platform/ImageDecoder.ts';
+import type { Scheduler } from '../../platform/Scheduler.ts';
+import { DrawingWriter, type FileWriteErrorDialog } from '../files/DrawingWriter.ts';
+import { deleteLegacyImages, readLegacyImage } from '../files/legacyImages.ts';
+import { PictureChunks } from '../render/PictureChunk.ts';
+import { ToolType } from '../tools/ToolType.ts';
 import type { Stroke } from './Stroke.ts';
-import { ToolType } from './ToolType.ts';
 
 /** Pending strokes that make a save due: few, large writes while the child draws. */
 export const SAVE_BATCH = 20;

@@ -1,4 +1,4 @@
-import type { ToolType } from './ToolType.ts';
+import type { ToolType } from '../tools/ToolType.ts';
 
 /** The look of one stroke, taken from the tool settings when it starts and never changed afterwards. */
 export interface StrokeStyle {

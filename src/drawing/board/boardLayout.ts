@@ -1,4 +1,4 @@
-import { ResponsiveValue } from '../ui/ResponsiveValue.ts';
+import { ResponsiveValue } from '../../ui/ResponsiveValue.ts';
 
 /** The board size for a window with no drawing size yet: extraLarge 600, large 430, medium 350, small 300. */
 export const BOARD_SIZES = new ResponsiveValue(600, 430, 600, 430, 350, 300, 350, 300);

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import type { Point } from '../../base/Point.ts';
 import { buildStrokePath } from './buildStrokePath.ts';
-import type { Point } from './Point.ts';
 
 const points = (...xy: number[]): Point[] =>
   Array.from({ length: xy.length / 2 }, (_, i) => ({ x: xy[2 * i]!, y: xy[2 * i + 1]! }));

@@ -1,4 +1,4 @@
-import type { Point } from './Point.ts';
+import type { Point } from '../../base/Point.ts';
 
 /**
  * The smoothed path of a stroke, free of any canvas type: one sub-path per piece, each a flat list

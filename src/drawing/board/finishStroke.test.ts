@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
+import type { Point } from '../../base/Point.ts';
+import { ToolType } from '../tools/ToolType.ts';
 import { finishStroke } from './finishStroke.ts';
 import { LiveStroke } from './LiveStroke.ts';
-import type { Point } from './Point.ts';
-import { ToolType } from './ToolType.ts';
 
 const SIZE = 100;
 const pencil = { tool: ToolType.pencil, width: 2 };

@@ -1,5 +1,5 @@
+import type { Point } from '../../base/Point.ts';
 import type { LiveStroke } from './LiveStroke.ts';
-import type { Point } from './Point.ts';
 import { Stroke } from './Stroke.ts';
 
 /**

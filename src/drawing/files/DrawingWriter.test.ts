@@ -1,5 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import type { FileOperation } from '../platform/FaultyFileSystem.ts';
+import {
+  type DrawingTestKit,
+  drawingTestKit,
+  numberedStroke,
+  strokeNumbers,
+} from '../../testing/drawingTestKit.ts';
+import type { FileOperation } from '../../testing/FaultyFileSystem.ts';
+import { ToolType } from '../tools/ToolType.ts';
 import { DrawingWriter } from './DrawingWriter.ts';
 import {
   encodeSizeRecord,
@@ -7,8 +14,6 @@ import {
   encodeUndoRecords,
   parseDrawingFile,
 } from './drawingRecords.ts';
-import { type DrawingTestKit, drawingTestKit, numberedStroke, strokeNumbers } from './drawingTestKit.ts';
-import { ToolType } from './ToolType.ts';
 
 const FOLDER = 'documents/items/horos/aries';
 const range = (from: number, to: number) => Array.from({ length: to - from }, (_, i) => from + i);

@@ -1,13 +1,13 @@
-import type { AppendHandle, FileSystem } from '../platform/FileSystem.ts';
-import { joinPath } from '../platform/FileSystem.ts';
-import type { Scheduler } from '../platform/Scheduler.ts';
+import type { AppendHandle, FileSystem } from '../../platform/FileSystem.ts';
+import { joinPath } from '../../platform/FileSystem.ts';
+import type { Scheduler } from '../../platform/Scheduler.ts';
+import type { Stroke } from '../board/Stroke.ts';
 import {
   encodeSizeRecord,
   encodeStrokeRecord,
   encodeUndoRecords,
   parseDrawingFile,
 } from './drawingRecords.ts';
-import type { Stroke } from './Stroke.ts';
 
 /** Tells the child's grown-up that the drawing could not be saved ("Cannot write data"). */
 export interface FileWriteErrorDialog {

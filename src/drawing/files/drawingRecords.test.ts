@@ -1,16 +1,16 @@
 import { describe, expect, it } from 'vitest';
 // A seeded generator, so every fuzz run sees the same bytes.
-import { seededRandom } from '../../tools/seededRandom.ts';
+import { seededRandom } from '../../../tools/seededRandom.ts';
+import type { Point } from '../../base/Point.ts';
+import { Stroke } from '../board/Stroke.ts';
+import type { StrokeStyle } from '../board/StrokeStyle.ts';
+import { ToolType } from '../tools/ToolType.ts';
 import {
   encodeSizeRecord,
   encodeStrokeRecord,
   encodeUndoRecords,
   parseDrawingFile,
 } from './drawingRecords.ts';
-import type { Point } from './Point.ts';
-import { Stroke } from './Stroke.ts';
-import type { StrokeStyle } from './StrokeStyle.ts';
-import { ToolType } from './ToolType.ts';
 
 const hex = (text: string): Uint8Array => Uint8Array.from(text.split(' ').map((b) => Number.parseInt(b, 16)));
 const concat = (...parts: Uint8Array[]): Uint8Array => Uint8Array.from(parts.flatMap((part) => [...part]));

@@ -1,9 +1,9 @@
-import { ByteReader } from '../vector/ByteReader.ts';
-import { encodeFixed, FIXED_MAX } from '../vector/fixedPoint.ts';
-import type { Point } from './Point.ts';
-import { Stroke } from './Stroke.ts';
-import type { StrokeStyle } from './StrokeStyle.ts';
-import { ToolType } from './ToolType.ts';
+import { ByteReader } from '../../base/ByteReader.ts';
+import { encodeFixed, FIXED_MAX } from '../../base/fixedPoint.ts';
+import type { Point } from '../../base/Point.ts';
+import { Stroke } from '../board/Stroke.ts';
+import type { StrokeStyle } from '../board/StrokeStyle.ts';
+import { ToolType } from '../tools/ToolType.ts';
 
 /** The record types of a drawing file; each record starts with one of these bytes. */
 export enum RecordType {

@@ -1,5 +1,5 @@
-import { baseName, type FileSystem, joinPath } from '../platform/FileSystem.ts';
-import type { DecodedImage, ImageDecoder } from '../platform/ImageDecoder.ts';
+import { baseName, type FileSystem, joinPath } from '../../platform/FileSystem.ts';
+import type { DecodedImage, ImageDecoder } from '../../platform/ImageDecoder.ts';
 
 // Pictures left by older versions of the app, e.g. "drawing_3.png"; the number orders them.
 const LEGACY_NAME = /_(\d+)\.[^_]*$/;

@@ -1,12 +1,12 @@
-import type { Scheduler } from '../platform/Scheduler.ts';
-import type { ReadonlyObservable } from '../ui/Observable.ts';
-import { type Affine, andThen, cssMatrix, IDENTITY, translation } from './Affine.ts';
-import type { BoardService } from './BoardService.ts';
+import { type Affine, andThen, cssMatrix, IDENTITY, translation } from '../../base/Affine.ts';
+import type { Scheduler } from '../../platform/Scheduler.ts';
+import type { ReadonlyObservable } from '../../ui/Observable.ts';
+import type { BoardService } from '../board/BoardService.ts';
+import { ToolType } from '../tools/ToolType.ts';
 import { paintBoardFrame } from './boardFrame.ts';
 import { type AnyCanvas, type LayerContent, LayerRaster } from './LayerRaster.ts';
 import { boardToPixels, LiveStrokePainter } from './LiveStrokePainter.ts';
 import type { LayerTool } from './PictureChunk.ts';
-import { ToolType } from './ToolType.ts';
 
 /** What lies on the board under the strokes besides the frame: the current step of the guide. */
 export interface BoardUnderlay {

@@ -1,9 +1,9 @@
-import type { BoardImage } from './BoardService.ts';
+import type { Rect } from '../../base/Rect.ts';
+import type { BoardImage } from '../board/BoardService.ts';
+import type { Stroke } from '../board/Stroke.ts';
 import type { ChunkPicture, LayerTool, PictureChunk } from './PictureChunk.ts';
 import { inLayer } from './PictureChunk.ts';
 import { type LayerPixels, planLayerPaint } from './planLayerPaint.ts';
-import type { Rect } from './Rect.ts';
-import type { Stroke } from './Stroke.ts';
 import { drawStroke } from './strokePaint.ts';
 
 /** Any canvas the layer can paint on and copy from. */

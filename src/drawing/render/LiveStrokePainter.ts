@@ -1,9 +1,9 @@
-import { type Affine, andThen, scaling } from './Affine.ts';
-import type { LiveStrokeView } from './BoardService.ts';
-import type { LiveStroke } from './LiveStroke.ts';
+import { type Affine, andThen, scaling } from '../../base/Affine.ts';
+import type { LiveStrokeView } from '../board/BoardService.ts';
+import type { LiveStroke } from '../board/LiveStroke.ts';
+import { ToolType } from '../tools/ToolType.ts';
 import { addLiveTip, extendLivePath } from './livePath.ts';
 import { applyStrokePaint } from './strokePaint.ts';
-import { ToolType } from './ToolType.ts';
 
 /** The drawing screen's paper, which an eraser stroke shows while the finger is down. */
 export const PAPER_COLOR = '#FCF7F0';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { ToolType } from '../tools/ToolType.ts';
 import { type ChunkPicture, PictureChunks } from './PictureChunk.ts';
-import { ToolType } from './ToolType.ts';
 
 const P = ToolType.pencil;
 const C = ToolType.crayon;

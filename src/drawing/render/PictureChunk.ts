@@ -1,4 +1,4 @@
-import { ToolType } from './ToolType.ts';
+import { ToolType } from '../tools/ToolType.ts';
 
 /** Strokes of one layer that make one chunk. */
 export const CHUNK_SIZE = 20;

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import type { Point } from '../../base/Point.ts';
 import { addLiveTip, extendLivePath, type PathSink } from './livePath.ts';
-import type { Point } from './Point.ts';
 
 function recorder(): PathSink & { log: (string | number)[][] } {
   const log: (string | number)[][] = [];

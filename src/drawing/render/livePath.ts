@@ -1,4 +1,4 @@
-import type { Point } from './Point.ts';
+import type { Point } from '../../base/Point.ts';
 
 /** How far past the last point the line of a live stroke reaches, as a fraction of its last step. */
 const OVERSHOOT = 1.1;

@@ -1,7 +1,7 @@
-import type { BoardService } from './BoardService.ts';
+import { squareRect } from '../../base/Rect.ts';
+import type { BoardService } from '../board/BoardService.ts';
+import { ToolType } from '../tools/ToolType.ts';
 import { type AnyCanvas, type LayerContent, LayerRaster } from './LayerRaster.ts';
-import { squareRect } from './Rect.ts';
-import { ToolType } from './ToolType.ts';
 
 /**
  * Paints the whole drawing of a board, crayon layer then pencil layer, into the square (0, 0) to

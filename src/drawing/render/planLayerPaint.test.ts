@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
+import { ToolType } from '../tools/ToolType.ts';
 import { type ChunkPicture, LayerChunks } from './PictureChunk.ts';
 import { type LayerPixels, type LayerTarget, planLayerPaint } from './planLayerPaint.ts';
-import { ToolType } from './ToolType.ts';
 
 const P = ToolType.pencil;
 const C = ToolType.crayon;

@@ -1,5 +1,5 @@
+import type { ToolType } from '../tools/ToolType.ts';
 import { inLayer, type LayerTool, type PictureChunk } from './PictureChunk.ts';
-import type { ToolType } from './ToolType.ts';
 
 /** Chunk pictures a layer keeps: enough for undo through the last 20 to 40 strokes of the layer. */
 export const KEPT_PICTURES = 2;

@@ -1,7 +1,7 @@
-import type { StrokePath } from './buildStrokePath.ts';
-import { cssColor } from './CrayonPalette.ts';
-import type { StrokeStyle } from './StrokeStyle.ts';
-import { ToolType } from './ToolType.ts';
+import type { StrokePath } from '../board/buildStrokePath.ts';
+import type { StrokeStyle } from '../board/StrokeStyle.ts';
+import { cssColor } from '../tools/CrayonPalette.ts';
+import { ToolType } from '../tools/ToolType.ts';
 
 const PENCIL_COLOR = '#000000';
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { Observable } from '../ui/Observable.ts';
+import { Observable } from '../../ui/Observable.ts';
 import { CrayonPalette } from './CrayonPalette.ts';
 import { NO_COLOR, ToolSettings } from './ToolSettings.ts';
 import { ToolType } from './ToolType.ts';

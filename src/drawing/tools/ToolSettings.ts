@@ -1,6 +1,6 @@
-import { Observable, type ReadonlyObservable } from '../ui/Observable.ts';
+import { Observable, type ReadonlyObservable } from '../../ui/Observable.ts';
+import type { StrokeStyle } from '../board/StrokeStyle.ts';
 import { CrayonPalette } from './CrayonPalette.ts';
-import type { StrokeStyle } from './StrokeStyle.ts';
 import { ToolType } from './ToolType.ts';
 import { DEFAULT_SIZES, type SizeOption } from './toolSizes.ts';
 

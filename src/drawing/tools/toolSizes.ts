@@ -1,4 +1,4 @@
-import { ResponsiveValue } from '../ui/ResponsiveValue.ts';
+import { ResponsiveValue } from '../../ui/ResponsiveValue.ts';
 import { ToolType } from './ToolType.ts';
 
 /** The width each tool starts with, in board units. */
