@@ -1,12 +1,10 @@
 // The live half of the drawing engine on a board of 600 at pixel ratio 2 with 1000 strokes of
 // 60 points: pointer moves, commits, undo and redo, opening from the files, and canvas memory.
 import { BoardRenderer } from '../src/drawing/render/BoardRenderer.ts';
-import { BoardService } from '../src/drawing/board/BoardService.ts';
-import { finishStroke } from '../src/drawing/board/finishStroke.ts';
+import type { BoardService } from '../src/drawing/board/BoardService.ts';
 import { LayerRaster, pictureBytes } from '../src/drawing/render/LayerRaster.ts';
-import type { LiveStroke } from '../src/drawing/board/LiveStroke.ts';
 import type { StrokeStyle } from '../src/drawing/board/StrokeStyle.ts';
-import { StrokeHistory } from '../src/drawing/board/StrokeHistory.ts';
+import { createBoard } from '../src/drawing/board/createBoard.ts';
 import { ToolType } from '../src/drawing/tools/ToolType.ts';
 import { CrayonPalette } from '../src/drawing/tools/CrayonPalette.ts';
 import { andThen, scaling, translation } from '../src/base/Affine.ts';
@@ -62,25 +60,21 @@ const files = await OpfsFileSystem.open();
 if (!files) throw new Error('No private file system');
 
 function makeBoard() {
-  const history = new StrokeHistory<LiveStroke>({
+  const currentItem = new Observable<string | undefined>(undefined);
+  const { board, history } = createBoard<string>({
     files: files!,
     dialog: { fileWriteError: () => console.error('write error') },
     scheduler: browserScheduler,
     decoder: browserImageDecoder,
     devicePixelRatio: RATIO,
-    finishStroke,
-  });
-  const currentItem = new Observable<string | undefined>(undefined);
-  const board = new BoardService<string>(
-    history,
-    {
+    items: {
       currentItem,
       folderPathOf: (item) => joinPath('documents', item),
       hasDrawn: () => false,
       setHasDrawn: () => {},
     },
-    new Observable(true),
-  );
+    activity: new Observable(true),
+  });
   const renderer = new BoardRenderer(board as BoardService<unknown>, new Observable(true), handScheduler);
   document.body.append(renderer.element);
   // A 1000 × 800 region with the board centred.

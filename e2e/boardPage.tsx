@@ -1,14 +1,14 @@
 import { For } from 'solid-js';
 import { render } from 'solid-js/web';
 import { AppActivity } from '../src/app/AppActivity.ts';
-import { BoardService } from '../src/drawing/board/BoardService.ts';
+import type { BoardService } from '../src/drawing/board/BoardService.ts';
 import { BoardView } from '../src/drawing/board/BoardView.tsx';
 import { BOARD_PADDING, BOARD_SIZES } from '../src/drawing/board/boardLayout.ts';
-import { finishStroke } from '../src/drawing/board/finishStroke.ts';
+import { createBoard } from '../src/drawing/board/createBoard.ts';
 import type { LiveStroke } from '../src/drawing/board/LiveStroke.ts';
-import { StrokeHistory } from '../src/drawing/board/StrokeHistory.ts';
+import type { StrokeHistory } from '../src/drawing/board/StrokeHistory.ts';
 import { CrayonPalette, cssColor } from '../src/drawing/tools/CrayonPalette.ts';
-import { ToolSettings } from '../src/drawing/tools/ToolSettings.ts';
+import type { ToolSettings } from '../src/drawing/tools/ToolSettings.ts';
 import { ToolType } from '../src/drawing/tools/ToolType.ts';
 import { SIZE_OPTIONS } from '../src/drawing/tools/toolSizes.ts';
 import { type FileSystem, joinPath } from '../src/platform/FileSystem.ts';
@@ -31,7 +31,9 @@ const noFiles: FileSystem = new Proxy({} as FileSystem, {
 
 const opfs = await OpfsFileSystem.open();
 const errors = new Observable<string>('');
-const history = new StrokeHistory<LiveStroke>({
+const currentItem = new Observable<string | undefined>(undefined);
+const drawn = new Set<string>();
+const { board, history, tools } = createBoard<string>({
   files: opfs ?? noFiles,
   dialog: {
     fileWriteError: () => {
@@ -41,22 +43,15 @@ const history = new StrokeHistory<LiveStroke>({
   scheduler: browserScheduler,
   decoder: browserImageDecoder,
   devicePixelRatio: window.devicePixelRatio || 1,
-  finishStroke,
-});
-const currentItem = new Observable<string | undefined>(undefined);
-const drawn = new Set<string>();
-const board = new BoardService<string>(
-  history,
-  {
+  items: {
     currentItem,
     folderPathOf: (item) => (opfs ? joinPath(DOCUMENTS, item) : undefined),
     hasDrawn: (item) => drawn.has(item),
     setHasDrawn: (item, yes) => void (yes ? drawn.add(item) : drawn.delete(item)),
   },
-  new AppActivity(new PageLifecycle(document, window)),
-  (error) => console.error(error),
-);
-const tools = new ToolSettings(currentItem);
+  activity: new AppActivity(new PageLifecycle(document, window)),
+  onError: (error) => console.error(error),
+});
 const windowSize = WindowSize.ofWindow(window);
 const sizeForWindow = new Observable(BOARD_SIZES.pick(windowSize.value));
 windowSize.subscribe((size) => {

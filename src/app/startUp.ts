@@ -2,9 +2,7 @@ import type { CatalogueItem } from '../catalogue/CatalogueGroup.ts';
 import { GroupService } from '../catalogue/GroupService.ts';
 import { ItemService } from '../catalogue/ItemService.ts';
 import { type BoardItems, BoardService } from '../drawing/board/BoardService.ts';
-import { finishStroke } from '../drawing/board/finishStroke.ts';
-import type { LiveStroke } from '../drawing/board/LiveStroke.ts';
-import { StrokeHistory } from '../drawing/board/StrokeHistory.ts';
+import { createBoard } from '../drawing/board/createBoard.ts';
 import { ToolSettings } from '../drawing/tools/ToolSettings.ts';
 import { noFileSystem } from '../platform/FileSystem.ts';
 import { Analytics } from './Analytics.ts';
@@ -47,16 +45,17 @@ export async function startUp(platform: Platform, registry: ServiceRegistry): Pr
   const dialogs = new DialogService(l10n, platform.alerts);
   registry.register(GroupService, new GroupService());
   const items = registry.register(ItemService, new ItemService(preferences, documents));
-  const history = new StrokeHistory<LiveStroke>({
+  const { board, tools } = createBoard({
     files: platform.files ?? noFileSystem,
     dialog: dialogs,
     scheduler: platform.scheduler,
     decoder: platform.imageDecoder,
     devicePixelRatio: platform.device.pixelRatio,
-    finishStroke,
+    items: boardItems(items),
+    activity,
   });
-  registry.register(BoardService, new BoardService(history, boardItems(items), activity));
-  registry.register(ToolSettings, new ToolSettings(items.currentItem));
+  registry.register(BoardService, board);
+  registry.register(ToolSettings, tools);
 }
 
 /** The catalogue as the board sees it: the current item, its folder and its drawn mark. */

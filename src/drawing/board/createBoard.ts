@@ -1,0 +1,45 @@
+import type { FileSystem } from '../../platform/FileSystem.ts';
+import type { ImageDecoder } from '../../platform/ImageDecoder.ts';
+import type { Scheduler } from '../../platform/Scheduler.ts';
+import type { ReadonlyObservable } from '../../ui/Observable.ts';
+import type { FileWriteErrorDialog } from '../files/DrawingWriter.ts';
+import { ToolSettings } from '../tools/ToolSettings.ts';
+import { type BoardItems, BoardService } from './BoardService.ts';
+import { finishStroke } from './finishStroke.ts';
+import type { LiveStroke } from './LiveStroke.ts';
+import { StrokeHistory } from './StrokeHistory.ts';
+
+/** What a board needs from the rest of the app. */
+export interface BoardDeps<Item> {
+  readonly files: FileSystem;
+  readonly dialog: FileWriteErrorDialog;
+  readonly scheduler: Scheduler;
+  readonly decoder: ImageDecoder;
+  /** Physical pixels per logical pixel of the main display, read once at start-up. */
+  readonly devicePixelRatio: number;
+  readonly items: BoardItems<Item>;
+  /** Whether the app is in front of the user; the board saves when it goes to the background. */
+  readonly activity: ReadonlyObservable<boolean>;
+  readonly onError?: (error: unknown) => void;
+}
+
+/** One board: its stroke history, the board service over it and the tool settings that follow its item. */
+export interface Board<Item> {
+  readonly board: BoardService<Item>;
+  readonly history: StrokeHistory<LiveStroke>;
+  readonly tools: ToolSettings;
+}
+
+/** Wires a board the one way the app, the board's test page and the bench all use. */
+export function createBoard<Item>(deps: BoardDeps<Item>): Board<Item> {
+  const history = new StrokeHistory<LiveStroke>({
+    files: deps.files,
+    dialog: deps.dialog,
+    scheduler: deps.scheduler,
+    decoder: deps.decoder,
+    devicePixelRatio: deps.devicePixelRatio,
+    finishStroke,
+  });
+  const board = new BoardService(history, deps.items, deps.activity, deps.onError);
+  return { board, history, tools: new ToolSettings(deps.items.currentItem) };
+}
