@@ -27,7 +27,7 @@ try {
   for (const page of pages) {
     const tab = await browser.newPage();
     tab.on('pageerror', (e) => console.error(`${page}: ${e.message}`));
-    await tab.goto(`http://localhost:5199/bench/${page}`);
+    await tab.goto(`http://localhost:${server.config.server.port}/bench/${page}`);
     const handle = await tab.waitForFunction(
       () => (window as { benchResults?: BenchResults }).benchResults,
       null,
