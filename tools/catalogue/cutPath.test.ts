@@ -34,4 +34,8 @@ describe('cutPath', () => {
   it('starts a piece at a sub-path of its own when the cut falls on a move', () => {
     expect(cutPath('M0 0L5 0M7 7L9 9', [2])).toEqual(['M0 0L5 0', 'M7 7L9 9']);
   });
+
+  it.each([0, 4, 9])('rejects a cut before segment %i of a four-segment path', (at) => {
+    expect(() => cutPath('M0 0L10 0L10 10Z', [at])).toThrow(/segments 0 to 3/);
+  });
 });

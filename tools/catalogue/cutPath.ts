@@ -4,10 +4,17 @@ import svgpath from 'svgpath';
  * Cuts path data into pieces before the given segment numbers (counted from 0 over the absolute,
  * unshortened segments). Each piece starts with a move to where the previous one ended, so the pieces
  * draw the same line; a close becomes a line back to the sub-path's start so that it can be cut too.
+ * A cut that would leave a piece empty (at segment 0 or past the last one) is a curation mistake and
+ * throws, so a miscounted cut never silently leaves a stroke whole.
  */
 export function cutPath(d: string, cuts: readonly number[]): string[] {
   if (cuts.length === 0) return [d];
   const segments = svgpath(d).abs().unshort().segments as (string | number)[][];
+  for (const at of cuts) {
+    if (at < 1 || at >= segments.length) {
+      throw new Error(`cut before segment ${at}, but the stroke has segments 0 to ${segments.length - 1}`);
+    }
+  }
   const cutSet = new Set(cuts);
   const pieces: string[] = [];
   let current = '';
