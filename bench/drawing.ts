@@ -64,7 +64,6 @@ function makeBoard() {
   const { board, history } = createBoard<string>({
     files: files!,
     dialog: { fileWriteError: () => console.error('write error') },
-    scheduler: browserScheduler,
     decoder: browserImageDecoder,
     devicePixelRatio: RATIO,
     items: {

@@ -5,7 +5,6 @@ import { Stroke } from '../src/drawing/board/Stroke.ts';
 import { ToolType } from '../src/drawing/tools/ToolType.ts';
 import type { FileSystem } from '../src/platform/FileSystem.ts';
 import { OpfsFileSystem } from '../src/platform/OpfsFileSystem.ts';
-import { browserScheduler } from '../src/platform/Scheduler.ts';
 
 // A typical stroke of a child: 60 points, one piece.
 const POINTS = 60;
@@ -54,7 +53,7 @@ const timedFiles: FileSystem = {
     };
   },
 };
-const writer = new DrawingWriter(timedFiles, folder, dialog, browserScheduler);
+const writer = new DrawingWriter(timedFiles, folder, dialog);
 await writer.load();
 writer.setSize(600);
 const saves: number[] = [];
@@ -86,7 +85,7 @@ const reads: number[] = [];
 let count = 0;
 for (let i = 0; i < 5; i++) {
   const start = performance.now();
-  count = (await new DrawingWriter(files, folder, dialog, browserScheduler).load()).strokes.length;
+  count = (await new DrawingWriter(files, folder, dialog).load()).strokes.length;
   reads.push(performance.now() - start);
 }
 

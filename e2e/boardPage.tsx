@@ -40,7 +40,6 @@ const { board, history, tools } = createBoard<string>({
       errors.value = 'Cannot write data';
     },
   },
-  scheduler: browserScheduler,
   decoder: browserImageDecoder,
   devicePixelRatio: window.devicePixelRatio || 1,
   items: {

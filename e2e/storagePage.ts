@@ -5,7 +5,6 @@ import { Stroke } from '../src/drawing/board/Stroke.ts';
 import { DrawingWriter } from '../src/drawing/files/DrawingWriter.ts';
 import { ToolType } from '../src/drawing/tools/ToolType.ts';
 import { OpfsFileSystem } from '../src/platform/OpfsFileSystem.ts';
-import { browserScheduler } from '../src/platform/Scheduler.ts';
 
 /** What the page offers the tests. */
 export interface StoragePage {
@@ -33,7 +32,7 @@ const dialogs = {
 window.storagePage = {
   files,
   async writeStrokes(folder, count, size) {
-    const writer = new DrawingWriter(files!, folder, dialogs, browserScheduler);
+    const writer = new DrawingWriter(files!, folder, dialogs);
     const { strokes } = await writer.load();
     if (writer.size < 1) writer.setSize(size);
     const batch = Array.from(
@@ -53,7 +52,7 @@ window.storagePage = {
     return dialogs.shown;
   },
   async readStrokes(folder) {
-    const { size, strokes } = await new DrawingWriter(files!, folder, dialogs, browserScheduler).load();
+    const { size, strokes } = await new DrawingWriter(files!, folder, dialogs).load();
     return { size, firsts: strokes.map((stroke) => stroke.path.subPaths[0]?.[0] ?? -1) };
   },
 };

@@ -48,7 +48,6 @@ export async function startUp(platform: Platform, registry: ServiceRegistry): Pr
   const { board, tools } = createBoard({
     files: platform.files ?? noFileSystem,
     dialog: dialogs,
-    scheduler: platform.scheduler,
     decoder: platform.imageDecoder,
     devicePixelRatio: platform.device.pixelRatio,
     items: boardItems(items),

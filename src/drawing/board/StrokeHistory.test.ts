@@ -42,7 +42,6 @@ beforeEach(async () => {
   history = new StrokeHistory<TestLive>({
     files: kit.files,
     dialog: kit.dialog,
-    scheduler: kit.scheduler,
     decoder,
     devicePixelRatio: 2,
     finishStroke(live, size) {
@@ -71,7 +70,6 @@ async function reread(): Promise<number[]> {
   const other = new StrokeHistory<TestLive>({
     files: kit.files,
     dialog: kit.dialog,
-    scheduler: kit.scheduler,
     decoder,
     devicePixelRatio: 2,
     finishStroke: () => undefined,

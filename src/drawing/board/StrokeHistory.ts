@@ -1,6 +1,5 @@
 import type { FileSystem } from '../../platform/FileSystem.ts';
 import type { DecodedImage, ImageDecoder } from '../../platform/ImageDecoder.ts';
-import type { Scheduler } from '../../platform/Scheduler.ts';
 import { DrawingWriter, type FileWriteErrorDialog } from '../files/DrawingWriter.ts';
 import { deleteLegacyImages, readLegacyImage } from '../files/legacyImages.ts';
 import { PictureChunks } from '../render/PictureChunk.ts';
@@ -18,7 +17,6 @@ export const MAX_STROKES = 1000;
 export interface StrokeHistoryOptions<Live> {
   readonly files: FileSystem;
   readonly dialog: FileWriteErrorDialog;
-  readonly scheduler: Scheduler;
   readonly decoder: ImageDecoder;
   /** Physical pixels per logical pixel of the main display, read once at start-up. */
   readonly devicePixelRatio: number;
@@ -203,8 +201,8 @@ export class StrokeHistory<Live> {
   }
 
   #newWriter(folder: string): DrawingWriter {
-    const { files, dialog, scheduler } = this.options;
-    return new DrawingWriter(files, folder, dialog, scheduler);
+    const { files, dialog } = this.options;
+    return new DrawingWriter(files, folder, dialog);
   }
 
   #discardUndone(): void {

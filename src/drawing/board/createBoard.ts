@@ -1,6 +1,5 @@
 import type { FileSystem } from '../../platform/FileSystem.ts';
 import type { ImageDecoder } from '../../platform/ImageDecoder.ts';
-import type { Scheduler } from '../../platform/Scheduler.ts';
 import type { ReadonlyObservable } from '../../ui/Observable.ts';
 import type { FileWriteErrorDialog } from '../files/DrawingWriter.ts';
 import { ToolSettings } from '../tools/ToolSettings.ts';
@@ -13,7 +12,6 @@ import { StrokeHistory } from './StrokeHistory.ts';
 export interface BoardDeps<Item> {
   readonly files: FileSystem;
   readonly dialog: FileWriteErrorDialog;
-  readonly scheduler: Scheduler;
   readonly decoder: ImageDecoder;
   /** Physical pixels per logical pixel of the main display, read once at start-up. */
   readonly devicePixelRatio: number;
@@ -35,7 +33,6 @@ export function createBoard<Item>(deps: BoardDeps<Item>): Board<Item> {
   const history = new StrokeHistory<LiveStroke>({
     files: deps.files,
     dialog: deps.dialog,
-    scheduler: deps.scheduler,
     decoder: deps.decoder,
     devicePixelRatio: deps.devicePixelRatio,
     finishStroke,

@@ -28,7 +28,7 @@ beforeEach(async () => {
 afterEach(() => kit.dispose());
 
 function newWriter(): DrawingWriter {
-  return new DrawingWriter(kit.files, FOLDER, kit.dialog, kit.scheduler);
+  return new DrawingWriter(kit.files, FOLDER, kit.dialog);
 }
 
 async function loadedWriter(size = 300): Promise<DrawingWriter> {
@@ -198,7 +198,7 @@ describe('DrawingWriter', () => {
     expect(await listing()).toEqual(['drawing.bin.2']);
   });
 
-  it('close waits for the queue, polling the clock, before closing the file', async () => {
+  it('close waits for the queue before closing the file', async () => {
     const writer = await loadedWriter();
     writer.appendStrokes(strokes(0, 20));
     let closed = false;

@@ -1,6 +1,6 @@
+import { SerialQueue } from '../../base/SerialQueue.ts';
 import type { AppendHandle, FileSystem } from '../../platform/FileSystem.ts';
 import { joinPath } from '../../platform/FileSystem.ts';
-import type { Scheduler } from '../../platform/Scheduler.ts';
 import type { Stroke } from '../board/Stroke.ts';
 import {
   encodeSizeRecord,
@@ -29,8 +29,6 @@ export interface DrawingFolderContent {
 
 /** Stroke records in one drawing file, so that a long drawing is spread over several files. */
 export const STROKES_PER_FILE = 100;
-/** How often `close` looks whether the command queue has run empty. */
-export const CLOSE_POLL_MS = 100;
 const FILE_NAME = 'drawing.bin';
 const DRAWING_FILE = /^drawing\.bin(?:\.\d+)?$/;
 
@@ -48,13 +46,20 @@ export class DrawingWriter {
   readonly #fileStrokes = new Map<number, number>();
   #file: AppendHandle | undefined;
   #enabled = true;
-  readonly #queue: DrawingCommand[] = [];
+  // After the first failure the commands still queued are dropped unhandled.
+  readonly #queue = new SerialQueue<DrawingCommand>(
+    async (command) => {
+      if (!this.#enabled) return;
+      await this.#handle(command);
+      if (command.kind !== 'deleteFilesUpTo') await this.#flush();
+    },
+    () => this.#fail(),
+  );
 
   constructor(
     private readonly files: FileSystem,
     readonly folder: string,
     private readonly dialog: FileWriteErrorDialog,
-    private readonly scheduler: Scheduler,
   ) {}
 
   /** The board size written in the size record that starts every new file; −1 while unknown. */
@@ -130,9 +135,8 @@ export class DrawingWriter {
   /** Waits until every queued command is done, then flushes and closes the open file. */
   async close(): Promise<void> {
     if (!this.#enabled) return;
-    while (this.#queue.length > 0) {
-      await new Promise<void>((resolve) => this.scheduler.timeout(resolve, CLOSE_POLL_MS));
-    }
+    await this.#queue.whenIdle();
+    if (!this.#enabled) return;
     const file = this.#file;
     this.#file = undefined;
     if (!file) return;
@@ -146,24 +150,7 @@ export class DrawingWriter {
   }
 
   #enqueue(command: DrawingCommand): void {
-    if (!this.#enabled) return;
-    this.#queue.push(command);
-    if (this.#queue.length === 1) void this.#process();
-  }
-
-  // The command being handled stays at the head of the queue until it is done, so an empty queue
-  // means that nothing is in flight.
-  async #process(): Promise<void> {
-    for (let command = this.#queue[0]; command; command = this.#queue[0]) {
-      try {
-        await this.#handle(command);
-        if (command.kind !== 'deleteFilesUpTo') await this.#flush();
-      } catch {
-        this.#fail();
-        return;
-      }
-      this.#queue.shift();
-    }
+    if (this.#enabled) this.#queue.push(command);
   }
 
   async #handle(command: DrawingCommand): Promise<void> {
@@ -297,7 +284,6 @@ export class DrawingWriter {
 
   #fail(): void {
     this.#enabled = false;
-    this.#queue.length = 0;
     const file = this.#file;
     this.#file = undefined;
     if (file) void closeQuietly(file);
