@@ -1,13 +1,14 @@
 import { For } from 'solid-js';
 import { render } from 'solid-js/web';
 import { AppActivity } from '../src/app/AppActivity.ts';
+import { cssColor } from '../src/base/cssColor.ts';
 import type { BoardService } from '../src/drawing/board/BoardService.ts';
 import { BoardView } from '../src/drawing/board/BoardView.tsx';
 import { BOARD_PADDING, BOARD_SIZES } from '../src/drawing/board/boardLayout.ts';
 import { createBoard } from '../src/drawing/board/createBoard.ts';
 import type { LiveStroke } from '../src/drawing/board/LiveStroke.ts';
 import type { StrokeHistory } from '../src/drawing/board/StrokeHistory.ts';
-import { CrayonPalette, cssColor } from '../src/drawing/tools/CrayonPalette.ts';
+import { CrayonPalette } from '../src/drawing/tools/CrayonPalette.ts';
 import type { ToolSettings } from '../src/drawing/tools/ToolSettings.ts';
 import { ToolType } from '../src/drawing/tools/ToolType.ts';
 import { SIZE_OPTIONS } from '../src/drawing/tools/toolSizes.ts';

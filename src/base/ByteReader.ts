@@ -1,7 +1,10 @@
 import { FIXED_MAGNITUDE_MASK, FIXED_SCALE, FIXED_SIGN_BIT } from './fixedPoint.ts';
 import type { Point } from './Point.ts';
 
-/** A read that failed: the bytes end too soon or hold malformed text. Carries the byte offset. */
+/**
+ * Bytes that could not be read: they end too soon, hold malformed text, or break the rules of their
+ * format (the vector format, a drawing file). Carries the byte offset where reading stopped.
+ */
 export class ByteReadError extends Error {
   constructor(
     readonly reason: string,

@@ -1,5 +1,6 @@
+import type { Size } from '../base/Size.ts';
 import { ResponsiveValue } from '../ui/ResponsiveValue.ts';
-import { type Size, SizeClass, sizeClassOf } from '../ui/SizeClass.ts';
+import { SizeClass, sizeClassOf } from '../ui/SizeClass.ts';
 import type { Font } from './landingLayout.ts';
 
 /** The home screen's layout constants for one size class and orientation. */

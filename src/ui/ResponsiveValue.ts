@@ -1,4 +1,5 @@
-import { isLandscape, type Size, SizeClass, sizeClassOf } from './SizeClass.ts';
+import type { Size } from '../base/Size.ts';
+import { isLandscape, SizeClass, sizeClassOf } from './SizeClass.ts';
 
 /**
  * One layout constant with a value per size class and orientation. The arguments follow the order

@@ -1,15 +1,10 @@
+import type { Size } from '../base/Size.ts';
 /** The four layout classes of a window, from its long and short sides. */
 export enum SizeClass {
   small = 'small',
   medium = 'medium',
   large = 'large',
   extraLarge = 'extraLarge',
-}
-
-/** A window's size in CSS pixels. */
-export interface Size {
-  readonly width: number;
-  readonly height: number;
 }
 
 // Thresholds (long side, short side) below which a window falls into the smaller class.

@@ -1,5 +1,5 @@
+import type { Size } from '../base/Size.ts';
 import { Observable } from './Observable.ts';
-import type { Size } from './SizeClass.ts';
 
 /** The window's current size, notifying on every change; screens lay themselves out from it. */
 export class WindowSize extends Observable<Size> {

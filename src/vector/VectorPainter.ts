@@ -1,7 +1,9 @@
+import { cssColor } from '../base/cssColor.ts';
+import type { Size } from '../base/Size.ts';
 import type { ReadonlyObservable } from '../ui/Observable.ts';
 import { type ColorOverrides, effectiveOverride } from './ColorOverrides.ts';
-import { fitPicture, type Size } from './fitPicture.ts';
-import { cssColor, shapePaints } from './shapePaints.ts';
+import { fitPicture } from './fitPicture.ts';
+import { shapePaints } from './shapePaints.ts';
 import { shapePathData } from './shapePathData.ts';
 import { ElementType, type ShapeElement, type VectorDocument, type VectorElement } from './VectorDocument.ts';
 

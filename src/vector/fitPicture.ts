@@ -1,8 +1,4 @@
-/** A width and a height. */
-export interface Size {
-  readonly width: number;
-  readonly height: number;
-}
+import type { Size } from '../base/Size.ts';
 
 /** Where a picture goes in its box: translate by (dx, dy), then scale by `scale`. */
 export interface Fit {

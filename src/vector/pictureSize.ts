@@ -1,4 +1,4 @@
-import type { Size } from './fitPicture.ts';
+import type { Size } from '../base/Size.ts';
 
 /**
  * The size of a picture view: the document's own size, or the requested height (and width, or the

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { readVectorDocument, VectorFormatError } from './readVectorDocument.ts';
+import { ByteReadError } from '../base/ByteReader.ts';
+import { readVectorDocument } from './readVectorDocument.ts';
 import {
   ElementType,
   FillMode,
@@ -28,11 +29,11 @@ const NO_STYLE = '00 00 00 00';
 const str = (s: string) =>
   `${s.length.toString(16).padStart(2, '0')} ${[...s].map((c) => c.charCodeAt(0).toString(16).padStart(2, '0')).join(' ')}`;
 
-function failure(bytes: Uint8Array): VectorFormatError {
+function failure(bytes: Uint8Array): ByteReadError {
   try {
     readVectorDocument(bytes);
   } catch (error) {
-    if (error instanceof VectorFormatError) return error;
+    if (error instanceof ByteReadError) return error;
     throw error;
   }
   throw new Error('expected the read to fail');
@@ -248,7 +249,7 @@ describe('readVectorDocument', () => {
   it('fails on groups nested beyond any real artwork', () => {
     const depth = 10_000;
     const bytes = hex(`${header(1)} ${'00 00 01 '.repeat(depth)} 00 00 00`);
-    expect(failure(bytes)).toBeInstanceOf(VectorFormatError);
+    expect(failure(bytes)).toBeInstanceOf(ByteReadError);
   });
 
   // One of every element and segment, ending in a field that has no padding.
@@ -329,7 +330,7 @@ describe('readVectorDocument', () => {
     expect((readVectorDocument(bytes).elements[0] as PathElement).segments).toEqual([]);
   });
 
-  it('returns a document or throws VectorFormatError on random and damaged input', () => {
+  it('returns a document or throws ByteReadError on random and damaged input', () => {
     let seed = 0x2f6e2b1;
     const random = () => {
       // xorshift32: deterministic, so a failure can be replayed.
@@ -353,7 +354,7 @@ describe('readVectorDocument', () => {
         readVectorDocument(bytes);
         documents++;
       } catch (error) {
-        expect(error).toBeInstanceOf(VectorFormatError);
+        expect(error).toBeInstanceOf(ByteReadError);
       }
     }
     // Both outcomes must occur, or the fuzzing is not reaching the reader's branches.

@@ -16,17 +16,6 @@ import {
   type VectorElement,
 } from './VectorDocument.ts';
 
-/** Why a vector file could not be read, and the byte offset where reading stopped. */
-export class VectorFormatError extends Error {
-  constructor(
-    readonly reason: string,
-    readonly offset: number,
-  ) {
-    super(`${reason} at byte ${offset}`);
-    this.name = 'VectorFormatError';
-  }
-}
-
 // Real artwork nests a handful of groups; a deeper file is hostile and would exhaust the call stack.
 const MAX_GROUP_DEPTH = 512;
 
@@ -51,15 +40,9 @@ const RECT_HAS_RY = 0x01;
 const FILL_UNSPECIFIED: Fill = { mode: FillMode.unspecified };
 const FILL_NONE: Fill = { mode: FillMode.none };
 
-/** Reads a whole vector file in one forward pass; throws `VectorFormatError` on any fault. */
+/** Reads a whole vector file in one forward pass; throws `ByteReadError` on any fault. */
 export function readVectorDocument(bytes: Uint8Array): VectorDocument {
-  const reader = new ByteReader(bytes);
-  try {
-    return new DocumentReader(reader).document();
-  } catch (error) {
-    if (error instanceof ByteReadError) throw new VectorFormatError(error.reason, error.offset);
-    throw error;
-  }
+  return new DocumentReader(new ByteReader(bytes)).document();
 }
 
 class DocumentReader {
@@ -85,12 +68,12 @@ class DocumentReader {
     const r = this.reader;
     const at = r.offset;
     const kind = ELEMENT_TYPE_CODES[r.readUint8()];
-    if (kind === undefined) throw new VectorFormatError('Unknown element kind', at);
+    if (kind === undefined) throw new ByteReadError('Unknown element kind', at);
     if (kind === ElementType.use) return this.#use();
     const attributes = this.#attributes();
     let element: VectorElement;
     if (kind === ElementType.group) {
-      if (++this.#depth > MAX_GROUP_DEPTH) throw new VectorFormatError('Groups nested too deeply', at);
+      if (++this.#depth > MAX_GROUP_DEPTH) throw new ByteReadError('Groups nested too deeply', at);
       element = { kind, attributes, children: this.#elements(r.readUint8()) };
       this.#depth--;
     } else {
@@ -129,7 +112,7 @@ class DocumentReader {
     const at = this.reader.offset;
     const href = this.reader.readString();
     const target = this.#ids.get(href);
-    if (target === undefined) throw new VectorFormatError(`No earlier element with id "${href}"`, at);
+    if (target === undefined) throw new ByteReadError(`No earlier element with id "${href}"`, at);
     return { kind: ElementType.use, href, target };
   }
 
@@ -178,7 +161,7 @@ class DocumentReader {
     for (let i = 0; i < count; i++) {
       const at = r.offset;
       const kind = SEGMENT_TYPE_CODES[r.readUint8()];
-      if (kind === undefined) throw new VectorFormatError('Unknown path segment kind', at);
+      if (kind === undefined) throw new ByteReadError('Unknown path segment kind', at);
       segments[i] = this.#segment(kind);
     }
     return segments;
@@ -218,7 +201,7 @@ class DocumentReader {
   #code<T>(table: readonly T[], what: string): T {
     const at = this.reader.offset;
     const value = table[this.reader.readUint8()];
-    if (value === undefined) throw new VectorFormatError(`Unknown ${what}`, at);
+    if (value === undefined) throw new ByteReadError(`Unknown ${what}`, at);
     return value;
   }
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { cssColor, shapePaints } from './shapePaints.ts';
+import { shapePaints } from './shapePaints.ts';
 import {
   type ElementStyle,
   ElementType,
@@ -89,13 +89,5 @@ describe('shapePaints', () => {
     ],
   ])('%s', (_name, style, override, expected) => {
     expect(shapePaints(rect(style), override)).toEqual(expected);
-  });
-
-  it.each([
-    [0xffff7376, 'rgba(255,115,118,1)'],
-    [0x80000000, `rgba(0,0,0,${128 / 255})`],
-    [0x00abadaf, 'rgba(171,173,175,0)'],
-  ])('cssColor(%s)', (color, css) => {
-    expect(cssColor(color)).toBe(css);
   });
 });

@@ -45,9 +45,3 @@ function withOpacity(color: number, opacity: number | undefined): number {
   const alpha = Math.round(255 * Math.min(1, Math.max(0, opacity)));
   return ((alpha << 24) | (color & 0xffffff)) >>> 0;
 }
-
-/** A colour 0xAARRGGBB as a CSS colour text. */
-export function cssColor(color: number): string {
-  const alpha = (color >>> 24) / 255;
-  return `rgba(${(color >>> 16) & 0xff},${(color >>> 8) & 0xff},${color & 0xff},${alpha})`;
-}

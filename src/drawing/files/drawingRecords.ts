@@ -1,4 +1,4 @@
-import { ByteReader } from '../../base/ByteReader.ts';
+import { ByteReadError, ByteReader } from '../../base/ByteReader.ts';
 import { encodeFixed, FIXED_MAX } from '../../base/fixedPoint.ts';
 import type { Point } from '../../base/Point.ts';
 import { Stroke } from '../board/Stroke.ts';
@@ -18,17 +18,6 @@ export interface DrawingFileContent {
   strokes: Stroke[];
   /** False when damage ended the reading early: bytes appended after it could never be read. */
   intact: boolean;
-}
-
-/** A drawing file whose records could not be read; carries the byte offset. */
-export class DrawingDataError extends Error {
-  constructor(
-    message: string,
-    readonly offset: number,
-  ) {
-    super(`${message} at byte ${offset}`);
-    this.name = 'DrawingDataError';
-  }
 }
 
 // An undo record's count is one byte.
@@ -145,7 +134,7 @@ function readStyle(reader: ByteReader): StrokeStyle {
       return { tool: code, color, width: reader.readUint8() };
     }
     default:
-      throw new DrawingDataError('Invalid data', at);
+      throw new ByteReadError('Invalid data', at);
   }
 }
 
@@ -154,7 +143,7 @@ function readStyle(reader: ByteReader): StrokeStyle {
 function readCount(reader: ByteReader, itemBytes: number): number {
   const at = reader.offset;
   const count = reader.readUint32();
-  if (count * itemBytes > reader.remaining) throw new DrawingDataError('Unexpected end of data', at);
+  if (count * itemBytes > reader.remaining) throw new ByteReadError('Unexpected end of data', at);
   return count;
 }
 

@@ -1,6 +1,6 @@
+import { cssColor } from '../../base/cssColor.ts';
 import type { StrokePath } from '../board/buildStrokePath.ts';
 import type { StrokeStyle } from '../board/StrokeStyle.ts';
-import { cssColor } from '../tools/CrayonPalette.ts';
 import { ToolType } from '../tools/ToolType.ts';
 
 const PENCIL_COLOR = '#000000';

@@ -54,9 +54,3 @@ export const CrayonPalette: readonly CrayonColor[] = Object.freeze(
     Object.freeze({ shade: (OPAQUE | shade) >>> 0, color: (OPAQUE | color) >>> 0 }),
   ),
 );
-
-/** A 0xAARRGGBB colour as a CSS colour string. */
-export function cssColor(argb: number): string {
-  const alpha = ((argb >>> 24) & 0xff) / 255;
-  return `rgba(${(argb >>> 16) & 0xff},${(argb >>> 8) & 0xff},${argb & 0xff},${alpha})`;
-}
