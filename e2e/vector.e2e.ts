@@ -2,10 +2,10 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { expect, type Page, type Response, test } from '@playwright/test';
 import { Resvg } from '@resvg/resvg-js';
-import { svgToVector } from '../tools/svgToVector.ts';
+import { svgToVector } from '../tools/svgToVector/svgToVector.ts';
 
 const PAGE = 'e2e/vector.html';
-const FIXTURES = join(import.meta.dirname, '..', 'tools', 'fixtures', 'svg');
+const FIXTURES = join(import.meta.dirname, '..', 'tools', 'svgToVector', 'fixtures', 'svg');
 const ICONS = 'packages/pentoki/assets/icons';
 
 async function openVectorPage(page: Page): Promise<void> {

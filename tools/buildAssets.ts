@@ -4,33 +4,24 @@
 import { existsSync, readdirSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import type { AssetStep } from './AssetStep.ts';
 import { audioStep } from './buildAudio.ts';
 import { catalogueStep } from './buildCatalogue.ts';
 import { iconsStep } from './buildIcons.ts';
-import { buildInfoPhotos } from './buildInfoPhotos.ts';
-import { buildInfoTexts } from './buildInfoTexts.ts';
+import { infoPhotosStep } from './buildInfoPhotos.ts';
+import { infoTextsStep } from './buildInfoTexts.ts';
 import { picturesStep } from './buildPictures.ts';
 import { webHostStep } from './buildWebHost.ts';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
 const PUBLIC = join(ROOT, 'public');
 
-/** One generator: what it reads, what it writes, and how. */
-export interface AssetStep {
-  name: string;
-  /** Files or folders (relative to the project root) whose changes make the outputs stale. */
-  sources: string[];
-  /** Files (relative to public/) that must exist afterwards. */
-  outputs: string[];
-  run(): Promise<void>;
-}
-
 const STEPS: AssetStep[] = [
   iconsStep,
   audioStep,
   picturesStep,
-  buildInfoPhotos,
-  buildInfoTexts,
+  infoPhotosStep,
+  infoTextsStep,
   catalogueStep,
   webHostStep,
 ];

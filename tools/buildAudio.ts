@@ -2,9 +2,9 @@
 import { mkdir, writeFile } from 'node:fs/promises';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import type { AssetStep } from './AssetStep.ts';
 import { AUDIO_FILES } from './audio/audioFiles.ts';
 import { encodeInWorkers } from './audio/encodeInWorkers.ts';
-import type { AssetStep } from './buildAssets.ts';
 
 /** Writes every audio file under `outDir`, rendering and encoding them in parallel. */
 export async function buildAudio(outDir: string): Promise<void> {

@@ -7,13 +7,13 @@ import type { CatalogueItem } from '../src/catalogue/CatalogueGroup.ts';
 import { CATALOGUE, stepsPath, stickerPath } from '../src/catalogue/catalogue.ts';
 import { readVectorDocument } from '../src/vector/readVectorDocument.ts';
 import { ElementType, type VectorDocument } from '../src/vector/VectorDocument.ts';
-import type { AssetStep } from './buildAssets.ts';
+import type { AssetStep } from './AssetStep.ts';
 import { type BuiltItem, buildItem, readOpenMoji } from './catalogue/buildItem.ts';
 import { STEPS_SIZE, STICKER_SIZE } from './catalogue/itemSvgs.ts';
 import { MAX_STEPS, MIN_STEPS } from './catalogue/planSteps.ts';
 import { readManifest } from './catalogue/readManifest.ts';
 import { repeatedStroke } from './catalogue/repeatedStroke.ts';
-import { svgToVector } from './svgToVector.ts';
+import { svgToVector } from './svgToVector/svgToVector.ts';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
 const PUBLIC = join(ROOT, 'public');
@@ -103,7 +103,7 @@ export const catalogueStep: AssetStep = {
     MANIFEST_PATH,
     'tools/buildCatalogue.ts',
     'tools/catalogue',
-    'tools/svgToVector.ts',
+    'tools/svgToVector',
     'src/catalogue/catalogue.ts',
     'src/vector',
     'node_modules/openmoji/package.json',

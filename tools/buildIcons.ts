@@ -5,8 +5,8 @@ import { dirname, join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { ICONS_PATH } from '../src/vector/iconStyle.ts';
 import { readVectorDocument } from '../src/vector/readVectorDocument.ts';
-import type { AssetStep } from './buildAssets.ts';
-import { svgToVector } from './svgToVector.ts';
+import type { AssetStep } from './AssetStep.ts';
+import { svgToVector } from './svgToVector/svgToVector.ts';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
 /** Where the icon artwork lives, relative to the project root. */
@@ -53,7 +53,7 @@ export function compileIcons(
 /** The asset step that writes the compiled icons into public/. */
 export const iconsStep: AssetStep = {
   name: 'icons',
-  sources: [ICON_ART, 'tools/buildIcons.ts', 'tools/svgToVector.ts', 'src/vector'],
+  sources: [ICON_ART, 'tools/buildIcons.ts', 'tools/svgToVector', 'src/vector'],
   outputs: svgFilesUnder(join(ROOT, ICON_ART)).map(iconAssetPath),
   async run() {
     const publicDir = join(ROOT, 'public');

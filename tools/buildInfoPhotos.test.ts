@@ -4,9 +4,9 @@ import { join } from 'node:path';
 import jpeg from 'jpeg-js';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import {
-  buildInfoPhotos,
   infoPhotoLayout,
   infoPhotoPath,
+  infoPhotosStep,
   renderInfoPhoto,
   writeInfoPhotos,
 } from './buildInfoPhotos.ts';
@@ -22,7 +22,7 @@ describe('buildInfoPhotos', () => {
 
   it('lists one photo per zodiac item at the remote image path the info screen asks for', () => {
     expect(infoPhotoPath('aries')).toBe('images/mimble/items/horos/aries.jpg');
-    expect(buildInfoPhotos.outputs).toEqual(HOROS_IDS.map(infoPhotoPath));
+    expect(infoPhotosStep.outputs).toEqual(HOROS_IDS.map(infoPhotoPath));
   });
 
   it.each(HOROS_IDS)('%s: is a square JPEG for a 300-point photo at three pixels a point', (id) => {

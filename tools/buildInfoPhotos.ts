@@ -4,7 +4,7 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { Resvg } from '@resvg/resvg-js';
 import jpeg from 'jpeg-js';
-import type { AssetStep } from './buildAssets.ts';
+import type { AssetStep } from './AssetStep.ts';
 import { CONSTELLATIONS } from './infoPhotos/constellations.ts';
 import { FIGURES } from './infoPhotos/figures.ts';
 import { HOROS_IDS, type HorosId } from './infoPhotos/horosIds.ts';
@@ -56,7 +56,7 @@ export function writeInfoPhotos(root: string): void {
 }
 
 /** The asset step that builds the zodiac info photos into public/. */
-export const buildInfoPhotos: AssetStep = {
+export const infoPhotosStep: AssetStep = {
   name: 'info photos',
   sources: ['tools/buildInfoPhotos.ts', 'tools/infoPhotos'],
   outputs: HOROS_IDS.map(infoPhotoPath),

@@ -4,11 +4,11 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { afterEach, describe, expect, it } from 'vitest';
 import {
-  buildInfoTexts,
   checkInfoText,
   INFO_LANGUAGES,
   infoTextPath,
   infoTextSource,
+  infoTextsStep,
   writeInfoTexts,
 } from './buildInfoTexts.ts';
 import { HOROS_IDS } from './infoPhotos/horosIds.ts';
@@ -70,7 +70,7 @@ describe('writeInfoTexts', () => {
     const out = tempDir();
     writeInfoTexts(ROOT, out);
     expect(infoTextPath('aries', 'vi')).toBe('assets/items/horos/aries/info.vi.txt');
-    expect(buildInfoTexts.outputs).toHaveLength(24);
+    expect(infoTextsStep.outputs).toHaveLength(24);
     for (const id of HOROS_IDS) {
       for (const language of INFO_LANGUAGES) {
         const written = readFileSync(join(out, infoTextPath(id, language)), 'utf8');

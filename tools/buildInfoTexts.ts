@@ -3,7 +3,7 @@ import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import MarkdownIt from 'markdown-it';
-import type { AssetStep } from './buildAssets.ts';
+import type { AssetStep } from './AssetStep.ts';
 import { HOROS_IDS, type HorosId } from './infoPhotos/horosIds.ts';
 
 /** The languages each zodiac item has an info text in. */
@@ -92,7 +92,7 @@ export function writeInfoTexts(root: string, out: string): void {
 }
 
 /** The asset step that checks and copies the zodiac info texts into public/. */
-export const buildInfoTexts: AssetStep = {
+export const infoTextsStep: AssetStep = {
   name: 'info texts',
   sources: ['tools/buildInfoTexts.ts', 'art/info'],
   outputs: HOROS_IDS.flatMap((id) => INFO_LANGUAGES.map((language) => infoTextPath(id, language))),

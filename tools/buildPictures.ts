@@ -1,6 +1,6 @@
 // Renders the app's pictures (covers, landing background, photos, icons, badges) as PNG under public/.
 import { fileURLToPath } from 'node:url';
-import type { AssetStep } from './buildAssets.ts';
+import type { AssetStep } from './AssetStep.ts';
 import { PICTURES } from './pictures/pictureList.ts';
 import { writePictures } from './pictures/writePictures.ts';
 

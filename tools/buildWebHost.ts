@@ -3,7 +3,7 @@ import { mkdir, readFile, writeFile } from 'node:fs/promises';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import MarkdownIt from 'markdown-it';
-import type { AssetStep } from './buildAssets.ts';
+import type { AssetStep } from './AssetStep.ts';
 
 /** The version the web host publishes: this build's own, so the running app never asks to update itself. */
 export const PUBLISHED_VERSION = '1.1.3+12';

@@ -6,7 +6,7 @@ import { XMLParser } from 'fast-xml-parser';
 import { describe, expect, it } from 'vitest';
 import { readVectorDocument } from '../src/vector/readVectorDocument.ts';
 import { ElementType, type VectorElement } from '../src/vector/VectorDocument.ts';
-import { svgToVector } from './svgToVector.ts';
+import { svgToVector } from './svgToVector/svgToVector.ts';
 
 const ICONS = fileURLToPath(new URL('../art/icons', import.meta.url));
 const ACCENT = '#FF7376';

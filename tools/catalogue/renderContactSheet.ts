@@ -7,7 +7,7 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { Resvg } from '@resvg/resvg-js';
 import { readVectorDocument } from '../../src/vector/readVectorDocument.ts';
-import { svgToVector } from '../svgToVector.ts';
+import { svgToVector } from '../svgToVector/svgToVector.ts';
 import { type BuiltItem, buildItem } from './buildItem.ts';
 import { contactSheetSvg, type SheetItem } from './contactSheet.ts';
 import { readManifest } from './readManifest.ts';
