@@ -2,13 +2,16 @@
 // mounts the app's vector views, so the tests can check real canvas pixels in a real browser.
 import { createSignal, type JSX } from 'solid-js';
 import { render } from 'solid-js/web';
+import { FetchAssetLoader } from '../src/platform/AssetLoader.ts';
 import { Observable } from '../src/ui/Observable.ts';
+import { PixelRatio } from '../src/ui/PixelRatio.ts';
 import type { ColorOverrides } from '../src/vector/ColorOverrides.ts';
 import { readVectorDocument } from '../src/vector/readVectorDocument.ts';
 import { VectorAssetView } from '../src/vector/VectorAssetView.tsx';
 import { drawingToolbarIcon } from '../src/vector/VectorIcon.tsx';
 import { VectorPainter } from '../src/vector/VectorPainter.ts';
 import { VectorPicture } from '../src/vector/VectorPicture.tsx';
+import type { VectorSources } from '../src/vector/VectorSources.ts';
 
 /** What the page offers the tests. */
 export interface VectorPage {
@@ -95,6 +98,8 @@ function sheetRow(icon: SheetIcon, side: number, ratios: number[]): HTMLElement 
   return row;
 }
 
+// The page's views load from the app's own asset bundle and paint at the window's pixel ratio.
+const sources: VectorSources = { bundle: new FetchAssetLoader(), pixelRatio: PixelRatio.ofWindow(window) };
 const iconState = new Observable(true);
 const [assetPath, setAssetPath] = createSignal('');
 
@@ -116,7 +121,7 @@ window.vectorPage = {
   },
   showToolbarIcon(fileName, width) {
     iconState.value = true;
-    show(() => drawingToolbarIcon(fileName, iconState, width));
+    show(() => drawingToolbarIcon(sources, fileName, iconState, width));
   },
   setIconState(active) {
     iconState.value = active;
@@ -126,7 +131,16 @@ window.vectorPage = {
     const errorView = () => (
       <div id="error-view" style={{ width: '30px', height: '30px', background: 'red' }} />
     );
-    show(() => <VectorAssetView path={assetPath()} errorBuilder={withErrorView ? errorView : undefined} />);
+    show(() => (
+      <VectorAssetView
+        path={assetPath()}
+        bundle={sources.bundle}
+        builder={(document) => (
+          <VectorPicture painter={VectorPainter.fromDocument(document)} pixelRatio={sources.pixelRatio} />
+        )}
+        errorBuilder={withErrorView ? errorView : undefined}
+      />
+    ));
   },
   setAssetPath,
   showSheet(icons, side, ratios) {
@@ -136,6 +150,8 @@ window.vectorPage = {
   },
   showPicture(file, width, height) {
     const painter = VectorPainter.fromDocument(readVectorDocument(bytesOf(file)));
-    show(() => <VectorPicture painter={painter} width={width} height={height} />);
+    show(() => (
+      <VectorPicture painter={painter} pixelRatio={sources.pixelRatio} width={width} height={height} />
+    ));
   },
 };

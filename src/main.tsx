@@ -1,6 +1,5 @@
 import { render } from 'solid-js/web';
 import './app/app.css';
-import { Analytics } from './app/Analytics.ts';
 import { buildSettings } from './app/buildSettings.ts';
 import { RootView } from './app/RootView.tsx';
 import { buildRouteTable } from './app/routeTable.tsx';
@@ -18,6 +17,7 @@ import { LocalStorageStore, MemoryStore } from './platform/KeyValueStore.ts';
 import { PageLifecycle } from './platform/Lifecycle.ts';
 import { OpfsFileSystem } from './platform/OpfsFileSystem.ts';
 import { browserScheduler } from './platform/Scheduler.ts';
+import { PixelRatio } from './ui/PixelRatio.ts';
 import { WindowSize } from './ui/WindowSize.ts';
 
 function preferenceStore() {
@@ -54,19 +54,16 @@ await startUp(
     analyticsClient,
     scheduler: browserScheduler,
     newUuid: () => crypto.randomUUID(),
+    random: Math.random,
   },
   registry,
 );
 
 registry.register(WindowSize, WindowSize.ofWindow(window));
+registry.register(PixelRatio, PixelRatio.ofWindow(window));
 requestImmersiveOnFirstTouch(document);
 if (import.meta.env.PROD && 'serviceWorker' in navigator) {
   // Offline support only; a refused registration leaves the app working online.
   navigator.serviceWorker.register('./sw.js').catch(() => {});
 }
-render(
-  () => (
-    <RootView routes={buildRouteTable()} analytics={registry.get(Analytics)} scheduler={browserScheduler} />
-  ),
-  document.getElementById('root')!,
-);
+render(() => <RootView registry={registry} routes={buildRouteTable()} />, document.getElementById('root')!);

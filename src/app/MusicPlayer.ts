@@ -25,7 +25,7 @@ export class MusicPlayer {
     audio: AudioPlatform,
     private readonly preferences: Preferences,
     activity: ReadonlyObservable<boolean>,
-    private readonly random: () => number = Math.random,
+    private readonly random: () => number,
   ) {
     this.#player = audio.createPlayer(AudioMode.mediaPlayer, VOLUME);
     activity.subscribe((active) => {

@@ -4,6 +4,7 @@ import { useObservable } from '../ui/useObservable.ts';
 import type { RouteName } from './Routes.ts';
 import type { ScreenHandle } from './ScreenHandle.ts';
 import { SCREEN_DURATIONS, useScreenController } from './useScreenController.ts';
+import './PlaceholderScreen.css';
 
 /**
  * A screen that is still to be built: it shows its route's name, fades and grows in and out

@@ -25,4 +25,6 @@ export interface Platform {
   readonly analyticsClient: AnalyticsClient;
   readonly scheduler: Scheduler;
   readonly newUuid: () => string;
+  /** A number in [0, 1), evenly spread: which tile wobbles, which track plays next. */
+  readonly random: () => number;
 }

@@ -1,12 +1,14 @@
 import { type JSX, onCleanup, Show } from 'solid-js';
 import { AnimationController, AnimationStatus } from '../ui/AnimationController.ts';
 import { easeOut } from '../ui/Curve.ts';
-import { useScheduler } from '../ui/SchedulerContext.ts';
 import { useObservable } from '../ui/useObservable.ts';
 import { L10n } from './L10n.ts';
+import { useService } from './RegistryContext.ts';
 import { bindToastAnimation, type ResultToast } from './ResultToast.ts';
-import { registry } from './ServiceRegistry.ts';
+import { SchedulerKey } from './serviceKeys.ts';
 import { TextKey } from './TextKey.ts';
+import { useL10n } from './useL10n.ts';
+import './ResultToastView.css';
 
 const SLIDE_MS = 200;
 const HEIGHT = 50;
@@ -16,8 +18,8 @@ export function ResultToastView(props: {
   toast: ResultToast;
   icon: (fileName: string, size: number) => JSX.Element;
 }): JSX.Element {
-  const l10n = registry.get(L10n);
-  const scheduler = useScheduler();
+  const l10n = useL10n(useService(L10n));
+  const scheduler = useService(SchedulerKey);
   const controller = new AnimationController(scheduler, SLIDE_MS);
   const t = useObservable(controller.value);
   const state = useObservable(props.toast);

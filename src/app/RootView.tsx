@@ -1,26 +1,24 @@
 import type { JSX } from 'solid-js';
-import type { Scheduler } from '../platform/Scheduler.ts';
-import { SchedulerContext } from '../ui/SchedulerContext.ts';
-import type { Analytics } from './Analytics.ts';
+import { Analytics } from './Analytics.ts';
 import { currentRoute } from './currentRoute.ts';
+import { RegistryContext } from './RegistryContext.ts';
 import { type RouteTable, ScreenStackView } from './ScreenStackView.tsx';
+import type { ServiceRegistry } from './ServiceRegistry.ts';
+import { SchedulerKey } from './serviceKeys.ts';
 
-/** The app's one full-window view: paper under the screen stack. */
-export function RootView(props: {
-  routes: RouteTable;
-  analytics: Analytics;
-  scheduler: Scheduler;
-}): JSX.Element {
+/** The app's one full-window view: paper under the screen stack, every view under it given the registry. */
+export function RootView(props: { registry: ServiceRegistry; routes: RouteTable }): JSX.Element {
+  const analytics = props.registry.get(Analytics);
   return (
-    <SchedulerContext.Provider value={props.scheduler}>
+    <RegistryContext.Provider value={props.registry}>
       <div class="root-view" dir="ltr">
         <ScreenStackView
           routes={props.routes}
           route={currentRoute}
-          scheduler={props.scheduler}
-          reportScreen={(name) => props.analytics.screen(name)}
+          scheduler={props.registry.get(SchedulerKey)}
+          reportScreen={(name) => analytics.screen(name)}
         />
       </div>
-    </SchedulerContext.Provider>
+    </RegistryContext.Provider>
   );
 }

@@ -1,4 +1,4 @@
-import { createRoot, For, type JSX, onCleanup, onMount } from 'solid-js';
+import { createRoot, For, getOwner, type JSX, onCleanup, onMount } from 'solid-js';
 import type { Scheduler } from '../platform/Scheduler.ts';
 import { Observable } from '../ui/Observable.ts';
 import { listenForTaps } from '../ui/TapRecognizer.ts';
@@ -6,6 +6,7 @@ import { useObservable } from '../ui/useObservable.ts';
 import type { RouteName, RouteRequest } from './Routes.ts';
 import { type ScreenHandle, ScreenStatus } from './ScreenHandle.ts';
 import { ScreenStack } from './ScreenStack.ts';
+import './ScreenStackView.css';
 
 /** Builds a route's screen from its handle and the request's argument. */
 export type RouteTable = Record<RouteName, (handle: ScreenHandle, data: unknown) => JSX.Element>;
@@ -25,6 +26,9 @@ export function ScreenStackView(props: {
   scheduler: Scheduler;
   reportScreen: (name: string) => void;
 }): JSX.Element {
+  // Screens are built later, when the route changes; each one's root hangs under the stack's owner so
+  // that it sees the root view's context.
+  const owner = getOwner();
   const build = (handle: ScreenHandle, request: RouteRequest): MountedScreen =>
     createRoot((dispose) => {
       const name = request.route.name;
@@ -39,7 +43,7 @@ export function ScreenStackView(props: {
         </div>
       );
       return { node, dispose };
-    });
+    }, owner);
   const stack = new ScreenStack(props.route, build, props.reportScreen, props.scheduler, (v) => v.dispose());
   const records = useObservable(stack.records);
   const busy = useObservable(stack.busy);

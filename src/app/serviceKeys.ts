@@ -16,3 +16,5 @@ export const AssetLoaderKey = serviceKey<AssetLoader>('AssetLoader');
 export const SchedulerKey = serviceKey<Scheduler>('Scheduler');
 export const DeviceKey = serviceKey<Device>('Device');
 export const StoragePathsKey = serviceKey<StoragePaths>('StoragePaths');
+/** A number in [0, 1), evenly spread. */
+export const RandomKey = serviceKey<() => number>('Random');

@@ -1,6 +1,3 @@
-import { mkdtempSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { describe, expect, it, vi } from 'vitest';
 import { CATALOGUE } from '../catalogue/catalogue.ts';
 import { GroupService } from '../catalogue/GroupService.ts';
@@ -8,35 +5,14 @@ import { ItemService } from '../catalogue/ItemService.ts';
 import { BoardService } from '../drawing/board/BoardService.ts';
 import { MemoryStore } from '../platform/KeyValueStore.ts';
 import { FakeAudio } from '../testing/FakeAudio.ts';
-import { FakeScheduler } from '../testing/FakeScheduler.ts';
-import { NodeFileSystem } from '../testing/NodeFileSystem.ts';
-import { RecordingAnalyticsClient } from '../testing/RecordingAnalyticsClient.ts';
+import { testPlatform } from '../testing/testPlatform.ts';
 import { L10n } from './L10n.ts';
 import { MusicPlayer } from './MusicPlayer.ts';
-import type { Platform } from './Platform.ts';
 import { ServiceRegistry } from './ServiceRegistry.ts';
 import { StoragePathsKey } from './serviceKeys.ts';
 import { startUp } from './startUp.ts';
 
-const root = mkdtempSync(join(tmpdir(), 'start-up-'));
-
-function platform(overrides: Partial<Platform> = {}): Platform {
-  return {
-    directories: { documents: async () => 'documents', cache: async () => 'cache' },
-    files: new NodeFileSystem(root),
-    imageDecoder: { decode: async () => undefined as never },
-    store: new MemoryStore(),
-    assets: { bytes: async () => new Uint8Array(), text: async () => '' },
-    audio: new FakeAudio(),
-    alerts: async () => undefined,
-    lifecycle: { isInactive: false, listen: () => () => {} },
-    device: { localeName: 'vi-VN', pixelRatio: 2 },
-    analyticsClient: new RecordingAnalyticsClient(),
-    scheduler: new FakeScheduler(),
-    newUuid: () => '0b7c8f5e-1111-4222-8333-944455556666',
-    ...overrides,
-  };
-}
+const platform = testPlatform;
 
 describe('startUp', () => {
   it('registers every service on a fresh install and stores the first-start keys', async () => {

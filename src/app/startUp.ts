@@ -15,7 +15,14 @@ import type { Platform } from './Platform.ts';
 import { Preferences } from './Preferences.ts';
 import type { ServiceRegistry } from './ServiceRegistry.ts';
 import { SoundPlayer } from './SoundPlayer.ts';
-import { AssetLoaderKey, DeviceKey, EditionKey, SchedulerKey, StoragePathsKey } from './serviceKeys.ts';
+import {
+  AssetLoaderKey,
+  DeviceKey,
+  EditionKey,
+  RandomKey,
+  SchedulerKey,
+  StoragePathsKey,
+} from './serviceKeys.ts';
 
 /**
  * Creates every long-lived service once, in a fixed order, each after the services it is given,
@@ -30,12 +37,13 @@ export async function startUp(platform: Platform, registry: ServiceRegistry): Pr
   registry.register(StoragePathsKey, { documents, cache });
   registry.register(SchedulerKey, platform.scheduler);
   registry.register(DeviceKey, platform.device);
+  registry.register(RandomKey, platform.random);
 
   const edition = registry.register(EditionKey, App.mimble);
   registry.register(AssetLoaderKey, platform.assets);
   const activity = registry.register(AppActivity, new AppActivity(platform.lifecycle));
   registry.register(SoundPlayer, new SoundPlayer(platform.audio));
-  registry.register(MusicPlayer, new MusicPlayer(platform.audio, preferences, activity));
+  registry.register(MusicPlayer, new MusicPlayer(platform.audio, preferences, activity, platform.random));
   const analytics = registry.register(
     Analytics,
     await Analytics.create(platform.analyticsClient, preferences, edition, platform.newUuid),

@@ -1,7 +1,8 @@
 import { onCleanup } from 'solid-js';
 import { AnimationController, AnimationStatus } from '../ui/AnimationController.ts';
-import { useScheduler } from '../ui/SchedulerContext.ts';
+import { useService } from './RegistryContext.ts';
 import { type ScreenHandle, ScreenStatus } from './ScreenHandle.ts';
+import { SchedulerKey } from './serviceKeys.ts';
 
 /** How long each screen's show and hide animation takes, in ms. */
 export const SCREEN_DURATIONS = {
@@ -46,7 +47,7 @@ export function bindScreenController(handle: ScreenHandle, controller: Animation
 
 /** A screen's show/hide controller, bound to its handle for as long as the screen lives. */
 export function useScreenController(handle: ScreenHandle, duration: number): AnimationController {
-  const controller = new AnimationController(useScheduler(), duration);
+  const controller = new AnimationController(useService(SchedulerKey), duration);
   onCleanup(bindScreenController(handle, controller));
   return controller;
 }

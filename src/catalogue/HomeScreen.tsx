@@ -1,12 +1,10 @@
 import { For, type JSX, onCleanup, onMount, Show } from 'solid-js';
-import { Analytics } from '../app/Analytics.ts';
-import { go } from '../app/currentRoute.ts';
 import { L10n } from '../app/L10n.ts';
-import { Routes } from '../app/Routes.ts';
+import { useRegistry } from '../app/RegistryContext.ts';
 import type { ScreenHandle } from '../app/ScreenHandle.ts';
-import { registry } from '../app/ServiceRegistry.ts';
-import { SoundId, SoundPlayer } from '../app/SoundPlayer.ts';
+import { SchedulerKey } from '../app/serviceKeys.ts';
 import { TextKey } from '../app/TextKey.ts';
+import { useL10n } from '../app/useL10n.ts';
 import { SCREEN_DURATIONS, useScreenController } from '../app/useScreenController.ts';
 import { cubic, easeOut, interval } from '../ui/Curve.ts';
 import { dragScroll } from '../ui/dragScroll.ts';
@@ -14,11 +12,9 @@ import { PressableButton } from '../ui/PressableButton.tsx';
 import { isLandscape } from '../ui/SizeClass.ts';
 import { useObservable } from '../ui/useObservable.ts';
 import { WindowSize } from '../ui/WindowSize.ts';
-import type { CatalogueItem } from './CatalogueGroup.ts';
-import { stickerPath } from './catalogue.ts';
-import { GroupService } from './GroupService.ts';
+import { HomeScreenModel, type HomeTile } from './HomeScreenModel.ts';
 import { gridWidth, HOME_LAYOUT, tileLayout } from './homeLayout.ts';
-import { ItemService } from './ItemService.ts';
+import './HomeScreen.css';
 
 const titleSlide = interval(0, 0.5, easeOut);
 const gridFade = interval(0.5, 1, easeOut);
@@ -31,20 +27,12 @@ export interface HomeArt {
   icon(fileName: string, size: number): JSX.Element;
 }
 
-interface Tile {
-  item: CatalogueItem;
-  sticker: string;
-  name: string | undefined;
-  drawn: boolean;
-}
-
 /** The chosen group's drawings as a scrolling grid of sticker tiles. */
 export function HomeScreen(props: { handle: ScreenHandle; art: HomeArt }): JSX.Element {
-  const l10n = registry.get(L10n);
-  const analytics = registry.get(Analytics);
-  const sounds = registry.get(SoundPlayer);
-  const items = registry.get(ItemService);
-  const group = registry.get(GroupService).group.value;
+  const registry = useRegistry();
+  const model = new HomeScreenModel(registry);
+  const scheduler = registry.get(SchedulerKey);
+  const texts = useL10n(registry.get(L10n));
 
   const controller = useScreenController(props.handle, SCREEN_DURATIONS.home);
   const t = useObservable(controller.value);
@@ -52,32 +40,23 @@ export function HomeScreen(props: { handle: ScreenHandle; art: HomeArt }): JSX.E
   const layout = () => HOME_LAYOUT.pick(size());
   const tileSize = () => tileLayout(size());
 
-  const tiles: Tile[] = (group?.items ?? []).map((item) => ({
-    item,
-    sticker: stickerPath(item),
-    name: item.displayName ? l10n.pick(item.displayName) : undefined,
-    drawn: items.isDrawn(item),
-  }));
-
-  const chooseItem = (item: CatalogueItem) => {
-    analytics.capture('item_selected', { id: item.itemId });
-    sounds.play(SoundId.choose);
-    items.select(item);
-    go(Routes.drawing);
-  };
-
   let grid!: HTMLDivElement;
   onMount(() => onCleanup(dragScroll(grid)));
 
   const titleHeight = () => layout().titleFont.lineHeight * (isLandscape(size()) ? 1 : 2);
 
-  const tileView = (tile: Tile) => {
+  const tileView = (tile: HomeTile) => {
+    const name = () => {
+      texts.locale();
+      return model.nameOf(tile);
+    };
     const side = () => tileSize().height - tileSize().nameBand;
     return (
       <PressableButton
         class="home-tile"
-        label={tile.name ?? tile.item.itemId}
-        onAction={() => chooseItem(tile.item)}
+        label={name() ?? tile.item.itemId}
+        scheduler={scheduler}
+        onAction={() => model.chooseItem(tile.item)}
         style={{ width: `${tileSize().width}px`, height: `${tileSize().height}px` }}
       >
         <div
@@ -85,12 +64,12 @@ export function HomeScreen(props: { handle: ScreenHandle; art: HomeArt }): JSX.E
           style={{
             width: `${side()}px`,
             height: `${side()}px`,
-            bottom: `${tile.name ? tileSize().nameBand : 0}px`,
+            bottom: `${name() ? tileSize().nameBand : 0}px`,
           }}
         >
           {props.art.sticker(tile.sticker, side())}
         </div>
-        <Show when={tile.name}>
+        <Show when={name()}>
           <div class="home-name-band" style={{ height: `${tileSize().nameBand}px` }}>
             <span
               class="home-tile-name"
@@ -101,7 +80,7 @@ export function HomeScreen(props: { handle: ScreenHandle; art: HomeArt }): JSX.E
                 'line-height': `${tileSize().nameFont.lineHeight}px`,
               }}
             >
-              {tile.name}
+              {name()}
             </span>
           </div>
         </Show>
@@ -130,19 +109,19 @@ export function HomeScreen(props: { handle: ScreenHandle; art: HomeArt }): JSX.E
             transform: `translateY(${-titleHeight() * (1 - titleSlide(t()))}px)`,
           }}
         >
-          {l10n.text(isLandscape(size()) ? TextKey.homeTitleLandscape : TextKey.homeTitlePortrait)}
+          {texts.text(isLandscape(size()) ? TextKey.homeTitleLandscape : TextKey.homeTitlePortrait)}
         </h1>
         <div
           ref={grid}
           class="home-grid"
           style={{
-            width: `${gridWidth(tiles.length, tileSize(), layout(), size().width)}px`,
+            width: `${gridWidth(model.tiles.length, tileSize(), layout(), size().width)}px`,
             padding: `0 ${layout().margin}px 20px`,
             'column-gap': `${layout().gap}px`,
             opacity: gridFade(t()),
           }}
         >
-          <For each={tiles}>{tileView}</For>
+          <For each={model.tiles}>{tileView}</For>
         </div>
       </div>
       <div
@@ -157,8 +136,9 @@ export function HomeScreen(props: { handle: ScreenHandle; art: HomeArt }): JSX.E
       >
         <PressableButton
           animated={false}
-          label={l10n.text(TextKey.a11yBack)}
-          onAction={() => go(Routes.landing)}
+          label={texts.text(TextKey.a11yBack)}
+          scheduler={scheduler}
+          onAction={() => model.back()}
         >
           {props.art.icon('back.bin', tileSize().backButton)}
         </PressableButton>

@@ -1,28 +1,22 @@
 import { For, type JSX, onCleanup } from 'solid-js';
-import { Analytics } from '../app/Analytics.ts';
-import { AppActivity } from '../app/AppActivity.ts';
-import { go } from '../app/currentRoute.ts';
 import { L10n } from '../app/L10n.ts';
-import { Routes } from '../app/Routes.ts';
+import { useRegistry } from '../app/RegistryContext.ts';
 import { type ScreenHandle, ScreenStatus } from '../app/ScreenHandle.ts';
-import { registry } from '../app/ServiceRegistry.ts';
-import { SoundId, SoundPlayer } from '../app/SoundPlayer.ts';
-import { EditionKey, SchedulerKey } from '../app/serviceKeys.ts';
+import { SchedulerKey } from '../app/serviceKeys.ts';
 import { TextKey } from '../app/TextKey.ts';
+import { useL10n } from '../app/useL10n.ts';
 import { SCREEN_DURATIONS, useScreenController } from '../app/useScreenController.ts';
 import { AttentionWrapper } from '../ui/AttentionWrapper.tsx';
 import { easeOut, easeOutBack, interval } from '../ui/Curve.ts';
-import { Observable } from '../ui/Observable.ts';
 import { PressableButton } from '../ui/PressableButton.tsx';
 import { isLandscape } from '../ui/SizeClass.ts';
 import { useObservable } from '../ui/useObservable.ts';
 import { WindowSize } from '../ui/WindowSize.ts';
 import type { CatalogueGroup } from './CatalogueGroup.ts';
-import { GroupService } from './GroupService.ts';
+import { LandingScreenModel } from './LandingScreenModel.ts';
 import { LANDING_LAYOUT } from './landingLayout.ts';
+import './LandingScreen.css';
 
-/** How often one of the tiles wobbles for attention, in ms. */
-const ATTENTION_PERIOD = 2000;
 const fade = interval(0, 0.5, easeOut);
 
 /** The first screen: the edition's name, the four groups as picture tiles, and settings. */
@@ -31,50 +25,31 @@ export function LandingScreen(props: {
   catalogue: readonly CatalogueGroup[];
   settingsIcon: (size: number) => JSX.Element;
 }): JSX.Element {
-  const edition = registry.get(EditionKey);
-  const activity = registry.get(AppActivity);
-  const l10n = registry.get(L10n);
-  const analytics = registry.get(Analytics);
-  const sounds = registry.get(SoundPlayer);
-  const groups = registry.get(GroupService);
+  const registry = useRegistry();
+  const model = new LandingScreenModel(registry, props.catalogue);
   const scheduler = registry.get(SchedulerKey);
+  const texts = useL10n(registry.get(L10n));
+  props.handle.addListener((h) => {
+    if (h.status === ScreenStatus.hideStarted) model.dispose();
+  });
+  onCleanup(() => model.dispose());
 
   const controller = useScreenController(props.handle, SCREEN_DURATIONS.landing);
   const t = useObservable(controller.value);
   const size = useObservable(registry.get(WindowSize));
-  const locale = useObservable(l10n.current);
   const layout = () => LANDING_LAYOUT.pick(size());
-
-  const groupsShown = props.catalogue.slice(0, 4);
-  const pokes = groupsShown.map(() => new Observable(0));
-  const stopTimer = scheduler.interval(() => {
-    if (!activity.value || pokes.length === 0) return;
-    const poke = pokes[Math.floor(Math.random() * pokes.length)]!;
-    poke.value += 1;
-  }, ATTENTION_PERIOD);
-  const onStatus = (h: ScreenHandle) => {
-    if (h.status === ScreenStatus.hideStarted) stopTimer();
-  };
-  props.handle.addListener(onStatus);
-  onCleanup(stopTimer);
-
-  const chooseGroup = (group: CatalogueGroup) => {
-    analytics.capture('group_selected', { id: group.id });
-    sounds.play(SoundId.choose);
-    groups.group.value = group;
-    go(Routes.home);
-  };
+  const groupsShown = model.groups;
 
   const title = () => {
-    locale();
-    return l10n.pick(layout().oneLineTitle ? edition.displayName : edition.twoLineDisplayName);
+    texts.locale();
+    return model.title(layout().oneLineTitle);
   };
 
   const tile = (group: CatalogueGroup, index: number) => {
     const range = interval(0.1 * index, 0.1 * index + 0.5);
     const entrance = () => range(t());
     return (
-      <AttentionWrapper pokes={pokes[index]!} active={activity}>
+      <AttentionWrapper pokes={model.pokes[index]!} active={model.activity} scheduler={scheduler}>
         <div
           class="landing-tile-slot"
           style={{
@@ -88,7 +63,8 @@ export function LandingScreen(props: {
             class="landing-tile"
             duration={150}
             label={group.title}
-            onAction={() => chooseGroup(group)}
+            scheduler={scheduler}
+            onAction={() => model.chooseGroup(group)}
           >
             <img class="landing-cover" src={group.coverImage} alt="" draggable={false} />
             <span
@@ -160,7 +136,11 @@ export function LandingScreen(props: {
           opacity: fade(t()),
         }}
       >
-        <PressableButton label={l10n.text(TextKey.a11ySettings)} onAction={() => go(Routes.setting)}>
+        <PressableButton
+          label={texts.text(TextKey.a11ySettings)}
+          scheduler={scheduler}
+          onAction={() => model.openSettings()}
+        >
           {props.settingsIcon(layout().settingsIconSize)}
         </PressableButton>
       </div>

@@ -1,3 +1,5 @@
+import './AlertDialog.css';
+
 /** How an action of a dialog looks: the main choice, or the one that backs out. */
 export enum DialogActionStyle {
   defaultStyle = 'defaultStyle',

@@ -1,10 +1,11 @@
 import { type JSX, onCleanup } from 'solid-js';
+import type { Scheduler } from '../platform/Scheduler.ts';
 import { AnimationController } from './AnimationController.ts';
 import { attentionTransform } from './attentionTransform.ts';
 import { easeOut } from './Curve.ts';
 import type { ReadonlyObservable } from './Observable.ts';
-import { useScheduler } from './SchedulerContext.ts';
 import { useObservable } from './useObservable.ts';
+import './AttentionWrapper.css';
 
 const DURATION = 1000;
 
@@ -15,9 +16,10 @@ const DURATION = 1000;
 export function AttentionWrapper(props: {
   pokes: ReadonlyObservable<number>;
   active: ReadonlyObservable<boolean>;
+  scheduler: Scheduler;
   children: JSX.Element;
 }): JSX.Element {
-  const controller = new AnimationController(useScheduler(), DURATION);
+  const controller = new AnimationController(props.scheduler, DURATION);
   const t = useObservable(controller.value);
   const unsubscribe = props.pokes.subscribe(() => {
     if (props.active.value) controller.forward(0);

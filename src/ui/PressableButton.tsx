@@ -1,8 +1,9 @@
 import { type JSX, onCleanup, onMount } from 'solid-js';
+import type { Scheduler } from '../platform/Scheduler.ts';
 import { AnimationController, AnimationStatus } from './AnimationController.ts';
-import { useScheduler } from './SchedulerContext.ts';
 import { listenForTaps } from './TapRecognizer.ts';
 import { useObservable } from './useObservable.ts';
+import './PressableButton.css';
 
 /** The scale a pressed button shrinks to, halfway through its press animation. */
 const PRESSED_SCALE = 0.85;
@@ -10,6 +11,8 @@ const PRESSED_SCALE = 0.85;
 export interface PressableButtonProps {
   children: JSX.Element;
   onAction: () => void;
+  /** Runs the press animation. */
+  scheduler: Scheduler;
   /** Whether a tap first plays the press animation (the action runs when it ends). */
   animated?: boolean;
   /** Length of the press animation in ms. */
@@ -25,7 +28,7 @@ export interface PressableButtonProps {
  * 0.85 and back (two linear halves) when animated. Its whole rectangle reacts, transparent or not.
  */
 export function PressableButton(props: PressableButtonProps): JSX.Element {
-  const controller = new AnimationController(useScheduler(), props.duration ?? 100);
+  const controller = new AnimationController(props.scheduler, props.duration ?? 100);
   const progress = useObservable(controller.value);
   const scale = () => {
     const t = progress();

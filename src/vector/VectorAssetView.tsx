@@ -1,19 +1,16 @@
 import { createComputed, createMemo, type JSX, onCleanup } from 'solid-js';
-import { FetchAssetLoader } from '../platform/AssetLoader.ts';
 import { useObservable } from '../ui/useObservable.ts';
 import { type VectorAssetBundle, VectorAssetLoad } from './VectorAssetLoad.ts';
 import type { VectorDocument } from './VectorDocument.ts';
-import { VectorPainter } from './VectorPainter.ts';
-import { VectorPicture } from './VectorPicture.tsx';
 
 /** Which vector file to show and how. */
 export interface VectorAssetViewProps {
   /** The file's asset path, e.g. "packages/pentoki/assets/icons/back.bin". */
   path: string;
-  /** Where to load from; the app's own asset bundle when absent. */
-  bundle?: VectorAssetBundle;
-  /** The view for the parsed document; a plain picture at the document's size when absent. */
-  builder?: (document: VectorDocument) => JSX.Element;
+  /** Where to load from: the app's registered asset loader, or a test's own. */
+  bundle: VectorAssetBundle;
+  /** The view for the parsed document. */
+  builder: (document: VectorDocument) => JSX.Element;
   /** The view when the file is missing or broken; nothing when absent. */
   errorBuilder?: () => JSX.Element;
   /** Tells views of the same place apart (kept as the element's data-key). */
@@ -28,23 +25,13 @@ export interface VectorAssetViewProps {
 export function VectorAssetView(props: VectorAssetViewProps): JSX.Element {
   const load = new VectorAssetLoad();
   onCleanup(() => load.dispose());
-  let rootBundle: VectorAssetBundle | undefined;
-  const bundle = () => {
-    if (props.bundle) return props.bundle;
-    rootBundle ??= new FetchAssetLoader();
-    return rootBundle;
-  };
-  createComputed(() => load.show(props.path, bundle()));
+  createComputed(() => load.show(props.path, props.bundle));
   const state = useObservable(load.state);
   const content = createMemo(() => {
     const { document, finished } = state();
     if (!finished) return undefined;
     if (document === undefined) return props.errorBuilder?.();
-    return props.builder ? (
-      props.builder(document)
-    ) : (
-      <VectorPicture painter={VectorPainter.fromDocument(document)} />
-    );
+    return props.builder(document);
   });
   return (
     <span style={{ display: 'contents' }} data-vector-asset={props.path} data-key={props.viewKey}>

@@ -4,11 +4,13 @@ import { ACTIVE_ICON_OVERRIDES, INACTIVE_ICON_OVERRIDES, iconPath } from './icon
 import { VectorAssetView } from './VectorAssetView.tsx';
 import { VectorPainter } from './VectorPainter.ts';
 import { VectorPicture } from './VectorPicture.tsx';
+import type { VectorSources } from './VectorSources.ts';
 
 /** Which icon a button shows, its state and its size. */
 export interface VectorIconProps {
   /** The file under the icon folder, e.g. "back.bin" or "drawing/pencil.bin". */
   fileName: string;
+  sources: VectorSources;
   /** Active (accent red) while true, inactive (grey) while false; always active when absent. */
   state?: ReadonlyObservable<boolean>;
   width?: number;
@@ -22,6 +24,7 @@ export function VectorIcon(props: VectorIconProps): JSX.Element {
   return (
     <VectorAssetView
       path={iconPath(props.fileName)}
+      bundle={props.sources.bundle}
       errorBuilder={props.errorBuilder}
       viewKey={props.viewKey}
       builder={(document) => (
@@ -31,6 +34,7 @@ export function VectorIcon(props: VectorIconProps): JSX.Element {
             overrides: ACTIVE_ICON_OVERRIDES,
             inactiveOverrides: INACTIVE_ICON_OVERRIDES,
           })}
+          pixelRatio={props.sources.pixelRatio}
           width={props.width}
           height={props.height}
           layered
@@ -42,9 +46,12 @@ export function VectorIcon(props: VectorIconProps): JSX.Element {
 
 /** An icon of the drawing screen's toolbar ("draw.bin", "undo.bin", ...) at the given width. */
 export function drawingToolbarIcon(
+  sources: VectorSources,
   fileName: string,
   stateNotifier: ReadonlyObservable<boolean> | undefined,
   width: number,
 ): JSX.Element {
-  return <VectorIcon fileName={`drawing/${fileName}`} state={stateNotifier} width={width} />;
+  return (
+    <VectorIcon sources={sources} fileName={`drawing/${fileName}`} state={stateNotifier} width={width} />
+  );
 }

@@ -1,10 +1,14 @@
 import { createEffect, createSignal, type JSX, onCleanup } from 'solid-js';
+import type { ReadonlyObservable } from '../ui/Observable.ts';
+import { useObservable } from '../ui/useObservable.ts';
 import { pictureSize } from './pictureSize.ts';
 import type { VectorPainter } from './VectorPainter.ts';
 
 /** What a picture view shows and how large it is. */
 export interface VectorPictureProps {
   painter: VectorPainter;
+  /** Physical pixels per CSS pixel; the canvas is repainted when it changes. */
+  pixelRatio: ReadonlyObservable<number>;
   /** CSS pixels; with neither width nor height the picture takes its document's size. */
   width?: number;
   height?: number;
@@ -19,16 +23,8 @@ export interface VectorPictureProps {
 export function VectorPicture(props: VectorPictureProps): JSX.Element {
   let canvas: HTMLCanvasElement | undefined;
   const size = () => pictureSize(props.painter.documentSize, props.width, props.height);
-  const [ratio, setRatio] = createSignal(window.devicePixelRatio || 1);
+  const ratio = useObservable(props.pixelRatio);
   const [stateChanges, setStateChanges] = createSignal(0);
-
-  // A pixel ratio changes on browser zoom or a move to another screen.
-  createEffect(() => {
-    const query = matchMedia(`(resolution: ${ratio()}dppx)`);
-    const update = () => setRatio(window.devicePixelRatio || 1);
-    query.addEventListener('change', update);
-    onCleanup(() => query.removeEventListener('change', update));
-  });
 
   createEffect(() => {
     const notifier = props.painter.stateNotifier;

@@ -1,0 +1,55 @@
+import { mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { Platform } from '../app/Platform.ts';
+import { ServiceRegistry } from '../app/ServiceRegistry.ts';
+import { startUp } from '../app/startUp.ts';
+import { MemoryStore } from '../platform/KeyValueStore.ts';
+import type { Lifecycle } from '../platform/Lifecycle.ts';
+import { FakeAudio } from './FakeAudio.ts';
+import { FakeScheduler } from './FakeScheduler.ts';
+import { NodeFileSystem } from './NodeFileSystem.ts';
+import { RecordingAnalyticsClient } from './RecordingAnalyticsClient.ts';
+
+/** A lifecycle that a test sends to the background and back. */
+export class FakeLifecycle implements Lifecycle {
+  isInactive = false;
+  readonly #listeners: ((inactive: boolean) => void)[] = [];
+
+  listen(onChange: (inactive: boolean) => void): () => void {
+    this.#listeners.push(onChange);
+    return () => this.#listeners.splice(this.#listeners.indexOf(onChange), 1);
+  }
+
+  setInactive(inactive: boolean): void {
+    this.isInactive = inactive;
+    for (const listener of [...this.#listeners]) listener(inactive);
+  }
+}
+
+/** A platform for start-up in Node: a scratch folder on disk, fake audio, clock and analytics. */
+export function testPlatform(overrides: Partial<Platform> = {}): Platform {
+  return {
+    directories: { documents: async () => 'documents', cache: async () => 'cache' },
+    files: new NodeFileSystem(mkdtempSync(join(tmpdir(), 'start-up-'))),
+    imageDecoder: { decode: async () => undefined as never },
+    store: new MemoryStore(),
+    assets: { bytes: async () => new Uint8Array(), text: async () => '' },
+    audio: new FakeAudio(),
+    alerts: async () => undefined,
+    lifecycle: new FakeLifecycle(),
+    device: { localeName: 'vi-VN', pixelRatio: 2 },
+    analyticsClient: new RecordingAnalyticsClient(),
+    scheduler: new FakeScheduler(),
+    newUuid: () => '0b7c8f5e-1111-4222-8333-944455556666',
+    random: () => 0,
+    ...overrides,
+  };
+}
+
+/** Every service of the app, started on `platform` as the app starts them, for tests of screen models. */
+export async function startedRegistry(platform: Platform): Promise<ServiceRegistry> {
+  const registry = new ServiceRegistry();
+  await startUp(platform, registry);
+  return registry;
+}
