@@ -13,7 +13,7 @@ const BATCHES = 50;
 
 declare global {
   interface Window {
-    benchResults?: [string, number][];
+    benchResults?: [string, string | number][];
   }
 }
 
