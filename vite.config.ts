@@ -1,5 +1,6 @@
 import { defineConfig } from 'vite';
 import solid from 'vite-plugin-solid';
+import { markdownTextsPlugin } from './tools/markdownTextsPlugin.ts';
 import { pwaPlugin } from './tools/pwaPlugin.ts';
 
 // Pages that mount one part of the app for the end-to-end tests; only their build carries them
@@ -9,7 +10,7 @@ const TEST_PAGES = ['e2e/storage.html', 'e2e/vector.html', 'e2e/layerRaster.html
 // The generated asset tree (public/) is served from the app's root, so asset paths such as
 // "assets/items/horos/aries/steps.bin" resolve against the base URL unchanged.
 export default defineConfig(({ mode }) => ({
-  plugins: [solid(), pwaPlugin()],
+  plugins: [solid(), markdownTextsPlugin(), pwaPlugin()],
   base: './',
   build: {
     target: 'es2022',

@@ -45,6 +45,8 @@ export enum TextKey {
   a11ySettings = 'a11ySettings',
   a11yClose = 'a11yClose',
   a11yBack = 'a11yBack',
+  /** How many digits of the parental gate are in; COUNT is replaced by the number. */
+  a11yGateDigits = 'a11yGateDigits',
 }
 
 /** A complete table of texts for one language. */

@@ -1,4 +1,4 @@
-import { buildSettings } from './buildSettings.ts';
+import { type BuildSettings, makerUrl } from './buildSettings.ts';
 import { SupportedLocale } from './SupportedLocale.ts';
 
 /** A Markdown link whose text is the site's address without the scheme. */
@@ -6,16 +6,12 @@ function siteLink(url: string): string {
   return `[${url.replace(/^https?:\/\//, '').replace(/\/$/, '')}](${url})`;
 }
 
-/** A page on the maker's web host; by default the host is the app's own folder. */
-function makerPage(path: string): string {
-  return buildSettings.makerSite ? `${buildSettings.makerSite}${path}` : `.${path}`;
-}
-
 /** The About text in Markdown: four blocks separated by blank lines. */
-export function aboutText(locale: SupportedLocale): string {
-  const one = siteLink(buildSettings.natureLinkOne);
-  const two = siteLink(buildSettings.natureLinkTwo);
-  const maker = buildSettings.makerName;
+export function aboutText(locale: SupportedLocale, settings: BuildSettings): string {
+  const one = siteLink(settings.natureLinkOne);
+  const two = siteLink(settings.natureLinkTwo);
+  const maker = settings.makerName;
+  const makerPage = (path: string) => makerUrl(settings, path);
   switch (locale) {
     case SupportedLocale.en:
       return [

@@ -1,4 +1,5 @@
 import { aboutText } from './aboutText.ts';
+import { buildSettings } from './buildSettings.ts';
 import { SupportedLocale } from './SupportedLocale.ts';
 import type { TextTable } from './TextKey.ts';
 
@@ -19,7 +20,7 @@ export const englishTexts: TextTable = {
   settingLangEn: 'English',
   settingLangVi: 'Vietnamese',
   settingAboutTitle: 'About us',
-  settingAboutContent: aboutText(SupportedLocale.en),
+  settingAboutContent: aboutText(SupportedLocale.en, buildSettings),
   settingProductDescription: 'Draw more. Unleash your drawing skill!',
   settingProductDownload: 'DOWNLOAD',
   settingProductAd: 'Ad',
@@ -49,6 +50,7 @@ export const englishTexts: TextTable = {
   a11ySettings: 'Settings',
   a11yClose: 'Close',
   a11yBack: 'Back',
+  a11yGateDigits: 'COUNT of 4 digits',
 };
 
 /** The Vietnamese texts. */
@@ -68,7 +70,7 @@ export const vietnameseTexts: TextTable = {
   settingLangEn: 'Tiếng Anh',
   settingLangVi: 'Tiếng Việt',
   settingAboutTitle: 'Về chúng tôi',
-  settingAboutContent: aboutText(SupportedLocale.vi),
+  settingAboutContent: aboutText(SupportedLocale.vi, buildSettings),
   settingProductDescription: 'Khám phá thêm kĩ năng vẽ của bạn!',
   settingProductDownload: 'TẢI NGAY',
   settingProductAd: 'QC',
@@ -98,4 +100,5 @@ export const vietnameseTexts: TextTable = {
   a11ySettings: 'Cài đặt',
   a11yClose: 'Đóng',
   a11yBack: 'Quay lại',
+  a11yGateDigits: 'Đã nhập COUNT trên 4 chữ số',
 };
