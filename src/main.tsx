@@ -9,12 +9,14 @@ import { htmlAlertPresenter } from './platform/AlertDialog.ts';
 import { BatchingAnalyticsClient, browserTransport } from './platform/AnalyticsClient.ts';
 import { OpfsDirectories } from './platform/AppDirectories.ts';
 import { FetchAssetLoader } from './platform/AssetLoader.ts';
+import { deviceCalendar } from './platform/Calendar.ts';
 import { browserDevice } from './platform/Device.ts';
 import { HowlerAudio } from './platform/HowlerAudio.ts';
 import { browserImageDecoder } from './platform/ImageDecoder.ts';
 import { requestImmersiveOnFirstTouch } from './platform/immersive.ts';
 import { LocalStorageStore, MemoryStore } from './platform/KeyValueStore.ts';
 import { PageLifecycle } from './platform/Lifecycle.ts';
+import { windowLinkLauncher } from './platform/LinkLauncher.ts';
 import { OpfsFileSystem } from './platform/OpfsFileSystem.ts';
 import { browserScheduler } from './platform/Scheduler.ts';
 import { PixelRatio } from './ui/PixelRatio.ts';
@@ -55,6 +57,8 @@ await startUp(
     scheduler: browserScheduler,
     newUuid: () => crypto.randomUUID(),
     random: Math.random,
+    calendar: deviceCalendar,
+    links: windowLinkLauncher(window),
   },
   registry,
 );

@@ -10,6 +10,8 @@ export interface Edition {
   readonly storeId: string;
   /** The store (package) identifier, from which the store link is built. */
   readonly storeIdentifier: string;
+  /** The edition's web page, for platforms that cannot open a store link. */
+  readonly webPage: string;
 }
 
 /** The maker's editions; this build is `App.mimble`. */
@@ -20,6 +22,7 @@ export const App = Object.freeze({
     twoLineDisplayName: { en: 'Pentoki\nWildle', vi: 'Pentoki\nWildle' },
     storeId: buildSettings.wildleStoreId,
     storeIdentifier: buildSettings.wildleStoreIdentifier,
+    webPage: buildSettings.wildleWebPage,
   },
   mimble: {
     id: 2,
@@ -27,12 +30,28 @@ export const App = Object.freeze({
     twoLineDisplayName: { en: 'Pentoki\nMimble', vi: 'Pentoki\nMimble' },
     storeId: buildSettings.mimbleStoreId,
     storeIdentifier: buildSettings.mimbleStoreIdentifier,
+    webPage: buildSettings.mimbleWebPage,
   },
 } satisfies Record<string, Edition>);
 
 export type App = (typeof App)[keyof typeof App];
 
-/** The store page of an edition. */
-export function storeLink(edition: Edition): string {
-  return `market://details?id=${edition.storeIdentifier}`;
+/**
+ * The store page of an edition: the store link where the platform opens one, its web page elsewhere;
+ * absent when no such link can be formed.
+ */
+export function storeLink(edition: Edition, opensStoreLinks: boolean): string | undefined {
+  const link = opensStoreLinks
+    ? edition.storeIdentifier && `market://details?id=${encodeURIComponent(edition.storeIdentifier)}`
+    : edition.webPage;
+  return link && isAbsoluteUrl(link) ? link : undefined;
+}
+
+function isAbsoluteUrl(text: string): boolean {
+  try {
+    new URL(text);
+    return true;
+  } catch {
+    return false;
+  }
 }

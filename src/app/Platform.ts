@@ -3,11 +3,13 @@ import type { AnalyticsClient } from '../platform/AnalyticsClient.ts';
 import type { AppDirectories } from '../platform/AppDirectories.ts';
 import type { AssetLoader } from '../platform/AssetLoader.ts';
 import type { AudioPlatform } from '../platform/AudioPlayer.ts';
+import type { Calendar } from '../platform/Calendar.ts';
 import type { Device } from '../platform/Device.ts';
 import type { FileSystem } from '../platform/FileSystem.ts';
 import type { ImageDecoder } from '../platform/ImageDecoder.ts';
 import type { KeyValueStore } from '../platform/KeyValueStore.ts';
 import type { Lifecycle } from '../platform/Lifecycle.ts';
+import type { LinkLauncher } from '../platform/LinkLauncher.ts';
 import type { Scheduler } from '../platform/Scheduler.ts';
 
 /** Everything start-up needs from the platform, so that it runs the same in tests and browsers. */
@@ -24,6 +26,8 @@ export interface Platform {
   readonly device: Device;
   readonly analyticsClient: AnalyticsClient;
   readonly scheduler: Scheduler;
+  readonly calendar: Calendar;
+  readonly links: LinkLauncher;
   readonly newUuid: () => string;
   /** A number in [0, 1), evenly spread: which tile wobbles, which track plays next. */
   readonly random: () => number;

@@ -1,5 +1,7 @@
 import type { AssetLoader } from '../platform/AssetLoader.ts';
+import type { Calendar } from '../platform/Calendar.ts';
 import type { Device } from '../platform/Device.ts';
+import type { LinkLauncher } from '../platform/LinkLauncher.ts';
 import type { Scheduler } from '../platform/Scheduler.ts';
 import type { Edition } from './App.ts';
 import { serviceKey } from './ServiceRegistry.ts';
@@ -18,3 +20,5 @@ export const DeviceKey = serviceKey<Device>('Device');
 export const StoragePathsKey = serviceKey<StoragePaths>('StoragePaths');
 /** A number in [0, 1), evenly spread. */
 export const RandomKey = serviceKey<() => number>('Random');
+export const CalendarKey = serviceKey<Calendar>('Calendar');
+export const LinkLauncherKey = serviceKey<LinkLauncher>('LinkLauncher');

@@ -17,8 +17,10 @@ import type { ServiceRegistry } from './ServiceRegistry.ts';
 import { SoundPlayer } from './SoundPlayer.ts';
 import {
   AssetLoaderKey,
+  CalendarKey,
   DeviceKey,
   EditionKey,
+  LinkLauncherKey,
   RandomKey,
   SchedulerKey,
   StoragePathsKey,
@@ -38,6 +40,8 @@ export async function startUp(platform: Platform, registry: ServiceRegistry): Pr
   registry.register(SchedulerKey, platform.scheduler);
   registry.register(DeviceKey, platform.device);
   registry.register(RandomKey, platform.random);
+  registry.register(CalendarKey, platform.calendar);
+  registry.register(LinkLauncherKey, platform.links);
 
   const edition = registry.register(EditionKey, App.mimble);
   registry.register(AssetLoaderKey, platform.assets);

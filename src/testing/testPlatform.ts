@@ -43,6 +43,8 @@ export function testPlatform(overrides: Partial<Platform> = {}): Platform {
     scheduler: new FakeScheduler(),
     newUuid: () => '0b7c8f5e-1111-4222-8333-944455556666',
     random: () => 0,
+    calendar: { currentYear: () => 2026 },
+    links: { open: () => {}, opensStoreLinks: false },
     ...overrides,
   };
 }
