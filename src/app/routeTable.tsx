@@ -1,16 +1,18 @@
+import markdownTexts from 'virtual:markdown-texts';
 import { CATALOGUE } from '../catalogue/catalogue.ts';
 import { HomeScreen } from '../catalogue/HomeScreen.tsx';
 import { LandingScreen } from '../catalogue/LandingScreen.tsx';
-import { PressableButton } from '../ui/PressableButton.tsx';
+import { GateMessage } from '../catalogue/ParentalGateModel.ts';
+import { ParentalGateScreen } from '../catalogue/ParentalGateScreen.tsx';
+import { SettingsScreen } from '../catalogue/SettingsScreen.tsx';
+import type { PromotedEdition } from '../catalogue/SettingsScreenModel.ts';
+import { App } from './App.ts';
 import { art, icon } from './art.tsx';
-import { L10n } from './L10n.ts';
 import { PlaceholderScreen } from './PlaceholderScreen.tsx';
-import { useService } from './RegistryContext.ts';
-import type { ScreenHandle } from './ScreenHandle.ts';
 import type { RouteTable } from './ScreenStackView.tsx';
-import { SchedulerKey } from './serviceKeys.ts';
-import { TextKey } from './TextKey.ts';
-import { useL10n } from './useL10n.ts';
+
+/** The sibling editions the settings promote. */
+const PROMOTED: readonly PromotedEdition[] = [{ edition: App.wildle, picture: 'assets/products/wildle.png' }];
 
 /** The screen of every route. */
 export function buildRouteTable(): RouteTable {
@@ -25,26 +27,25 @@ export function buildRouteTable(): RouteTable {
     home: (handle) => <HomeScreen handle={handle} art={art} />,
     drawing: (handle) => <PlaceholderScreen handle={handle} name="drawing" />,
     compound: (handle) => <PlaceholderScreen handle={handle} name="compound" />,
-    parent: (handle) => <PlaceholderScreen handle={handle} name="parent" />,
+    parent: (handle, data) => {
+      if (typeof data !== 'function') throw new Error('The parental gate needs the action it guards');
+      return (
+        <ParentalGateScreen
+          handle={handle}
+          action={data as () => void}
+          initialMessage={GateMessage.request}
+        />
+      );
+    },
     info: (handle) => <PlaceholderScreen handle={handle} name="info" />,
-    setting: (handle) => <SettingPlaceholder handle={handle} />,
+    setting: (handle) => (
+      <SettingsScreen
+        handle={handle}
+        promoted={PROMOTED}
+        appIcon="assets/icons/icon.png"
+        texts={markdownTexts}
+      />
+    ),
     photo: (handle) => <PlaceholderScreen handle={handle} name="photo" />,
   };
-}
-
-/** The settings overlay until it is built: its name and a close button. */
-function SettingPlaceholder(props: { handle: ScreenHandle }) {
-  const texts = useL10n(useService(L10n));
-  return (
-    <PlaceholderScreen handle={props.handle} name="setting">
-      <PressableButton
-        class="placeholder-button"
-        label={texts.text(TextKey.a11yClose)}
-        scheduler={useService(SchedulerKey)}
-        onAction={() => props.handle.close()}
-      >
-        {icon('close.bin', 48)}
-      </PressableButton>
-    </PlaceholderScreen>
-  );
 }

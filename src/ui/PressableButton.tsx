@@ -19,6 +19,8 @@ export interface PressableButtonProps {
   duration?: number;
   /** The accessible name, required for buttons that show only an icon. */
   label?: string;
+  /** For a toggle, whether it is on (announced as pressed). */
+  pressed?: boolean;
   class?: string;
   style?: JSX.CSSProperties;
 }
@@ -59,6 +61,7 @@ export function PressableButton(props: PressableButtonProps): JSX.Element {
       type="button"
       class={`pressable ${props.class ?? ''}`}
       aria-label={props.label}
+      aria-pressed={props.pressed}
       style={{ ...props.style, transform: `scale(${scale()})` }}
       // Keyboard activation arrives as a click without a pointer (detail 0); taps come through the
       // recogniser so that a drag that started on the button does not fire it.

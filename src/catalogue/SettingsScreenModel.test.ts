@@ -1,0 +1,94 @@
+import { describe, expect, it } from 'vitest';
+import { App, type Edition } from '../app/App.ts';
+import { currentRoute } from '../app/currentRoute.ts';
+import { Routes } from '../app/Routes.ts';
+import { ScreenHandle, ScreenStatus } from '../app/ScreenHandle.ts';
+import { FakeScheduler } from '../testing/FakeScheduler.ts';
+import { startedRegistry, testPlatform } from '../testing/testPlatform.ts';
+import { SettingsScreenModel } from './SettingsScreenModel.ts';
+
+async function settings(opensStoreLinks = false) {
+  const scheduler = new FakeScheduler();
+  const opened: string[] = [];
+  const links = { open: (url: string) => opened.push(url), opensStoreLinks };
+  const registry = await startedRegistry(testPlatform({ scheduler, links }));
+  const handle = new ScreenHandle();
+  const model = new SettingsScreenModel(registry, handle, [
+    { edition: App.wildle, picture: 'assets/products/wildle.png' },
+  ]);
+  return { model, scheduler, handle, opened };
+}
+
+/** The action the parental gate was asked to guard, after checking that the gate was requested. */
+function gatedAction(): () => void {
+  const request = currentRoute.value;
+  expect(request.route).toBe(Routes.parent);
+  expect(request.argument).toBeTypeOf('function');
+  return request.argument as () => void;
+}
+
+describe('SettingsScreenModel', () => {
+  it('opens an About link only once the gate runs its action', async () => {
+    const s = await settings();
+    s.model.openLink('./en/privacy.html');
+    expect(s.opened).toEqual([]);
+    gatedAction()();
+    expect(s.opened).toEqual(['./en/privacy.html']);
+  });
+
+  it.each([
+    [true, 'market://details?id=com.pentoki.wildle'],
+    [false, App.wildle.webPage],
+  ])('sends the tile to the store page (store links open: %s)', async (opensStoreLinks, link) => {
+    const s = await settings(opensStoreLinks);
+    s.model.openStore(App.wildle);
+    gatedAction()();
+    expect(s.opened).toEqual([link]);
+  });
+
+  it('shows DOWNLOAD pressed for 100 ms, then asks the gate for the same page as the tile', async () => {
+    const s = await settings();
+    const before = currentRoute.value;
+    s.model.pressDownload(App.wildle);
+    expect(s.model.pressedDownload.value).toBe(App.wildle);
+    s.scheduler.advance(90);
+    expect(currentRoute.value).toBe(before);
+    s.scheduler.advance(20);
+    expect(s.model.pressedDownload.value).toBeUndefined();
+    gatedAction()();
+    expect(s.opened).toEqual([App.wildle.webPage]);
+  });
+
+  it.each<[string, Partial<Edition>, boolean]>([
+    ['without a store identifier', { storeIdentifier: '' }, true],
+    ['without a web page', { webPage: '' }, false],
+    ['with a web page that is not an address', { webPage: 'wildle page' }, false],
+  ])('does nothing for an edition %s', async (_, change, opensStoreLinks) => {
+    const s = await settings(opensStoreLinks);
+    const edition = { ...App.wildle, ...change };
+    const before = currentRoute.value;
+    s.model.openStore(edition);
+    s.model.pressDownload(edition);
+    s.scheduler.advance(200);
+    expect(s.model.storeLinkOf(edition)).toBeUndefined();
+    expect(s.model.pressedDownload.value).toBeUndefined();
+    expect(currentRoute.value).toBe(before);
+  });
+
+  it('slides in over 500 ms, then brings the arrow in over 100 ms; the arrow resets once hidden', async () => {
+    const s = await settings();
+    s.handle.setStatus(ScreenStatus.showStarted);
+    s.scheduler.advance(400);
+    expect(s.model.arrow.value.value).toBe(0);
+    s.scheduler.advance(150);
+    expect(s.handle.status).toBe(ScreenStatus.showCompleted);
+    s.scheduler.advance(50);
+    expect(s.model.arrow.value.value).toBeGreaterThan(0.3);
+    s.scheduler.advance(100);
+    expect(s.model.arrow.value.value).toBe(1);
+    s.model.close();
+    s.scheduler.advance(600);
+    expect(s.handle.status).toBe(ScreenStatus.hideCompleted);
+    expect(s.model.arrow.value.value).toBe(0);
+  });
+});
