@@ -1,7 +1,47 @@
 import { defineConfig } from 'vite';
+import { VitePWA } from 'vite-plugin-pwa';
 import solid from 'vite-plugin-solid';
 import { markdownTextsPlugin } from './tools/markdownTextsPlugin.ts';
-import { pwaPlugin } from './tools/pwaPlugin.ts';
+
+const MANIFEST = {
+  name: 'Pentoki Mimble',
+  short_name: 'Mimble',
+  description: 'Learn to draw, step by step.',
+  lang: 'en',
+  id: './',
+  start_url: './',
+  scope: './',
+  display: 'fullscreen' as const,
+  display_override: ['fullscreen' as const, 'standalone' as const],
+  orientation: 'any' as const,
+  background_color: '#fcf7f0',
+  theme_color: '#fcf7f0',
+  icons: [
+    { src: 'pwa/icon-192.png', sizes: '192x192', type: 'image/png' },
+    { src: 'pwa/icon-512.png', sizes: '512x512', type: 'image/png' },
+    { src: 'pwa/maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
+  ],
+};
+
+// The app installs and runs offline: every file of the build is precached with its own revision, so
+// an update fetches only what changed. Full-size remote photos are fetched on demand and kept by the
+// app itself, the version file must always come from the network, and every browser that runs the
+// app reads woff2, so the woff fallbacks are not worth keeping.
+const offline = VitePWA({
+  strategies: 'injectManifest',
+  srcDir: 'src/platform',
+  filename: 'sw.ts',
+  injectRegister: false,
+  manifest: MANIFEST,
+  injectManifest: {
+    globPatterns: ['**/*'],
+    globIgnores: ['images/**', 'version/**', '**/*.map', 'sw.js', '**/*.woff'],
+    // The music tracks are the largest files, a little over 1 MB each.
+    maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
+    // Vite names its bundles after their content, so their names are revision enough.
+    dontCacheBustURLsMatching: /^assets\/.+-[\w-]{8}\./,
+  },
+});
 
 // Pages that mount one part of the app for the end-to-end tests; only their build carries them
 // (the dev server serves them too, for looking at the board and the painter by hand).
@@ -10,7 +50,7 @@ const TEST_PAGES = ['e2e/storage.html', 'e2e/vector.html', 'e2e/layerRaster.html
 // The generated asset tree (public/) is served from the app's root, so asset paths such as
 // "assets/items/horos/aries/steps.bin" resolve against the base URL unchanged.
 export default defineConfig(({ mode }) => ({
-  plugins: [solid(), markdownTextsPlugin(), pwaPlugin()],
+  plugins: [solid(), markdownTextsPlugin(), offline],
   base: './',
   build: {
     target: 'es2022',

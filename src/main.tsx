@@ -1,13 +1,17 @@
 import { render } from 'solid-js/web';
 import './app/app.css';
 import { buildSettings } from './app/buildSettings.ts';
+import { L10n } from './app/L10n.ts';
 import { RootView } from './app/RootView.tsx';
 import { buildRouteTable } from './app/routeTable.tsx';
 import { registry } from './app/ServiceRegistry.ts';
 import { startUp } from './app/startUp.ts';
+import { UpdateAtSafeMoment } from './app/UpdateAtSafeMoment.ts';
+import { UpdateNoticeView } from './app/UpdateNoticeView.tsx';
 import { htmlAlertPresenter } from './platform/AlertDialog.ts';
 import { BatchingAnalyticsClient, browserTransport } from './platform/AnalyticsClient.ts';
 import { OpfsDirectories } from './platform/AppDirectories.ts';
+import { noUpdates } from './platform/AppUpdater.ts';
 import { FetchAssetLoader } from './platform/AssetLoader.ts';
 import { deviceCalendar } from './platform/Calendar.ts';
 import { browserDevice } from './platform/Device.ts';
@@ -19,6 +23,7 @@ import { PageLifecycle } from './platform/Lifecycle.ts';
 import { windowLinkLauncher } from './platform/LinkLauncher.ts';
 import { OpfsFileSystem } from './platform/OpfsFileSystem.ts';
 import { browserScheduler } from './platform/Scheduler.ts';
+import { ServiceWorkerUpdater } from './platform/ServiceWorkerUpdater.ts';
 import { PixelRatio } from './ui/PixelRatio.ts';
 import { WindowSize } from './ui/WindowSize.ts';
 
@@ -59,6 +64,11 @@ await startUp(
     random: Math.random,
     calendar: deviceCalendar,
     links: windowLinkLauncher(window),
+    // Offline support and updates come with the built app only; the dev server has no worker.
+    updater:
+      import.meta.env.PROD && 'serviceWorker' in navigator
+        ? ServiceWorkerUpdater.register('./sw.js', navigator, window.location)
+        : noUpdates,
   },
   registry,
 );
@@ -66,8 +76,11 @@ await startUp(
 registry.register(WindowSize, WindowSize.ofWindow(window));
 registry.register(PixelRatio, PixelRatio.ofWindow(window));
 requestImmersiveOnFirstTouch(document);
-if (import.meta.env.PROD && 'serviceWorker' in navigator) {
-  // Offline support only; a refused registration leaves the app working online.
-  navigator.serviceWorker.register('./sw.js').catch(() => {});
-}
-render(() => <RootView registry={registry} routes={buildRouteTable()} />, document.getElementById('root')!);
+render(
+  () => (
+    <RootView registry={registry} routes={buildRouteTable()}>
+      <UpdateNoticeView shown={registry.get(UpdateAtSafeMoment).notice} l10n={registry.get(L10n)} />
+    </RootView>
+  ),
+  document.getElementById('root')!,
+);

@@ -1,6 +1,7 @@
 import type { AlertPresenter } from '../platform/AlertDialog.ts';
 import type { AnalyticsClient } from '../platform/AnalyticsClient.ts';
 import type { AppDirectories } from '../platform/AppDirectories.ts';
+import type { AppUpdater } from '../platform/AppUpdater.ts';
 import type { AssetLoader } from '../platform/AssetLoader.ts';
 import type { AudioPlatform } from '../platform/AudioPlayer.ts';
 import type { Calendar } from '../platform/Calendar.ts';
@@ -31,4 +32,6 @@ export interface Platform {
   readonly newUuid: () => string;
   /** A number in [0, 1), evenly spread: which tile wobbles, which track plays next. */
   readonly random: () => number;
+  /** Newer builds of the app, fetched in the background. */
+  readonly updater: AppUpdater;
 }

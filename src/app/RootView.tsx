@@ -6,8 +6,12 @@ import { type RouteTable, ScreenStackView } from './ScreenStackView.tsx';
 import type { ServiceRegistry } from './ServiceRegistry.ts';
 import { SchedulerKey } from './serviceKeys.ts';
 
-/** The app's one full-window view: paper under the screen stack, every view under it given the registry. */
-export function RootView(props: { registry: ServiceRegistry; routes: RouteTable }): JSX.Element {
+/** The app's one full-window view: paper under the screen stack, notices over it, every view under it given the registry. */
+export function RootView(props: {
+  registry: ServiceRegistry;
+  routes: RouteTable;
+  children: JSX.Element;
+}): JSX.Element {
   const analytics = props.registry.get(Analytics);
   return (
     <RegistryContext.Provider value={props.registry}>
@@ -18,6 +22,7 @@ export function RootView(props: { registry: ServiceRegistry; routes: RouteTable 
           scheduler={props.registry.get(SchedulerKey)}
           reportScreen={(name) => analytics.screen(name)}
         />
+        {props.children}
       </div>
     </RegistryContext.Provider>
   );

@@ -41,6 +41,11 @@ export enum TextKey {
   shareError = 'shareError',
   shareTitle = 'shareTitle',
   stickerQuestion = 'stickerQuestion',
+  /** The notice shown while a newer build takes over. */
+  updateNotice = 'updateNotice',
+  /** The page shown in a second tab while the app runs in another. */
+  otherTabMessage = 'otherTabMessage',
+  otherTabUseHere = 'otherTabUseHere',
   /** Accessible names of buttons that show only an icon. */
   a11ySettings = 'a11ySettings',
   a11yClose = 'a11yClose',

@@ -1,3 +1,4 @@
+import type { AppUpdater } from '../platform/AppUpdater.ts';
 import type { AssetLoader } from '../platform/AssetLoader.ts';
 import type { Calendar } from '../platform/Calendar.ts';
 import type { Device } from '../platform/Device.ts';
@@ -17,6 +18,8 @@ export const EditionKey = serviceKey<Edition>('App');
 export const AssetLoaderKey = serviceKey<AssetLoader>('AssetLoader');
 export const SchedulerKey = serviceKey<Scheduler>('Scheduler');
 export const DeviceKey = serviceKey<Device>('Device');
+/** Newer builds of the app; the version check's "Update" and the safe-moment update both use it. */
+export const AppUpdaterKey = serviceKey<AppUpdater>('AppUpdater');
 export const StoragePathsKey = serviceKey<StoragePaths>('StoragePaths');
 /** A number in [0, 1), evenly spread. */
 export const RandomKey = serviceKey<() => number>('Random');

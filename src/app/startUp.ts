@@ -8,6 +8,7 @@ import { noFileSystem } from '../platform/FileSystem.ts';
 import { Analytics } from './Analytics.ts';
 import { App } from './App.ts';
 import { AppActivity } from './AppActivity.ts';
+import { currentRoute } from './currentRoute.ts';
 import { DialogService } from './DialogService.ts';
 import { L10n } from './L10n.ts';
 import { MusicPlayer } from './MusicPlayer.ts';
@@ -16,6 +17,7 @@ import { Preferences } from './Preferences.ts';
 import type { ServiceRegistry } from './ServiceRegistry.ts';
 import { SoundPlayer } from './SoundPlayer.ts';
 import {
+  AppUpdaterKey,
   AssetLoaderKey,
   CalendarKey,
   DeviceKey,
@@ -25,6 +27,7 @@ import {
   SchedulerKey,
   StoragePathsKey,
 } from './serviceKeys.ts';
+import { UpdateAtSafeMoment } from './UpdateAtSafeMoment.ts';
 
 /**
  * Creates every long-lived service once, in a fixed order, each after the services it is given,
@@ -67,6 +70,11 @@ export async function startUp(platform: Platform, registry: ServiceRegistry): Pr
   });
   registry.register(BoardService, board);
   registry.register(ToolSettings, tools);
+  const updater = registry.register(AppUpdaterKey, platform.updater);
+  registry.register(
+    UpdateAtSafeMoment,
+    new UpdateAtSafeMoment(updater, currentRoute, platform.scheduler, () => board.whenIdle()),
+  );
 }
 
 /** The catalogue as the board sees it: the current item, its folder and its drawn mark. */

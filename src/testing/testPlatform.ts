@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import type { Platform } from '../app/Platform.ts';
 import { ServiceRegistry } from '../app/ServiceRegistry.ts';
 import { startUp } from '../app/startUp.ts';
+import { noUpdates } from '../platform/AppUpdater.ts';
 import { MemoryStore } from '../platform/KeyValueStore.ts';
 import type { Lifecycle } from '../platform/Lifecycle.ts';
 import { FakeAudio } from './FakeAudio.ts';
@@ -45,6 +46,7 @@ export function testPlatform(overrides: Partial<Platform> = {}): Platform {
     random: () => 0,
     calendar: { currentYear: () => 2026 },
     links: { open: () => {}, opensStoreLinks: false },
+    updater: noUpdates,
     ...overrides,
   };
 }
