@@ -20,7 +20,10 @@ test('once loaded, the app starts again without a network, with its pictures', a
   await expect(page.locator('.home-tile canvas')).toHaveCount(12);
 });
 
-test('the worker answers a range request for cached music with just those bytes', async ({ page, context }) => {
+test('the worker answers a range request for cached music with just those bytes', async ({
+  page,
+  context,
+}) => {
   await page.goto('/');
   await page.evaluate(async () => {
     await navigator.serviceWorker.ready;
@@ -28,7 +31,9 @@ test('the worker answers a range request for cached music with just those bytes'
   // Media elements ask for ranges; offline, only the worker can answer them.
   await context.setOffline(true);
   const answer = await page.evaluate(async () => {
-    const response = await fetch('packages/pentoki/assets/music/1.mp3', { headers: { Range: 'bytes=100-199' } });
+    const response = await fetch('packages/pentoki/assets/music/1.mp3', {
+      headers: { Range: 'bytes=100-199' },
+    });
     return {
       status: response.status,
       range: response.headers.get('Content-Range'),

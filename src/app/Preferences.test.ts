@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { MemoryStore } from '../platform/KeyValueStore.ts';
 import { Preferences } from './Preferences.ts';
 
@@ -24,9 +24,21 @@ describe('Preferences', () => {
     expect(store.writes).toBe(writes);
   });
 
-  it('treats a value of the wrong type as a programming error', async () => {
-    const preferences = await Preferences.open(new MemoryStore({ 'L10n.selectedLocale': 'vi' }));
-    expect(() => preferences.getBoolean('L10n.selectedLocale')).toThrow(TypeError);
-    expect(preferences.getText('absent')).toBeUndefined();
-  });
+  it.each([
+    { key: 'MusicPlayer.musicEnabled', stored: 'false', read: 'getBoolean' },
+    { key: 'L10n.selectedLocale', stored: true, read: 'getText' },
+  ] as const)(
+    'treats a $read of a value of the wrong type as absent, removes it and warns',
+    async ({ key, stored, read }) => {
+      const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+      const store = new MemoryStore({ [key]: stored, 'Analytics.userId': 'kept' });
+      const preferences = await Preferences.open(store);
+      expect(preferences[read](key)).toBeUndefined();
+      expect(preferences[read](key)).toBeUndefined();
+      expect([...store.values.keys()]).toEqual(['Analytics.userId']);
+      expect(warn).toHaveBeenCalledTimes(1);
+      expect(warn.mock.calls[0]?.[0]).toContain(key);
+      warn.mockRestore();
+    },
+  );
 });

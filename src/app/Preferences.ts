@@ -19,17 +19,12 @@ export class Preferences {
 
   getText(key: string): string | undefined {
     const value = this.#cache.get(key);
-    if (value !== undefined && typeof value !== 'string')
-      throw new TypeError(`Preference ${key} is not a text`);
-    return value;
+    return typeof value === 'string' ? value : this.#absent(key, value, 'text');
   }
 
   getBoolean(key: string): boolean | undefined {
     const value = this.#cache.get(key);
-    if (value !== undefined && typeof value !== 'boolean') {
-      throw new TypeError(`Preference ${key} is not a boolean`);
-    }
-    return value;
+    return typeof value === 'boolean' ? value : this.#absent(key, value, 'boolean');
   }
 
   setText(key: string, value: string): Promise<void> {
@@ -44,6 +39,17 @@ export class Preferences {
     if (!this.#cache.has(key)) return Promise.resolve();
     this.#cache.delete(key);
     return this.store.remove(key);
+  }
+
+  // A value of the wrong type (an older build's, or one edited by hand) would stop the app at every
+  // start: it counts as never set, and goes.
+  #absent(key: string, value: PreferenceValue | undefined, expected: string): undefined {
+    if (value === undefined) return undefined;
+    console.warn(
+      `Preference ${key} held ${JSON.stringify(value)} where a ${expected} belongs; it is removed.`,
+    );
+    void this.remove(key);
+    return undefined;
   }
 
   #set(key: string, value: PreferenceValue): Promise<void> {
