@@ -9,7 +9,7 @@ import { startUp } from './app/startUp.ts';
 import { UpdateAtSafeMoment } from './app/UpdateAtSafeMoment.ts';
 import { UpdateNoticeView } from './app/UpdateNoticeView.tsx';
 import { htmlAlertPresenter } from './platform/AlertDialog.ts';
-import { BatchingAnalyticsClient, browserTransport } from './platform/AnalyticsClient.ts';
+import { BatchingAnalyticsClient, browserTransport, type ClientStorage } from './platform/AnalyticsClient.ts';
 import { OpfsDirectories } from './platform/AppDirectories.ts';
 import { noUpdates } from './platform/AppUpdater.ts';
 import { FetchAssetLoader } from './platform/AssetLoader.ts';
@@ -36,16 +36,26 @@ function preferenceStore() {
   }
 }
 
+function analyticsStorage(): ClientStorage {
+  try {
+    return window.localStorage;
+  } catch {
+    return { getItem: () => null, setItem: () => {}, removeItem: () => {} };
+  }
+}
+
+const lifecycle = new PageLifecycle(document, window);
 const analyticsClient = new BatchingAnalyticsClient(
   buildSettings.analyticsEndpoint,
   buildSettings.analyticsKey,
-  browserTransport(navigator),
-  browserScheduler,
+  {
+    transport: browserTransport(navigator),
+    scheduler: browserScheduler,
+    storage: analyticsStorage(),
+    lifecycle,
+    appVersion: buildSettings.appVersion,
+  },
 );
-const lifecycle = new PageLifecycle(document, window);
-lifecycle.listen((inactive) => {
-  if (inactive) analyticsClient.flushOnExit();
-});
 
 await startUp(
   {

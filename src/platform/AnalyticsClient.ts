@@ -1,7 +1,11 @@
+import type { Lifecycle } from './Lifecycle.ts';
 import type { Scheduler } from './Scheduler.ts';
 
 /** Properties of one event: text keys to text values. */
 export type EventProperties = Record<string, string>;
+
+/** Properties as sent: the app's texts, plus the client's own flags and the user properties to set once. */
+export type SentProperties = Record<string, string | boolean | EventProperties>;
 
 /** The analytics service as the app uses it. */
 export interface AnalyticsClient {
@@ -15,9 +19,31 @@ export interface AnalyticsClient {
 export interface QueuedEvent {
   event: string;
   distinct_id: string;
-  properties: EventProperties;
+  properties: SentProperties;
   timestamp: string;
 }
+
+/** Where the client keeps what it has not sent yet, and the build it last ran, between runs. */
+export interface ClientStorage {
+  getItem(key: string): string | null;
+  setItem(key: string, value: string): void;
+  removeItem(key: string): void;
+}
+
+/** What the client needs besides its endpoint and key. */
+export interface ClientContext {
+  readonly transport: AnalyticsTransport;
+  readonly scheduler: Scheduler;
+  readonly storage: ClientStorage;
+  readonly lifecycle: Lifecycle;
+  /** The running build's version, reported with the lifecycle events. */
+  readonly appVersion: string;
+  readonly clock?: () => Date;
+}
+
+// Outside the preferences' prefix: this is the client's own state, not a preference.
+const QUEUE_KEY = 'mimble-analytics.queue';
+const VERSION_KEY = 'mimble-analytics.version';
 
 /** How the client talks to the network. */
 export interface AnalyticsTransport {
@@ -25,6 +51,8 @@ export interface AnalyticsTransport {
   send(url: string, body: string): Promise<void>;
   /** Sends a batch as the page goes away (a beacon); returns whether the browser took it. */
   sendOnExit(url: string, body: string): boolean;
+  /** Whether the device has a network at all; a beacon sent without one is lost. */
+  readonly online: boolean;
 }
 
 /** Batching settings. */
@@ -43,33 +71,48 @@ const SCREEN_NAME = '$screen_name';
 
 /**
  * A small batching analytics client: events wait in a queue and go out in batches, when enough
- * have gathered, on a timer and when the page is hidden. With no key it keeps everything local.
+ * have gathered, on a timer and when the page is hidden. What cannot be sent as the page goes away
+ * is kept in storage and sent on the next run. It reports the app's lifecycle: installed or
+ * updated, opened, backgrounded. With no key it keeps nothing and sends nothing.
  */
 export class BatchingAnalyticsClient implements AnalyticsClient {
   readonly queue: QueuedEvent[] = [];
   #userId = '';
+  /** The user's properties, which also tag the client's own lifecycle events. */
+  #userProperties: EventProperties = {};
   #lastScreen: string | undefined;
   #sending = false;
+  /** The batch on its way; it counts as unsent until the endpoint has taken it. */
+  #inFlight: QueuedEvent[] = [];
+  #inactive: boolean | undefined;
+  readonly #clock: () => Date;
 
   constructor(
     private readonly endpoint: string,
     private readonly apiKey: string,
-    private readonly transport: AnalyticsTransport,
-    private readonly scheduler: Scheduler,
-    private readonly clock: () => Date = () => new Date(),
-  ) {}
+    private readonly context: ClientContext,
+  ) {
+    this.#clock = context.clock ?? (() => new Date());
+  }
 
   get enabled(): boolean {
     return this.apiKey !== '' && this.endpoint !== '';
   }
 
+  /** Takes back what an earlier run could not send, and starts the timed sends. */
   async setup(): Promise<void> {
-    if (this.enabled) this.scheduler.interval(() => void this.flush(), ANALYTICS_BATCHING.flushIntervalMs);
+    if (!this.enabled) return;
+    this.queue.unshift(...this.#savedQueue());
+    this.#trim();
+    this.context.scheduler.interval(() => void this.flush(), ANALYTICS_BATCHING.flushIntervalMs);
   }
 
+  /** Names the user; the lifecycle of this run is reported from then on, under that name. */
   async identify(userId: string, setOnce: EventProperties): Promise<void> {
     this.#userId = userId;
-    this.#enqueue('$identify', { $set_once: JSON.stringify(setOnce), ...setOnce });
+    this.#userProperties = { ...setOnce };
+    this.#enqueue('$identify', { ...setOnce, $set_once: { ...setOnce } });
+    if (this.#inactive === undefined) this.#startLifecycle();
   }
 
   capture(event: string, properties: EventProperties): void {
@@ -92,33 +135,70 @@ export class BatchingAnalyticsClient implements AnalyticsClient {
     try {
       while (this.queue.length > 0) {
         const batch = this.queue.splice(0, ANALYTICS_BATCHING.maxBatch);
+        this.#inFlight = batch;
         try {
-          await this.transport.send(this.#url(), this.#body(batch));
+          await this.context.transport.send(this.#url(), this.#body(batch));
         } catch {
           this.queue.unshift(...batch);
           this.#trim();
           return;
+        } finally {
+          this.#inFlight = [];
         }
+        // What an earlier exit kept is sent now: storage keeps only what is still queued.
+        this.#saveQueue();
       }
     } finally {
       this.#sending = false;
     }
   }
 
-  /** Hands everything queued to the browser as the page goes away. */
+  /**
+   * Hands everything queued to the browser as the page goes away; what it does not take, or all of
+   * it when there is no network to send on, is kept for the next run.
+   */
   flushOnExit(): void {
     if (!this.enabled) return;
-    while (this.queue.length > 0) {
+    while (this.queue.length > 0 && this.context.transport.online) {
       const batch = this.queue.slice(0, ANALYTICS_BATCHING.maxBatch);
-      if (!this.transport.sendOnExit(this.#url(), this.#body(batch))) return;
+      if (!this.context.transport.sendOnExit(this.#url(), this.#body(batch))) break;
       this.queue.splice(0, batch.length);
+    }
+    this.#saveQueue();
+  }
+
+  #startLifecycle(): void {
+    const version = this.context.appVersion;
+    const previous = this.context.storage.getItem(VERSION_KEY);
+    if (previous === null) this.#lifecycleEvent('Application Installed', { version });
+    else if (previous !== version)
+      this.#lifecycleEvent('Application Updated', { version, previous_version: previous });
+    if (previous !== version) this.context.storage.setItem(VERSION_KEY, version);
+    this.#inactive = this.context.lifecycle.isInactive;
+    if (!this.#inactive) this.#lifecycleEvent('Application Opened', { version, from_background: false });
+    this.context.lifecycle.listen((inactive) => this.#lifecycleChanged(inactive));
+  }
+
+  #lifecycleChanged(inactive: boolean): void {
+    // Hiding is reported both as a visibility change and as pagehide: one event per change.
+    if (inactive === this.#inactive) return;
+    this.#inactive = inactive;
+    if (inactive) {
+      this.#lifecycleEvent('Application Backgrounded', {});
+      this.flushOnExit();
+    } else {
+      this.#lifecycleEvent('Application Opened', { version: this.context.appVersion, from_background: true });
     }
   }
 
-  #enqueue(event: string, properties: EventProperties): void {
+  #lifecycleEvent(event: string, properties: SentProperties): void {
+    this.#enqueue(event, { ...this.#userProperties, ...properties });
+  }
+
+  #enqueue(event: string, properties: SentProperties): void {
     // Without a key nothing is kept either: the queue would only grow.
     if (!this.enabled) return;
-    this.queue.push({ event, distinct_id: this.#userId, properties, timestamp: this.clock().toISOString() });
+    this.queue.push({ event, distinct_id: this.#userId, properties, timestamp: this.#clock().toISOString() });
     this.#trim();
     if (this.queue.length >= ANALYTICS_BATCHING.flushAt) void this.flush();
   }
@@ -126,6 +206,26 @@ export class BatchingAnalyticsClient implements AnalyticsClient {
   #trim(): void {
     const excess = this.queue.length - ANALYTICS_BATCHING.maxQueue;
     if (excess > 0) this.queue.splice(0, excess);
+  }
+
+  #savedQueue(): QueuedEvent[] {
+    try {
+      const saved: unknown = JSON.parse(this.context.storage.getItem(QUEUE_KEY) ?? '[]');
+      return Array.isArray(saved) ? (saved as QueuedEvent[]) : [];
+    } catch {
+      // A damaged copy is dropped: it can only hold events, never anything the app needs.
+      return [];
+    }
+  }
+
+  #saveQueue(): void {
+    try {
+      const unsent = [...this.#inFlight, ...this.queue].slice(-ANALYTICS_BATCHING.maxQueue);
+      if (unsent.length === 0) this.context.storage.removeItem(QUEUE_KEY);
+      else this.context.storage.setItem(QUEUE_KEY, JSON.stringify(unsent));
+    } catch {
+      // Storage full or refused: these events are lost, as they would be without storage.
+    }
   }
 
   #url(): string {
@@ -140,6 +240,9 @@ export class BatchingAnalyticsClient implements AnalyticsClient {
 /** The browser's network as transport: fetch while alive, sendBeacon (or keepalive) on exit. */
 export function browserTransport(nav: Navigator): AnalyticsTransport {
   return {
+    get online() {
+      return nav.onLine;
+    },
     async send(url, body) {
       const response = await fetch(url, {
         method: 'POST',
