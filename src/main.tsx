@@ -24,6 +24,8 @@ import { windowLinkLauncher } from './platform/LinkLauncher.ts';
 import { OpfsFileSystem } from './platform/OpfsFileSystem.ts';
 import { browserScheduler } from './platform/Scheduler.ts';
 import { ServiceWorkerUpdater } from './platform/ServiceWorkerUpdater.ts';
+import { noSpeech } from './platform/Speech.ts';
+import { WebSpeech } from './platform/WebSpeech.ts';
 import { PixelRatio } from './ui/PixelRatio.ts';
 import { WindowSize } from './ui/WindowSize.ts';
 
@@ -65,6 +67,7 @@ await startUp(
     store: preferenceStore(),
     assets: new FetchAssetLoader(),
     audio: new HowlerAudio(document, document.baseURI, lifecycle),
+    speech: WebSpeech.of(window) ?? noSpeech,
     alerts: htmlAlertPresenter(document),
     lifecycle,
     device: browserDevice(navigator, window),

@@ -11,6 +11,7 @@ import { iconsStep } from './buildIcons.ts';
 import { infoPhotosStep } from './buildInfoPhotos.ts';
 import { infoTextsStep } from './buildInfoTexts.ts';
 import { picturesStep } from './buildPictures.ts';
+import { stepLinesStep } from './buildStepLines.ts';
 import { webHostStep } from './buildWebHost.ts';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
@@ -23,6 +24,7 @@ const STEPS: AssetStep[] = [
   infoPhotosStep,
   infoTextsStep,
   catalogueStep,
+  stepLinesStep,
   webHostStep,
 ];
 

@@ -81,6 +81,16 @@ describe('MusicPlayer', () => {
     const { store } = await harness({ 'MusicPlayer.musicEnabled': true });
     expect(store.writes).toBe(0);
   });
+
+  it('turns down while a line is spoken and back to its own loudness after', async () => {
+    const { music, player } = await harness();
+    expect(player.volume).toBe(0.5);
+    music.duck(true);
+    expect(player.volume).toBeLessThan(0.5);
+    expect(player.volume).toBeGreaterThan(0);
+    music.duck(false);
+    expect(player.volume).toBe(0.5);
+  });
 });
 
 describe('SoundPlayer', () => {

@@ -10,6 +10,8 @@ const TRACKS = [
 ];
 const ENABLED_KEY = 'MusicPlayer.musicEnabled';
 const VOLUME = 0.5;
+// Low enough that a spoken line is heard clearly over the music, high enough that it goes on.
+const DUCKED_VOLUME = 0.15;
 
 /**
  * The background music: the four tracks in shuffled rounds, on unless the child switched it off,
@@ -61,6 +63,11 @@ export class MusicPlayer {
     this.#player.pause();
     void this.preferences.setBoolean(ENABLED_KEY, false);
     this.#enabled.value = false;
+  }
+
+  /** Turns the music down while something is said, and back up afterwards. */
+  duck(ducked: boolean): void {
+    this.#player.setVolume(ducked ? DUCKED_VOLUME : VOLUME);
   }
 
   #next(): void {

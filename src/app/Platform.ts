@@ -12,6 +12,7 @@ import type { KeyValueStore } from '../platform/KeyValueStore.ts';
 import type { Lifecycle } from '../platform/Lifecycle.ts';
 import type { LinkLauncher } from '../platform/LinkLauncher.ts';
 import type { Scheduler } from '../platform/Scheduler.ts';
+import type { Speech } from '../platform/Speech.ts';
 
 /** Everything start-up needs from the platform, so that it runs the same in tests and browsers. */
 export interface Platform {
@@ -22,6 +23,8 @@ export interface Platform {
   readonly store: KeyValueStore;
   readonly assets: AssetLoader;
   readonly audio: AudioPlatform;
+  /** The device's speech synthesis; `noSpeech` where the browser has none. */
+  readonly speech: Speech;
   readonly alerts: AlertPresenter;
   readonly lifecycle: Lifecycle;
   readonly device: Device;

@@ -3,6 +3,7 @@ import { GroupService } from '../catalogue/GroupService.ts';
 import { ItemService } from '../catalogue/ItemService.ts';
 import { type BoardItems, BoardService } from '../drawing/board/BoardService.ts';
 import { createBoard } from '../drawing/board/createBoard.ts';
+import { StepLines } from '../drawing/guide/StepLines.ts';
 import { ToolSettings } from '../drawing/tools/ToolSettings.ts';
 import { noFileSystem } from '../platform/FileSystem.ts';
 import { Analytics } from './Analytics.ts';
@@ -16,6 +17,7 @@ import type { Platform } from './Platform.ts';
 import { Preferences } from './Preferences.ts';
 import type { ServiceRegistry } from './ServiceRegistry.ts';
 import { SoundPlayer } from './SoundPlayer.ts';
+import { SpeechService } from './SpeechService.ts';
 import {
   AppUpdaterKey,
   AssetLoaderKey,
@@ -50,7 +52,11 @@ export async function startUp(platform: Platform, registry: ServiceRegistry): Pr
   registry.register(AssetLoaderKey, platform.assets);
   const activity = registry.register(AppActivity, new AppActivity(platform.lifecycle));
   registry.register(SoundPlayer, new SoundPlayer(platform.audio));
-  registry.register(MusicPlayer, new MusicPlayer(platform.audio, preferences, activity, platform.random));
+  const music = registry.register(
+    MusicPlayer,
+    new MusicPlayer(platform.audio, preferences, activity, platform.random),
+  );
+  registry.register(SpeechService, new SpeechService(platform.speech, preferences, music, activity));
   const analytics = registry.register(
     Analytics,
     await Analytics.create(platform.analyticsClient, preferences, edition, platform.newUuid),
@@ -75,6 +81,7 @@ export async function startUp(platform: Platform, registry: ServiceRegistry): Pr
     UpdateAtSafeMoment,
     new UpdateAtSafeMoment(updater, currentRoute, platform.scheduler, () => board.whenIdle()),
   );
+  registry.register(StepLines, new StepLines(platform.assets));
 }
 
 /** The catalogue as the board sees it: the current item, its folder and its drawn mark. */

@@ -5,6 +5,8 @@ export interface AudioPlayer {
   resume(): void;
   pause(): void;
   stop(): void;
+  /** Changes the loudness, from 0 to 1, of what plays now and later. */
+  setVolume(volume: number): void;
   /** Whether a source has been set since the player was made. */
   readonly hasSource: boolean;
   /** Calls back each time the current source has played to its end. */

@@ -89,7 +89,7 @@ class HowlerPlayer implements AudioPlayer {
   constructor(
     private readonly audio: HowlerAudio,
     private readonly mode: AudioMode,
-    private readonly volume: number,
+    private volume: number,
   ) {}
 
   get hasSource(): boolean {
@@ -120,6 +120,11 @@ class HowlerPlayer implements AudioPlayer {
   stop(): void {
     this.#wantPlaying = false;
     if (this.#howl && this.#soundId !== undefined) this.#howl.stop(this.#soundId);
+  }
+
+  setVolume(volume: number): void {
+    this.volume = volume;
+    if (this.#howl && this.#soundId !== undefined) this.#howl.volume(volume, this.#soundId);
   }
 
   onCompleted(callback: () => void): void {

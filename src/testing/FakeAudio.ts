@@ -5,9 +5,15 @@ export class FakePlayer implements AudioPlayer {
   readonly log: string[] = [];
   source: string | undefined;
   playing = false;
+  volume: number;
   readonly #completed: (() => void)[] = [];
 
-  constructor(readonly mode: AudioMode) {}
+  constructor(
+    readonly mode: AudioMode,
+    volume: number,
+  ) {
+    this.volume = volume;
+  }
 
   get hasSource(): boolean {
     return this.source !== undefined;
@@ -34,6 +40,10 @@ export class FakePlayer implements AudioPlayer {
     this.log.push('stop');
   }
 
+  setVolume(volume: number): void {
+    this.volume = volume;
+  }
+
   onCompleted(callback: () => void): void {
     this.#completed.push(callback);
   }
@@ -50,8 +60,8 @@ export class FakeAudio implements AudioPlatform {
   readonly players: FakePlayer[] = [];
   readonly preloaded: string[] = [];
 
-  createPlayer(mode: AudioMode): AudioPlayer {
-    const player = new FakePlayer(mode);
+  createPlayer(mode: AudioMode, volume: number): AudioPlayer {
+    const player = new FakePlayer(mode, volume);
     this.players.push(player);
     return player;
   }

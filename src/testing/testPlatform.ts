@@ -7,6 +7,7 @@ import { startUp } from '../app/startUp.ts';
 import { noUpdates } from '../platform/AppUpdater.ts';
 import { MemoryStore } from '../platform/KeyValueStore.ts';
 import type { Lifecycle } from '../platform/Lifecycle.ts';
+import { noSpeech } from '../platform/Speech.ts';
 import { FakeAudio } from './FakeAudio.ts';
 import { FakeScheduler } from './FakeScheduler.ts';
 import { NodeFileSystem } from './NodeFileSystem.ts';
@@ -47,6 +48,7 @@ export function testPlatform(overrides: Partial<Platform> = {}): Platform {
     calendar: { currentYear: () => 2026 },
     links: { open: () => {}, opensStoreLinks: false },
     updater: noUpdates,
+    speech: noSpeech,
     ...overrides,
   };
 }

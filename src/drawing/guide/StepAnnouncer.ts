@@ -1,0 +1,58 @@
+import type { SpeechService } from '../../app/SpeechService.ts';
+import type { SupportedLocale } from '../../app/SupportedLocale.ts';
+import { TextKey } from '../../app/TextKey.ts';
+import type { CatalogueItem } from '../../catalogue/CatalogueGroup.ts';
+import type { ReadonlyObservable } from '../../ui/Observable.ts';
+import type { ItemLines } from './StepLines.ts';
+
+/** What the announcer needs: the step, the item, its lines, the language and the voice. */
+export interface StepAnnouncerDeps {
+  readonly currentStep: ReadonlyObservable<number>;
+  readonly currentItem: ReadonlyObservable<CatalogueItem | undefined>;
+  readonly linesOf: (item: CatalogueItem) => Promise<ItemLines | undefined>;
+  readonly locale: ReadonlyObservable<SupportedLocale>;
+  readonly text: (key: TextKey) => string;
+  readonly speech: Pick<SpeechService, 'say'>;
+}
+
+/** The spoken form of step `n`: its number, then its line when it has one. */
+export function spokenStep(n: number, line: string | undefined, stepText: string): string {
+  const number = stepText.replace('[N]', String(n));
+  return line ? `${number} ${line}` : number;
+}
+
+/**
+ * Says each step aloud when it becomes current on the drawing screen, and again when asked (a tap
+ * on its thumbnail). It lives with the screen: the step that is current when the screen opens is
+ * said too. Step 0, the empty start, is not said.
+ */
+export class StepAnnouncer {
+  #request = 0;
+  readonly #stop: () => void;
+
+  constructor(private readonly deps: StepAnnouncerDeps) {
+    this.#stop = deps.currentStep.subscribe(() => this.repeat());
+    this.repeat();
+  }
+
+  /** Says the current step (again); the newest request wins over one still waiting for its lines. */
+  repeat(): void {
+    const request = ++this.#request;
+    const step = this.deps.currentStep.value;
+    const item = this.deps.currentItem.value;
+    if (step < 1 || !item) return;
+    void this.deps.linesOf(item).then((lines) => {
+      if (request !== this.#request) return;
+      const locale = this.deps.locale.value;
+      this.deps.speech.say(
+        spokenStep(step, lines?.[locale].steps[step - 1], this.deps.text(TextKey.speechStep)),
+        locale,
+      );
+    });
+  }
+
+  dispose(): void {
+    this.#request++;
+    this.#stop();
+  }
+}
