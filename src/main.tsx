@@ -16,6 +16,7 @@ import { FetchAssetLoader } from './platform/AssetLoader.ts';
 import { deviceCalendar } from './platform/Calendar.ts';
 import { browserDevice } from './platform/Device.ts';
 import { HowlerAudio } from './platform/HowlerAudio.ts';
+import { FetchHttpClient } from './platform/HttpClient.ts';
 import { browserImageDecoder } from './platform/ImageDecoder.ts';
 import { requestImmersiveOnFirstTouch } from './platform/immersive.ts';
 import { LocalStorageStore, MemoryStore } from './platform/KeyValueStore.ts';
@@ -64,6 +65,7 @@ await startUp(
     directories: new OpfsDirectories(),
     files: await OpfsFileSystem.open(),
     imageDecoder: browserImageDecoder,
+    http: new FetchHttpClient(),
     store: preferenceStore(),
     assets: new FetchAssetLoader(),
     audio: new HowlerAudio(document, document.baseURI, lifecycle),

@@ -7,6 +7,7 @@ import type { AudioPlatform } from '../platform/AudioPlayer.ts';
 import type { Calendar } from '../platform/Calendar.ts';
 import type { Device } from '../platform/Device.ts';
 import type { FileSystem } from '../platform/FileSystem.ts';
+import type { HttpClient } from '../platform/HttpClient.ts';
 import type { ImageDecoder } from '../platform/ImageDecoder.ts';
 import type { KeyValueStore } from '../platform/KeyValueStore.ts';
 import type { Lifecycle } from '../platform/Lifecycle.ts';
@@ -20,6 +21,8 @@ export interface Platform {
   /** The file system the documents directory lives in; absent when the browser has none. */
   readonly files: FileSystem | undefined;
   readonly imageDecoder: ImageDecoder;
+  /** GET requests to the maker's web host. */
+  readonly http: HttpClient;
   readonly store: KeyValueStore;
   readonly assets: AssetLoader;
   readonly audio: AudioPlatform;

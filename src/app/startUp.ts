@@ -5,10 +5,12 @@ import { type BoardItems, BoardService } from '../drawing/board/BoardService.ts'
 import { createBoard } from '../drawing/board/createBoard.ts';
 import { StepLines } from '../drawing/guide/StepLines.ts';
 import { ToolSettings } from '../drawing/tools/ToolSettings.ts';
+import { RemoteImages } from '../finishing/RemoteImages.ts';
 import { noFileSystem } from '../platform/FileSystem.ts';
 import { Analytics } from './Analytics.ts';
 import { App } from './App.ts';
 import { AppActivity } from './AppActivity.ts';
+import { buildSettings } from './buildSettings.ts';
 import { currentRoute } from './currentRoute.ts';
 import { DialogService } from './DialogService.ts';
 import { L10n } from './L10n.ts';
@@ -45,6 +47,18 @@ export async function startUp(platform: Platform, registry: ServiceRegistry): Pr
   registry.register(SchedulerKey, platform.scheduler);
   registry.register(DeviceKey, platform.device);
   registry.register(RandomKey, platform.random);
+  // Downloaded pictures are kept as files named after them below the cache directory.
+  registry.register(
+    RemoteImages,
+    new RemoteImages({
+      http: platform.http,
+      host: buildSettings.makerSite,
+      files: platform.files,
+      cacheDirectory: cache,
+      decoder: platform.imageDecoder,
+      scheduler: platform.scheduler,
+    }),
+  );
   registry.register(CalendarKey, platform.calendar);
   registry.register(LinkLauncherKey, platform.links);
 

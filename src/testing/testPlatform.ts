@@ -9,6 +9,7 @@ import { MemoryStore } from '../platform/KeyValueStore.ts';
 import type { Lifecycle } from '../platform/Lifecycle.ts';
 import { noSpeech } from '../platform/Speech.ts';
 import { FakeAudio } from './FakeAudio.ts';
+import { FakeHttpClient } from './FakeHttpClient.ts';
 import { FakeScheduler } from './FakeScheduler.ts';
 import { NodeFileSystem } from './NodeFileSystem.ts';
 import { RecordingAnalyticsClient } from './RecordingAnalyticsClient.ts';
@@ -35,6 +36,7 @@ export function testPlatform(overrides: Partial<Platform> = {}): Platform {
     directories: { documents: async () => 'documents', cache: async () => 'cache' },
     files: new NodeFileSystem(mkdtempSync(join(tmpdir(), 'start-up-'))),
     imageDecoder: { decode: async () => undefined as never },
+    http: new FakeHttpClient(),
     store: new MemoryStore(),
     assets: { bytes: async () => new Uint8Array(), text: async () => '' },
     audio: new FakeAudio(),
