@@ -30,7 +30,8 @@ const MANIFEST = {
 // The app installs and runs offline: every file of the build is precached with its own revision, so
 // an update fetches only what changed. Full-size remote photos are fetched on demand and kept by the
 // app itself, the version file must always come from the network, and every browser that runs the
-// app reads woff2, so the woff fallbacks are not worth keeping.
+// app reads woff2, so the woff fallbacks are not worth keeping, nor the font faces of scripts the app
+// never writes in.
 const offline = VitePWA({
   strategies: 'injectManifest',
   srcDir: 'src/platform',
@@ -39,7 +40,15 @@ const offline = VitePWA({
   manifest: MANIFEST,
   injectManifest: {
     globPatterns: ['**/*'],
-    globIgnores: ['images/**', 'version/**', '**/*.map', 'sw.js', '**/*.woff'],
+    globIgnores: [
+      'images/**',
+      'version/**',
+      '**/*.map',
+      'sw.js',
+      '**/*.woff',
+      '**/*-devanagari-*',
+      '**/*-cyrillic-*',
+    ],
     // The music tracks are the largest files, a little over 1 MB each.
     maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
     // Vite names its bundles after their content, so their names are revision enough.

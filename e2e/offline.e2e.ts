@@ -14,7 +14,7 @@ test('once loaded, the app starts again without a network, with its pictures', a
   const cover = page.locator('.landing-cover').first();
   await expect
     .poll(() => cover.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth))
-    .toBe(750);
+    .toBe(500);
   await page.getByRole('button', { name: 'HOROS', exact: true }).tap();
   await expect(page.locator('[data-screen="home"]')).toBeVisible();
   await expect(page.locator('.home-tile canvas')).toHaveCount(12);

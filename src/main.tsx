@@ -15,6 +15,7 @@ import { noUpdates } from './platform/AppUpdater.ts';
 import { FetchAssetLoader } from './platform/AssetLoader.ts';
 import { deviceCalendar } from './platform/Calendar.ts';
 import { browserDevice } from './platform/Device.ts';
+import { fontsLoaded } from './platform/fontsLoaded.ts';
 import { HowlerAudio } from './platform/HowlerAudio.ts';
 import { FetchHttpClient } from './platform/HttpClient.ts';
 import { browserImageDecoder } from './platform/ImageDecoder.ts';
@@ -23,12 +24,17 @@ import { LocalStorageStore, MemoryStore } from './platform/KeyValueStore.ts';
 import { PageLifecycle } from './platform/Lifecycle.ts';
 import { windowLinkLauncher } from './platform/LinkLauncher.ts';
 import { OpfsFileSystem } from './platform/OpfsFileSystem.ts';
+import { refuseBrowserGestures } from './platform/refuseBrowserGestures.ts';
 import { browserScheduler } from './platform/Scheduler.ts';
 import { ServiceWorkerUpdater } from './platform/ServiceWorkerUpdater.ts';
 import { noSpeech } from './platform/Speech.ts';
 import { WebSpeech } from './platform/WebSpeech.ts';
 import { PixelRatio } from './ui/PixelRatio.ts';
 import { WindowSize } from './ui/WindowSize.ts';
+
+// The first screen writes its title and names in Baloo 2 ExtraBold; showing it before that face has
+// loaded would swap the font under its fade-in. A slow network waits a second at most.
+const firstScreenFonts = fontsLoaded(document, ['800 16px "Baloo 2"'], 1000);
 
 function preferenceStore() {
   try {
@@ -63,7 +69,8 @@ const analyticsClient = new BatchingAnalyticsClient(
 await startUp(
   {
     directories: new OpfsDirectories(),
-    files: await OpfsFileSystem.open(),
+    // The storage worker starts now and runs its first steps alongside the rest of start-up.
+    files: OpfsFileSystem.open(),
     imageDecoder: browserImageDecoder,
     http: new FetchHttpClient(),
     store: preferenceStore(),
@@ -91,6 +98,8 @@ await startUp(
 registry.register(WindowSize, WindowSize.ofWindow(window));
 registry.register(PixelRatio, PixelRatio.ofWindow(window));
 requestImmersiveOnFirstTouch(document);
+refuseBrowserGestures(document);
+await firstScreenFonts;
 render(
   () => (
     <RootView registry={registry} routes={buildRouteTable()}>

@@ -18,8 +18,11 @@ import type { Speech } from '../platform/Speech.ts';
 /** Everything start-up needs from the platform, so that it runs the same in tests and browsers. */
 export interface Platform {
   readonly directories: AppDirectories;
-  /** The file system the documents directory lives in; absent when the browser has none. */
-  readonly files: FileSystem | undefined;
+  /**
+   * The file system the documents directory lives in, absent when the browser has none; it may
+   * still be starting (a worker) while start-up runs the steps that do not need it.
+   */
+  readonly files: Promise<FileSystem | undefined>;
   readonly imageDecoder: ImageDecoder;
   /** GET requests to the maker's web host. */
   readonly http: HttpClient;

@@ -53,7 +53,7 @@ describe('startUp', () => {
 
   it('leaves the documents directory absent when there is no file system to hold drawings', async () => {
     const registry = new ServiceRegistry();
-    await startUp(platform({ files: undefined }), registry);
+    await startUp(platform({ files: Promise.resolve(undefined) }), registry);
     expect(registry.get(StoragePathsKey).documents).toBeUndefined();
   });
 

@@ -39,11 +39,10 @@ import { UpdateAtSafeMoment } from './UpdateAtSafeMoment.ts';
  * for missing directories, which only mean that nothing is saved.
  */
 export async function startUp(platform: Platform, registry: ServiceRegistry): Promise<void> {
-  // Without a file system to put them in, drawings are not saved at all.
-  const documents = platform.files ? await orAbsent(platform.directories.documents()) : undefined;
+  // The file system may still be starting; it is awaited only where the drawings first need it.
+  const documentsPath = orAbsent(platform.directories.documents());
   const cache = await orAbsent(platform.directories.cache());
   const preferences = await Preferences.open(platform.store);
-  registry.register(StoragePathsKey, { documents, cache });
   registry.register(SchedulerKey, platform.scheduler);
   registry.register(DeviceKey, platform.device);
   registry.register(RandomKey, platform.random);
@@ -79,9 +78,13 @@ export async function startUp(platform: Platform, registry: ServiceRegistry): Pr
   // Handed to the services that show alerts; screens never show one themselves.
   const dialogs = new DialogService(l10n, platform.alerts);
   registry.register(GroupService, new GroupService());
+  const files = await platform.files;
+  // Without a file system to put them in, drawings are not saved at all.
+  const documents = files ? await documentsPath : undefined;
+  registry.register(StoragePathsKey, { documents, cache });
   const items = registry.register(ItemService, new ItemService(preferences, documents));
   const { board, tools } = createBoard({
-    files: platform.files ?? noFileSystem,
+    files: files ?? noFileSystem,
     dialog: dialogs,
     decoder: platform.imageDecoder,
     devicePixelRatio: platform.device.pixelRatio,

@@ -93,6 +93,8 @@ export function LandingScreen(props: {
         src="assets/landing/bg.png"
         alt=""
         draggable={false}
+        // The largest picture of the first screen: it decides when the screen looks finished.
+        fetchpriority="high"
         style={{
           opacity: fade(t()),
           ...(layout().background.fit === 'width'

@@ -14,6 +14,8 @@ export class HowlerAudio implements AudioPlatform {
   readonly #howls = new Map<string, Howl>();
   #unlocked: boolean;
   readonly #waiting = new Set<HowlerPlayer>();
+  /** Effects to load once sound is allowed: loading one makes howler create its audio context. */
+  readonly #preloadAtGesture: string[] = [];
 
   constructor(
     private readonly doc: Document,
@@ -24,6 +26,7 @@ export class HowlerAudio implements AudioPlatform {
     const unlock = () => {
       for (const type of GESTURES) doc.removeEventListener(type, unlock, true);
       this.#unlocked = true;
+      for (const path of this.#preloadAtGesture.splice(0)) this.howl(path, Mode.lowLatency);
       void Howler.ctx?.resume().catch(() => {});
       for (const player of this.#waiting) player.startIfWanted();
       this.#waiting.clear();
@@ -45,7 +48,10 @@ export class HowlerAudio implements AudioPlatform {
     // Streamed tracks load as they play (the service worker keeps their files); making their audio
     // elements before the first gesture would only take locked ones from howler's pool.
     if (mode === Mode.mediaPlayer) return;
-    for (const path of paths) this.howl(path, mode);
+    // Creating the audio context costs a long task at start, and nothing can sound before the first
+    // gesture anyway: the effects load then.
+    if (!this.#unlocked) this.#preloadAtGesture.push(...paths);
+    else for (const path of paths) this.howl(path, mode);
   }
 
   get unlocked(): boolean {

@@ -34,7 +34,7 @@ export class FakeLifecycle implements Lifecycle {
 export function testPlatform(overrides: Partial<Platform> = {}): Platform {
   return {
     directories: { documents: async () => 'documents', cache: async () => 'cache' },
-    files: new NodeFileSystem(mkdtempSync(join(tmpdir(), 'start-up-'))),
+    files: Promise.resolve(new NodeFileSystem(mkdtempSync(join(tmpdir(), 'start-up-')))),
     imageDecoder: { decode: async () => undefined as never },
     http: new FakeHttpClient(),
     store: new MemoryStore(),

@@ -17,8 +17,11 @@ export interface PictureSpec {
   svg: () => string;
 }
 
-// Pictures are rendered at three times their largest logical size, for sharp screens.
+// Pictures are rendered at three times their largest logical size, for sharp screens; the big
+// pictures of the first screens (covers, background, photo tiles) at twice, which looks as sharp
+// on a photo-like picture and saves a third of their bytes on the first start.
 const SCALE = 3;
+const LARGE_SCALE = 2;
 // The full background photos are fetched on demand and shown on large tablets: 2048 pixels a side.
 const FULL_PHOTO = 2048;
 /** The logical side of a photo thumbnail tile. */
@@ -26,6 +29,10 @@ const THUMBNAIL = 100;
 
 function at3x(path: string, width: number, height: number, svg: () => string): PictureSpec {
   return { path, width: Math.round(width * SCALE), height: Math.round(height * SCALE), svg };
+}
+
+function at2x(path: string, width: number, height: number, svg: () => string): PictureSpec {
+  return { path, width: Math.round(width * LARGE_SCALE), height: Math.round(height * LARGE_SCALE), svg };
 }
 
 const covers: [string, () => string][] = [
@@ -38,10 +45,10 @@ const covers: [string, () => string][] = [
 /** Every picture the app ships or its web host serves, in build order. */
 export const PICTURES: PictureSpec[] = [
   // Covers are drawn at twice the tile size, so half their box is the logical size.
-  ...covers.map(([id, svg]) => at3x(`assets/landing/${id}.png`, COVER.width / 2, COVER.height / 2, svg)),
-  at3x('assets/landing/bg.png', LANDING_BACKGROUND.width, LANDING_BACKGROUND.height, landingBackground),
+  ...covers.map(([id, svg]) => at2x(`assets/landing/${id}.png`, COVER.width / 2, COVER.height / 2, svg)),
+  at2x('assets/landing/bg.png', LANDING_BACKGROUND.width, LANDING_BACKGROUND.height, landingBackground),
   ...PHOTO_SCENES.flatMap((svg, i) => [
-    at3x(`assets/photos/${i + 1}.png`, THUMBNAIL, THUMBNAIL, svg),
+    at2x(`assets/photos/${i + 1}.png`, THUMBNAIL, THUMBNAIL, svg),
     { path: `images/mimble/photos/${i + 1}.png`, width: FULL_PHOTO, height: FULL_PHOTO, svg },
   ]),
   // Shown at 50 by 50 in the settings header.

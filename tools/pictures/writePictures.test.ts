@@ -17,15 +17,28 @@ function pngSize(bytes: Buffer): [number, number] {
   return [bytes.readUInt32BE(16), bytes.readUInt32BE(20)];
 }
 
+/** The WCAG contrast ratio of two sRGB colours. */
+function contrast(a: number[], b: number[]): number {
+  const luminance = (rgb: number[]) => {
+    const [r, g, bl] = rgb.map((c) => {
+      const s = c / 255;
+      return s <= 0.04045 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
+    });
+    return 0.2126 * r! + 0.7152 * g! + 0.0722 * bl!;
+  };
+  const [hi, lo] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+  return (hi! + 0.05) / (lo! + 0.05);
+}
+
 beforeAll(() => writePictures(root, out, PICTURES), 60_000);
 afterAll(() => rmSync(out, { recursive: true, force: true }));
 
 describe('writePictures', () => {
   const expected: [string, number, number][] = [
-    ['assets/landing/horos.png', 750, 1308],
-    ['assets/landing/kute3.png', 750, 1308],
-    ['assets/landing/bg.png', 6000, 1911],
-    ['assets/photos/15.png', 300, 300],
+    ['assets/landing/horos.png', 500, 872],
+    ['assets/landing/kute3.png', 500, 872],
+    ['assets/landing/bg.png', 4000, 1274],
+    ['assets/photos/15.png', 200, 200],
     ['images/mimble/photos/1.png', 2048, 2048],
     ['assets/icons/icon.png', 150, 150],
     ['assets/icons/watermark.png', 240, 240],
@@ -68,6 +81,11 @@ describe('writePictures', () => {
       }
       const modal = Math.max(...counts.values());
       expect(modal / ((info.height - top) * info.width), id).toBeGreaterThan(0.95);
+      // The title (red 42, green 53, blue 107) must read on the band: WCAG's 4.5:1 for text.
+      const band = [...counts].find(([, count]) => count === modal)![0];
+      expect(contrast([band >> 16, (band >> 8) & 255, band & 255], [42, 53, 107]), id).toBeGreaterThanOrEqual(
+        4.5,
+      );
     }
   });
 

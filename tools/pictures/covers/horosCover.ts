@@ -35,7 +35,8 @@ export function horosCover(): string {
         [500, TITLE_BAND_TOP + 10],
       ],
       height,
-      '#5A4BA0',
+      // Light enough for the title colour written over it to read at 4.5:1 or better.
+      '#B3A6E6',
     ),
   );
 }
