@@ -46,18 +46,6 @@ export async function startUp(platform: Platform, registry: ServiceRegistry): Pr
   registry.register(SchedulerKey, platform.scheduler);
   registry.register(DeviceKey, platform.device);
   registry.register(RandomKey, platform.random);
-  // Downloaded pictures are kept as files named after them below the cache directory.
-  registry.register(
-    RemoteImages,
-    new RemoteImages({
-      http: platform.http,
-      host: buildSettings.makerSite,
-      files: platform.files,
-      cacheDirectory: cache,
-      decoder: platform.imageDecoder,
-      scheduler: platform.scheduler,
-    }),
-  );
   registry.register(CalendarKey, platform.calendar);
   registry.register(LinkLauncherKey, platform.links);
 
@@ -82,6 +70,18 @@ export async function startUp(platform: Platform, registry: ServiceRegistry): Pr
   // Without a file system to put them in, drawings are not saved at all.
   const documents = files ? await documentsPath : undefined;
   registry.register(StoragePathsKey, { documents, cache });
+  // Downloaded pictures are kept as files named after them below the cache directory.
+  registry.register(
+    RemoteImages,
+    new RemoteImages({
+      http: platform.http,
+      host: buildSettings.makerSite,
+      files,
+      cacheDirectory: cache,
+      decoder: platform.imageDecoder,
+      scheduler: platform.scheduler,
+    }),
+  );
   const items = registry.register(ItemService, new ItemService(preferences, documents));
   const { board, tools } = createBoard({
     files: files ?? noFileSystem,
