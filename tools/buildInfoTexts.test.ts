@@ -12,6 +12,7 @@ import {
   writeInfoTexts,
 } from './buildInfoTexts.ts';
 import { HOROS_IDS } from './infoPhotos/horosIds.ts';
+import { markdownTokens } from './markdownTokens.ts';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
 
@@ -66,16 +67,18 @@ describe('writeInfoTexts', () => {
     for (const dir of temporary.splice(0)) rmSync(dir, { recursive: true, force: true });
   });
 
-  it('writes all 24 texts where the info screen reads them, unchanged', () => {
+  it('writes all 24 texts where the info screen reads them, as their token trees', () => {
     const out = tempDir();
     writeInfoTexts(ROOT, out);
-    expect(infoTextPath('aries', 'vi')).toBe('assets/items/horos/aries/info.vi.txt');
+    expect(infoTextPath('aries', 'vi')).toBe('assets/items/horos/aries/info.vi.json');
     expect(infoTextsStep.outputs).toHaveLength(24);
     for (const id of HOROS_IDS) {
       for (const language of INFO_LANGUAGES) {
-        const written = readFileSync(join(out, infoTextPath(id, language)), 'utf8');
-        expect(written).toBe(readFileSync(join(ROOT, infoTextSource(id, language)), 'utf8'));
-        expect(written.split(/\n\s*\n/).filter((p) => p.trim()).length).toBeGreaterThanOrEqual(2);
+        const written = JSON.parse(readFileSync(join(out, infoTextPath(id, language)), 'utf8'));
+        expect(written).toEqual(
+          markdownTokens(readFileSync(join(ROOT, infoTextSource(id, language)), 'utf8')),
+        );
+        expect(written.length).toBeGreaterThanOrEqual(2);
       }
     }
   });

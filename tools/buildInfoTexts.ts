@@ -1,10 +1,12 @@
-// Checks the info screen's Markdown texts in art/info/ and copies them to where the app reads them.
+// Checks the info screen's Markdown texts in art/info/ and writes their token trees where the app
+// reads them, so the page shows them without a Markdown parser.
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import MarkdownIt from 'markdown-it';
 import type { AssetStep } from './AssetStep.ts';
 import { HOROS_IDS, type HorosId } from './infoPhotos/horosIds.ts';
+import { markdownTokens } from './markdownTokens.ts';
 
 /** The languages each zodiac item has an info text in. */
 export const INFO_LANGUAGES = ['en', 'vi'] as const;
@@ -26,9 +28,9 @@ const STRAY_MARKUP = /[*_<>\\[\]`]/;
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
 const markdown = new MarkdownIt();
 
-/** Where a zodiac item's info text lives below the app's root. */
+/** Where a zodiac item's info text (its token tree as JSON) lives below the app's root. */
 export function infoTextPath(id: HorosId, language: InfoLanguage): string {
-  return `assets/items/horos/${id}/info.${language}.txt`;
+  return `assets/items/horos/${id}/info.${language}.json`;
 }
 
 /** Where the Markdown source of an info text lives, relative to the project root. */
@@ -87,14 +89,14 @@ export function writeInfoTexts(root: string, out: string): void {
   for (const [path, text] of texts) {
     const target = join(out, path);
     mkdirSync(dirname(target), { recursive: true });
-    writeFileSync(target, text);
+    writeFileSync(target, JSON.stringify(markdownTokens(text)));
   }
 }
 
-/** The asset step that checks and copies the zodiac info texts into public/. */
+/** The asset step that checks the zodiac info texts and writes their token trees into public/. */
 export const infoTextsStep: AssetStep = {
   name: 'info texts',
-  sources: ['tools/buildInfoTexts.ts', 'art/info'],
+  sources: ['tools/buildInfoTexts.ts', 'tools/markdownTokens.ts', 'art/info'],
   outputs: HOROS_IDS.flatMap((id) => INFO_LANGUAGES.map((language) => infoTextPath(id, language))),
   async run() {
     writeInfoTexts(ROOT, join(ROOT, 'public'));

@@ -6,6 +6,7 @@ import { GateMessage } from '../catalogue/ParentalGateModel.ts';
 import { ParentalGateScreen } from '../catalogue/ParentalGateScreen.tsx';
 import { SettingsScreen } from '../catalogue/SettingsScreen.tsx';
 import type { PromotedEdition } from '../catalogue/SettingsScreenModel.ts';
+import { InfoScreen } from '../finishing/InfoScreen.tsx';
 import { App } from './App.ts';
 import { art, icon } from './art.tsx';
 import { PlaceholderScreen } from './PlaceholderScreen.tsx';
@@ -37,7 +38,7 @@ export function buildRouteTable(): RouteTable {
         />
       );
     },
-    info: (handle) => <PlaceholderScreen handle={handle} name="info" />,
+    info: (handle) => <InfoScreen handle={handle} />,
     setting: (handle) => (
       <SettingsScreen
         handle={handle}

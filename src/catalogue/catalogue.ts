@@ -50,5 +50,5 @@ export function stepsPath(item: CatalogueItem): string {
 
 /** The item's info text in a language ("en" or "vi"). */
 export function infoTextPath(item: CatalogueItem, language: string): string {
-  return `assets/${itemPath(item)}/info.${language}.txt`;
+  return `assets/${itemPath(item)}/info.${language}.json`;
 }
