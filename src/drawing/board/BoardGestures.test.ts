@@ -7,12 +7,13 @@ import { ToolType } from '../tools/ToolType.ts';
 import { BoardGestures, type GestureTarget } from './BoardGestures.ts';
 
 // A 300 board centred in a 500 × 400 region: board (0, 0) sits at region (100, 50).
-function setUp({ strokesVisible = true } = {}) {
+function setUp({ strokesVisible = true, mayDraw = true } = {}) {
   const log: string[] = [];
   const round = (p: Point) => `${Math.round(p.x * 100) / 100},${Math.round(p.y * 100) / 100}`;
   const windows: Rect[] = [];
   const target: GestureTarget = {
     strokesVisible,
+    mayDraw,
     strokeStyle: () => ({ tool: ToolType.pencil, width: 2 }),
     startStroke: (_style, p) => log.push(`start ${round(p)}`),
     addPoint: (p) => log.push(`add ${round(p)}`),
@@ -93,6 +94,16 @@ describe('BoardGestures', () => {
     board.pointerUp(1);
     expect(gestures.toBoard({ x: 130, y: 40 })).toEqual({ x: 0, y: 0 });
     expect([log, windows]).toEqual([['scale 1'], []]);
+  });
+
+  it('pans with a finger that may not draw, the layers following the window', () => {
+    const { gestures, board, log, windows } = setUp({ mayDraw: false });
+    board.pointerDown(1, { x: 200, y: 200 });
+    board.pointerMove(1, { x: 230, y: 190 });
+    board.pointerUp(1);
+    expect(gestures.toBoard({ x: 130, y: 40 })).toEqual({ x: 0, y: 0 });
+    expect(log).toEqual(['scale 1']);
+    expect(windows).toHaveLength(1);
   });
 
   it('starts a stroke off the board from the background and ignores the board meanwhile', () => {

@@ -20,6 +20,8 @@ export const MAX_ZOOM = 20;
 /** What the gestures drive: the board service and the tool settings. */
 export interface GestureTarget {
   readonly strokesVisible: boolean;
+  /** Whether the pointer starting a gesture may draw; a finger may not while a pen is in use. */
+  readonly mayDraw: boolean;
   strokeStyle(): StrokeStyle;
   startStroke(style: StrokeStyle, point: Point): void;
   addPoint(point: Point): void;
@@ -121,7 +123,7 @@ export class BoardGestures {
       const zoom = zoomOf(this.matrix);
       this.#minRelative = MIN_ZOOM / zoom;
       this.#maxRelative = MAX_ZOOM / zoom;
-      if (pointers > 1 || !this.target.strokesVisible) {
+      if (pointers > 1 || !this.target.strokesVisible || !this.target.mayDraw) {
         this.#mode = _InteractionMode.panZoom;
         this.#startMatrix = this.matrix;
       } else {

@@ -140,6 +140,21 @@ describe('BoardService', () => {
     expect(repaints).toEqual(['pencil', 'crayon', 'pencil', 'crayon', 'pencil', 'crayon']);
   });
 
+  it('drops an abandoned stroke unsaved, so the undo that follows takes back the stroke before it', async () => {
+    const { board, history, currentItem, flags, draw } = setUp();
+    currentItem.value = 'a';
+    board.setBoardSizeForLayout(300);
+    draw();
+    board.startStroke({ tool: ToolType.pencil, width: 2 }, { x: 5, y: 5 });
+    board.addPoint({ x: 7, y: 6 });
+    board.abandonStroke();
+    expect(board.liveStroke).toBeUndefined();
+    board.commitStroke();
+    board.requestUndo();
+    await board.whenIdle();
+    expect([history.strokes.length, history.undoneCount, ...flags()]).toEqual([1, 1, false, true, false]);
+  });
+
   it('adds nothing for a stroke off the board', async () => {
     const { board, history, currentItem, flags, draw } = setUp();
     currentItem.value = 'a';

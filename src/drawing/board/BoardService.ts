@@ -133,6 +133,13 @@ export class BoardService<Item = unknown> {
     });
   }
 
+  /** Drops the stroke under the finger unsaved: it was the first finger of a tap, not a line. */
+  abandonStroke(): void {
+    if (!this.#live) return;
+    this.#live = undefined;
+    this.liveLayer.request();
+  }
+
   requestUndo(): void {
     this.#queue.push({ kind: 'undo' });
   }

@@ -1,11 +1,13 @@
 import { onCleanup, onMount } from 'solid-js';
 import type { Scheduler } from '../../platform/Scheduler.ts';
+import { FingerTapRecognizer } from '../../ui/FingerTapRecognizer.ts';
 import type { ReadonlyObservable } from '../../ui/Observable.ts';
 import { ScaleRecognizer } from '../../ui/ScaleRecognizer.ts';
 import { BoardRenderer, type BoardUnderlay } from '../render/BoardRenderer.ts';
 import type { ToolSettings } from '../tools/ToolSettings.ts';
 import { BoardGestures } from './BoardGestures.ts';
 import type { BoardService } from './BoardService.ts';
+import { PenFirstPolicy } from './PenFirstPolicy.ts';
 
 /** What the board view is given. */
 export interface BoardViewProps {
@@ -26,9 +28,22 @@ export function BoardView(props: BoardViewProps) {
   const { board, tools, scheduler } = props;
   let region!: HTMLDivElement;
   const renderer = new BoardRenderer(board, tools.strokesVisible, scheduler, props.underlay);
+  const penFirst = new PenFirstPolicy(() => scheduler.now());
+  // Two fingers tapped at once undo, three redo, as in the drawing apps children know.
+  const fingerTaps = new FingerTapRecognizer(
+    () => scheduler.now(),
+    (fingers) => (fingers === 2 ? board.requestUndo() : board.requestRedo()),
+  );
+  const pens = new Set<number>();
+  const touches = new Set<number>();
+  // Whether the first pointer of the current gesture may draw: a finger may not while the pen is in use.
+  let gestureMayDraw = true;
   const gestures = new BoardGestures({
     get strokesVisible() {
       return tools.strokesVisible.value;
+    },
+    get mayDraw() {
+      return gestureMayDraw;
     },
     strokeStyle: () => tools.strokeStyle(),
     startStroke: (style, point) => board.startStroke(style, point),
@@ -57,19 +72,44 @@ export function BoardView(props: BoardViewProps) {
   const recognizerOf = (id: number) =>
     drawingArea.has(id) ? drawingArea : background.has(id) ? background : undefined;
 
+  // The pen takes over from fingers already down: a palm that landed first stops panning.
+  const releaseTouches = () => {
+    for (const id of touches) {
+      fingerTaps.cancel(id);
+      recognizerOf(id)?.pointerUp(id);
+    }
+    touches.clear();
+  };
+
   const down = (e: PointerEvent) => {
     if (!board.loaded.value || e.button !== 0) return;
     const bounds = region.getBoundingClientRect();
     origin = { left: bounds.left, top: bounds.top };
     const point = at(e);
+    const touch = e.pointerType === 'touch';
+    if (e.pointerType === 'pen') {
+      penFirst.penUsed();
+      pens.add(e.pointerId);
+      releaseTouches();
+    } else if (touch) {
+      // The hand holding the pen rests on the screen while it draws.
+      if (pens.size > 0) return;
+      touches.add(e.pointerId);
+      fingerTaps.down(e.pointerId, point);
+    }
+    const mayDraw = !touch || penFirst.touchDraws;
     const onBoard = gestures.toBoard(point);
     const s = board.boardSize.value;
     const inside = onBoard.x >= 0 && onBoard.y >= 0 && onBoard.x <= s && onBoard.y <= s;
-    if (!inside && !tools.strokesVisible.value) return;
+    if (!inside && (!tools.strokesVisible.value || !mayDraw)) return;
+    if (drawingArea.pointerCount + background.pointerCount === 0) gestureMayDraw = mayDraw;
     region.setPointerCapture(e.pointerId);
     (inside ? drawingArea : background).pointerDown(e.pointerId, point);
+    // A line begun by the first finger of a tap is no line.
+    if (touch && fingerTaps.mayBeTap) board.abandonStroke();
   };
   const move = (e: PointerEvent) => {
+    if (e.pointerType === 'touch') fingerTaps.move(e.pointerId, at(e));
     const recognizer = recognizerOf(e.pointerId);
     if (!recognizer) return;
     // A pen or mouse whose button was released outside the page reports moves with no button.
@@ -81,7 +121,15 @@ export function BoardView(props: BoardViewProps) {
     const samples = e.getCoalescedEvents?.() ?? [];
     for (const sample of samples.length > 0 ? samples : [e]) recognizer.pointerMove(e.pointerId, at(sample));
   };
-  const up = (e: PointerEvent) => recognizerOf(e.pointerId)?.pointerUp(e.pointerId);
+  const up = (e: PointerEvent) => {
+    if (pens.delete(e.pointerId)) penFirst.penUsed();
+    if (touches.delete(e.pointerId)) fingerTaps.up(e.pointerId);
+    recognizerOf(e.pointerId)?.pointerUp(e.pointerId);
+  };
+  const cancel = (e: PointerEvent) => {
+    fingerTaps.cancel(e.pointerId);
+    up(e);
+  };
 
   onMount(() => {
     region.append(renderer.element);
@@ -127,7 +175,7 @@ export function BoardView(props: BoardViewProps) {
       onPointerDown={down}
       onPointerMove={move}
       onPointerUp={up}
-      onPointerCancel={up}
+      onPointerCancel={cancel}
       onLostPointerCapture={up}
     />
   );

@@ -1,0 +1,138 @@
+import { type CDPSession, expect, type Page, test } from '@playwright/test';
+
+// The board's test page, driven with a real pen and real fingers through the browser's input layer.
+const PAGE = 'e2e/board.html';
+type Fraction = readonly [number, number];
+type Touch = { x: number; y: number; id: number };
+
+async function open(page: Page) {
+  // A clock the test can move on ten minutes; it runs at its own pace until then.
+  await page.clock.install();
+  await page.goto(PAGE);
+  await page.waitForFunction(() => window.board?.board.loaded.value === true);
+  const cdp = await page.context().newCDPSession(page);
+  const box = (await page.locator('.board-region').boundingBox())!;
+  const size = await page.evaluate(() => window.board.board.boardSize.value);
+  const origin = { x: box.x + (box.width - size) / 2, y: box.y + (box.height - size) / 2 };
+  const at = ([fx, fy]: Fraction) => ({ x: origin.x + fx * size, y: origin.y + fy * size });
+  return new Board(page, cdp, at);
+}
+
+class Board {
+  constructor(
+    readonly page: Page,
+    private readonly cdp: CDPSession,
+    readonly at: (f: Fraction) => { x: number; y: number },
+  ) {}
+
+  async pen(from: Fraction, to: Fraction, steps = 10): Promise<void> {
+    const send = (type: string, p: { x: number; y: number }, buttons: number) =>
+      this.cdp.send('Input.dispatchMouseEvent', {
+        type: type as 'mousePressed',
+        ...p,
+        button: 'left',
+        buttons,
+        clickCount: 1,
+        pointerType: 'pen',
+      });
+    await send('mousePressed', this.at(from), 1);
+    for (let i = 1; i <= steps; i++) {
+      await send(
+        'mouseMoved',
+        this.at([from[0] + ((to[0] - from[0]) * i) / steps, from[1] + ((to[1] - from[1]) * i) / steps]),
+        1,
+      );
+    }
+    await send('mouseReleased', this.at(to), 0);
+  }
+
+  async touch(type: 'touchStart' | 'touchMove' | 'touchEnd', touchPoints: Touch[]): Promise<void> {
+    await this.cdp.send('Input.dispatchTouchEvent', { type, touchPoints });
+  }
+
+  /** One finger from `from` to `to`. */
+  async finger(from: Fraction, to: Fraction, steps = 10): Promise<void> {
+    const p = (f: Fraction) => ({ ...this.at(f), id: 1 });
+    await this.touch('touchStart', [p(from)]);
+    for (let i = 1; i <= steps; i++) {
+      await this.touch('touchMove', [
+        p([from[0] + ((to[0] - from[0]) * i) / steps, from[1] + ((to[1] - from[1]) * i) / steps]),
+      ]);
+    }
+    await this.touch('touchEnd', []);
+  }
+
+  /** Fingers put down together at the board's centre, `apart` pixels from each other, and lifted. */
+  async tap(fingers: number, { jitter = 0, spread = 0 } = {}): Promise<void> {
+    const centre = this.at([0.5, 0.5]);
+    const points = (d: number) =>
+      Array.from({ length: fingers }, (_, i) => ({
+        x: centre.x + (i - 1) * (60 + d),
+        y: centre.y,
+        id: i + 1,
+      }));
+    // The first finger lands a moment early and wobbles, as a child's does.
+    await this.touch('touchStart', [points(0)[0]!]);
+    if (jitter) await this.touch('touchMove', [{ ...points(0)[0]!, x: points(0)[0]!.x + jitter }]);
+    await this.touch('touchStart', points(0));
+    if (spread) {
+      for (let i = 1; i <= 5; i++) await this.touch('touchMove', points((spread * i) / 5));
+    }
+    await this.touch('touchEnd', []);
+  }
+
+  async state(): Promise<{ strokes: number; undone: number }> {
+    return this.page.evaluate(async () => {
+      await window.board.board.whenIdle();
+      return { strokes: window.board.history.strokes.length, undone: window.board.history.undoneCount };
+    });
+  }
+}
+
+test('once a pen has drawn, fingers pan instead of drawing, until the pen has rested ten minutes', async ({
+  page,
+}) => {
+  const board = await open(page);
+  await board.pen([0.2, 0.3], [0.8, 0.3]);
+  expect(await board.state()).toEqual({ strokes: 1, undone: 0 });
+
+  // A finger (or a resting palm) now leaves no mark and moves the board instead.
+  const before = await page.locator('.board-region').screenshot();
+  await board.finger([0.3, 0.6], [0.4, 0.7]);
+  expect(await board.state()).toEqual({ strokes: 1, undone: 0 });
+  const after = await page.locator('.board-region').screenshot();
+  expect(after.equals(before)).toBe(false);
+
+  // A palm already down when the pen lands stops; the pen still draws.
+  const palm = { ...board.at([0.7, 0.8]), id: 9 };
+  await board.touch('touchStart', [palm]);
+  await board.pen([0.2, 0.5], [0.6, 0.5]);
+  await board.touch('touchMove', [{ ...palm, y: palm.y - 40 }]);
+  await board.touch('touchEnd', []);
+  expect(await board.state()).toEqual({ strokes: 2, undone: 0 });
+
+  await page.clock.fastForward('09:59');
+  await board.finger([0.3, 0.6], [0.4, 0.7]);
+  expect((await board.state()).strokes).toBe(2);
+  await page.clock.fastForward('00:02');
+  await board.finger([0.3, 0.6], [0.4, 0.7]);
+  expect((await board.state()).strokes).toBe(3);
+});
+
+test('a two-finger tap undoes and a three-finger tap redoes; a pinch does neither', async ({ page }) => {
+  const board = await open(page);
+  for (const y of [0.2, 0.3, 0.4]) await board.finger([0.2, y], [0.8, y]);
+  expect(await board.state()).toEqual({ strokes: 3, undone: 0 });
+
+  await board.tap(2);
+  expect(await board.state()).toEqual({ strokes: 3, undone: 1 });
+  await board.tap(2, { jitter: 4 });
+  expect(await board.state()).toEqual({ strokes: 3, undone: 2 });
+  await board.tap(3);
+  expect(await board.state()).toEqual({ strokes: 3, undone: 1 });
+
+  await board.tap(2, { spread: 80 });
+  await board.tap(3, { spread: 40 });
+  expect(await board.state()).toEqual({ strokes: 3, undone: 1 });
+  await expect(page.locator('[data-action="redo"]')).toBeEnabled();
+});
