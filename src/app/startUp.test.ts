@@ -3,9 +3,12 @@ import { CATALOGUE } from '../catalogue/catalogue.ts';
 import { GroupService } from '../catalogue/GroupService.ts';
 import { ItemService } from '../catalogue/ItemService.ts';
 import { BoardService } from '../drawing/board/BoardService.ts';
+import { StepGuide } from '../drawing/guide/StepGuide.ts';
 import { MemoryStore } from '../platform/KeyValueStore.ts';
 import { FakeAudio } from '../testing/FakeAudio.ts';
 import { testPlatform } from '../testing/testPlatform.ts';
+import { ElementType } from '../vector/VectorDocument.ts';
+import { writeVectorDocument } from '../vector/writeVectorDocument.ts';
 import { L10n } from './L10n.ts';
 import { MusicPlayer } from './MusicPlayer.ts';
 import { ServiceRegistry } from './ServiceRegistry.ts';
@@ -57,13 +60,34 @@ describe('startUp', () => {
     expect(registry.get(StoragePathsKey).documents).toBeUndefined();
   });
 
-  it('opens the chosen item on the board through the registered services', async () => {
+  it('opens the chosen item on the board and in the step guide through the registered services', async () => {
     const registry = new ServiceRegistry();
-    await startUp(platform(), registry);
+    const requested: string[] = [];
+    const steps = writeVectorDocument({
+      width: 10,
+      height: 10,
+      elements: [{ kind: ElementType.group, children: [] }],
+    });
+    await startUp(
+      platform({
+        assets: {
+          bytes: async (path) => {
+            requested.push(path);
+            return steps;
+          },
+          text: async () => '',
+        },
+      }),
+      registry,
+    );
     const board = registry.get(BoardService);
+    const guide = registry.get(StepGuide);
     registry.get(ItemService).select(CATALOGUE[1]!.items[0]!);
     await vi.waitFor(() => expect(board.loaded.value).toBe(true));
     expect(board.hasContent.value).toBe(false);
+    await guide.whenLoaded();
+    expect([guide.stepCount, guide.currentStep.value]).toEqual([2, 1]);
+    expect(requested).toContain('assets/items/kute1/1/steps.bin');
   });
 });
 

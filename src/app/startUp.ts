@@ -5,6 +5,7 @@ import { type BoardItems, BoardService } from '../drawing/board/BoardService.ts'
 import { createBoard } from '../drawing/board/createBoard.ts';
 import { StepLines } from '../drawing/guide/StepLines.ts';
 import { ToolSettings } from '../drawing/tools/ToolSettings.ts';
+import { StepGuide } from '../drawing/guide/StepGuide.ts';
 import { RemoteImages } from '../finishing/RemoteImages.ts';
 import { noFileSystem } from '../platform/FileSystem.ts';
 import { Analytics } from './Analytics.ts';
@@ -93,6 +94,7 @@ export async function startUp(platform: Platform, registry: ServiceRegistry): Pr
   });
   registry.register(BoardService, board);
   registry.register(ToolSettings, tools);
+  registry.register(StepGuide, new StepGuide(items.currentItem, platform.assets));
   const updater = registry.register(AppUpdaterKey, platform.updater);
   registry.register(
     UpdateAtSafeMoment,
