@@ -78,6 +78,17 @@ describe('L10n', () => {
     }
   });
 
+  it.each([
+    ['en', TextKey.a11yCrayon, { n: 12 }, 'Crayon 12'],
+    ['vi', TextKey.a11yStep, { n: 3 }, 'Bước 3'],
+    ['en', TextKey.a11yItemInfo, { name: 'LEO' }, 'About LEO'],
+    ['en', TextKey.a11yStep, {}, 'Step {n}'],
+    ['en', TextKey.a11yUndo, { n: 1 }, 'Undo'],
+  ])('fills the placeholders of a %s text', async (locale, key, values, expected) => {
+    const { l10n } = await start(locale === 'vi' ? 'vi-VN' : 'en-US', {});
+    expect(l10n.format(key, values)).toBe(expected);
+  });
+
   it('writes the About text as four Markdown blocks with the parental links', () => {
     for (const text of [englishTexts.settingAboutContent, vietnameseTexts.settingAboutContent]) {
       const blocks = text.split('\n\n');

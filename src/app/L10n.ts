@@ -49,6 +49,13 @@ export class L10n {
     return TABLES[this.current.value][key];
   }
 
+  /** The text of `key` with each "{name}" in it replaced by its value. */
+  format(key: TextKey, values: Readonly<Record<string, string | number>>): string {
+    return this.text(key).replace(/\{(\w+)\}/g, (whole, name: string) =>
+      Object.hasOwn(values, name) ? String(values[name]) : whole,
+    );
+  }
+
   /** The member of a pair of texts for the current language. */
   pick(text: LocalizedText): string {
     return this.current.value === SupportedLocale.en ? text.en : text.vi;

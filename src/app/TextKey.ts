@@ -76,6 +76,22 @@ export enum TextKey {
   a11yBack = 'a11yBack',
   /** How many digits of the parental gate are in; COUNT is replaced by the number. */
   a11yGateDigits = 'a11yGateDigits',
+  /** The drawing screen's icon-only controls; "{n}" and "{name}" stand for a number and a name. */
+  a11yDraw = 'a11yDraw',
+  a11yUndo = 'a11yUndo',
+  a11yRedo = 'a11yRedo',
+  a11yMusic = 'a11yMusic',
+  a11yHome = 'a11yHome',
+  a11yPencil = 'a11yPencil',
+  a11yEraser = 'a11yEraser',
+  a11ySize = 'a11ySize',
+  a11yCrayon = 'a11yCrayon',
+  a11ySizeOption = 'a11ySizeOption',
+  a11yStep = 'a11yStep',
+  a11yCollapseGuide = 'a11yCollapseGuide',
+  a11yExpandGuide = 'a11yExpandGuide',
+  a11yItemInfo = 'a11yItemInfo',
+  a11yItemPicture = 'a11yItemPicture',
 }
 
 /** A complete table of texts for one language. */

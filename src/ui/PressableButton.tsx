@@ -19,7 +19,9 @@ export interface PressableButtonProps {
   duration?: number;
   /** The accessible name, required for buttons that show only an icon. */
   label?: string;
-  /** For a toggle, whether it is on (announced as pressed). */
+  /** While true, taps are ignored (and assistive technology hears that the button is disabled). */
+  disabled?: boolean;
+  /** For toggles and choices: whether the button is on (announced as pressed). */
   pressed?: boolean;
   class?: string;
   style?: JSX.CSSProperties;
@@ -48,6 +50,7 @@ export function PressableButton(props: PressableButtonProps): JSX.Element {
   });
 
   const press = () => {
+    if (props.disabled) return;
     if (props.animated === false) props.onAction();
     else controller.forward(0);
   };
@@ -61,7 +64,8 @@ export function PressableButton(props: PressableButtonProps): JSX.Element {
       type="button"
       class={`pressable ${props.class ?? ''}`}
       aria-label={props.label}
-      aria-pressed={props.pressed}
+      aria-disabled={props.disabled ? 'true' : undefined}
+      aria-pressed={props.pressed === undefined ? undefined : props.pressed}
       style={{ ...props.style, transform: `scale(${scale()})` }}
       // Keyboard activation arrives as a click without a pointer (detail 0); taps come through the
       // recogniser so that a drag that started on the button does not fire it.

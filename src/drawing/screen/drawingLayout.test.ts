@@ -1,0 +1,61 @@
+import { describe, expect, it } from 'vitest';
+import { crayonTopInset, DRAWING_LAYOUT, toolbarOrder, toolbarShift, toolbarSize } from './drawingLayout.ts';
+
+// One window of each size class and orientation.
+const WINDOWS = {
+  extraLargeLandscape: { width: 1366, height: 1024 },
+  largeLandscape: { width: 1180, height: 820 },
+  extraLargePortrait: { width: 1024, height: 1366 },
+  largePortrait: { width: 820, height: 1180 },
+  mediumLandscape: { width: 1000, height: 600 },
+  smallLandscape: { width: 844, height: 390 },
+  mediumPortrait: { width: 600, height: 1000 },
+  smallPortrait: { width: 390, height: 844 },
+} as const;
+const ALL = Object.entries(WINDOWS);
+
+describe('the drawing screen layout', () => {
+  it.each([
+    ['extraLargeLandscape', 'draw undo redo music home', 350, 50],
+    ['largeLandscape', 'draw undo redo music home', 310, 50],
+    ['extraLargePortrait', 'draw undo redo music home', 350, 50],
+    ['largePortrait', 'draw undo redo music home', 310, 50],
+    ['mediumLandscape', 'home music redo undo draw', 40, 225],
+    ['smallLandscape', 'home music redo undo draw', 40, 200],
+    ['mediumPortrait', 'draw undo redo music home', 225, 40],
+    ['smallPortrait', 'draw undo redo music home', 200, 40],
+  ] as const)('puts the toolbar of %s in the order %s, %i × %i', (name, order, width, height) => {
+    const toolbar = DRAWING_LAYOUT.pick(WINDOWS[name]).toolbar;
+    expect(toolbarOrder(toolbar).join(' ')).toBe(order);
+    expect(toolbarSize(toolbar)).toEqual({ width, height });
+  });
+
+  it.each(ALL)('moves the toolbar of %s with the guide panel edge', (_name, window) => {
+    const layout = DRAWING_LAYOUT.pick(window);
+    expect(toolbarShift(layout.toolbar)).toBeCloseTo(layout.guide.collapsedShift, 9);
+    if (layout.size.followsGuide)
+      expect(layout.toolbar.collapsedShift * layout.size.icon).toBeCloseTo(layout.guide.collapsedShift, 9);
+  });
+
+  it.each(ALL)('keeps the collapse button of %s in view when the guide has collapsed', (_name, window) => {
+    const { guide } = DRAWING_LAYOUT.pick(window);
+    expect(guide.extent - guide.collapsedShift).toBeGreaterThanOrEqual(guide.collapseButton);
+  });
+
+  it.each([
+    ['extraLargeLandscape', 1024, [230, 145, 60]],
+    // 1366 − 270 = 1096 is short of 36 × 46 + 20 = 1676.
+    ['extraLargePortrait', 1366, [230, 145, 60]],
+    ['extraLargePortrait', 1946, [230, 230, 230]],
+    ['extraLargePortrait', 1945, [230, 145, 60]],
+    ['largeLandscape', 820, [180, 110, 40]],
+    ['smallLandscape', 390, [0, 0, 0]],
+    ['smallPortrait', 844, [0, 0, 0]],
+  ] as const)(
+    'starts the crayons of %s at a window height of %i below %j as the guide collapses',
+    (name, height, insets) => {
+      const layout = DRAWING_LAYOUT.pick(WINDOWS[name]);
+      expect([0, 0.5, 1].map((g) => crayonTopInset(layout, height, g))).toEqual(insets);
+    },
+  );
+});

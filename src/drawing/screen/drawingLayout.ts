@@ -1,0 +1,341 @@
+import { ResponsiveValue } from '../../ui/ResponsiveValue.ts';
+
+/** Left, top, right and bottom, in logical pixels. */
+export type Insets = readonly [left: number, top: number, right: number, bottom: number];
+
+/** Distances of a control from the window's edges; absent sides are free. */
+export interface Place {
+  readonly left?: number;
+  readonly top?: number;
+  readonly right?: number;
+  readonly bottom?: number;
+}
+
+/** The step guide's panel: along the top edge, or the left edge of landscape phones. */
+export interface GuideLayout {
+  readonly edge: 'top' | 'left';
+  /** Height of a top panel, width of a left panel. */
+  readonly extent: number;
+  readonly thumbnail: { readonly width: number; readonly height: number };
+  readonly gap: number;
+  readonly labelDiameter: number;
+  readonly collapseButton: number;
+  /** How far the panel moves towards its edge when it collapses. */
+  readonly collapsedShift: number;
+  readonly listPadding: Insets;
+}
+
+/** PREV and NEXT or FINISH, centred near the bottom. */
+export interface NavigationLayout {
+  readonly width: number;
+  readonly fontSize: number;
+  readonly lineHeight: number;
+  readonly bottom: number;
+  /** Where the bar's free width starts while the guide is open (clear of a left panel). */
+  readonly openLeft: number;
+}
+
+/** Draw, undo, redo, music and home. */
+export interface ToolbarLayout {
+  /** A row at the right edge, or a column at the top. */
+  readonly arrangement: 'row' | 'column';
+  /** The row's distance from the top, or the column's from the left. */
+  readonly offset: number;
+  readonly iconWidth: number;
+  readonly spacing: number;
+  readonly padding: Insets;
+  /** How far it moves (up, or left for a column) as the guide collapses, in its own heights or widths. */
+  readonly collapsedShift: number;
+}
+
+/** The 36 crayons in a scrolling strip along one edge. */
+export interface CrayonStripLayout {
+  readonly edge: 'left' | 'right' | 'bottom';
+  /** Width of a side strip, height of a bottom one. */
+  readonly thickness: number;
+  /** Each swatch's extent along the strip. */
+  readonly crayon: number;
+  /** The list's inset from the top (side strips), while the guide is open and collapsed. */
+  readonly topInset: number;
+  readonly collapsedTopInset: number;
+  /** Offsets of a swatch, in fractions of its own width and height. */
+  readonly selectedOffset: readonly [number, number];
+  readonly restingOffset: readonly [number, number];
+  /** Quarter turns of the crayon picture (it points right unturned). */
+  readonly quarterTurns: number;
+}
+
+/** The size button and the panel of widths it opens. */
+export interface SizeControlLayout {
+  readonly place: Place;
+  readonly icon: number;
+  /** Whether the button moves up with the guide, by the toolbar's fraction of its own height. */
+  readonly followsGuide: boolean;
+  /** The options stand in a row to the right of the button, or in a column above it. */
+  readonly panel: 'row' | 'column';
+  readonly spacing: number;
+  readonly slideFrom: 'left' | 'bottom';
+}
+
+/** The pencil and eraser buttons. */
+export interface ToolButtonsLayout {
+  readonly arrangement: 'row' | 'column';
+  readonly order: readonly ('pencil' | 'eraser')[];
+  readonly apart: number;
+  readonly place: Place;
+  /** The column's top while the guide is collapsed, where it follows the guide. */
+  readonly collapsedTop?: number;
+  readonly pencilWidth: number;
+  readonly eraserWidth: number;
+  readonly slideFrom: 'right' | 'top';
+}
+
+/** The picture of the item being drawn. */
+export interface ItemPictureLayout {
+  readonly size: number;
+  readonly place: Place;
+  /** The place while the guide is collapsed, where it follows the guide. */
+  readonly collapsedPlace: Place;
+  /** The caption band under a named item's picture, in the home tile's box; absent on phones. */
+  readonly caption?: { readonly width: number; readonly height: number; readonly band: number };
+}
+
+/** Where everything on the drawing screen sits for one size class and orientation. */
+export interface DrawingLayout {
+  readonly boardPadding: Insets;
+  readonly guide: GuideLayout;
+  readonly navigation: NavigationLayout;
+  readonly toolbar: ToolbarLayout;
+  readonly crayons: CrayonStripLayout;
+  readonly size: SizeControlLayout;
+  readonly tools: ToolButtonsLayout;
+  readonly picture: ItemPictureLayout;
+}
+
+const guide = (
+  edge: 'top' | 'left',
+  extent: number,
+  thumbnail: [number, number],
+  gap: number,
+  labelDiameter: number,
+  collapseButton: number,
+  collapsedShift: number,
+  listPadding: Insets,
+): GuideLayout => ({
+  edge,
+  extent,
+  thumbnail: { width: thumbnail[0], height: thumbnail[1] },
+  gap,
+  labelDiameter,
+  collapseButton,
+  collapsedShift,
+  listPadding,
+});
+
+const TABLET_CRAYONS = {
+  edge: 'left',
+  selectedOffset: [0, 0],
+  restingOffset: [-1 / 3, 0],
+  quarterTurns: 0,
+} as const;
+
+const EXTRA_LARGE = {
+  guide: guide('top', 270, [140, 140], 40, 40, 40, 170, [30, 30, 30, 10]),
+  navigation: { width: 260, fontSize: 20, lineHeight: 32, bottom: 30, openLeft: 0 },
+  toolbar: {
+    arrangement: 'row',
+    offset: 270,
+    iconWidth: 40,
+    spacing: 30,
+    padding: [0, 10, 30, 0],
+    collapsedShift: 3.4,
+  },
+  crayons: { ...TABLET_CRAYONS, thickness: 150, crayon: 46, topInset: 230, collapsedTopInset: 60 },
+  size: {
+    place: { left: 200, top: 280 },
+    icon: 50,
+    followsGuide: true,
+    panel: 'row',
+    spacing: 20,
+    slideFrom: 'left',
+  },
+  picture: {
+    size: 200,
+    place: { right: 30, bottom: 30 },
+    collapsedPlace: { right: 30, bottom: 30 },
+    caption: { width: 200, height: 250, band: 50 },
+  },
+} as const satisfies Omit<DrawingLayout, 'boardPadding' | 'tools'>;
+
+const LARGE = {
+  guide: guide('top', 220, [120, 120], 40, 30, 40, 140, [20, 20, 20, 0]),
+  navigation: { width: 260, fontSize: 20, lineHeight: 32, bottom: 30, openLeft: 0 },
+  toolbar: {
+    arrangement: 'row',
+    offset: 220,
+    iconWidth: 40,
+    spacing: 20,
+    padding: [0, 10, 30, 0],
+    collapsedShift: 2.8,
+  },
+  crayons: { ...TABLET_CRAYONS, thickness: 120, crayon: 39, topInset: 180, collapsedTopInset: 40 },
+  size: {
+    place: { left: 150, top: 230 },
+    icon: 50,
+    followsGuide: true,
+    panel: 'row',
+    spacing: 20,
+    slideFrom: 'left',
+  },
+  picture: {
+    size: 150,
+    place: { right: 30, bottom: 30 },
+    collapsedPlace: { right: 30, bottom: 30 },
+    caption: { width: 180, height: 190, band: 40 },
+  },
+} as const satisfies Omit<DrawingLayout, 'boardPadding' | 'tools'>;
+
+const tabletTools = (apart: number, right: number, top: number, collapsedTop: number, pencil: number) =>
+  ({
+    arrangement: 'column',
+    order: ['eraser', 'pencil'],
+    apart,
+    place: { right, top },
+    collapsedTop,
+    pencilWidth: pencil,
+    eraserWidth: 60,
+    slideFrom: 'right',
+  }) as const satisfies ToolButtonsLayout;
+
+const phoneLandscape = (spacing: number): DrawingLayout => ({
+  boardPadding: [105, 0, 0, 20],
+  guide: guide('left', 165, [130, 100], 20, 30, 30, 105, [10, 20, 0, 20]),
+  navigation: { width: 150, fontSize: 16, lineHeight: 26, bottom: 10, openLeft: 105 },
+  toolbar: {
+    arrangement: 'column',
+    offset: 165,
+    iconWidth: 30,
+    spacing,
+    padding: [10, spacing, 0, 0],
+    collapsedShift: 2.625,
+  },
+  crayons: {
+    edge: 'right',
+    thickness: 120,
+    crayon: 39,
+    topInset: 0,
+    collapsedTopInset: 0,
+    selectedOffset: [0.4167, 0],
+    restingOffset: [0.5833, 0],
+    quarterTurns: 2,
+  },
+  size: {
+    place: { right: 100, bottom: 20 },
+    icon: 40,
+    followsGuide: false,
+    panel: 'column',
+    spacing: 15,
+    slideFrom: 'bottom',
+  },
+  tools: {
+    arrangement: 'column',
+    order: ['pencil', 'eraser'],
+    apart: 30,
+    place: { right: 80, top: 20 },
+    pencilWidth: 80,
+    eraserWidth: 40,
+    slideFrom: 'top',
+  },
+  picture: { size: 100, place: { left: 165, bottom: 10 }, collapsedPlace: { left: 60, bottom: 10 } },
+});
+
+const phonePortrait = (spacing: number): DrawingLayout => ({
+  boardPadding: [0, 125, 0, 50],
+  guide: guide('top', 195, [100, 100], 20, 30, 30, 125, [20, 20, 20, 5]),
+  navigation: { width: 150, fontSize: 16, lineHeight: 26, bottom: 170, openLeft: 0 },
+  toolbar: {
+    arrangement: 'row',
+    offset: 195,
+    iconWidth: 30,
+    spacing,
+    padding: [0, 10, spacing, 0],
+    collapsedShift: 3.125,
+  },
+  crayons: {
+    edge: 'bottom',
+    thickness: 120,
+    crayon: 39,
+    topInset: 0,
+    collapsedTopInset: 0,
+    selectedOffset: [0, 0.4167],
+    restingOffset: [0, 0.5833],
+    quarterTurns: 3,
+  },
+  size: {
+    place: { left: 20, bottom: 100 },
+    icon: 40,
+    followsGuide: false,
+    panel: 'row',
+    spacing: 15,
+    slideFrom: 'left',
+  },
+  tools: {
+    arrangement: 'row',
+    order: ['eraser', 'pencil'],
+    apart: 30,
+    place: { right: 20, bottom: 90 },
+    pencilWidth: 70,
+    eraserWidth: 40,
+    slideFrom: 'right',
+  },
+  picture: { size: 100, place: { left: 10, top: 195 }, collapsedPlace: { left: 10, top: 70 } },
+});
+
+/** The drawing screen's layout tables, by size class and orientation. */
+export const DRAWING_LAYOUT = new ResponsiveValue<DrawingLayout>(
+  { ...EXTRA_LARGE, boardPadding: [0, 270, 0, 0], tools: tabletTools(50, 70, 400, 230, 121) },
+  { ...LARGE, boardPadding: [0, 220, 0, 0], tools: tabletTools(30, 50, 340, 200, 121) },
+  { ...EXTRA_LARGE, boardPadding: [0, 170, 0, 0], tools: tabletTools(50, 50, 400, 230, 121) },
+  { ...LARGE, boardPadding: [0, 140, 0, 0], tools: tabletTools(30, 40, 340, 200, 121) },
+  phoneLandscape(15),
+  phoneLandscape(10),
+  phonePortrait(15),
+  phonePortrait(10),
+);
+
+/** The toolbar's five buttons. */
+export type ToolbarButton = 'draw' | 'undo' | 'redo' | 'music' | 'home';
+
+const ROW_ORDER: readonly ToolbarButton[] = ['draw', 'undo', 'redo', 'music', 'home'];
+const COLUMN_ORDER: readonly ToolbarButton[] = ['home', 'music', 'redo', 'undo', 'draw'];
+
+/** The buttons left to right in a row, top to bottom in a column. */
+export function toolbarOrder(toolbar: ToolbarLayout): readonly ToolbarButton[] {
+  return toolbar.arrangement === 'row' ? ROW_ORDER : COLUMN_ORDER;
+}
+
+/** The toolbar's outer width and height: five icons the spacing apart, plus its padding. */
+export function toolbarSize(toolbar: ToolbarLayout): { width: number; height: number } {
+  const [left, top, right, bottom] = toolbar.padding;
+  const length = 5 * toolbar.iconWidth + 4 * toolbar.spacing;
+  return toolbar.arrangement === 'row'
+    ? { width: left + length + right, height: top + toolbar.iconWidth + bottom }
+    : { width: left + toolbar.iconWidth + right, height: top + length + bottom };
+}
+
+/** How far the toolbar moves when the guide has collapsed: its fraction of its own size across the bar. */
+export function toolbarShift(toolbar: ToolbarLayout): number {
+  const size = toolbarSize(toolbar);
+  return toolbar.collapsedShift * (toolbar.arrangement === 'row' ? size.height : size.width);
+}
+
+/**
+ * The top inset of a side crayon strip at guide position g (0 open, 1 collapsed): fixed when
+ * the window is tall enough for all 36 crayons below the open panel, otherwise following the panel.
+ */
+export function crayonTopInset(layout: DrawingLayout, windowHeight: number, g: number): number {
+  const { crayons, guide } = layout;
+  if (crayons.edge === 'bottom') return 0;
+  if (windowHeight - guide.extent >= 36 * crayons.crayon + 20) return crayons.topInset;
+  return crayons.topInset + (crayons.collapsedTopInset - crayons.topInset) * g;
+}
