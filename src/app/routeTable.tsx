@@ -6,6 +6,7 @@ import { GateMessage } from '../catalogue/ParentalGateModel.ts';
 import { ParentalGateScreen } from '../catalogue/ParentalGateScreen.tsx';
 import { SettingsScreen } from '../catalogue/SettingsScreen.tsx';
 import type { PromotedEdition } from '../catalogue/SettingsScreenModel.ts';
+import { DrawingScreen } from '../drawing/screen/DrawingScreen.tsx';
 import { InfoScreen } from '../finishing/InfoScreen.tsx';
 import { App } from './App.ts';
 import { art, icon } from './art.tsx';
@@ -26,7 +27,7 @@ export function buildRouteTable(): RouteTable {
       />
     ),
     home: (handle) => <HomeScreen handle={handle} art={art} />,
-    drawing: (handle) => <PlaceholderScreen handle={handle} name="drawing" />,
+    drawing: (handle) => <DrawingScreen handle={handle} />,
     compound: (handle) => <PlaceholderScreen handle={handle} name="compound" />,
     parent: (handle, data) => {
       if (typeof data !== 'function') throw new Error('The parental gate needs the action it guards');

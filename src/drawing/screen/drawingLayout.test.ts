@@ -42,13 +42,14 @@ describe('the drawing screen layout', () => {
     expect(guide.extent - guide.collapsedShift).toBeGreaterThanOrEqual(guide.collapseButton);
   });
 
+  // The table's insets, kept below the panel's lower edge (270 − 170 × g on extraLarge, 220 − 140 × g on large).
   it.each([
-    ['extraLargeLandscape', 1024, [230, 145, 60]],
+    ['extraLargeLandscape', 1024, [270, 185, 100]],
     // 1366 − 270 = 1096 is short of 36 × 46 + 20 = 1676.
-    ['extraLargePortrait', 1366, [230, 145, 60]],
-    ['extraLargePortrait', 1946, [230, 230, 230]],
-    ['extraLargePortrait', 1945, [230, 145, 60]],
-    ['largeLandscape', 820, [180, 110, 40]],
+    ['extraLargePortrait', 1366, [270, 185, 100]],
+    ['extraLargePortrait', 1946, [270, 230, 230]],
+    ['extraLargePortrait', 1945, [270, 185, 100]],
+    ['largeLandscape', 820, [220, 150, 80]],
     ['smallLandscape', 390, [0, 0, 0]],
     ['smallPortrait', 844, [0, 0, 0]],
   ] as const)(

@@ -3,6 +3,21 @@ import { ResponsiveValue } from '../../ui/ResponsiveValue.ts';
 /** Left, top, right and bottom, in logical pixels. */
 export type Insets = readonly [left: number, top: number, right: number, bottom: number];
 
+/** Insets as a CSS padding or margin value (top, right, bottom, left). */
+export function cssPadding([left, top, right, bottom]: Insets): string {
+  return `${top}px ${right}px ${bottom}px ${left}px`;
+}
+
+/** The CSS position of a place, each given side as a length. */
+export function cssPlace(place: Place): Record<string, string> {
+  const css: Record<string, string> = {};
+  for (const side of ['left', 'top', 'right', 'bottom'] as const) {
+    const value = place[side];
+    if (value !== undefined) css[side] = `${value}px`;
+  }
+  return css;
+}
+
 /** Distances of a control from the window's edges; absent sides are free. */
 export interface Place {
   readonly left?: number;
@@ -332,10 +347,12 @@ export function toolbarShift(toolbar: ToolbarLayout): number {
 /**
  * The top inset of a side crayon strip at guide position g (0 open, 1 collapsed): fixed when
  * the window is tall enough for all 36 crayons below the open panel, otherwise following the panel.
+ * Never above the panel's lower edge, which would hide the first crayon under the panel.
  */
 export function crayonTopInset(layout: DrawingLayout, windowHeight: number, g: number): number {
   const { crayons, guide } = layout;
-  if (crayons.edge === 'bottom') return 0;
-  if (windowHeight - guide.extent >= 36 * crayons.crayon + 20) return crayons.topInset;
-  return crayons.topInset + (crayons.collapsedTopInset - crayons.topInset) * g;
+  if (crayons.edge === 'bottom' || guide.edge !== 'top') return 0;
+  const panelEdge = guide.extent - guide.collapsedShift * g;
+  if (windowHeight - guide.extent >= 36 * crayons.crayon + 20) return Math.max(crayons.topInset, panelEdge);
+  return Math.max(crayons.topInset + (crayons.collapsedTopInset - crayons.topInset) * g, panelEdge);
 }

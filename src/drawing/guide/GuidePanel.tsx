@@ -1,0 +1,172 @@
+import { For, type JSX, onCleanup, onMount, Show } from 'solid-js';
+import { TextKey } from '../../app/TextKey.ts';
+import { AnimationController } from '../../ui/AnimationController.ts';
+import { easeOut } from '../../ui/Curve.ts';
+import { dragScroll } from '../../ui/dragScroll.ts';
+import { PressableButton } from '../../ui/PressableButton.tsx';
+import { useScheduler } from '../../ui/SchedulerContext.ts';
+import { useObservable } from '../../ui/useObservable.ts';
+import { VectorIcon } from '../../vector/VectorIcon.tsx';
+import { cssPadding, type GuideLayout } from '../screen/drawingLayout.ts';
+import { keepInView } from './keepInView.ts';
+import type { StepGuide } from './StepGuide.ts';
+import { StepThumbnail } from './StepThumbnail.tsx';
+import './GuidePanel.css';
+
+const SCROLL_DURATION = 100;
+// The number label stands this far below its picture.
+const LABEL_GAP = 10;
+
+/** What the guide panel is given by the drawing screen. */
+export interface GuidePanelProps {
+  readonly guide: StepGuide;
+  readonly layout: () => GuideLayout;
+  /** The screen's show animation, eased: 0 hidden, 1 shown. */
+  readonly shown: () => number;
+  /** The guide's collapse, eased: 0 open, 1 collapsed. */
+  readonly collapsed: () => number;
+  readonly text: (key: TextKey, values?: Readonly<Record<string, string | number>>) => string;
+  readonly onSelectStep: (step: number) => void;
+  readonly onToggle: () => void;
+}
+
+/**
+ * The numbered step pictures along the top (or left) edge with the collapse button at the end.
+ * The list scrolls to keep the current step in view; the current step's number is yellow.
+ */
+export function GuidePanel(props: GuidePanelProps): JSX.Element {
+  const { guide } = props;
+  const loaded = useObservable(guide.isLoaded);
+  const current = useObservable(guide.currentStep);
+  const expanded = useObservable(guide.isExpanded);
+  const spec = () => props.layout();
+  const isTop = () => spec().edge === 'top';
+
+  const place = (): JSX.CSSProperties => {
+    const { extent, collapsedShift } = spec();
+    const away = -extent * (1 - props.shown()) - collapsedShift * props.collapsed();
+    return isTop()
+      ? { left: '0', right: '0', top: '0', height: `${extent}px`, transform: `translateY(${away}px)` }
+      : { left: '0', top: '0', bottom: '0', width: `${extent}px`, transform: `translateX(${away}px)` };
+  };
+
+  let list!: HTMLDivElement;
+  const scroll = new AnimationController(useScheduler(), SCROLL_DURATION);
+  let from = 0;
+  let to = 0;
+  const offset = (value?: number) => {
+    if (isTop()) {
+      if (value !== undefined) list.scrollLeft = value;
+      return list.scrollLeft;
+    }
+    if (value !== undefined) list.scrollTop = value;
+    return list.scrollTop;
+  };
+  onCleanup(scroll.value.subscribe((t) => offset(from + (to - from) * easeOut(t))));
+  onCleanup(() => scroll.stop());
+  const showCurrentStep = () => {
+    const {
+      thumbnail,
+      gap,
+      labelDiameter,
+      listPadding: [l, t, r, b],
+    } = spec();
+    const viewport = isTop() ? list.clientWidth : list.clientHeight;
+    // Not laid out yet: the first layout runs this again.
+    if (viewport === 0) return;
+    const target = keepInView(guide.currentStep.value, {
+      extent: isTop() ? thumbnail.width : thumbnail.height + LABEL_GAP + labelDiameter,
+      gap,
+      padding: isTop() ? l + r : t + b,
+      viewport,
+      offset: offset(),
+    });
+    if (target === undefined) return;
+    from = offset();
+    to = target;
+    scroll.forward(0);
+  };
+  onMount(() => {
+    onCleanup(dragScroll(list, isTop() ? 'x' : 'y'));
+    onCleanup(guide.currentStep.subscribe(showCurrentStep));
+    onCleanup(guide.isLoaded.subscribe(showCurrentStep));
+    let laidOut = false;
+    const observer = new ResizeObserver(() => {
+      if (laidOut || list.clientWidth === 0) return;
+      laidOut = true;
+      showCurrentStep();
+    });
+    observer.observe(list);
+    onCleanup(() => observer.disconnect());
+  });
+
+  const steps = () => (loaded() ? Array.from({ length: guide.stepCount }, (_, n) => n) : []);
+  const document = () => guide.document ?? { width: 0, height: 0 };
+
+  const thumbnail = (step: number) => (
+    <PressableButton
+      class="guide-thumbnail"
+      label={props.text(TextKey.a11yStep, { n: step })}
+      pressed={current() === step}
+      onAction={() => props.onSelectStep(step)}
+    >
+      <span class="guide-thumbnail-column" style={{ gap: `${LABEL_GAP}px` }}>
+        <StepThumbnail
+          element={guide.stepElement(step)}
+          documentSize={document()}
+          width={spec().thumbnail.width}
+          height={spec().thumbnail.height}
+        />
+        <span
+          class="guide-label"
+          classList={{ 'guide-label-current': current() === step }}
+          style={{ width: `${spec().labelDiameter}px`, height: `${spec().labelDiameter}px` }}
+        >
+          {step}
+        </span>
+      </span>
+    </PressableButton>
+  );
+
+  const turn = () => (isTop() ? 0 : -90) + (expanded() ? 180 : 0);
+
+  return (
+    <div class="drawing-layer">
+      <div
+        class="guide-panel"
+        classList={{ 'guide-panel-left': !isTop() }}
+        style={{ ...place(), 'border-radius': radius(isTop(), spec().collapseButton / 2) }}
+      >
+        <div
+          ref={list}
+          class="guide-list"
+          style={{ padding: cssPadding(spec().listPadding), gap: `${spec().gap}px` }}
+        >
+          <Show when={loaded()}>
+            <For each={steps()}>{thumbnail}</For>
+          </Show>
+        </div>
+        <div class="guide-collapse" style={{ [isTop() ? 'height' : 'width']: `${spec().collapseButton}px` }}>
+          <PressableButton
+            animated={false}
+            label={props.text(expanded() ? TextKey.a11yCollapseGuide : TextKey.a11yExpandGuide)}
+            onAction={props.onToggle}
+          >
+            <span class="guide-collapse-icon" style={{ transform: `rotate(${turn()}deg)` }}>
+              <VectorIcon
+                fileName="drawing/swipe.bin"
+                width={spec().collapseButton}
+                height={spec().collapseButton}
+              />
+            </span>
+          </PressableButton>
+        </div>
+      </div>
+    </div>
+  );
+}
+
+/** Rounds the corners that face the screen: the bottom ones of a top panel, the right ones of a left one. */
+function radius(top: boolean, r: number): string {
+  return top ? `0 0 ${r}px ${r}px` : `0 ${r}px ${r}px 0`;
+}

@@ -1,0 +1,127 @@
+import { type JSX, Show } from 'solid-js';
+import { TextKey } from '../../app/TextKey.ts';
+import { easeOut } from '../../ui/Curve.ts';
+import type { ReadonlyObservable } from '../../ui/Observable.ts';
+import { PressableButton } from '../../ui/PressableButton.tsx';
+import { useObservable } from '../../ui/useObservable.ts';
+import { ACTIVE_ICON_OVERRIDES, INACTIVE_ICON_OVERRIDES, iconPath } from '../../vector/iconStyle.ts';
+import { VectorAssetView } from '../../vector/VectorAssetView.tsx';
+import type { VectorDocument } from '../../vector/VectorDocument.ts';
+import { VectorPainter } from '../../vector/VectorPainter.ts';
+import { VectorPicture } from '../../vector/VectorPicture.tsx';
+import type { NavigationLayout } from '../screen/drawingLayout.ts';
+import './NavigationBar.css';
+
+// The arrow stands this far from its text.
+const ARROW_GAP = 8;
+
+/** What the navigation bar is given by the drawing screen. */
+export interface NavigationBarProps {
+  readonly layout: () => NavigationLayout;
+  readonly windowWidth: () => number;
+  readonly hasPrevious: ReadonlyObservable<boolean>;
+  readonly hasNext: ReadonlyObservable<boolean>;
+  /** FINISH is enabled while this is true (the board has something on it). */
+  readonly canFinish: ReadonlyObservable<boolean>;
+  readonly shown: () => number;
+  readonly collapsed: () => number;
+  readonly text: (key: TextKey) => string;
+  readonly onPrevious: () => void;
+  readonly onNext: () => void;
+  readonly onFinish: () => void;
+}
+
+/**
+ * PREV on the left, NEXT or (at the last step) FINISH on the right, each a word and the guide's
+ * arrow, grey and deaf to taps while it cannot be used. Nothing shows until the arrow is loaded.
+ */
+export function NavigationBar(props: NavigationBarProps): JSX.Element {
+  const hasPrevious = useObservable(props.hasPrevious);
+  const hasNext = useObservable(props.hasNext);
+  const canFinish = useObservable(props.canFinish);
+  const spec = () => props.layout();
+
+  const place = (): JSX.CSSProperties => {
+    const { width, bottom, openLeft, lineHeight } = spec();
+    const start = openLeft * (1 - props.collapsed());
+    return {
+      left: `${start + (props.windowWidth() - start - width) / 2}px`,
+      bottom: `${bottom}px`,
+      width: `${width}px`,
+      height: `${lineHeight}px`,
+      opacity: easeOut(props.shown()),
+    };
+  };
+
+  const arrow = (document: VectorDocument, state: ReadonlyObservable<boolean>, mirrored: boolean) => (
+    <span class="navigation-arrow" style={{ transform: mirrored ? 'scaleX(-1)' : undefined }}>
+      <VectorPicture
+        painter={VectorPainter.fromDocument(document, {
+          stateNotifier: state,
+          overrides: ACTIVE_ICON_OVERRIDES,
+          inactiveOverrides: INACTIVE_ICON_OVERRIDES,
+        })}
+        width={spec().lineHeight}
+        height={spec().lineHeight}
+      />
+    </span>
+  );
+
+  const word = (key: TextKey, on: () => boolean) => (
+    <span
+      class="navigation-word"
+      classList={{ 'navigation-off': !on() }}
+      style={{ 'font-size': `${spec().fontSize}px`, 'line-height': `${spec().lineHeight}px` }}
+    >
+      {props.text(key)}
+    </span>
+  );
+
+  const bar = (document: VectorDocument) => (
+    <>
+      <PressableButton
+        class="navigation-button"
+        animated={false}
+        disabled={!hasPrevious()}
+        onAction={props.onPrevious}
+        style={{ gap: `${ARROW_GAP}px` }}
+      >
+        {arrow(document, props.hasPrevious, true)}
+        {word(TextKey.drawingPrev, hasPrevious)}
+      </PressableButton>
+      <Show
+        when={hasNext()}
+        fallback={
+          <PressableButton
+            class="navigation-button"
+            animated={false}
+            disabled={!canFinish()}
+            onAction={props.onFinish}
+            style={{ gap: `${ARROW_GAP}px` }}
+          >
+            {word(TextKey.drawingFinish, canFinish)}
+            {arrow(document, props.canFinish, false)}
+          </PressableButton>
+        }
+      >
+        <PressableButton
+          class="navigation-button"
+          animated={false}
+          onAction={props.onNext}
+          style={{ gap: `${ARROW_GAP}px` }}
+        >
+          {word(TextKey.drawingNext, () => true)}
+          {arrow(document, props.hasNext, false)}
+        </PressableButton>
+      </Show>
+    </>
+  );
+
+  return (
+    <div class="drawing-layer">
+      <div class="navigation-bar" style={place()}>
+        <VectorAssetView path={iconPath('drawing/arrow.bin')} builder={bar} />
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,144 @@
+import { For, type JSX, onCleanup, onMount } from 'solid-js';
+import { TextKey } from '../../app/TextKey.ts';
+import { AnimationController } from '../../ui/AnimationController.ts';
+import { cubic } from '../../ui/Curve.ts';
+import { dragScroll } from '../../ui/dragScroll.ts';
+import { PressableButton } from '../../ui/PressableButton.tsx';
+import { useScheduler } from '../../ui/SchedulerContext.ts';
+import { useObservable } from '../../ui/useObservable.ts';
+import { iconPath } from '../../vector/iconStyle.ts';
+import { VectorAssetView } from '../../vector/VectorAssetView.tsx';
+import type { VectorDocument } from '../../vector/VectorDocument.ts';
+import { VectorPainter } from '../../vector/VectorPainter.ts';
+import { VectorPicture } from '../../vector/VectorPicture.tsx';
+import { CrayonPalette } from '../CrayonPalette.ts';
+import type { DrawingLayerProps } from './DrawingLayerProps.ts';
+import { crayonTopInset } from './drawingLayout.ts';
+import './CrayonStrip.css';
+
+const SLIDE_DURATION = 200;
+const slideCurve = cubic(0.455, 0.03, 0.515, 0.955);
+// Room after the last crayon, so that it can be scrolled clear of the window's edge.
+const END_PADDING = 20;
+
+/**
+ * The 36 crayons in a scrolling strip along one edge; the selected one sticks out further. The
+ * crayon picture is loaded once and recoloured per swatch.
+ */
+export function CrayonStrip(props: DrawingLayerProps): JSX.Element {
+  const { tools } = props.model.services;
+  const colorIndex = useObservable(tools.colorIndex);
+  const scheduler = useScheduler();
+  const strip = () => props.layout().crayons;
+  const side = () => strip().edge !== 'bottom';
+  /** The swatch's cell: across the strip by along it. */
+  const cell = () =>
+    side()
+      ? { width: strip().thickness, height: strip().crayon }
+      : { width: strip().crayon, height: strip().thickness };
+
+  const place = (): JSX.CSSProperties => {
+    const { edge, thickness } = strip();
+    const hidden = 1 - props.shown();
+    switch (edge) {
+      case 'left':
+        return {
+          left: '0',
+          top: '0',
+          bottom: '0',
+          width: `${thickness}px`,
+          transform: `translateX(${-thickness * hidden}px)`,
+        };
+      case 'right':
+        return {
+          right: '0',
+          top: '0',
+          bottom: '0',
+          width: `${thickness}px`,
+          transform: `translateX(${thickness * hidden}px)`,
+        };
+      case 'bottom':
+        return {
+          left: '0',
+          right: '0',
+          bottom: '0',
+          height: `${thickness}px`,
+          transform: `translateY(${thickness * hidden}px)`,
+        };
+    }
+  };
+  const padding = () =>
+    side()
+      ? `${crayonTopInset(props.layout(), props.window().height, props.collapsed())}px 0 ${END_PADDING}px`
+      : `0 ${END_PADDING}px 0 10px`;
+
+  const swatch = (document: VectorDocument, index: number) => {
+    const crayon = CrayonPalette[index]!;
+    const painter = VectorPainter.fromDocument(document, {
+      overrides: { '.b': { fill: crayon.shade }, '.h': { fill: crayon.color } },
+    });
+    const slide = new AnimationController(scheduler, SLIDE_DURATION);
+    slide.set(colorIndex() === index ? 1 : 0);
+    onCleanup(
+      tools.colorIndex.subscribe((selected) => {
+        if (selected === index) slide.forward();
+        else slide.reverse();
+      }),
+    );
+    onCleanup(() => slide.stop());
+    const t = useObservable(slide.value);
+    const offset = () => {
+      const { selectedOffset: on, restingOffset: off } = strip();
+      const k = slideCurve(t());
+      const fx = off[0] + (on[0] - off[0]) * k;
+      const fy = off[1] + (on[1] - off[1]) * k;
+      return `translate(${fx * cell().width}px, ${fy * cell().height}px)`;
+    };
+    return (
+      <PressableButton
+        class="crayon-swatch"
+        animated={false}
+        label={props.text(TextKey.a11yCrayon, { n: index + 1 })}
+        pressed={colorIndex() === index}
+        onAction={() => tools.selectColor(index)}
+        style={{ width: `${cell().width}px`, height: `${cell().height}px` }}
+      >
+        <span class="crayon-offset" data-color={index} style={{ transform: offset() }}>
+          <span
+            class="crayon-picture"
+            style={{
+              width: `${strip().thickness}px`,
+              height: `${strip().crayon}px`,
+              transform: `rotate(${strip().quarterTurns * 90}deg)`,
+            }}
+          >
+            <VectorPicture painter={painter} width={strip().thickness} height={strip().crayon} />
+          </span>
+        </span>
+      </PressableButton>
+    );
+  };
+
+  let list!: HTMLDivElement;
+  onMount(() => onCleanup(dragScroll(list, side() ? 'y' : 'x')));
+
+  return (
+    <div class="drawing-layer">
+      <div class="crayon-strip" style={place()}>
+        <div
+          ref={list}
+          class="crayon-list"
+          classList={{ 'crayon-list-row': !side() }}
+          style={{ padding: padding() }}
+        >
+          <VectorAssetView
+            path={iconPath('drawing/crayon.bin')}
+            builder={(document) => (
+              <For each={CrayonPalette.map((_, i) => i)}>{(i) => swatch(document, i)}</For>
+            )}
+          />
+        </div>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,138 @@
+import { createComputed, For, type JSX, onCleanup, Show } from 'solid-js';
+import { TextKey } from '../../app/TextKey.ts';
+import { AnimationController } from '../../ui/AnimationController.ts';
+import { easeOut } from '../../ui/Curve.ts';
+import { PressableButton } from '../../ui/PressableButton.tsx';
+import { useScheduler } from '../../ui/SchedulerContext.ts';
+import { useObservable } from '../../ui/useObservable.ts';
+import { VectorIcon } from '../../vector/VectorIcon.tsx';
+import { CrayonPalette, cssColor } from '../CrayonPalette.ts';
+import { ToolType } from '../ToolType.ts';
+import { SIZE_OPTIONS } from '../toolSizes.ts';
+import type { DrawingLayerProps } from './DrawingLayerProps.ts';
+import { cssPlace } from './drawingLayout.ts';
+import { sizeOptionCells } from './sizeOptionCells.ts';
+import { DotSizePreview, SquareSizePreview } from './sizePreviews.tsx';
+import './SizeControl.css';
+
+const PANEL_DURATION = 500;
+const PENCIL_COLOR = '#0F0F0F';
+// The panel is this much thicker than the button it comes out of.
+const PANEL_MARGIN = 10;
+
+/**
+ * The size button and the panel of widths it opens and closes: the current tool's options, the
+ * selected one ringed in red. A width the window does not offer falls back to the tool's default.
+ */
+export function SizeControl(props: DrawingLayerProps): JSX.Element {
+  const { tools } = props.model.services;
+  const tool = useObservable(tools.tool);
+  const panelOpen = useObservable(tools.sizePanelOpen);
+  const colorIndex = useObservable(tools.colorIndex);
+  const dotColor = () => {
+    const crayon = CrayonPalette[colorIndex()];
+    return tool() === ToolType.crayon && crayon ? cssColor(crayon.color) : PENCIL_COLOR;
+  };
+  const size = useObservable(tools.size);
+  const open = new AnimationController(useScheduler(), PANEL_DURATION);
+  onCleanup(
+    tools.sizePanelOpen.subscribe((isOpen) => {
+      if (isOpen) open.forward();
+      else open.reverse();
+    }),
+  );
+  onCleanup(() => open.stop());
+  const unrolled = useObservable(open.value);
+
+  const spec = () => props.layout().size;
+  const options = () => SIZE_OPTIONS.pick(props.window())[tool()];
+  createComputed(() => tools.fitSizeTo(options()));
+  const cells = () => sizeOptionCells(options(), spec().spacing);
+
+  const place = (): JSX.CSSProperties => {
+    const { place, followsGuide, slideFrom, icon } = spec();
+    const css = cssPlace(place);
+    if (followsGuide && place.top !== undefined)
+      css.top = `${place.top - props.layout().toolbar.collapsedShift * icon * props.collapsed()}px`;
+    const hidden = 1 - props.shown();
+    const slide =
+      slideFrom === 'left'
+        ? `translateX(${-((place.left ?? 0) + icon) * hidden}px)`
+        : `translateY(${((place.bottom ?? 0) + icon) * hidden}px)`;
+    return { ...css, width: `${icon}px`, height: `${icon}px`, transform: slide };
+  };
+
+  const isRow = () => spec().panel === 'row';
+  const panelStyle = (): JSX.CSSProperties => {
+    const { icon, spacing } = spec();
+    const across = icon + PANEL_MARGIN;
+    const reveal = easeOut(unrolled());
+    return isRow()
+      ? {
+          left: `${icon / 2}px`,
+          top: `${-PANEL_MARGIN / 2}px`,
+          height: `${across}px`,
+          padding: `0 ${spacing}px 0 ${icon / 2 + spacing}px`,
+          'clip-path': `inset(0 ${100 * (1 - reveal)}% 0 0)`,
+          visibility: reveal === 0 ? 'hidden' : 'visible',
+        }
+      : {
+          bottom: `${icon / 2}px`,
+          left: `${-PANEL_MARGIN / 2}px`,
+          width: `${across}px`,
+          padding: `${spacing}px 0 ${icon / 2 + spacing}px`,
+          'clip-path': `inset(${100 * (1 - reveal)}% 0 0 0)`,
+          visibility: reveal === 0 ? 'hidden' : 'visible',
+        };
+  };
+
+  return (
+    <div class="drawing-layer">
+      <div class="size-control" style={place()}>
+        <div
+          class="size-panel"
+          classList={{ 'size-panel-column': !isRow() }}
+          style={panelStyle()}
+          aria-hidden={unrolled() === 0 ? 'true' : undefined}
+        >
+          <For each={cells()}>
+            {(cell) => (
+              <PressableButton
+                class="size-option"
+                animated={false}
+                label={props.text(TextKey.a11ySizeOption, { n: cell.option.width })}
+                pressed={size() === cell.option.width}
+                onAction={() => tools.setSize(cell.option.width)}
+                style={{
+                  width: `${cell.cell}px`,
+                  height: `${cell.cell}px`,
+                  [isRow() ? 'margin-left' : 'margin-top']: `${cell.gapBefore}px`,
+                }}
+              >
+                <Show
+                  when={tool() !== ToolType.eraser}
+                  fallback={<SquareSizePreview side={cell.square} selected={size() === cell.option.width} />}
+                >
+                  <DotSizePreview
+                    side={cell.square}
+                    selected={size() === cell.option.width}
+                    color={dotColor()}
+                  />
+                </Show>
+              </PressableButton>
+            )}
+          </For>
+        </div>
+        <PressableButton
+          class="size-button"
+          animated={false}
+          label={props.text(TextKey.a11ySize)}
+          pressed={panelOpen()}
+          onAction={() => tools.toggleSizePanel()}
+        >
+          <VectorIcon fileName="drawing/size_selection.bin" width={spec().icon} height={spec().icon} />
+        </PressableButton>
+      </div>
+    </div>
+  );
+}

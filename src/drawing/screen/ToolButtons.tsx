@@ -1,0 +1,70 @@
+import { For, type JSX } from 'solid-js';
+import { TextKey } from '../../app/TextKey.ts';
+import { curved } from '../../ui/AnimationController.ts';
+import { easeOut } from '../../ui/Curve.ts';
+import { PressableButton } from '../../ui/PressableButton.tsx';
+import { useObservable } from '../../ui/useObservable.ts';
+import { VectorIcon } from '../../vector/VectorIcon.tsx';
+import { ToolType } from '../ToolType.ts';
+import type { DrawingLayerProps } from './DrawingLayerProps.ts';
+import { cssPlace } from './drawingLayout.ts';
+import './ToolButtons.css';
+
+// A tool that is not selected leans: the pencil to the right, the eraser to the left (radians).
+const TILT = { pencil: 0.5236, eraser: -0.7854 } as const;
+const TOOLS = { pencil: ToolType.pencil, eraser: ToolType.eraser } as const;
+const LABELS = { pencil: TextKey.a11yPencil, eraser: TextKey.a11yEraser } as const;
+
+/** The pencil and eraser: the selected one stands upright, the other leans. */
+export function ToolButtons(props: DrawingLayerProps): JSX.Element {
+  const { tools } = props.model.services;
+  const tool = useObservable(tools.tool);
+  const spec = () => props.layout().tools;
+
+  const place = (): JSX.CSSProperties => {
+    const { place, collapsedTop } = spec();
+    const css = cssPlace(place);
+    if (place.top !== undefined && collapsedTop !== undefined)
+      css.top = `${place.top + (collapsedTop - place.top) * props.collapsed()}px`;
+    const hidden = 1 - props.shown();
+    const slide =
+      spec().slideFrom === 'right'
+        ? `translateX(${110 * hidden}%)`
+        : `translateY(calc(${-110 * hidden}% - ${(place.top ?? 0) * hidden}px))`;
+    return { ...css, transform: slide };
+  };
+
+  const button = (name: 'pencil' | 'eraser') => {
+    const upright = useObservable(curved(props.model.upright[name], easeOut));
+    const width = () => (name === 'pencil' ? spec().pencilWidth : spec().eraserWidth);
+    return (
+      <PressableButton
+        class="tool-button"
+        animated={false}
+        label={props.text(LABELS[name])}
+        pressed={tool() === TOOLS[name]}
+        onAction={() => tools.selectTool(TOOLS[name])}
+      >
+        <span
+          class="tool-icon"
+          data-tool={name}
+          style={{ transform: `rotate(${TILT[name] * (1 - upright())}rad)` }}
+        >
+          <VectorIcon fileName={`drawing/${name}.bin`} width={width()} />
+        </span>
+      </PressableButton>
+    );
+  };
+
+  return (
+    <div class="drawing-layer">
+      <div
+        class="tool-buttons"
+        classList={{ 'tool-buttons-row': spec().arrangement === 'row' }}
+        style={{ ...place(), gap: `${spec().apart}px` }}
+      >
+        <For each={spec().order}>{button}</For>
+      </div>
+    </div>
+  );
+}

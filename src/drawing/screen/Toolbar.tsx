@@ -1,0 +1,128 @@
+import { For, type JSX } from 'solid-js';
+import { TextKey } from '../../app/TextKey.ts';
+import type { ReadonlyObservable } from '../../ui/Observable.ts';
+import { PressableButton } from '../../ui/PressableButton.tsx';
+import { useObservable } from '../../ui/useObservable.ts';
+import { VectorIcon } from '../../vector/VectorIcon.tsx';
+import type { DrawingLayerProps } from './DrawingLayerProps.ts';
+import { cssPadding, type ToolbarButton, toolbarOrder, toolbarShift, toolbarSize } from './drawingLayout.ts';
+import './Toolbar.css';
+
+interface ButtonSpec {
+  readonly icon: string;
+  readonly label: TextKey;
+  /** Pink while true, grey while false; always pink when absent. */
+  readonly state?: ReadonlyObservable<boolean>;
+  /** Taps are ignored while this is false. */
+  readonly enabled?: ReadonlyObservable<boolean>;
+  /** Whether the button is a toggle, announced as pressed while its state is true. */
+  readonly toggle?: boolean;
+  readonly mirrored?: boolean;
+  readonly action: () => void;
+}
+
+/**
+ * Draw, undo, redo, music and home: a row at the right edge, or a column at the top of a
+ * landscape phone, that moves with the guide panel's edge and slides in with the screen.
+ */
+export function Toolbar(props: DrawingLayerProps): JSX.Element {
+  const { model } = props;
+  const { tools, board, music } = model.services;
+  const specs: Record<ToolbarButton, ButtonSpec> = {
+    draw: {
+      icon: 'draw.bin',
+      label: TextKey.a11yDraw,
+      state: tools.strokesVisible,
+      toggle: true,
+      action: () => model.toggleDraw(),
+    },
+    undo: {
+      icon: 'undo.bin',
+      label: TextKey.a11yUndo,
+      state: board.canUndo,
+      enabled: board.canUndo,
+      action: () => model.undo(),
+    },
+    redo: {
+      icon: 'undo.bin',
+      label: TextKey.a11yRedo,
+      state: board.canRedo,
+      enabled: board.canRedo,
+      mirrored: true,
+      action: () => model.redo(),
+    },
+    music: {
+      icon: 'music.bin',
+      label: TextKey.a11yMusic,
+      state: music.musicEnabled,
+      toggle: true,
+      action: () => model.toggleMusic(),
+    },
+    home: { icon: 'home.bin', label: TextKey.a11yHome, action: () => model.goHome() },
+  };
+  const toolbar = () => props.layout().toolbar;
+  const isRow = () => toolbar().arrangement === 'row';
+  const outer = () => toolbarSize(toolbar());
+  const place = (): JSX.CSSProperties => {
+    const shift = toolbarShift(toolbar()) * props.collapsed();
+    const hidden = 1 - props.shown();
+    return isRow()
+      ? {
+          right: '0px',
+          top: `${toolbar().offset - shift}px`,
+          transform: `translateX(${outer().width * hidden}px)`,
+        }
+      : {
+          left: `${toolbar().offset - shift}px`,
+          top: '0px',
+          transform: `translateY(${-outer().height * hidden}px)`,
+        };
+  };
+
+  const button = (name: ToolbarButton) => {
+    const spec = specs[name];
+    const enabled = spec.enabled ? useObservable(spec.enabled) : () => true;
+    const state = spec.state ? useObservable(spec.state) : () => true;
+    return (
+      <PressableButton
+        class="toolbar-button"
+        label={props.text(spec.label)}
+        disabled={!enabled()}
+        pressed={spec.toggle ? state() : undefined}
+        onAction={spec.action}
+      >
+        <span
+          class="toolbar-icon"
+          data-toolbar={name}
+          data-on={state() ? '' : undefined}
+          style={{ transform: spec.mirrored ? 'scaleX(-1)' : undefined }}
+        >
+          <VectorIcon
+            fileName={`drawing/${spec.icon}`}
+            state={spec.state}
+            width={toolbar().iconWidth}
+            height={toolbar().iconWidth}
+          />
+        </span>
+      </PressableButton>
+    );
+  };
+
+  return (
+    <div class="drawing-layer">
+      <div
+        class="toolbar"
+        classList={{ 'toolbar-column': !isRow() }}
+        style={{
+          ...place(),
+          width: `${outer().width}px`,
+          height: `${outer().height}px`,
+          padding: cssPadding(toolbar().padding),
+          gap: `${toolbar().spacing}px`,
+        }}
+      >
+        <For each={toolbarOrder(toolbar())}>{button}</For>
+      </div>
+    </div>
+  );
+}
