@@ -1,0 +1,309 @@
+import { type CDPSession, expect, type Locator, type Page, test } from '@playwright/test';
+import sharp from 'sharp';
+import { recordAnalytics } from './analytics.ts';
+
+const PAPER = [252, 247, 240];
+const BLACK = [0, 0, 0];
+// Crayon 16 of the palette.
+const RED = [229, 53, 45];
+const PINK = [255, 115, 118];
+const GREY = [171, 173, 175];
+
+type Fraction = readonly [number, number];
+
+const near = (actual: readonly number[], expected: readonly number[], tolerance = 24) =>
+  actual.every((v, i) => Math.abs(v - expected[i]!) <= tolerance);
+
+/** The app on the drawing screen, driven with real touches; board positions as fractions of the board. */
+class DrawingPage {
+  constructor(
+    readonly page: Page,
+    private readonly cdp: CDPSession,
+    /** The board's side for this window while the drawing has no size of its own. */
+    readonly boardSize: number,
+  ) {}
+
+  static async open(page: Page, boardSize: number): Promise<DrawingPage> {
+    await page.goto('/');
+    await expect(page.locator('[data-screen="landing"]')).toBeVisible();
+    return new DrawingPage(page, await page.context().newCDPSession(page), boardSize);
+  }
+
+  /** From the landing screen to an item of KUTE 1. */
+  async openItem(name: string): Promise<void> {
+    await this.page.getByRole('button', { name: 'KUTE 1', exact: true }).tap();
+    await this.idle('home');
+    await this.openFromHome(name);
+  }
+
+  async openFromHome(name: string): Promise<void> {
+    const { page } = this;
+    await page
+      .locator('.home-tile')
+      .and(page.getByRole('button', { name, exact: true }))
+      .tap();
+    await this.idle('drawing');
+    await expect(page.locator('.guide-label-current')).toBeVisible();
+  }
+
+  async goHome(): Promise<void> {
+    await this.button('Home').tap();
+    await this.idle('home');
+  }
+
+  /** Waits until this screen has shown and nothing animates. */
+  async idle(screen: string): Promise<void> {
+    await expect(this.page.locator(`.screen-stack:not(.busy) [data-screen="${screen}"]`)).toBeVisible();
+  }
+
+  button(name: string): Locator {
+    return this.page.getByRole('button', { name, exact: true });
+  }
+
+  async origin(): Promise<{ x: number; y: number }> {
+    const box = (await this.page.locator('.board-region').boundingBox())!;
+    return {
+      x: box.x + Math.round((box.width - this.boardSize) / 2),
+      y: box.y + Math.round((box.height - this.boardSize) / 2),
+    };
+  }
+
+  async at([fx, fy]: Fraction): Promise<{ x: number; y: number }> {
+    const o = await this.origin();
+    return { x: o.x + fx * this.boardSize, y: o.y + fy * this.boardSize };
+  }
+
+  /** One finger from `from` to `to` on the board in small steps. */
+  async stroke(from: Fraction, to: Fraction, steps = 12): Promise<void> {
+    await this.drag(await this.at(from), await this.at(to), steps);
+  }
+
+  /** One finger from `from` to `to` (page coordinates) in small steps. */
+  async drag(from: { x: number; y: number }, to: { x: number; y: number }, steps = 12): Promise<void> {
+    const touch = (type: string, points: { x: number; y: number }[]) =>
+      this.cdp.send('Input.dispatchTouchEvent', { type: type as 'touchStart', touchPoints: points });
+    await touch('touchStart', [from]);
+    for (let i = 1; i <= steps; i++) {
+      await touch('touchMove', [
+        { x: from.x + ((to.x - from.x) * i) / steps, y: from.y + ((to.y - from.y) * i) / steps },
+      ]);
+    }
+    await touch('touchEnd', []);
+  }
+
+  /** Screen pixels (RGB) at board fractions, after two frames have painted. */
+  async pixels(...points: Fraction[]): Promise<number[][]> {
+    await this.page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+    const png = await this.page.screenshot();
+    const { data, info } = await sharp(png).raw().toBuffer({ resolveWithObject: true });
+    const result: number[][] = [];
+    for (const point of points) {
+      const { x, y } = await this.at(point);
+      const i = (Math.round(y) * info.width + Math.round(x)) * info.channels;
+      result.push([data[i]!, data[i + 1]!, data[i + 2]!]);
+    }
+    return result;
+  }
+}
+
+/** Whether an element shows a pixel of this colour (the icons' state-bearing shapes). */
+async function shows(element: Locator, colour: readonly number[]): Promise<boolean> {
+  const { data, info } = await sharp(await element.screenshot())
+    .raw()
+    .toBuffer({ resolveWithObject: true });
+  for (let i = 0; i < data.length; i += info.channels) {
+    if (near([data[i]!, data[i + 1]!, data[i + 2]!], colour, 6)) return true;
+  }
+  return false;
+}
+
+const icon = (page: Page, name: string) => page.locator(`[data-toolbar="${name}"]`);
+
+test.describe('the drawing screen on a phone', () => {
+  test.use({ viewport: { width: 390, height: 844 } });
+  // A small window's board is 300 wide.
+  const SIZE = 300;
+
+  test('opens at step 1 with the pencil; draws, undoes, crayons under the pencil; FINISH at the last step', async ({
+    page,
+  }) => {
+    const app = await DrawingPage.open(page, SIZE);
+    await app.openItem('1');
+
+    await expect(page.locator('.guide-label-current')).toHaveText('1');
+    await expect(app.button('Step 1')).toHaveAttribute('aria-pressed', 'true');
+    await expect(app.button('Pencil')).toHaveAttribute('aria-pressed', 'true');
+    await expect(app.button('Eraser')).toHaveAttribute('aria-pressed', 'false');
+    expect(await shows(icon(page, 'draw'), PINK)).toBe(true);
+    for (const name of ['undo', 'redo']) {
+      expect(await shows(icon(page, name), GREY), name).toBe(true);
+      expect(await shows(icon(page, name), PINK), name).toBe(false);
+      await expect(app.button(name === 'undo' ? 'Undo' : 'Redo')).toHaveAttribute('aria-disabled', 'true');
+    }
+    await expect(app.button('PREV')).not.toHaveAttribute('aria-disabled');
+    await expect(app.button('NEXT')).toBeVisible();
+    await expect(app.button('FINISH')).toHaveCount(0);
+
+    // Undo and redo ignore taps while there is nothing to undo.
+    await app.button('Undo').tap({ force: true });
+    await app.button('Redo').tap({ force: true });
+    await expect(app.button('Undo')).toHaveAttribute('aria-disabled', 'true');
+
+    // A wide pencil, from the size panel.
+    await app.button('Line width').tap();
+    await app.button('Width 15').tap();
+    await expect(app.button('Width 15')).toHaveAttribute('aria-pressed', 'true');
+    await app.button('Line width').tap();
+
+    const onLine: Fraction = [0.4, 0.3];
+    const crayonOnly: Fraction = [0.4, 0.62];
+    expect(await app.pixels(onLine)).toEqual([PAPER]);
+    await app.stroke([0.25, 0.3], [0.7, 0.3]);
+    expect(await app.pixels(onLine)).toEqual([BLACK]);
+    await expect(app.button('Undo')).not.toHaveAttribute('aria-disabled');
+    await expect.poll(() => shows(icon(page, 'undo'), PINK)).toBe(true);
+
+    await page.locator('[data-color="16"]').tap();
+    await expect(app.button('Crayon 17')).toHaveAttribute('aria-pressed', 'true');
+    await expect(app.button('Pencil')).toHaveAttribute('aria-pressed', 'false');
+    await app.stroke([0.4, 0.2], [0.4, 0.7]);
+    const [crossing, red] = await app.pixels(onLine, crayonOnly);
+    expect(crossing).toEqual(BLACK);
+    expect(near(red!, RED)).toBe(true);
+
+    // Undo takes the crayon away, redo brings it back.
+    await app.button('Undo').tap();
+    await expect.poll(async () => (await app.pixels(crayonOnly))[0]).toEqual(PAPER);
+    await app.button('Redo').tap();
+    await expect.poll(async () => near((await app.pixels(crayonOnly))[0]!, RED)).toBe(true);
+
+    // NEXT to the last step of this item's guide.
+    const steps = await page.locator('.guide-thumbnail').count();
+    for (let step = 2; step < steps; step++) {
+      await app.button('NEXT').tap();
+      await expect(page.locator('.guide-label-current')).toHaveText(String(step));
+    }
+    await expect(app.button('NEXT')).toHaveCount(0);
+    await expect(app.button('FINISH')).not.toHaveAttribute('aria-disabled');
+    await app.button('FINISH').tap();
+    await expect(page.locator('[data-screen="compound"]')).toBeVisible();
+    await expect(page.locator('[data-screen="drawing"]')).toHaveCount(0);
+  });
+
+  test('keeps the strokes of an item across home, another item and a reload; marks its tile', async ({
+    page,
+  }) => {
+    const app = await DrawingPage.open(page, SIZE);
+    await app.openItem('1');
+    await app.button('Line width').tap();
+    await app.button('Width 15').tap();
+    await app.stroke([0.25, 0.3], [0.7, 0.3]);
+    await app.button('NEXT').tap();
+    await expect(page.locator('.guide-label-current')).toHaveText('2');
+    await expect(app.button('Undo')).not.toHaveAttribute('aria-disabled');
+
+    await app.goHome();
+    await app.openFromHome('1');
+    // Picking an item starts its guide at step 1 again; the strokes are the same.
+    await expect(page.locator('.guide-label-current')).toHaveText('1');
+    await expect.poll(async () => (await app.pixels([0.4, 0.3]))[0]).toEqual(BLACK);
+    // The pencil width chosen before is forgotten with the new pick, the strokes are not.
+    await expect(app.button('Undo')).not.toHaveAttribute('aria-disabled');
+
+    await app.goHome();
+    await app.openFromHome('2');
+    await expect(page.locator('.guide-label-current')).toHaveText('1');
+    expect(await app.pixels([0.4, 0.3])).toEqual([PAPER]);
+    await expect(app.button('Undo')).toHaveAttribute('aria-disabled', 'true');
+    await expect(app.button('FINISH')).toHaveCount(0);
+
+    await app.goHome();
+    const marked = page.locator('.home-tile:has([data-edit-mark])');
+    await expect(marked).toHaveCount(1);
+    await expect(marked).toHaveAttribute('aria-label', '1');
+
+    await page.reload();
+    await expect(page.locator('[data-screen="landing"]')).toBeVisible();
+    await app.openItem('1');
+    await expect.poll(async () => (await app.pixels([0.4, 0.3]))[0]).toEqual(BLACK);
+  });
+
+  test('the page neither scrolls nor zooms while drawing; the crayons scroll with a finger and a mouse', async ({
+    page,
+  }) => {
+    const app = await DrawingPage.open(page, SIZE);
+    await app.openItem('3');
+    const strip = page.locator('.crayon-list');
+    const box = (await strip.boundingBox())!;
+    const y = box.y + box.height / 2;
+    await app.drag({ x: box.x + box.width - 40, y }, { x: box.x + 60, y });
+    await expect.poll(() => strip.evaluate((s) => s.scrollLeft)).toBeGreaterThan(100);
+    // Let the fling come to rest.
+    let left = -1;
+    await expect
+      .poll(async () => {
+        const previous = left;
+        left = await strip.evaluate((s) => s.scrollLeft);
+        return left === previous;
+      })
+      .toBe(true);
+    await page.mouse.move(box.x + 200, box.y + box.height / 2);
+    await page.mouse.down();
+    await page.mouse.move(box.x + 320, box.y + box.height / 2, { steps: 6 });
+    await page.mouse.up();
+    expect(await strip.evaluate((s) => s.scrollLeft)).toBeLessThan(left - 60);
+    // No crayon was chosen by the drags.
+    await expect(app.button('Pencil')).toHaveAttribute('aria-pressed', 'true');
+
+    await app.stroke([0.1, 0.1], [0.1, 0.9], 20);
+    expect(
+      await page.evaluate(() => [window.scrollX, window.scrollY, document.scrollingElement?.scrollTop ?? 0]),
+    ).toEqual([0, 0, 0]);
+    expect(await page.evaluate(() => window.visualViewport?.scale)).toBe(1);
+  });
+});
+
+test.describe('the drawing screen on a large tablet in portrait', () => {
+  test.use({ viewport: { width: 1024, height: 1366 } });
+
+  test('collapsing the guide moves the panel and the toolbar up by 170, taking no tap meanwhile', async ({
+    page,
+  }) => {
+    await page.clock.install();
+    const events = await recordAnalytics(page);
+    await page.goto('/');
+    await expect(page.locator('[data-screen="landing"]')).toBeVisible();
+    await page.clock.runFor(1100);
+    await page.getByRole('button', { name: 'KUTE 1', exact: true }).tap();
+    await page.clock.runFor(2000);
+    await page.locator('.home-tile').first().tap();
+    await page.clock.runFor(2000);
+    await expect(page.locator('.guide-label-current')).toHaveText('1');
+
+    const panel = page.locator('.guide-panel');
+    const toolbar = page.locator('.toolbar');
+    const swatch = page.getByRole('button', { name: 'Crayon 5', exact: true });
+    const before = [(await panel.boundingBox())!.y, (await toolbar.boundingBox())!.y];
+    // From here on time moves only when the test says.
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
+    await page.getByRole('button', { name: 'Hide the steps' }).tap();
+    await page.clock.runFor(100);
+    await expect(page.locator('.drawing-blocker')).toHaveCount(1);
+    await swatch.tap({ force: true });
+    await page.clock.runFor(150);
+    await expect(page.locator('.drawing-blocker')).toHaveCount(0);
+    await expect(swatch).toHaveAttribute('aria-pressed', 'false');
+    const after = [(await panel.boundingBox())!.y, (await toolbar.boundingBox())!.y];
+    expect(after.map((y, i) => Math.round(before[i]! - y))).toEqual([170, 170]);
+
+    await swatch.tap();
+    await expect(swatch).toHaveAttribute('aria-pressed', 'true');
+    await page.getByRole('button', { name: 'Show the steps' }).tap();
+    await page.clock.runFor(250);
+    expect((await toolbar.boundingBox())!.y).toBeCloseTo(before[1]!, 0);
+    await page.clock.runFor(30_000);
+    await expect
+      .poll(() => events.filter((e) => e.event.startsWith('guide_')).map((e) => e.event))
+      .toEqual(['guide_collapsed', 'guide_expanded']);
+  });
+});
