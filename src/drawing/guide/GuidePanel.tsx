@@ -1,12 +1,13 @@
 import { For, type JSX, onCleanup, onMount, Show } from 'solid-js';
 import { TextKey } from '../../app/TextKey.ts';
+import type { Scheduler } from '../../platform/Scheduler.ts';
 import { AnimationController } from '../../ui/AnimationController.ts';
 import { easeOut } from '../../ui/Curve.ts';
 import { dragScroll } from '../../ui/dragScroll.ts';
 import { PressableButton } from '../../ui/PressableButton.tsx';
-import { useScheduler } from '../../ui/SchedulerContext.ts';
 import { useObservable } from '../../ui/useObservable.ts';
 import { VectorIcon } from '../../vector/VectorIcon.tsx';
+import type { VectorSources } from '../../vector/VectorSources.ts';
 import { cssPadding, type GuideLayout } from '../screen/drawingLayout.ts';
 import { keepInView } from './keepInView.ts';
 import type { StepGuide } from './StepGuide.ts';
@@ -20,6 +21,8 @@ const LABEL_GAP = 10;
 /** What the guide panel is given by the drawing screen. */
 export interface GuidePanelProps {
   readonly guide: StepGuide;
+  readonly scheduler: Scheduler;
+  readonly sources: VectorSources;
   readonly layout: () => GuideLayout;
   /** The screen's show animation, eased: 0 hidden, 1 shown. */
   readonly shown: () => number;
@@ -51,7 +54,7 @@ export function GuidePanel(props: GuidePanelProps): JSX.Element {
   };
 
   let list!: HTMLDivElement;
-  const scroll = new AnimationController(useScheduler(), SCROLL_DURATION);
+  const scroll = new AnimationController(props.scheduler, SCROLL_DURATION);
   let from = 0;
   let to = 0;
   const offset = (value?: number) => {
@@ -106,12 +109,14 @@ export function GuidePanel(props: GuidePanelProps): JSX.Element {
   const thumbnail = (step: number) => (
     <PressableButton
       class="guide-thumbnail"
+      scheduler={props.scheduler}
       label={props.text(TextKey.a11yStep, { n: step })}
       pressed={current() === step}
       onAction={() => props.onSelectStep(step)}
     >
       <span class="guide-thumbnail-column" style={{ gap: `${LABEL_GAP}px` }}>
         <StepThumbnail
+          pixelRatio={props.sources.pixelRatio}
           element={guide.stepElement(step)}
           documentSize={document()}
           width={spec().thumbnail.width}
@@ -149,11 +154,13 @@ export function GuidePanel(props: GuidePanelProps): JSX.Element {
         <div class="guide-collapse" style={{ [isTop() ? 'height' : 'width']: `${spec().collapseButton}px` }}>
           <PressableButton
             animated={false}
+            scheduler={props.scheduler}
             label={props.text(expanded() ? TextKey.a11yCollapseGuide : TextKey.a11yExpandGuide)}
             onAction={props.onToggle}
           >
             <span class="guide-collapse-icon" style={{ transform: `rotate(${turn()}deg)` }}>
               <VectorIcon
+                sources={props.sources}
                 fileName="drawing/swipe.bin"
                 width={spec().collapseButton}
                 height={spec().collapseButton}

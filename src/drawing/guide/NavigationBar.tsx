@@ -1,5 +1,6 @@
 import { type JSX, Show } from 'solid-js';
 import { TextKey } from '../../app/TextKey.ts';
+import type { Scheduler } from '../../platform/Scheduler.ts';
 import { easeOut } from '../../ui/Curve.ts';
 import type { ReadonlyObservable } from '../../ui/Observable.ts';
 import { PressableButton } from '../../ui/PressableButton.tsx';
@@ -9,6 +10,7 @@ import { VectorAssetView } from '../../vector/VectorAssetView.tsx';
 import type { VectorDocument } from '../../vector/VectorDocument.ts';
 import { VectorPainter } from '../../vector/VectorPainter.ts';
 import { VectorPicture } from '../../vector/VectorPicture.tsx';
+import type { VectorSources } from '../../vector/VectorSources.ts';
 import type { NavigationLayout } from '../screen/drawingLayout.ts';
 import './NavigationBar.css';
 
@@ -17,6 +19,8 @@ const ARROW_GAP = 8;
 
 /** What the navigation bar is given by the drawing screen. */
 export interface NavigationBarProps {
+  readonly scheduler: Scheduler;
+  readonly sources: VectorSources;
   readonly layout: () => NavigationLayout;
   readonly windowWidth: () => number;
   readonly hasPrevious: ReadonlyObservable<boolean>;
@@ -61,6 +65,7 @@ export function NavigationBar(props: NavigationBarProps): JSX.Element {
           overrides: ACTIVE_ICON_OVERRIDES,
           inactiveOverrides: INACTIVE_ICON_OVERRIDES,
         })}
+        pixelRatio={props.sources.pixelRatio}
         width={spec().lineHeight}
         height={spec().lineHeight}
       />
@@ -82,6 +87,7 @@ export function NavigationBar(props: NavigationBarProps): JSX.Element {
       <PressableButton
         class="navigation-button"
         animated={false}
+        scheduler={props.scheduler}
         disabled={!hasPrevious()}
         onAction={props.onPrevious}
         style={{ gap: `${ARROW_GAP}px` }}
@@ -95,6 +101,7 @@ export function NavigationBar(props: NavigationBarProps): JSX.Element {
           <PressableButton
             class="navigation-button"
             animated={false}
+            scheduler={props.scheduler}
             disabled={!canFinish()}
             onAction={props.onFinish}
             style={{ gap: `${ARROW_GAP}px` }}
@@ -107,6 +114,7 @@ export function NavigationBar(props: NavigationBarProps): JSX.Element {
         <PressableButton
           class="navigation-button"
           animated={false}
+          scheduler={props.scheduler}
           onAction={props.onNext}
           style={{ gap: `${ARROW_GAP}px` }}
         >
@@ -120,7 +128,7 @@ export function NavigationBar(props: NavigationBarProps): JSX.Element {
   return (
     <div class="drawing-layer">
       <div class="navigation-bar" style={place()}>
-        <VectorAssetView path={iconPath('drawing/arrow.bin')} builder={bar} />
+        <VectorAssetView path={iconPath('drawing/arrow.bin')} bundle={props.sources.bundle} builder={bar} />
       </div>
     </div>
   );

@@ -1,8 +1,10 @@
 import { createEffect, type JSX } from 'solid-js';
+import type { ReadonlyObservable } from '../../ui/Observable.ts';
+import { useObservable } from '../../ui/useObservable.ts';
 import type { ColorOverrides } from '../../vector/ColorOverrides.ts';
 import type { VectorElement } from '../../vector/VectorDocument.ts';
 import { VectorPainter } from '../../vector/VectorPainter.ts';
-import { FRAME_COLOR, frameDashes } from '../boardFrame.ts';
+import { FRAME_COLOR, frameDashes } from '../render/boardFrame.ts';
 
 /** The guide's colour for step pictures (#64C5CC). */
 export const THUMBNAIL_COLOR = 0xff64c5cc;
@@ -19,11 +21,13 @@ export function StepThumbnail(props: {
   documentSize: { width: number; height: number };
   width: number;
   height: number;
+  pixelRatio: ReadonlyObservable<number>;
 }): JSX.Element {
   let canvas!: HTMLCanvasElement;
+  const pixelRatio = useObservable(props.pixelRatio);
   createEffect(() => {
     const { width, height, element, documentSize } = props;
-    const ratio = window.devicePixelRatio || 1;
+    const ratio = pixelRatio();
     canvas.width = Math.round(width * ratio);
     canvas.height = Math.round(height * ratio);
     const ctx = canvas.getContext('2d');

@@ -1,5 +1,5 @@
 import { VectorPainter } from '../../vector/VectorPainter.ts';
-import type { BoardUnderlay } from '../BoardRenderer.ts';
+import type { BoardUnderlay } from '../render/BoardRenderer.ts';
 import type { StepGuide } from './StepGuide.ts';
 
 /** The faint colour the current step is traced in on the board (#BDE2DB). */

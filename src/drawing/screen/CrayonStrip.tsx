@@ -4,14 +4,13 @@ import { AnimationController } from '../../ui/AnimationController.ts';
 import { cubic } from '../../ui/Curve.ts';
 import { dragScroll } from '../../ui/dragScroll.ts';
 import { PressableButton } from '../../ui/PressableButton.tsx';
-import { useScheduler } from '../../ui/SchedulerContext.ts';
 import { useObservable } from '../../ui/useObservable.ts';
 import { iconPath } from '../../vector/iconStyle.ts';
 import { VectorAssetView } from '../../vector/VectorAssetView.tsx';
 import type { VectorDocument } from '../../vector/VectorDocument.ts';
 import { VectorPainter } from '../../vector/VectorPainter.ts';
 import { VectorPicture } from '../../vector/VectorPicture.tsx';
-import { CrayonPalette } from '../CrayonPalette.ts';
+import { CrayonPalette } from '../tools/CrayonPalette.ts';
 import type { DrawingLayerProps } from './DrawingLayerProps.ts';
 import { crayonTopInset } from './drawingLayout.ts';
 import './CrayonStrip.css';
@@ -26,9 +25,8 @@ const END_PADDING = 20;
  * crayon picture is loaded once and recoloured per swatch.
  */
 export function CrayonStrip(props: DrawingLayerProps): JSX.Element {
-  const { tools } = props.model.services;
-  const colorIndex = useObservable(tools.colorIndex);
-  const scheduler = useScheduler();
+  const { model, scheduler } = props;
+  const colorIndex = useObservable(model.tools.colorIndex);
   const strip = () => props.layout().crayons;
   const side = () => strip().edge !== 'bottom';
   /** The swatch's cell: across the strip by along it. */
@@ -80,7 +78,7 @@ export function CrayonStrip(props: DrawingLayerProps): JSX.Element {
     const slide = new AnimationController(scheduler, SLIDE_DURATION);
     slide.set(colorIndex() === index ? 1 : 0);
     onCleanup(
-      tools.colorIndex.subscribe((selected) => {
+      model.tools.colorIndex.subscribe((selected) => {
         if (selected === index) slide.forward();
         else slide.reverse();
       }),
@@ -98,9 +96,10 @@ export function CrayonStrip(props: DrawingLayerProps): JSX.Element {
       <PressableButton
         class="crayon-swatch"
         animated={false}
+        scheduler={scheduler}
         label={props.text(TextKey.a11yCrayon, { n: index + 1 })}
         pressed={colorIndex() === index}
-        onAction={() => tools.selectColor(index)}
+        onAction={() => model.selectColor(index)}
         style={{ width: `${cell().width}px`, height: `${cell().height}px` }}
       >
         <span class="crayon-offset" data-color={index} style={{ transform: offset() }}>
@@ -112,7 +111,12 @@ export function CrayonStrip(props: DrawingLayerProps): JSX.Element {
               transform: `rotate(${strip().quarterTurns * 90}deg)`,
             }}
           >
-            <VectorPicture painter={painter} width={strip().thickness} height={strip().crayon} />
+            <VectorPicture
+              painter={painter}
+              pixelRatio={props.sources.pixelRatio}
+              width={strip().thickness}
+              height={strip().crayon}
+            />
           </span>
         </span>
       </PressableButton>
@@ -133,6 +137,7 @@ export function CrayonStrip(props: DrawingLayerProps): JSX.Element {
         >
           <VectorAssetView
             path={iconPath('drawing/crayon.bin')}
+            bundle={props.sources.bundle}
             builder={(document) => (
               <For each={CrayonPalette.map((_, i) => i)}>{(i) => swatch(document, i)}</For>
             )}

@@ -1,5 +1,7 @@
 import type { TextKey } from '../../app/TextKey.ts';
-import type { Size } from '../../ui/SizeClass.ts';
+import type { Size } from '../../base/Size.ts';
+import type { Scheduler } from '../../platform/Scheduler.ts';
+import type { VectorSources } from '../../vector/VectorSources.ts';
 import type { DrawingScreenModel } from './DrawingScreenModel.ts';
 import type { DrawingLayout } from './drawingLayout.ts';
 
@@ -17,4 +19,8 @@ export interface DrawingLayerProps {
   /** The guide's collapse, eased: 0 open, 1 collapsed. */
   readonly collapsed: () => number;
   readonly text: Texts;
+  /** Runs the controls' own animations. */
+  readonly scheduler: Scheduler;
+  /** Where the icons and pictures load from, and the pixel ratio they paint at. */
+  readonly sources: VectorSources;
 }

@@ -1,28 +1,20 @@
 import { type JSX, onCleanup, onMount, Show } from 'solid-js';
-import { Analytics } from '../../app/Analytics.ts';
-import { AppActivity } from '../../app/AppActivity.ts';
-import { go } from '../../app/currentRoute.ts';
+import { useVectorSources } from '../../app/art.tsx';
 import { L10n } from '../../app/L10n.ts';
-import { MusicPlayer } from '../../app/MusicPlayer.ts';
+import { useRegistry } from '../../app/RegistryContext.ts';
 import type { ScreenHandle } from '../../app/ScreenHandle.ts';
-import { registry } from '../../app/ServiceRegistry.ts';
-import { SoundPlayer } from '../../app/SoundPlayer.ts';
-import { DeviceKey, SchedulerKey } from '../../app/serviceKeys.ts';
 import type { TextKey } from '../../app/TextKey.ts';
-import { ItemService } from '../../catalogue/ItemService.ts';
 import { curved } from '../../ui/AnimationController.ts';
 import { easeOut } from '../../ui/Curve.ts';
 import { Observable } from '../../ui/Observable.ts';
 import { useObservable } from '../../ui/useObservable.ts';
 import { WindowSize } from '../../ui/WindowSize.ts';
-import { BoardService } from '../BoardService.ts';
-import { BoardView } from '../BoardView.tsx';
-import { BOARD_SIZES } from '../boardLayout.ts';
+import type { BoardService } from '../board/BoardService.ts';
+import { BoardView } from '../board/BoardView.tsx';
+import { BOARD_SIZES } from '../board/boardLayout.ts';
 import { GuidePanel } from '../guide/GuidePanel.tsx';
 import { NavigationBar } from '../guide/NavigationBar.tsx';
-import { StepGuide } from '../guide/StepGuide.ts';
 import { stepTrace } from '../guide/stepTrace.ts';
-import { ToolSettings } from '../ToolSettings.ts';
 import { CrayonStrip } from './CrayonStrip.tsx';
 import type { DrawingLayerProps } from './DrawingLayerProps.ts';
 import { DrawingScreenModel } from './DrawingScreenModel.ts';
@@ -39,24 +31,12 @@ import './DrawingScreen.css';
  * whole window, built once; changes reach them through the observables they follow.
  */
 export function DrawingScreen(props: { handle: ScreenHandle }): JSX.Element {
-  const tools = registry.get(ToolSettings);
-  const board = registry.get(BoardService);
-  const guide = registry.get(StepGuide);
-  const scheduler = registry.get(SchedulerKey);
-  const l10n = registry.get(L10n);
-  const model = new DrawingScreenModel(props.handle, {
-    tools,
-    board,
-    guide,
-    music: registry.get(MusicPlayer),
-    currentItem: registry.get(ItemService).currentItem,
-    analytics: registry.get(Analytics),
-    sounds: registry.get(SoundPlayer),
-    activity: registry.get(AppActivity),
-    scheduler,
-    go,
-  });
+  const registry = useRegistry();
+  const model = new DrawingScreenModel(props.handle, registry);
   onCleanup(() => model.dispose());
+  const { tools, board, guide, scheduler } = model;
+  const l10n = registry.get(L10n);
+  const sources = useVectorSources();
 
   const windowSize = registry.get(WindowSize);
   const size = useObservable(windowSize);
@@ -76,7 +56,7 @@ export function DrawingScreen(props: { handle: ScreenHandle }): JSX.Element {
       sizeForWindow.value = BOARD_SIZES.pick(s);
     }),
   );
-  const pixelRatio = registry.get(DeviceKey).pixelRatio;
+  const pixelRatio = useObservable(sources.pixelRatio);
 
   // A long press would open the browser's menu over the board and the lists.
   let root!: HTMLDivElement;
@@ -86,7 +66,16 @@ export function DrawingScreen(props: { handle: ScreenHandle }): JSX.Element {
     onCleanup(() => root.removeEventListener('contextmenu', refuse));
   });
 
-  const layer: DrawingLayerProps = { model, layout, window: size, shown, collapsed, text };
+  const layer: DrawingLayerProps = {
+    model,
+    layout,
+    window: size,
+    shown,
+    collapsed,
+    text,
+    scheduler,
+    sources,
+  };
   const padding = () => layout().boardPadding;
 
   return (
@@ -105,7 +94,7 @@ export function DrawingScreen(props: { handle: ScreenHandle }): JSX.Element {
           board={board as BoardService<unknown>}
           tools={tools}
           scheduler={scheduler}
-          pixelRatio={() => window.devicePixelRatio || pixelRatio}
+          pixelRatio={pixelRatio}
           sizeForWindow={sizeForWindow}
           underlay={stepTrace(guide)}
         />
@@ -113,6 +102,8 @@ export function DrawingScreen(props: { handle: ScreenHandle }): JSX.Element {
       <CrayonStrip {...layer} />
       <GuidePanel
         guide={guide}
+        scheduler={scheduler}
+        sources={sources}
         layout={() => layout().guide}
         shown={shown}
         collapsed={collapsed}
@@ -125,6 +116,8 @@ export function DrawingScreen(props: { handle: ScreenHandle }): JSX.Element {
       <ItemPicture {...layer} />
       <ToolButtons {...layer} />
       <NavigationBar
+        sources={sources}
+        scheduler={scheduler}
         layout={() => layout().navigation}
         windowWidth={() => size().width}
         hasPrevious={model.hasPrevious}

@@ -1,73 +1,82 @@
 import { describe, expect, it } from 'vitest';
-import { type Route, Routes } from '../../app/Routes.ts';
+import { currentRoute } from '../../app/currentRoute.ts';
+import { MusicPlayer } from '../../app/MusicPlayer.ts';
+import { type Route, RouteRequest, Routes } from '../../app/Routes.ts';
 import { ScreenHandle, ScreenStatus } from '../../app/ScreenHandle.ts';
-import { SoundId } from '../../app/SoundPlayer.ts';
 import type { CatalogueItem } from '../../catalogue/CatalogueGroup.ts';
-import { FakeScheduler } from '../../platform/FakeScheduler.ts';
-import { Observable } from '../../ui/Observable.ts';
+import { CATALOGUE } from '../../catalogue/catalogue.ts';
+import { ItemService } from '../../catalogue/ItemService.ts';
+import { FakeAudio } from '../../testing/FakeAudio.ts';
+import { FakeScheduler } from '../../testing/FakeScheduler.ts';
+import { RecordingAnalyticsClient } from '../../testing/RecordingAnalyticsClient.ts';
+import { FakeLifecycle, startedRegistry, testPlatform } from '../../testing/testPlatform.ts';
 import { ElementType } from '../../vector/VectorDocument.ts';
 import { writeVectorDocument } from '../../vector/writeVectorDocument.ts';
+import { BoardService } from '../board/BoardService.ts';
 import { StepGuide } from '../guide/StepGuide.ts';
-import { ToolSettings } from '../ToolSettings.ts';
-import { ToolType } from '../ToolType.ts';
+import { ToolSettings } from '../tools/ToolSettings.ts';
+import { ToolType } from '../tools/ToolType.ts';
 import { ATTENTION_PERIOD, DrawingScreenModel, FIRST_ATTENTION } from './DrawingScreenModel.ts';
 
-const KUTE: CatalogueItem = { groupId: 'kute1', itemId: '1' };
-const ARIES: CatalogueItem = {
-  groupId: 'horos',
-  itemId: 'aries',
-  displayName: { en: 'ARIES', vi: 'BẠCH DƯƠNG' },
-};
+const KUTE = CATALOGUE.find((g) => g.title === 'KUTE 1')!.items[0]!;
+const ARIES = CATALOGUE.find((g) => g.items[0]?.displayName)!.items[0]!;
 
-/** A screen over real tools and guide, a board of flags, and recorders for the rest. */
+/** The app's services started in Node with steps files of `steps` elements, and a screen on the item. */
 async function open(item: CatalogueItem = KUTE, steps = 3) {
   const scheduler = new FakeScheduler();
-  const currentItem = new Observable<CatalogueItem | undefined>(undefined, () => false);
+  const analytics = new RecordingAnalyticsClient();
+  const audio = new FakeAudio();
+  const lifecycle = new FakeLifecycle();
   const file = writeVectorDocument({
     width: 10,
     height: 10,
     elements: Array.from({ length: steps }, () => ({ kind: ElementType.group, children: [] })),
   });
-  const tools = new ToolSettings(currentItem);
-  const guide = new StepGuide(currentItem, { bytes: async () => file });
-  currentItem.value = item;
+  const registry = await startedRegistry(
+    testPlatform({
+      scheduler,
+      analyticsClient: analytics,
+      audio,
+      lifecycle,
+      assets: {
+        bytes: async (path) => (path.endsWith('/steps.bin') ? file : new Uint8Array()),
+        text: async () => '',
+      },
+    }),
+  );
+  const guide = registry.get(StepGuide);
+  const board = registry.get(BoardService);
+  registry.get(ItemService).select(item);
   await guide.whenLoaded();
-  const requests: string[] = [];
-  const board = {
-    canUndo: new Observable(false),
-    canRedo: new Observable(false),
-    hasContent: new Observable(false),
-    requestUndo: () => requests.push('undo'),
-    requestRedo: () => requests.push('redo'),
-  };
-  const musicEnabled = new Observable(true);
-  const music = {
-    musicEnabled,
-    enable: () => {
-      musicEnabled.value = true;
-    },
-    disable: () => {
-      musicEnabled.value = false;
-    },
-  };
-  const events: string[] = [];
-  const sounds: SoundId[] = [];
-  const routes: Route[] = [];
-  const activity = new Observable(true);
+  await board.whenIdle();
+  board.setBoardSizeForLayout(300);
+  currentRoute.value = new RouteRequest(Routes.drawing);
   const handle = new ScreenHandle();
-  const model = new DrawingScreenModel(handle, {
-    tools,
-    board,
-    guide,
-    music,
-    currentItem,
-    analytics: { capture: (e) => events.push(e) },
-    sounds: { play: (id) => sounds.push(id) },
-    activity,
+  const model = new DrawingScreenModel(handle, registry);
+  const events = () => analytics.events.map((e) => e.name).filter((n) => /^(guide|music)_/.test(n));
+  const route = (): Route => currentRoute.value.route;
+  /** One pencil stroke across the board, committed. */
+  const draw = async () => {
+    board.startStroke({ tool: ToolType.pencil, width: 5 }, { x: 10, y: 10 });
+    board.addPoint({ x: 100, y: 100 });
+    board.commitStroke();
+    await board.whenIdle();
+  };
+  return {
+    model,
+    registry,
     scheduler,
-    go: (route) => routes.push(route),
-  });
-  return { model, scheduler, tools, guide, board, music, events, sounds, routes, activity, handle, requests };
+    tools: registry.get(ToolSettings),
+    guide,
+    board,
+    music: registry.get(MusicPlayer),
+    audio,
+    events,
+    route,
+    lifecycle,
+    handle,
+    draw,
+  };
 }
 
 describe('DrawingScreenModel', () => {
@@ -87,13 +96,13 @@ describe('DrawingScreenModel', () => {
     first.tools.toggleStrokesVisible();
     first.tools.toggleSizePanel();
     first.model.dispose();
-    const again = new DrawingScreenModel(new ScreenHandle(), first.model.services);
+    const again = new DrawingScreenModel(new ScreenHandle(), first.registry);
     expect([first.tools.strokesVisible.value, first.tools.sizePanelOpen.value]).toEqual([true, false]);
     again.dispose();
   });
 
   it('collapses the guide over 200 ms, busy meanwhile, with its event and sound; expands back', async () => {
-    const { model, scheduler, events, sounds, guide } = await open();
+    const { model, scheduler, events, audio, guide } = await open();
     model.toggleGuide();
     expect(guide.isExpanded.value).toBe(false);
     expect(model.guideAnimating.value).toBe(true);
@@ -104,50 +113,63 @@ describe('DrawingScreenModel', () => {
     model.toggleGuide();
     scheduler.advance(210);
     expect([model.guideAnimating.value, model.guideController.value.value]).toEqual([false, 0]);
-    expect(events).toEqual(['guide_collapsed', 'guide_expanded']);
-    expect(sounds).toEqual([SoundId.arrow, SoundId.arrow]);
+    expect(events()).toEqual(['guide_collapsed', 'guide_expanded']);
+    const arrows = audio.players.flatMap((p) => p.log).filter((entry) => entry.endsWith('/arrow.mp3'));
+    expect(arrows).toHaveLength(2);
   });
 
   it('starts a screen built while the guide is collapsed at the collapsed position', async () => {
     const first = await open();
     first.guide.toggleExpanded();
-    const again = new DrawingScreenModel(new ScreenHandle(), first.model.services);
+    const again = new DrawingScreenModel(new ScreenHandle(), first.registry);
     expect([again.guideController.value.value, again.guideAnimating.value]).toEqual([1, false]);
   });
 
   it('follows the steps with PREV and NEXT, and offers FINISH only at the last step with content', async () => {
-    const { model, board, routes, guide } = await open(KUTE, 2);
+    const { model, route, guide, draw } = await open(KUTE, 2);
     expect([model.hasPrevious.value, model.hasNext.value]).toEqual([true, true]);
+    await draw();
     model.finish();
     model.next();
     expect([guide.currentStep.value, model.hasNext.value]).toEqual([2, false]);
+    model.undo();
+    await model.board.whenIdle();
     model.finish();
-    expect(routes).toEqual([]);
-    board.hasContent.value = true;
+    expect(route()).toBe(Routes.drawing);
+    model.redo();
+    await model.board.whenIdle();
     model.finish();
-    expect(routes).toEqual([Routes.compound]);
+    expect(route()).toBe(Routes.compound);
     model.previous();
     model.previous();
     expect([guide.currentStep.value, model.hasPrevious.value]).toEqual([0, false]);
   });
 
   it('shows FINISH at once without steps, enabled once something is drawn', async () => {
-    const { model, board, routes } = await open(KUTE, 0);
+    const { model, route, draw } = await open(KUTE, 0);
     expect([model.hasPrevious.value, model.hasNext.value]).toEqual([false, false]);
-    board.hasContent.value = true;
     model.finish();
-    expect(routes).toEqual([Routes.compound]);
+    expect(route()).toBe(Routes.drawing);
+    await draw();
+    model.finish();
+    expect(route()).toBe(Routes.compound);
   });
 
   it('undoes and redoes only while the board allows it', async () => {
-    const { model, board, requests } = await open();
+    const { model, board, draw } = await open();
     model.undo();
     model.redo();
-    board.canUndo.value = true;
-    model.undo();
-    board.canRedo.value = true;
+    await board.whenIdle();
+    await draw();
+    await draw();
+    const flags = () => [board.canUndo.value, board.canRedo.value, board.history.undoneCount];
+    expect(flags()).toEqual([true, false, 0]);
+    for (let i = 0; i < 3; i++) model.undo();
+    await board.whenIdle();
+    expect(flags()).toEqual([false, true, 2]);
     model.redo();
-    expect(requests).toEqual(['undo', 'redo']);
+    await board.whenIdle();
+    expect(flags()).toEqual([true, true, 1]);
   });
 
   it('toggles the music with its events, and the strokes with the draw button', async () => {
@@ -156,7 +178,7 @@ describe('DrawingScreenModel', () => {
     expect(music.musicEnabled.value).toBe(false);
     model.toggleMusic();
     expect(music.musicEnabled.value).toBe(true);
-    expect(events).toEqual(['music_disabled', 'music_enabled']);
+    expect(events()).toEqual(['music_disabled', 'music_enabled']);
     model.toggleDraw();
     expect(tools.strokesVisible.value).toBe(false);
     model.toggleDraw();
@@ -164,7 +186,7 @@ describe('DrawingScreenModel', () => {
   });
 
   it('stands the selected tool up once the screen has shown, and on every change of tool', async () => {
-    const { model, scheduler, handle, tools } = await open();
+    const { model, scheduler, handle } = await open();
     const angles = () => [model.upright.pencil.value.value, model.upright.eraser.value.value];
     expect(angles()).toEqual([0, 0]);
     handle.setStatus(ScreenStatus.showStarted);
@@ -172,45 +194,45 @@ describe('DrawingScreenModel', () => {
     expect(angles()).toEqual([0, 0]);
     scheduler.advance(230);
     expect(angles()).toEqual([1, 0]);
-    tools.selectTool(ToolType.eraser);
+    model.selectTool(ToolType.eraser);
     scheduler.advance(210);
     expect(angles()).toEqual([0, 1]);
-    tools.selectColor(16);
+    model.selectColor(16);
     scheduler.advance(210);
     expect(angles()).toEqual([0, 0]);
   });
 
   it('pokes a named item picture 2.5 s after it is built and every 30 s while the app is active', async () => {
-    const { model, scheduler, activity, routes } = await open(ARIES);
+    const { model, scheduler, lifecycle, route } = await open(ARIES);
     scheduler.advance(FIRST_ATTENTION - 10, 100);
     expect(model.attentionPokes.value).toBe(0);
     scheduler.advance(10, 100);
     expect(model.attentionPokes.value).toBe(1);
     scheduler.advance(ATTENTION_PERIOD, 1000);
     expect(model.attentionPokes.value).toBe(2);
-    activity.value = false;
+    lifecycle.setInactive(true);
     scheduler.advance(ATTENTION_PERIOD, 1000);
     expect(model.attentionPokes.value).toBe(2);
-    activity.value = true;
+    lifecycle.setInactive(false);
     scheduler.advance(ATTENTION_PERIOD, 1000);
     expect(model.attentionPokes.value).toBe(3);
     model.openInfo();
-    expect(routes).toEqual([Routes.info]);
+    expect(route()).toBe(Routes.info);
     model.dispose();
     scheduler.advance(3 * ATTENTION_PERIOD, 1000);
     expect(model.attentionPokes.value).toBe(3);
   });
 
   it('leaves an item without a name still: no pokes, no info page', async () => {
-    const { model, scheduler, routes } = await open(KUTE);
+    const { model, scheduler, route } = await open(KUTE);
     scheduler.advance(ATTENTION_PERIOD * 2, 1000);
     model.openInfo();
-    expect([model.attentionPokes.value, routes]).toEqual([0, []]);
+    expect([model.attentionPokes.value, route()]).toEqual([0, Routes.drawing]);
   });
 
   it('goes home', async () => {
-    const { model, routes } = await open();
+    const { model, route } = await open();
     model.goHome();
-    expect(routes).toEqual([Routes.home]);
+    expect(route()).toBe(Routes.home);
   });
 });

@@ -1,14 +1,22 @@
-import { type Route, Routes } from '../../app/Routes.ts';
+import { Analytics } from '../../app/Analytics.ts';
+import { AppActivity } from '../../app/AppActivity.ts';
+import { go } from '../../app/currentRoute.ts';
+import { MusicPlayer } from '../../app/MusicPlayer.ts';
+import { Routes } from '../../app/Routes.ts';
 import type { ScreenHandle } from '../../app/ScreenHandle.ts';
-import { SoundId } from '../../app/SoundPlayer.ts';
+import type { ServiceRegistry } from '../../app/ServiceRegistry.ts';
+import { SoundId, SoundPlayer } from '../../app/SoundPlayer.ts';
+import { SchedulerKey } from '../../app/serviceKeys.ts';
 import { bindScreenController, SCREEN_DURATIONS } from '../../app/useScreenController.ts';
 import type { CatalogueItem } from '../../catalogue/CatalogueGroup.ts';
+import { ItemService } from '../../catalogue/ItemService.ts';
 import type { Scheduler } from '../../platform/Scheduler.ts';
 import { AnimationController, AnimationStatus } from '../../ui/AnimationController.ts';
 import { Observable, type ReadonlyObservable } from '../../ui/Observable.ts';
-import type { StepGuide } from '../guide/StepGuide.ts';
-import type { ToolSettings } from '../ToolSettings.ts';
-import { ToolType } from '../ToolType.ts';
+import { BoardService } from '../board/BoardService.ts';
+import { StepGuide } from '../guide/StepGuide.ts';
+import { ToolSettings } from '../tools/ToolSettings.ts';
+import { ToolType } from '../tools/ToolType.ts';
 
 /** How long the guide panel takes to collapse or expand, in ms. */
 export const GUIDE_DURATION = 200;
@@ -17,33 +25,6 @@ export const TILT_DURATION = 200;
 /** The item picture first wobbles when the screen has shown (2 s after its 500 ms), then every 30 s. */
 export const FIRST_ATTENTION = 2500;
 export const ATTENTION_PERIOD = 30_000;
-
-/** What the drawing screen uses of the board. */
-export interface ScreenBoard {
-  readonly canUndo: ReadonlyObservable<boolean>;
-  readonly canRedo: ReadonlyObservable<boolean>;
-  readonly hasContent: ReadonlyObservable<boolean>;
-  requestUndo(): void;
-  requestRedo(): void;
-}
-
-/** What the drawing screen is given: the registered services, the scheduler and the way to change screen. */
-export interface DrawingScreenServices {
-  readonly tools: ToolSettings;
-  readonly board: ScreenBoard;
-  readonly guide: StepGuide;
-  readonly music: {
-    readonly musicEnabled: ReadonlyObservable<boolean>;
-    enable(): void;
-    disable(): void;
-  };
-  readonly currentItem: ReadonlyObservable<CatalogueItem | undefined>;
-  readonly analytics: { capture(event: string): void };
-  readonly sounds: { play(id: SoundId): void };
-  readonly activity: ReadonlyObservable<boolean>;
-  readonly scheduler: Scheduler;
-  readonly go: (route: Route) => void;
-}
 
 /**
  * The drawing screen's state and verbs: its show/hide controller, the guide's collapse
@@ -63,14 +44,29 @@ export class DrawingScreenModel {
   readonly item: CatalogueItem | undefined;
   /** Counts up each time the item picture should wobble for attention. */
   readonly attentionPokes = new Observable(0);
+  readonly tools: ToolSettings;
+  readonly board: BoardService<unknown>;
+  readonly guide: StepGuide;
+  readonly scheduler: Scheduler;
+  readonly activity: ReadonlyObservable<boolean>;
+  readonly musicEnabled: ReadonlyObservable<boolean>;
+  readonly #music: MusicPlayer;
+  readonly #analytics: Analytics;
+  readonly #sounds: SoundPlayer;
   readonly #stops: (() => void)[] = [];
 
-  constructor(
-    handle: ScreenHandle,
-    readonly services: DrawingScreenServices,
-  ) {
-    const { tools, guide, scheduler } = services;
-    this.item = services.currentItem.value;
+  constructor(handle: ScreenHandle, registry: ServiceRegistry) {
+    this.tools = registry.get(ToolSettings);
+    this.board = registry.get(BoardService);
+    this.guide = registry.get(StepGuide);
+    this.scheduler = registry.get(SchedulerKey);
+    const { tools, guide, scheduler } = this;
+    this.activity = registry.get(AppActivity);
+    this.#music = registry.get(MusicPlayer);
+    this.musicEnabled = this.#music.musicEnabled;
+    this.#analytics = registry.get(Analytics);
+    this.#sounds = registry.get(SoundPlayer);
+    this.item = registry.get(ItemService).currentItem.value;
     // The screen always opens ready to draw, with the size panel closed.
     tools.strokesVisible.value = true;
     tools.sizePanelOpen.value = false;
@@ -110,7 +106,7 @@ export class DrawingScreenModel {
     );
     if (this.isNamed) {
       const poke = () => {
-        if (services.activity.value) this.attentionPokes.value += 1;
+        if (this.activity.value) this.attentionPokes.value += 1;
       };
       let stopPeriod: (() => void) | undefined;
       const stopFirst = scheduler.timeout(() => {
@@ -130,63 +126,74 @@ export class DrawingScreenModel {
   }
 
   toggleDraw(): void {
-    this.services.tools.toggleStrokesVisible();
+    this.tools.toggleStrokesVisible();
   }
 
   undo(): void {
-    const { board } = this.services;
-    if (board.canUndo.value) board.requestUndo();
+    if (this.board.canUndo.value) this.board.requestUndo();
   }
 
   redo(): void {
-    const { board } = this.services;
-    if (board.canRedo.value) board.requestRedo();
+    if (this.board.canRedo.value) this.board.requestRedo();
   }
 
   toggleMusic(): void {
-    const { music, analytics } = this.services;
-    if (music.musicEnabled.value) {
-      analytics.capture('music_disabled');
-      music.disable();
+    if (this.#music.musicEnabled.value) {
+      this.#analytics.capture('music_disabled');
+      this.#music.disable();
     } else {
-      analytics.capture('music_enabled');
-      music.enable();
+      this.#analytics.capture('music_enabled');
+      this.#music.enable();
     }
   }
 
   goHome(): void {
-    this.services.go(Routes.home);
+    go(Routes.home);
   }
 
   previous(): void {
-    this.services.guide.previous();
+    this.guide.previous();
   }
 
   next(): void {
-    this.services.guide.next();
+    this.guide.next();
   }
 
   /** FINISH: only at the last step (or without steps), once something is drawn. */
   finish(): void {
-    if (this.hasNext.value || !this.services.board.hasContent.value) return;
-    this.services.go(Routes.compound);
+    if (this.hasNext.value || !this.board.hasContent.value) return;
+    go(Routes.compound);
+  }
+
+  selectTool(tool: ToolType): void {
+    this.tools.selectTool(tool);
+  }
+
+  selectColor(index: number): void {
+    this.tools.selectColor(index);
+  }
+
+  setSize(width: number): void {
+    this.tools.setSize(width);
+  }
+
+  toggleSizePanel(): void {
+    this.tools.toggleSizePanel();
   }
 
   selectStep(step: number): void {
-    const { guide } = this.services;
-    if (step !== guide.currentStep.value) guide.selectStep(step);
+    if (step !== this.guide.currentStep.value) this.guide.selectStep(step);
   }
 
   toggleGuide(): void {
-    const { guide, analytics, sounds } = this.services;
-    analytics.capture(guide.isExpanded.value ? 'guide_collapsed' : 'guide_expanded');
-    guide.toggleExpanded();
-    sounds.play(SoundId.arrow);
+    this.#analytics.capture(this.guide.isExpanded.value ? 'guide_collapsed' : 'guide_expanded');
+    this.guide.toggleExpanded();
+    this.#sounds.play(SoundId.arrow);
   }
 
   /** The item picture: the info page of a named item. */
   openInfo(): void {
-    if (this.isNamed) this.services.go(Routes.info);
+    if (this.isNamed) go(Routes.info);
   }
 
   dispose(): void {
@@ -194,7 +201,7 @@ export class DrawingScreenModel {
   }
 
   #tilt(): void {
-    const tool = this.services.tools.tool.value;
+    const tool = this.tools.tool.value;
     for (const [name, controller] of Object.entries(this.upright)) {
       if (tool === (name === 'pencil' ? ToolType.pencil : ToolType.eraser)) controller.forward();
       else controller.reverse();

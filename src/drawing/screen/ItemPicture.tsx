@@ -1,6 +1,6 @@
 import { type JSX, Show } from 'solid-js';
 import { L10n } from '../../app/L10n.ts';
-import { registry } from '../../app/ServiceRegistry.ts';
+import { useService } from '../../app/RegistryContext.ts';
 import { TextKey } from '../../app/TextKey.ts';
 import { stickerPath } from '../../catalogue/catalogue.ts';
 import { AttentionWrapper } from '../../ui/AttentionWrapper.tsx';
@@ -23,7 +23,7 @@ const growCurve = cubic(0.175, 0.885, 0.32, 2.0);
 export function ItemPicture(props: DrawingLayerProps): JSX.Element {
   const { model } = props;
   const item = model.item;
-  const l10n = registry.get(L10n);
+  const l10n = useService(L10n);
   const spec = () => props.layout().picture;
   const caption = () => (model.isNamed ? spec().caption : undefined);
 
@@ -47,9 +47,11 @@ export function ItemPicture(props: DrawingLayerProps): JSX.Element {
   const picture = (path: string) => (
     <VectorAssetView
       path={path}
+      bundle={props.sources.bundle}
       builder={(document) => (
         <VectorPicture
           painter={VectorPainter.fromDocument(document, { bottomAligned: true })}
+          pixelRatio={props.sources.pixelRatio}
           width={spec().size}
           height={spec().size}
         />
@@ -94,9 +96,14 @@ export function ItemPicture(props: DrawingLayerProps): JSX.Element {
                 </div>
               }
             >
-              <AttentionWrapper pokes={model.attentionPokes} active={model.services.activity}>
+              <AttentionWrapper
+                pokes={model.attentionPokes}
+                active={model.activity}
+                scheduler={props.scheduler}
+              >
                 <PressableButton
                   class="item-picture-button"
+                  scheduler={props.scheduler}
                   label={props.text(TextKey.a11yItemInfo, {
                     name: current().displayName ? l10n.pick(current().displayName!) : '',
                   })}

@@ -1,14 +1,14 @@
 import { createComputed, For, type JSX, onCleanup, Show } from 'solid-js';
 import { TextKey } from '../../app/TextKey.ts';
+import { cssColor } from '../../base/cssColor.ts';
 import { AnimationController } from '../../ui/AnimationController.ts';
 import { easeOut } from '../../ui/Curve.ts';
 import { PressableButton } from '../../ui/PressableButton.tsx';
-import { useScheduler } from '../../ui/SchedulerContext.ts';
 import { useObservable } from '../../ui/useObservable.ts';
 import { VectorIcon } from '../../vector/VectorIcon.tsx';
-import { CrayonPalette, cssColor } from '../CrayonPalette.ts';
-import { ToolType } from '../ToolType.ts';
-import { SIZE_OPTIONS } from '../toolSizes.ts';
+import { CrayonPalette } from '../tools/CrayonPalette.ts';
+import { ToolType } from '../tools/ToolType.ts';
+import { SIZE_OPTIONS } from '../tools/toolSizes.ts';
 import type { DrawingLayerProps } from './DrawingLayerProps.ts';
 import { cssPlace } from './drawingLayout.ts';
 import { sizeOptionCells } from './sizeOptionCells.ts';
@@ -25,7 +25,8 @@ const PANEL_MARGIN = 10;
  * selected one ringed in red. A width the window does not offer falls back to the tool's default.
  */
 export function SizeControl(props: DrawingLayerProps): JSX.Element {
-  const { tools } = props.model.services;
+  const { model } = props;
+  const { tools } = model;
   const tool = useObservable(tools.tool);
   const panelOpen = useObservable(tools.sizePanelOpen);
   const colorIndex = useObservable(tools.colorIndex);
@@ -34,7 +35,7 @@ export function SizeControl(props: DrawingLayerProps): JSX.Element {
     return tool() === ToolType.crayon && crayon ? cssColor(crayon.color) : PENCIL_COLOR;
   };
   const size = useObservable(tools.size);
-  const open = new AnimationController(useScheduler(), PANEL_DURATION);
+  const open = new AnimationController(props.scheduler, PANEL_DURATION);
   onCleanup(
     tools.sizePanelOpen.subscribe((isOpen) => {
       if (isOpen) open.forward();
@@ -100,9 +101,10 @@ export function SizeControl(props: DrawingLayerProps): JSX.Element {
               <PressableButton
                 class="size-option"
                 animated={false}
+                scheduler={props.scheduler}
                 label={props.text(TextKey.a11ySizeOption, { n: cell.option.width })}
                 pressed={size() === cell.option.width}
-                onAction={() => tools.setSize(cell.option.width)}
+                onAction={() => model.setSize(cell.option.width)}
                 style={{
                   width: `${cell.cell}px`,
                   height: `${cell.cell}px`,
@@ -126,11 +128,17 @@ export function SizeControl(props: DrawingLayerProps): JSX.Element {
         <PressableButton
           class="size-button"
           animated={false}
+          scheduler={props.scheduler}
           label={props.text(TextKey.a11ySize)}
           pressed={panelOpen()}
-          onAction={() => tools.toggleSizePanel()}
+          onAction={() => model.toggleSizePanel()}
         >
-          <VectorIcon fileName="drawing/size_selection.bin" width={spec().icon} height={spec().icon} />
+          <VectorIcon
+            sources={props.sources}
+            fileName="drawing/size_selection.bin"
+            width={spec().icon}
+            height={spec().icon}
+          />
         </PressableButton>
       </div>
     </div>

@@ -5,7 +5,7 @@ import { easeOut } from '../../ui/Curve.ts';
 import { PressableButton } from '../../ui/PressableButton.tsx';
 import { useObservable } from '../../ui/useObservable.ts';
 import { VectorIcon } from '../../vector/VectorIcon.tsx';
-import { ToolType } from '../ToolType.ts';
+import { ToolType } from '../tools/ToolType.ts';
 import type { DrawingLayerProps } from './DrawingLayerProps.ts';
 import { cssPlace } from './drawingLayout.ts';
 import './ToolButtons.css';
@@ -17,8 +17,8 @@ const LABELS = { pencil: TextKey.a11yPencil, eraser: TextKey.a11yEraser } as con
 
 /** The pencil and eraser: the selected one stands upright, the other leans. */
 export function ToolButtons(props: DrawingLayerProps): JSX.Element {
-  const { tools } = props.model.services;
-  const tool = useObservable(tools.tool);
+  const { model } = props;
+  const tool = useObservable(model.tools.tool);
   const spec = () => props.layout().tools;
 
   const place = (): JSX.CSSProperties => {
@@ -41,16 +41,17 @@ export function ToolButtons(props: DrawingLayerProps): JSX.Element {
       <PressableButton
         class="tool-button"
         animated={false}
+        scheduler={props.scheduler}
         label={props.text(LABELS[name])}
         pressed={tool() === TOOLS[name]}
-        onAction={() => tools.selectTool(TOOLS[name])}
+        onAction={() => model.selectTool(TOOLS[name])}
       >
         <span
           class="tool-icon"
           data-tool={name}
           style={{ transform: `rotate(${TILT[name] * (1 - upright())}rad)` }}
         >
-          <VectorIcon fileName={`drawing/${name}.bin`} width={width()} />
+          <VectorIcon sources={props.sources} fileName={`drawing/${name}.bin`} width={width()} />
         </span>
       </PressableButton>
     );

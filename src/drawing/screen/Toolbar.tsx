@@ -27,7 +27,7 @@ interface ButtonSpec {
  */
 export function Toolbar(props: DrawingLayerProps): JSX.Element {
   const { model } = props;
-  const { tools, board, music } = model.services;
+  const { tools, board } = model;
   const specs: Record<ToolbarButton, ButtonSpec> = {
     draw: {
       icon: 'draw.bin',
@@ -54,7 +54,7 @@ export function Toolbar(props: DrawingLayerProps): JSX.Element {
     music: {
       icon: 'music.bin',
       label: TextKey.a11yMusic,
-      state: music.musicEnabled,
+      state: model.musicEnabled,
       toggle: true,
       action: () => model.toggleMusic(),
     },
@@ -87,6 +87,7 @@ export function Toolbar(props: DrawingLayerProps): JSX.Element {
       <PressableButton
         class="toolbar-button"
         label={props.text(spec.label)}
+        scheduler={props.scheduler}
         disabled={!enabled()}
         pressed={spec.toggle ? state() : undefined}
         onAction={spec.action}
@@ -98,6 +99,7 @@ export function Toolbar(props: DrawingLayerProps): JSX.Element {
           style={{ transform: spec.mirrored ? 'scaleX(-1)' : undefined }}
         >
           <VectorIcon
+            sources={props.sources}
             fileName={`drawing/${spec.icon}`}
             state={spec.state}
             width={toolbar().iconWidth}

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { ToolSettings } from '../ToolSettings.ts';
-import { ToolType } from '../ToolType.ts';
-import { SIZE_OPTIONS } from '../toolSizes.ts';
+import { ToolSettings } from '../tools/ToolSettings.ts';
+import { ToolType } from '../tools/ToolType.ts';
+import { SIZE_OPTIONS } from '../tools/toolSizes.ts';
 import { sizeOptionCells } from './sizeOptionCells.ts';
 
 const options = (...previews: number[]) => previews.map((preview) => ({ width: preview, preview }));

@@ -1,4 +1,4 @@
-import type { SizeOption } from '../toolSizes.ts';
+import type { SizeOption } from '../tools/toolSizes.ts';
 
 /** Every option is at least this large to tap, in logical pixels. */
 export const MIN_TAP_CELL = 20;
