@@ -44,6 +44,8 @@ const timedFiles: FileSystem = {
   async openForAppend(path) {
     const file = await files.openForAppend(path);
     return {
+      sizeAtOpen: file.sizeAtOpen,
+      truncate: (size) => file.truncate(size),
       append: (bytes) => file.append(bytes),
       close: () => file.close(),
       flush: async () => {

@@ -1,9 +1,13 @@
 /** A file opened for appending; keep it open for cheap appends and close it when done. */
 export interface AppendHandle {
+  /** The file's length in bytes when it was opened (0 for a file just created). */
+  readonly sizeAtOpen: number;
   /** Writes the bytes at the end of the file. */
   append(bytes: Uint8Array): Promise<void>;
   /** Makes everything appended so far durable. */
   flush(): Promise<void>;
+  /** Cuts the file to its first `size` bytes (a damaged end that could never be read). */
+  truncate(size: number): Promise<void>;
   close(): Promise<void>;
 }
 

@@ -61,14 +61,18 @@ export class OpfsFileSystem implements FileSystem {
   }
 
   async openForAppend(path: string): Promise<AppendHandle> {
-    const handle = (await this.#call({ op: 'open', path })) as number;
+    const { handle, size } = (await this.#call({ op: 'open', path })) as { handle: number; size: number };
     return {
+      sizeAtOpen: size,
       append: async (bytes) => {
         await this.#call({ op: 'append', handle, bytes });
         this.#requestPersistence();
       },
       flush: async () => {
         await this.#call({ op: 'flush', handle });
+      },
+      truncate: async (to) => {
+        await this.#call({ op: 'truncate', handle, size: to });
       },
       close: async () => {
         await this.#call({ op: 'close', handle });

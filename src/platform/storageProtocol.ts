@@ -4,6 +4,7 @@ export type StorageRequest =
   | { readonly op: 'list' | 'createFolder' | 'exists' | 'read' | 'open' | 'delete'; readonly path: string }
   | { readonly op: 'rename'; readonly path: string; readonly to: string }
   | { readonly op: 'append'; readonly handle: number; readonly bytes: Uint8Array }
+  | { readonly op: 'truncate'; readonly handle: number; readonly size: number }
   | { readonly op: 'flush' | 'close'; readonly handle: number };
 
 /** A request as posted, with the number that pairs it with its reply. */

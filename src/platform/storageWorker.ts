@@ -1,8 +1,9 @@
 import type { StorageMessage, StorageReply, StorageRequest } from './storageProtocol.ts';
 
 // The worker side of the app's file system: it resolves paths in the Origin Private File System
-// itself (handles cannot be posted to every browser's pages) and keeps one synchronous access
-// handle per open file, so an append is one synchronous write.
+// itself (handles cannot be posted to every browser's pages), keeps the folders it has found and
+// one synchronous access handle per open file, so an append is one synchronous write and opening
+// a file in a known folder is one lookup.
 
 // Safari before 16.4 answers getSize, truncate, flush and close with promises; every call of them
 // is awaited, which costs nothing where they are synchronous.
@@ -27,6 +28,9 @@ const scope = self as unknown as {
   postMessage(message: StorageReply, transfer: Transferable[]): void;
 };
 const openFiles = new Map<string, OpenFile>();
+// Folders by path ('' is the root). The app never removes a folder, but something else may: a
+// lookup that fails forgets the folders on its path and tries once more from the root.
+const folders = new Map<string, Promise<FileSystemDirectoryHandle>>();
 const handles = new Map<number, OpenFile>();
 let nextHandle = 1;
 
@@ -50,7 +54,7 @@ async function answer(message: StorageMessage): Promise<void> {
   let reply: StorageReply;
   const transfer: Transferable[] = [];
   try {
-    const value = await run(message);
+    const value = await runOnce(message);
     if (value instanceof Uint8Array) transfer.push(value.buffer);
     reply = { id: message.id, ok: true, value };
   } catch (error) {
@@ -58,6 +62,17 @@ async function answer(message: StorageMessage): Promise<void> {
     reply = { id: message.id, ok: false, name, message: text };
   }
   scope.postMessage(reply, transfer);
+}
+
+async function runOnce(request: StorageRequest): Promise<unknown> {
+  try {
+    return await run(request);
+  } catch (error) {
+    if (!(error instanceof DOMException) || error.name !== 'NotFoundError' || !('path' in request))
+      throw error;
+    if (!forgetFolders(request.path)) throw error;
+    return run(request);
+  }
 }
 
 async function run(request: StorageRequest): Promise<unknown> {
@@ -90,6 +105,9 @@ async function run(request: StorageRequest): Promise<unknown> {
       access.write(request.bytes, { at: await access.getSize() });
       return undefined;
     }
+    case 'truncate':
+      await handleOf(request.handle).access.truncate(request.size);
+      return undefined;
     case 'flush':
       await handleOf(request.handle).access.flush();
       return undefined;
@@ -117,7 +135,7 @@ async function read(path: string): Promise<Uint8Array> {
   return new Uint8Array(await (await (await file(path, false)).getFile()).arrayBuffer());
 }
 
-async function open(path: string): Promise<number> {
+async function open(path: string): Promise<{ handle: number; size: number }> {
   let openFile = openFiles.get(path);
   if (!openFile) {
     const handle = await file(path, true);
@@ -128,7 +146,7 @@ async function open(path: string): Promise<number> {
   openFile.users += 1;
   const id = nextHandle++;
   handles.set(id, openFile);
-  return id;
+  return { handle: id, size: await openFile.access.getSize() };
 }
 
 function handleOf(id: number): OpenFile {
@@ -185,10 +203,42 @@ function syncAccess(handle: FileSystemFileHandle): Promise<SyncAccessHandle> {
   ).createSyncAccessHandle();
 }
 
+// Each folder is looked up in its parent, found or created once, and then served from memory.
 async function folder(path: string, create: boolean): Promise<FileSystemDirectoryHandle> {
-  let directory = await navigator.storage.getDirectory();
-  for (const name of parts(path)) directory = await directory.getDirectoryHandle(name, { create });
+  const names = parts(path);
+  let directory = await known('', () => navigator.storage.getDirectory());
+  for (let i = 0; i < names.length; i++) {
+    const parent = directory;
+    const name = names[i]!;
+    directory = await known(names.slice(0, i + 1).join('/'), () =>
+      parent.getDirectoryHandle(name, { create }),
+    );
+  }
   return directory;
+}
+
+async function known(
+  path: string,
+  find: () => Promise<FileSystemDirectoryHandle>,
+): Promise<FileSystemDirectoryHandle> {
+  let found = folders.get(path);
+  if (!found) {
+    found = find();
+    folders.set(path, found);
+    // A folder that is not there now may be created later.
+    found.catch(() => {
+      if (folders.get(path) === found) folders.delete(path);
+    });
+  }
+  return found;
+}
+
+// Forgets the known folders on a path; true when there were any besides the root.
+function forgetFolders(path: string): boolean {
+  const names = parts(path);
+  let forgot = false;
+  for (let i = 1; i <= names.length; i++) forgot = folders.delete(names.slice(0, i).join('/')) || forgot;
+  return forgot;
 }
 
 async function file(path: string, create: boolean): Promise<FileSystemFileHandle> {

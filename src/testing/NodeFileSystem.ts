@@ -30,10 +30,12 @@ export class NodeFileSystem implements FileSystem {
   async openForAppend(path: string): Promise<AppendHandle> {
     const file = await fs.open(this.#resolve(path), 'a');
     return {
+      sizeAtOpen: (await file.stat()).size,
       append: async (bytes) => {
         await file.write(bytes);
       },
       flush: () => file.sync(),
+      truncate: (size) => file.truncate(size),
       close: () => file.close(),
     };
   }
