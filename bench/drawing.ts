@@ -11,6 +11,7 @@ import { andThen, scaling, translation } from '../src/base/Affine.ts';
 import { squareRect } from '../src/base/Rect.ts';
 import { joinPath } from '../src/platform/FileSystem.ts';
 import { browserImageDecoder } from '../src/platform/ImageDecoder.ts';
+import { MemoryLocks } from '../src/platform/Locks.ts';
 import { OpfsFileSystem } from '../src/platform/OpfsFileSystem.ts';
 import { browserScheduler, type Scheduler } from '../src/platform/Scheduler.ts';
 import { Observable } from '../src/ui/Observable.ts';
@@ -65,6 +66,8 @@ function makeBoard() {
     files: files!,
     dialog: { fileWriteError: () => console.error('write error') },
     decoder: browserImageDecoder,
+    locks: new MemoryLocks(),
+    scheduler: browserScheduler,
     devicePixelRatio: RATIO,
     items: {
       currentItem,

@@ -55,7 +55,7 @@ const timedFiles: FileSystem = {
     };
   },
 };
-const writer = new DrawingWriter(timedFiles, folder, dialog);
+const writer = new DrawingWriter(timedFiles, folder, dialog, () => {});
 await writer.load();
 writer.setSize(600);
 const saves: number[] = [];
@@ -87,7 +87,7 @@ const reads: number[] = [];
 let count = 0;
 for (let i = 0; i < 5; i++) {
   const start = performance.now();
-  count = (await new DrawingWriter(files, folder, dialog).load()).strokes.length;
+  count = (await new DrawingWriter(files, folder, dialog, () => {}).load()).strokes.length;
   reads.push(performance.now() - start);
 }
 

@@ -15,6 +15,7 @@ import { SIZE_OPTIONS } from '../src/drawing/tools/toolSizes.ts';
 import { type FileSystem, joinPath } from '../src/platform/FileSystem.ts';
 import { browserImageDecoder } from '../src/platform/ImageDecoder.ts';
 import { PageLifecycle } from '../src/platform/Lifecycle.ts';
+import { browserLocks } from '../src/platform/Locks.ts';
 import { OpfsFileSystem } from '../src/platform/OpfsFileSystem.ts';
 import { browserScheduler } from '../src/platform/Scheduler.ts';
 import { Observable } from '../src/ui/Observable.ts';
@@ -42,6 +43,8 @@ const { board, history, tools } = createBoard<string>({
     },
   },
   decoder: browserImageDecoder,
+  locks: browserLocks(),
+  scheduler: browserScheduler,
   devicePixelRatio: window.devicePixelRatio || 1,
   items: {
     currentItem,

@@ -32,7 +32,7 @@ const dialogs = {
 window.storagePage = {
   files,
   async writeStrokes(folder, count, size) {
-    const writer = new DrawingWriter(files!, folder, dialogs);
+    const writer = new DrawingWriter(files!, folder, dialogs, () => {});
     const { strokes } = await writer.load();
     if (writer.size < 1) writer.setSize(size);
     const batch = Array.from(
@@ -52,7 +52,7 @@ window.storagePage = {
     return dialogs.shown;
   },
   async readStrokes(folder) {
-    const { size, strokes } = await new DrawingWriter(files!, folder, dialogs).load();
+    const { size, strokes } = await new DrawingWriter(files!, folder, dialogs, () => {}).load();
     return { size, firsts: strokes.map((stroke) => stroke.path.subPaths[0]?.[0] ?? -1) };
   },
 };

@@ -23,6 +23,7 @@ import { requestImmersiveOnFirstTouch } from './platform/immersive.ts';
 import { LocalStorageStore, MemoryStore } from './platform/KeyValueStore.ts';
 import { PageLifecycle } from './platform/Lifecycle.ts';
 import { windowLinkLauncher } from './platform/LinkLauncher.ts';
+import { browserLocks } from './platform/Locks.ts';
 import { OpfsFileSystem } from './platform/OpfsFileSystem.ts';
 import { refuseBrowserGestures } from './platform/refuseBrowserGestures.ts';
 import { browserScheduler } from './platform/Scheduler.ts';
@@ -71,6 +72,7 @@ await startUp(
     directories: new OpfsDirectories(),
     // The storage worker starts now and runs its first steps alongside the rest of start-up.
     files: OpfsFileSystem.open(),
+    locks: browserLocks(),
     imageDecoder: browserImageDecoder,
     http: new FetchHttpClient(),
     store: preferenceStore(),

@@ -12,6 +12,7 @@ import type { ImageDecoder } from '../platform/ImageDecoder.ts';
 import type { KeyValueStore } from '../platform/KeyValueStore.ts';
 import type { Lifecycle } from '../platform/Lifecycle.ts';
 import type { LinkLauncher } from '../platform/LinkLauncher.ts';
+import type { Locks } from '../platform/Locks.ts';
 import type { Scheduler } from '../platform/Scheduler.ts';
 import type { Speech } from '../platform/Speech.ts';
 
@@ -23,6 +24,8 @@ export interface Platform {
    * still be starting (a worker) while start-up runs the steps that do not need it.
    */
   readonly files: Promise<FileSystem | undefined>;
+  /** Locks shared by the app's tabs: one tab at a time owns a drawing. */
+  readonly locks: Locks;
   readonly imageDecoder: ImageDecoder;
   /** GET requests to the maker's web host. */
   readonly http: HttpClient;

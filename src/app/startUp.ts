@@ -88,9 +88,11 @@ export async function startUp(platform: Platform, registry: ServiceRegistry): Pr
     files: files ?? noFileSystem,
     dialog: dialogs,
     decoder: platform.imageDecoder,
+    locks: platform.locks,
     devicePixelRatio: platform.device.pixelRatio,
     items: boardItems(items),
     activity,
+    scheduler: platform.scheduler,
   });
   registry.register(BoardService, board);
   registry.register(ToolSettings, tools);

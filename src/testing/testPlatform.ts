@@ -7,6 +7,7 @@ import { startUp } from '../app/startUp.ts';
 import { noUpdates } from '../platform/AppUpdater.ts';
 import { MemoryStore } from '../platform/KeyValueStore.ts';
 import type { Lifecycle } from '../platform/Lifecycle.ts';
+import { MemoryLocks } from '../platform/Locks.ts';
 import { noSpeech } from '../platform/Speech.ts';
 import { FakeAudio } from './FakeAudio.ts';
 import { FakeHttpClient } from './FakeHttpClient.ts';
@@ -35,6 +36,7 @@ export function testPlatform(overrides: Partial<Platform> = {}): Platform {
   return {
     directories: { documents: async () => 'documents', cache: async () => 'cache' },
     files: Promise.resolve(new NodeFileSystem(mkdtempSync(join(tmpdir(), 'start-up-')))),
+    locks: new MemoryLocks(),
     imageDecoder: { decode: async () => undefined as never },
     http: new FakeHttpClient(),
     store: new MemoryStore(),

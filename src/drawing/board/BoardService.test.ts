@@ -1,9 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import type { Rect } from '../../base/Rect.ts';
+import { FakeScheduler } from '../../testing/FakeScheduler.ts';
 import { Observable } from '../../ui/Observable.ts';
 import { PictureChunks } from '../render/PictureChunk.ts';
 import { ToolType } from '../tools/ToolType.ts';
-import { type BoardHistory, type BoardItems, BoardService } from './BoardService.ts';
+import { type BoardHistory, type BoardItems, BoardService, IDLE_SAVE_MS } from './BoardService.ts';
 import { finishStroke } from './finishStroke.ts';
 import type { LiveStroke } from './LiveStroke.ts';
 import type { Stroke } from './Stroke.ts';
@@ -28,6 +29,10 @@ class FakeHistory implements BoardHistory {
   hasWriter = false;
   log: string[] = [];
   gate: Promise<void> | undefined;
+  openElsewhere = new Observable(false);
+  /** Folders another tab holds, and the wait for the one refused last. */
+  elsewhere = new Set<string>();
+  freed = deferred();
 
   addStroke(live: LiveStroke, size: number): boolean {
     const stroke = finishStroke(live, this.savedSize || size);
@@ -46,7 +51,8 @@ class FakeHistory implements BoardHistory {
     await this.gate;
     this.strokes = [];
     this.undoneCount = 0;
-    this.hasFolderPath = folderPath !== undefined;
+    this.openElsewhere.value = folderPath !== undefined && this.elsewhere.has(folderPath);
+    this.hasFolderPath = folderPath !== undefined && !this.openElsewhere.value;
     this.hasWriter = this.hasFolderPath;
     this.log.push('loaded');
   }
@@ -63,6 +69,10 @@ class FakeHistory implements BoardHistory {
     this.log.push('writer');
     this.hasWriter = true;
   }
+  waitForFolder(): Promise<void> {
+    this.log.push('wait');
+    return this.freed.promise;
+  }
 }
 
 function setUp() {
@@ -76,7 +86,8 @@ function setUp() {
     setHasDrawn: (item, yes) => (yes ? drawn.add(item) : drawn.delete(item)),
   };
   const active = new Observable(true);
-  const board = new BoardService(history, items, active);
+  const scheduler = new FakeScheduler();
+  const board = new BoardService(history, items, active, scheduler);
   const repaints: string[] = [];
   board.pencilLayer.listen(() => repaints.push('pencil'));
   board.crayonLayer.listen(() => repaints.push('crayon'));
@@ -86,7 +97,7 @@ function setUp() {
     board.addPoint({ x: to, y: to });
     board.commitStroke();
   };
-  return { board, history, currentItem, drawn, active, repaints, flags, draw };
+  return { board, history, currentItem, drawn, active, repaints, flags, draw, scheduler };
 }
 
 describe('BoardService', () => {
@@ -191,6 +202,71 @@ describe('BoardService', () => {
     active.value = false;
     await board.whenIdle();
     expect(history.log).toEqual(['load documents/items/a', 'loaded', 'save forced', 'close', 'closed']);
+  });
+
+  it('saves what is pending once no stroke has come for a second', async () => {
+    const { board, history, currentItem, draw, scheduler } = setUp();
+    board.setBoardSizeForLayout(300);
+    currentItem.value = 'a';
+    await board.whenIdle();
+    draw();
+    await board.whenIdle();
+    scheduler.advance(IDLE_SAVE_MS - 1);
+    draw();
+    await board.whenIdle();
+    scheduler.advance(IDLE_SAVE_MS - 1);
+    await board.whenIdle();
+    expect(history.log.filter((entry) => entry === 'save forced')).toEqual([]);
+    scheduler.advance(1);
+    await board.whenIdle();
+    expect(history.log.filter((entry) => entry === 'save forced')).toEqual(['save forced']);
+    // Leaving the board saves everything anyway; no idle save follows.
+    draw();
+    board.detach();
+    await board.whenIdle();
+    scheduler.advance(IDLE_SAVE_MS);
+    await board.whenIdle();
+    expect(history.log.slice(-3)).toEqual(['add kept', 'close', 'closed']);
+  });
+
+  it('a drawing open in another tab takes no stroke, and opens once that tab lets it go', async () => {
+    const { board, history, currentItem, draw, flags } = setUp();
+    board.setBoardSizeForLayout(300);
+    history.elsewhere.add('documents/items/a');
+    currentItem.value = 'a';
+    await board.whenIdle();
+    expect([board.loaded.value, board.openElsewhere.value]).toEqual([true, true]);
+    draw();
+    await board.whenIdle();
+    expect(board.liveStroke).toBeUndefined();
+    expect(history.log).toEqual(['load documents/items/a', 'loaded', 'wait']);
+    history.elsewhere.clear();
+    history.freed.resolve();
+    await history.freed.promise;
+    await board.whenIdle();
+    expect(board.openElsewhere.value).toBe(false);
+    draw();
+    await board.whenIdle();
+    expect(history.log.slice(3)).toEqual(['load documents/items/a', 'loaded', 'add kept']);
+    expect(flags()).toEqual([true, false, true]);
+  });
+
+  it('a drawing let go after the child moved on is not opened again', async () => {
+    const { board, history, currentItem } = setUp();
+    history.elsewhere.add('documents/items/a');
+    currentItem.value = 'a';
+    await board.whenIdle();
+    currentItem.value = 'b';
+    history.freed.resolve();
+    await history.freed.promise;
+    await board.whenIdle();
+    expect(history.log).toEqual([
+      'load documents/items/a',
+      'loaded',
+      'wait',
+      'load documents/items/b',
+      'loaded',
+    ]);
   });
 
   it('gives the drawing a new writer when the board is shown again', async () => {

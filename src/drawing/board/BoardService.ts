@@ -1,6 +1,7 @@
 import type { Point } from '../../base/Point.ts';
 import { EMPTY_RECT, type Rect, sameRect, squareRect } from '../../base/Rect.ts';
 import { SerialQueue } from '../../base/SerialQueue.ts';
+import type { Scheduler } from '../../platform/Scheduler.ts';
 import { Observable, type ReadonlyObservable } from '../../ui/Observable.ts';
 import type { PictureChunks } from '../render/PictureChunk.ts';
 import { ToolType } from '../tools/ToolType.ts';
@@ -30,6 +31,10 @@ export interface BoardHistory {
   close(): Promise<void>;
   readonly hasFolderPath: boolean;
   readonly hasWriter: boolean;
+  /** True while another tab has the drawing open; it is then neither shown nor drawn on here. */
+  readonly openElsewhere: ReadonlyObservable<boolean>;
+  /** Resolves once a drawing refused for being open elsewhere can be opened; rejects when another is opened. */
+  waitForFolder(): Promise<void>;
   dropWriter(): void;
   /** Creates a writer for the folder, which first reads the folder's file numbering. */
   createWriter(): Promise<void>;
@@ -58,6 +63,12 @@ type BoardEvent<Item> =
     }
   | { readonly kind: 'open'; readonly item: Item | undefined };
 
+/**
+ * A stroke committed this long ago is saved even if no batch is due, so that a page that dies
+ * without warning (a crash, a killed browser) loses at most the last second of drawing.
+ */
+export const IDLE_SAVE_MS = 1000;
+
 /** The stroke under the finger as its painter sees it, with the visible rectangle at its start. */
 export interface LiveStrokeView {
   readonly stroke: LiveStroke;
@@ -84,12 +95,14 @@ export class BoardService<Item = unknown> {
 
   #live: LiveStrokeView | undefined;
   #stopListening: (() => void) | undefined;
+  #cancelIdleSave: (() => void) | undefined;
   readonly #queue: SerialQueue<BoardEvent<Item>>;
 
   constructor(
     readonly history: BoardHistory,
     private readonly items: BoardItems<Item>,
     private readonly activity: ReadonlyObservable<boolean>,
+    private readonly scheduler: Scheduler,
     onError: (error: unknown) => void = () => {},
   ) {
     this.#queue = new SerialQueue((event) => this.#handle(event), onError);
@@ -100,13 +113,21 @@ export class BoardService<Item = unknown> {
     return this.#live;
   }
 
+  /**
+   * True while the current drawing is open in another tab: the board shows nothing and takes no
+   * stroke, and the drawing opens here by itself once the other tab lets it go.
+   */
+  get openElsewhere(): ReadonlyObservable<boolean> {
+    return this.history.openElsewhere;
+  }
+
   /** Settles once every event queued so far has been handled. */
   whenIdle(): Promise<void> {
     return this.#queue.whenIdle();
   }
 
   startStroke(style: StrokeStyle, point: Point): void {
-    if (this.#live) return;
+    if (this.#live || this.history.openElsewhere.value) return;
     this.#live = {
       stroke: new LiveStroke(style, point, this.boardScale.value),
       visibleRect: this.visibleRect.value,
@@ -221,7 +242,9 @@ export class BoardService<Item = unknown> {
     const history = this.history;
     switch (event.kind) {
       case 'open': {
+        this.#cancelIdleSave?.();
         await history.load(event.item === undefined ? undefined : this.items.folderPathOf(event.item));
+        if (history.openElsewhere.value) this.#openWhenFree(event.item);
         if (history.savedSize !== 0) {
           this.boardSize.value = history.savedSize;
           this.visibleRect.value = squareRect(history.savedSize);
@@ -231,7 +254,10 @@ export class BoardService<Item = unknown> {
         return;
       }
       case 'commit':
-        if (history.addStroke(event.live, event.size)) this.#updateFlags(event, event.live.style.tool);
+        if (history.addStroke(event.live, event.size)) {
+          this.#updateFlags(event, event.live.style.tool);
+          this.#saveWhenIdle();
+        }
         return;
       case 'undo':
         if (history.undoneCount < history.strokes.length) {
@@ -250,6 +276,7 @@ export class BoardService<Item = unknown> {
         history.saveDue(true);
         return;
       case 'close':
+        this.#cancelIdleSave?.();
         await history.close();
         return;
       case 'attach':
@@ -261,6 +288,25 @@ export class BoardService<Item = unknown> {
         });
         return;
     }
+  }
+
+  // Every stroke restarts the wait: while the child draws, strokes are saved in batches.
+  #saveWhenIdle(): void {
+    this.#cancelIdleSave?.();
+    this.#cancelIdleSave = this.scheduler.timeout(() => {
+      this.#cancelIdleSave = undefined;
+      this.#queue.push({ kind: 'saveDue' });
+    }, IDLE_SAVE_MS);
+  }
+
+  // Opens the drawing again once the other tab lets it go, unless the child has moved on.
+  #openWhenFree(item: Item | undefined): void {
+    this.history.waitForFolder().then(
+      () => {
+        if (this.items.currentItem.value === item) this.#queue.push({ kind: 'open', item });
+      },
+      () => undefined,
+    );
   }
 
   #updateFlags(named: { readonly item: Item | undefined } | undefined, tool: ToolType | undefined): void {

@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { seededRandom } from '../../../tools/seededRandom.ts';
 import type { DecodedImage, ImageDecoder } from '../../platform/ImageDecoder.ts';
+import { MemoryLocks } from '../../platform/Locks.ts';
 import {
   type DrawingTestKit,
   drawingTestKit,
@@ -34,15 +36,18 @@ const picture = (height: number) => Uint8Array.of(0x50, height >> 8, height & 0x
 let kit: DrawingTestKit;
 let finishedAt: number[];
 let history: StrokeHistory<TestLive>;
+let locks: MemoryLocks;
 
 beforeEach(async () => {
   kit = await drawingTestKit();
   finishedAt = [];
   closedImages.length = 0;
+  locks = new MemoryLocks();
   history = new StrokeHistory<TestLive>({
     files: kit.files,
     dialog: kit.dialog,
     decoder,
+    locks,
     devicePixelRatio: 2,
     finishStroke(live, size) {
       finishedAt.push(size);
@@ -64,6 +69,18 @@ function draw(from: number, to: number, size = 600): void {
   for (const n of range(from, to)) expect(history.addStroke({ n }, size)).toBe(true);
 }
 
+/** A history in another tab: it shares the files, and the locks when given them. */
+function otherHistory(sharedLocks = new MemoryLocks()): StrokeHistory<TestLive> {
+  return new StrokeHistory<TestLive>({
+    files: kit.files,
+    dialog: kit.dialog,
+    decoder,
+    locks: sharedLocks,
+    devicePixelRatio: 2,
+    finishStroke: (live) => (typeof live === 'object' ? numberedStroke(live.n, live.tool) : undefined),
+  });
+}
+
 /** The strokes a fresh history reads back from the folder. */
 async function reread(): Promise<number[]> {
   await kit.settle(history.close());
@@ -71,6 +88,7 @@ async function reread(): Promise<number[]> {
     files: kit.files,
     dialog: kit.dialog,
     decoder,
+    locks: new MemoryLocks(),
     devicePixelRatio: 2,
     finishStroke: () => undefined,
   });
@@ -134,7 +152,12 @@ describe('StrokeHistory', () => {
     await history.load(FOLDER);
     draw(0, 19);
     history.saveDue(false);
-    expect(kit.files.calls).not.toContain('open');
+    // The first stroke makes the file ready, with its size record; no stroke is written yet.
+    const writes = () =>
+      kit.files.calls.filter((call) => call === 'open' || call === 'append' || call === 'flush');
+    while (writes().length < 3) await new Promise((resolve) => setImmediate(resolve));
+    expect(writes()).toEqual(['open', 'append', 'flush']);
+    expect(await fileStrokes('drawing.bin.0')).toBe(0);
     draw(19, 20);
     await kit.settle(history.close());
     // One append for the size record, one for the whole batch.
@@ -178,6 +201,79 @@ describe('StrokeHistory', () => {
     const numbers = await reread();
     expect(numbers).toEqual(range(TRIM_COUNT, MAX_STROKES + 20));
     expect(await kit.files.exists(`${FOLDER}/drawing.bin.0`)).toBe(false);
+  });
+
+  it('trims so that memory and the files hold the same strokes (random runs)', async () => {
+    for (let run = 0; run < 6; run++) {
+      await kit.dispose();
+      kit = await drawingTestKit();
+      history = otherHistory();
+      const random = seededRandom(1000 + run);
+      await kit.settle(history.load(FOLDER));
+      let n = 0;
+      while (n < 1600) {
+        const action = random();
+        if (action < 0.7) {
+          draw(n, n + 1 + Math.floor(random() * 30));
+          n = history.strokes.reduce((max, s) => Math.max(max, strokeNumbers([s])[0]! + 1), n);
+        } else if (action < 0.85) {
+          history.undoneCount += Math.floor(random() * 40);
+        } else if (action < 0.95) {
+          history.saveDue(true);
+        } else {
+          await kit.settle(history.close());
+          await kit.settle(history.createWriter());
+        }
+      }
+      // A new stroke discards the hidden ones, so memory holds exactly what the files should.
+      draw(n, n + 1);
+      await kit.settle(history.close());
+      const inMemory = strokeNumbers(history.strokes);
+      expect(inMemory.length).toBeLessThanOrEqual(MAX_STROKES + 60);
+      expect(await reread()).toEqual(inMemory);
+    }
+  });
+
+  it('a drawing open in another tab is refused until that tab lets it go', async () => {
+    await kit.settle(history.load(FOLDER));
+    draw(0, 3);
+    const second = otherHistory(locks);
+    await kit.settle(second.load(FOLDER));
+    expect([second.openElsewhere.value, second.hasFolderPath, second.strokeCount]).toEqual([true, false, 0]);
+    let free = false;
+    const waiting = second.waitForFolder().then(() => (free = true));
+    await kit.settle(history.close());
+    expect(free).toBe(false);
+    await kit.settle(history.load(undefined));
+    await waiting;
+    await kit.settle(second.load(FOLDER));
+    expect([second.openElsewhere.value, strokeNumbers(second.strokes)]).toEqual([false, [0, 1, 2]]);
+    // Now the first tab is the one refused.
+    await kit.settle(history.load(FOLDER));
+    expect(history.openElsewhere.value).toBe(true);
+    expect(kit.dialog.shown).toBe(0);
+  });
+
+  it('a wait for a drawing ends when another drawing is opened', async () => {
+    await kit.settle(history.load(FOLDER));
+    const second = otherHistory(locks);
+    await kit.settle(second.load(FOLDER));
+    const waiting = second.waitForFolder().then(
+      () => 'opened',
+      () => 'ended',
+    );
+    await kit.settle(second.load(`${FOLDER}-other`));
+    expect(await waiting).toBe('ended');
+    await kit.settle(history.load(undefined));
+    expect(await locks.take(`drawing:${FOLDER}`)).toBeDefined();
+  });
+
+  it('a file held by another tab shows the drawing as open elsewhere, not the storage dialog', async () => {
+    await kit.settle(history.load(FOLDER));
+    kit.files.locked.add(`${FOLDER}/drawing.bin.0`);
+    draw(0, 20);
+    await kit.settle(history.close());
+    expect([history.openElsewhere.value, kit.dialog.shown]).toEqual([true, 0]);
   });
 
   it('keeps the chunks of each layer in step with the strokes', async () => {

@@ -1,5 +1,7 @@
 import type { FileSystem } from '../../platform/FileSystem.ts';
 import type { DecodedImage, ImageDecoder } from '../../platform/ImageDecoder.ts';
+import type { Locks, Release } from '../../platform/Locks.ts';
+import { Observable, type ReadonlyObservable } from '../../ui/Observable.ts';
 import { DrawingWriter, type FileWriteErrorDialog } from '../files/DrawingWriter.ts';
 import { deleteLegacyImages, readLegacyImage } from '../files/legacyImages.ts';
 import { PictureChunks } from '../render/PictureChunk.ts';
@@ -18,6 +20,8 @@ export interface StrokeHistoryOptions<Live> {
   readonly files: FileSystem;
   readonly dialog: FileWriteErrorDialog;
   readonly decoder: ImageDecoder;
+  /** One tab at a time owns a drawing folder. */
+  readonly locks: Locks;
   /** Physical pixels per logical pixel of the main display, read once at start-up. */
   readonly devicePixelRatio: number;
   readonly finishStroke: (live: Live, size: number) => Stroke | undefined;
@@ -38,6 +42,11 @@ export class StrokeHistory<Live> {
   #legacyImage: DecodedImage | undefined;
   #folder: string | undefined;
   #writer: DrawingWriter | undefined;
+  // The folder's lock while this tab owns it, and the folder another tab holds.
+  #lock: { readonly folder: string; readonly release: Release } | undefined;
+  #refused: string | undefined;
+  #waiting: AbortController | undefined;
+  readonly #openElsewhere = new Observable(false);
 
   constructor(private readonly options: StrokeHistoryOptions<Live>) {}
 
@@ -82,6 +91,33 @@ export class StrokeHistory<Live> {
   }
 
   /**
+   * True while another tab has the drawing open: its folder's lock was refused, or its file was
+   * held. The drawing is then neither shown nor drawn on here.
+   */
+  get openElsewhere(): ReadonlyObservable<boolean> {
+    return this.#openElsewhere;
+  }
+
+  /**
+   * After a drawing was refused for being open elsewhere: resolves once this tab has taken its
+   * folder's lock, to be opened again. Rejects when another drawing is opened first.
+   */
+  async waitForFolder(): Promise<void> {
+    const folder = this.#refused;
+    if (folder === undefined) throw new Error('No drawing is waiting');
+    this.#waiting?.abort();
+    const waiting = new AbortController();
+    this.#waiting = waiting;
+    const release = await this.options.locks.wait(lockName(folder), waiting.signal);
+    if (waiting.signal.aborted || this.#refused !== folder) {
+      release();
+      throw new Error('Another drawing was opened');
+    }
+    this.#waiting = undefined;
+    this.#lock = { folder, release };
+  }
+
+  /**
    * Finishes a live stroke on the board and appends it, discarding the hidden strokes. Returns false,
    * changing nothing, when the stroke lies off the board or cannot be finished.
    */
@@ -103,6 +139,8 @@ export class StrokeHistory<Live> {
     if (wasEmpty || previousSize < 1) this.#writer?.setSize(this.#savedSize);
     this.#discardUndone();
     this.#strokes.push(stroke);
+    // The first unsaved stroke makes the writer open its file, so that saving it later is cheap.
+    if (this.#strokes.length - this.#persistedCount === 1) this.#writer?.prepare();
     this.saveDue(false);
     if (stroke.style.tool !== ToolType.pencil) this.chunks.crayon.extend(this.#strokes);
     if (stroke.style.tool !== ToolType.crayon) this.chunks.pencil.extend(this.#strokes);
@@ -127,6 +165,14 @@ export class StrokeHistory<Live> {
    */
   async load(folder: string | undefined): Promise<void> {
     if (this.#writer) await this.close();
+    this.#waiting?.abort();
+    this.#waiting = undefined;
+    this.#refused = undefined;
+    if (this.#lock && this.#lock.folder !== folder) {
+      this.#lock.release();
+      this.#lock = undefined;
+    }
+    this.#openElsewhere.value = false;
     this.#legacyImage?.close();
     this.#legacyImage = undefined;
     this.#undoneCount = 0;
@@ -136,6 +182,16 @@ export class StrokeHistory<Live> {
     this.chunks.clear();
     this.#folder = folder;
     if (folder === undefined) return;
+    if (!this.#lock) {
+      const release = await this.options.locks.take(lockName(folder)).catch(() => () => {});
+      if (!release) {
+        this.#folder = undefined;
+        this.#refused = folder;
+        this.#openElsewhere.value = true;
+        return;
+      }
+      this.#lock = { folder, release };
+    }
     try {
       const { files, decoder, devicePixelRatio } = this.options;
       const writer = this.#newWriter(folder);
@@ -202,7 +258,9 @@ export class StrokeHistory<Live> {
 
   #newWriter(folder: string): DrawingWriter {
     const { files, dialog } = this.options;
-    return new DrawingWriter(files, folder, dialog);
+    return new DrawingWriter(files, folder, dialog, () => {
+      this.#openElsewhere.value = true;
+    });
   }
 
   #discardUndone(): void {
@@ -223,11 +281,26 @@ export class StrokeHistory<Live> {
       this.#legacyImage.close();
       this.#legacyImage = undefined;
     }
-    this.chunks.dropOldest(TRIM_COUNT);
-    this.#strokes.splice(0, TRIM_COUNT);
+    // The files hold whole strokes only: the strokes dropped are those of the files before the one
+    // that holds stroke 100, so the drawing read back is the drawing in memory. With full files
+    // that is exactly the 100 oldest.
+    let drop = TRIM_COUNT;
+    const keptFile = this.#strokes[TRIM_COUNT]?.fileNumber;
+    if (this.#writer && keptFile !== undefined) {
+      const first = this.#strokes.findIndex((stroke) => stroke.fileNumber >= keptFile);
+      if (first > 0) {
+        drop = first;
+        this.#writer.deleteFilesUpTo(keptFile - 1);
+      }
+    }
+    this.chunks.dropOldest(drop);
+    this.#strokes.splice(0, drop);
     this.#undoneCount = Math.min(this.#undoneCount, this.#strokes.length);
     this.#persistedCount = this.#strokes.length;
-    const oldest = this.#strokes[0];
-    if (oldest) this.#writer?.deleteFilesBefore(oldest);
   }
+}
+
+// Web Lock names are shared by the whole origin; the prefix keeps them apart from other locks.
+function lockName(folder: string): string {
+  return `drawing:${folder}`;
 }

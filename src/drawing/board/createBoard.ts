@@ -1,5 +1,7 @@
 import type { FileSystem } from '../../platform/FileSystem.ts';
 import type { ImageDecoder } from '../../platform/ImageDecoder.ts';
+import type { Locks } from '../../platform/Locks.ts';
+import type { Scheduler } from '../../platform/Scheduler.ts';
 import type { ReadonlyObservable } from '../../ui/Observable.ts';
 import type { FileWriteErrorDialog } from '../files/DrawingWriter.ts';
 import { ToolSettings } from '../tools/ToolSettings.ts';
@@ -13,6 +15,10 @@ export interface BoardDeps<Item> {
   readonly files: FileSystem;
   readonly dialog: FileWriteErrorDialog;
   readonly decoder: ImageDecoder;
+  /** Locks shared by the app's tabs: one tab at a time owns a drawing. */
+  readonly locks: Locks;
+  /** For the save that follows a second without strokes. */
+  readonly scheduler: Scheduler;
   /** Physical pixels per logical pixel of the main display, read once at start-up. */
   readonly devicePixelRatio: number;
   readonly items: BoardItems<Item>;
@@ -34,9 +40,10 @@ export function createBoard<Item>(deps: BoardDeps<Item>): Board<Item> {
     files: deps.files,
     dialog: deps.dialog,
     decoder: deps.decoder,
+    locks: deps.locks,
     devicePixelRatio: deps.devicePixelRatio,
     finishStroke,
   });
-  const board = new BoardService(history, deps.items, deps.activity, deps.onError);
+  const board = new BoardService(history, deps.items, deps.activity, deps.scheduler, deps.onError);
   return { board, history, tools: new ToolSettings(deps.items.currentItem) };
 }

@@ -24,11 +24,13 @@ const concat = (...parts: Uint8Array[]) => Uint8Array.from(parts.flatMap((part) 
 let kit: DrawingTestKit;
 beforeEach(async () => {
   kit = await drawingTestKit();
+  lockedReports = 0;
 });
 afterEach(() => kit.dispose());
 
+let lockedReports = 0;
 function newWriter(): DrawingWriter {
-  return new DrawingWriter(kit.files, FOLDER, kit.dialog);
+  return new DrawingWriter(kit.files, FOLDER, kit.dialog, () => lockedReports++);
 }
 
 async function loadedWriter(size = 300): Promise<DrawingWriter> {
@@ -184,18 +186,102 @@ describe('DrawingWriter', () => {
     await putFile('drawing.bin.3', ...records(200, 210));
     const writer = newWriter();
     const { strokes: read } = await writer.load();
-    writer.deleteFilesBefore(read[200]!);
+    writer.deleteFilesUpTo(read[200]!.fileNumber - 1);
     await kit.settle(writer.close());
     expect(await listing()).toEqual(['drawing.bin.3']);
   });
 
-  it('takes the file of the stroke to keep when the deletion runs, after the appends before it', async () => {
+  it('gives strokes their file when they are queued, so files can be deleted behind appends', async () => {
     const writer = await loadedWriter();
     const batch = strokes(0, 250);
     writer.appendStrokes(batch);
-    writer.deleteFilesBefore(batch[210]!);
+    expect([batch[99]!.fileNumber, batch[100]!.fileNumber, batch[210]!.fileNumber]).toEqual([0, 1, 2]);
+    writer.deleteFilesUpTo(batch[210]!.fileNumber - 1);
     await kit.settle(writer.close());
     expect(await listing()).toEqual(['drawing.bin.2']);
+  });
+
+  it('walks only the file numbers there are, however far apart, and ignores numbers past 2^53', async () => {
+    await putFile('drawing.bin.3', encodeSizeRecord(300), ...records(0, 2));
+    await putFile('drawing.bin.1000000000', ...records(2, 4));
+    await putFile('drawing.bin.99999999999999999999', ...records(8, 9));
+    const writer = newWriter();
+    const read = await writer.load();
+    expect(strokeNumbers(read.strokes)).toEqual([0, 1, 2, 3]);
+    writer.undoStrokes(3);
+    writer.appendStrokes(strokes(4, 5));
+    writer.deleteFilesUpTo(999_999_999);
+    await kit.settle(writer.close());
+    expect(strokeNumbers((await newWriter().load()).strokes)).toEqual([4]);
+    expect(await listing()).toEqual(['drawing.bin.1000000000', 'drawing.bin.99999999999999999999']);
+  });
+
+  it('opens the file ahead of need, with its size record, so that a save is one append', async () => {
+    const writer = await loadedWriter(430);
+    writer.prepare();
+    writer.prepare();
+    await kit.settle(writer.close());
+    expect(await fileAt('drawing.bin.0')).toEqual(encodeSizeRecord(430));
+    writer.prepare();
+    while (kit.files.openFiles === 0) await new Promise((resolve) => setImmediate(resolve));
+    kit.files.calls.length = 0;
+    writer.appendStrokes(strokes(0, 5));
+    await kit.settle(writer.close());
+    expect(kit.files.calls).toEqual(['append', 'flush', 'flush']);
+    expect(await fileAt('drawing.bin.0')).toEqual(concat(encodeSizeRecord(430), ...records(0, 5)));
+  });
+
+  it('opens the next file as soon as one is full, ignoring a failed flush of the full one', async () => {
+    const writer = await loadedWriter(300);
+    writer.appendStrokes(strokes(0, 99));
+    await kit.settle(writer.close());
+    kit.files.calls.length = 0;
+    kit.files.failingOnce.add('flush');
+    writer.appendStrokes(strokes(99, 100));
+    await kit.settle(writer.close());
+    expect(kit.files.calls).toEqual([
+      'createFolder',
+      'open',
+      'append',
+      'flush',
+      'createFolder',
+      'open',
+      'append',
+      'flush',
+      'flush',
+    ]);
+    expect([writer.enabled, kit.dialog.shown]).toEqual([true, 0]);
+    expect(await fileAt('drawing.bin.1')).toEqual(encodeSizeRecord(300));
+  });
+
+  it('writes the size record into a file left empty, say by a full disk', async () => {
+    await putFile('drawing.bin.0');
+    const writer = await loadedWriter(350);
+    writer.appendStrokes(strokes(0, 2));
+    await kit.settle(writer.close());
+    const read = await newWriter().load();
+    expect([read.size, strokeNumbers(read.strokes)]).toEqual([350, [0, 1]]);
+  });
+
+  it('cuts off the damaged end of an older file before an undo record reaches it', async () => {
+    await putFile('drawing.bin.0', encodeSizeRecord(300), ...records(0, 3), records(3, 4)[0]!.subarray(0, 9));
+    const writer = newWriter();
+    await writer.load();
+    writer.appendStrokes(strokes(4, 6));
+    writer.undoStrokes(3);
+    await kit.settle(writer.close());
+    expect(strokeNumbers((await newWriter().load()).strokes)).toEqual([0, 1]);
+    expect(await fileAt('drawing.bin.0')).toEqual(
+      concat(encodeSizeRecord(300), ...records(0, 3), encodeUndoRecords(1)),
+    );
+  });
+
+  it('tells a file held by another tab from a full disk: no dialog, but a report', async () => {
+    kit.files.locked.add(`${FOLDER}/drawing.bin.0`);
+    const writer = await loadedWriter();
+    writer.appendStrokes(strokes(0, 3));
+    await kit.settle(writer.close());
+    expect([writer.enabled, kit.dialog.shown, lockedReports]).toEqual([false, 0, 1]);
   });
 
   it('close waits for the queue before closing the file', async () => {

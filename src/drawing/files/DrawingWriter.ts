@@ -14,12 +14,38 @@ export interface FileWriteErrorDialog {
   fileWriteError(): Promise<void> | void;
 }
 
-/** A change to the drawing files, queued on the writer and handled in order. */
+/** Why a write failed: another tab holds the file, the disk is full, or anything else. */
+export type WriteFailure = 'locked' | 'full' | 'failed';
+
+/** A write to the drawing files that failed, with the reason the writer acts on. */
+export class DrawingWriteError extends Error {
+  constructor(
+    message: string,
+    readonly reason: WriteFailure,
+  ) {
+    super(message);
+    this.name = 'DrawingWriteError';
+  }
+}
+
+/**
+ * A change to the drawing files, queued on the writer and handled in order. The writer decides
+ * which file each change goes to when it is queued, so every stroke knows its file at once.
+ */
 export type DrawingCommand =
-  | { readonly kind: 'appendStrokes'; readonly strokes: readonly Stroke[] }
-  | { readonly kind: 'undoStrokes'; readonly count: number }
-  | { readonly kind: 'writeSize'; readonly size: number }
-  | { readonly kind: 'deleteFilesUpTo'; readonly keep: Stroke };
+  | { readonly kind: 'openFile'; readonly number: number }
+  | { readonly kind: 'appendStrokes'; readonly parts: readonly FilePart<readonly Stroke[]>[] }
+  | { readonly kind: 'undoStrokes'; readonly parts: readonly FilePart<number>[] }
+  | { readonly kind: 'writeSize'; readonly number: number; readonly size: number }
+  | { readonly kind: 'deleteFilesUpTo'; readonly numbers: readonly number[] };
+
+/** What goes to one file: strokes to append, or a count of its newest strokes to undo. */
+export interface FilePart<T> {
+  readonly number: number;
+  readonly what: T;
+  /** The file is full after this part: it is closed and the next one opened. */
+  readonly fills?: boolean;
+}
 
 /** What a drawing folder holds: the board size (below 1 when none is recorded) and the strokes. */
 export interface DrawingFolderContent {
@@ -34,17 +60,24 @@ const DRAWING_FILE = /^drawing\.bin(?:\.\d+)?$/;
 
 /**
  * Appends a drawing's strokes to the numbered, append-only files of its folder through a serial
- * command queue. The first write error disables it for good and shows the file-write dialog once;
- * the strokes then stay only in memory.
+ * command queue. The file being filled is opened ahead of need and kept open, so a save is one
+ * append. The first write error disables the writer for good; a full disk (or any other failure)
+ * shows the file-write dialog once, a file held by another tab calls `onLocked` instead. The
+ * strokes then stay only in memory.
  */
 export class DrawingWriter {
   #size = -1;
-  #firstKept = 0;
+  // Where the queued commands will have left the files: the file being filled, its stroke records,
+  // and the files there are with the strokes each holds after its undo records. Only numbers that
+  // exist are ever walked, however far apart they are.
   #current = 0;
   #strokesInCurrent = 0;
-  // Strokes each file still holds after its undo records, so that an undo can reach into older files.
-  readonly #fileStrokes = new Map<number, number>();
-  #file: AppendHandle | undefined;
+  readonly #files = new Map<number, number>();
+  #openQueued = -1;
+  // Files whose end is damaged, with the bytes before the damage: an append there would follow
+  // the damage and never be read, so the damage is cut off first.
+  readonly #damaged = new Map<number, number>();
+  #file: { readonly number: number; readonly handle: AppendHandle } | undefined;
   #enabled = true;
   // After the first failure the commands still queued are dropped unhandled.
   readonly #queue = new SerialQueue<DrawingCommand>(
@@ -53,13 +86,14 @@ export class DrawingWriter {
       await this.#handle(command);
       if (command.kind !== 'deleteFilesUpTo') await this.#flush();
     },
-    () => this.#fail(),
+    (error) => this.#fail(error),
   );
 
   constructor(
     private readonly files: FileSystem,
     readonly folder: string,
     private readonly dialog: FileWriteErrorDialog,
+    private readonly onLocked: () => void,
   ) {}
 
   /** The board size written in the size record that starts every new file; −1 while unknown. */
@@ -88,7 +122,6 @@ export class DrawingWriter {
       await this.files.rename(first.path, renamed);
       first.path = renamed;
     }
-    this.#firstKept = first.number;
     this.#current = last.number;
     const strokes: Stroke[] = [];
     let lastIntact = true;
@@ -100,36 +133,86 @@ export class DrawingWriter {
       for (const stroke of content.strokes) strokes.push(stroke);
       this.#strokesInCurrent = content.strokes.length;
       lastIntact = content.intact;
-      this.#fileStrokes.set(number, (this.#fileStrokes.get(number) ?? 0) + content.strokes.length);
+      if (!content.intact) this.#damaged.set(number, content.readable);
+      this.#files.set(number, (this.#files.get(number) ?? 0) + content.strokes.length);
     }
-    // New strokes behind a damaged end (say, a write cut short by a full disk) would be unreadable.
+    // New strokes behind a damaged end (say, a write cut short by a full disk) go to a new file.
     if (this.#strokesInCurrent >= STROKES_PER_FILE || !lastIntact) this.#startNextFile();
     return { size: this.#size, strokes };
   }
 
-  /** Queues strokes to append; each gets its file number and drops its points once written. */
-  appendStrokes(strokes: readonly Stroke[]): void {
-    this.#enqueue({ kind: 'appendStrokes', strokes: [...strokes] });
+  /**
+   * Opens the file the next strokes go to, creating it with its size record, so that the save
+   * that follows (perhaps the last thing a closing page does) is one append.
+   */
+  prepare(): void {
+    if (this.#openQueued === this.#current) return;
+    this.#openQueued = this.#current;
+    this.#files.set(this.#current, this.#files.get(this.#current) ?? 0);
+    this.#enqueue({ kind: 'openFile', number: this.#current });
   }
 
-  /** Queues removing the `count` newest saved strokes. */
+  /** Queues strokes to append; each gets its file number now and drops its points once written. */
+  appendStrokes(strokes: readonly Stroke[]): void {
+    if (!this.#enabled) return;
+    const parts: FilePart<readonly Stroke[]>[] = [];
+    let rest = strokes;
+    while (rest.length > 0) {
+      const room = STROKES_PER_FILE - this.#strokesInCurrent;
+      const part = rest.slice(0, room);
+      rest = rest.slice(room);
+      const number = this.#current;
+      for (const stroke of part) stroke.fileNumber = number;
+      this.#strokesInCurrent += part.length;
+      this.#files.set(number, (this.#files.get(number) ?? 0) + part.length);
+      const fills = this.#strokesInCurrent >= STROKES_PER_FILE;
+      parts.push({ number, what: part, fills });
+      if (fills) {
+        this.#startNextFile();
+        // A full file is followed at once by the next, made ready ahead of need.
+        this.#files.set(this.#current, 0);
+      }
+    }
+    this.#openQueued = this.#current;
+    this.#enqueue({ kind: 'appendStrokes', parts });
+  }
+
+  /**
+   * Queues removing the `count` newest saved strokes. Undo records only remove strokes of their
+   * own file, so strokes saved in older files are undone in those files; otherwise they would
+   * come back the next time the drawing is read.
+   */
   undoStrokes(count: number): void {
-    this.#enqueue({ kind: 'undoStrokes', count });
+    if (!this.#enabled) return;
+    const parts: FilePart<number>[] = [];
+    let left = count;
+    const newestFirst = [...this.#files.keys()].filter((n) => n <= this.#current).sort((a, b) => b - a);
+    for (const number of newestFirst) {
+      if (left === 0) break;
+      const held = this.#files.get(number) ?? 0;
+      const removed = Math.min(left, held);
+      if (removed === 0) continue;
+      this.#files.set(number, held - removed);
+      parts.push({ number, what: removed });
+      left -= removed;
+    }
+    if (parts.length > 0) this.#enqueue({ kind: 'undoStrokes', parts });
   }
 
   /** Sets the size and queues a size record for it. */
   writeSize(size: number): void {
     this.#size = size;
-    this.#enqueue({ kind: 'writeSize', size });
+    this.#files.set(this.#current, this.#files.get(this.#current) ?? 0);
+    this.#enqueue({ kind: 'writeSize', number: this.#current, size });
   }
 
-  /**
-   * Queues deleting the drawing files from the first kept one up to the one before the file that
-   * holds `keep`. The number is taken when the command runs: by then every earlier append is done
-   * and the stroke knows its file.
-   */
-  deleteFilesBefore(keep: Stroke): void {
-    this.#enqueue({ kind: 'deleteFilesUpTo', keep });
+  /** Queues deleting the drawing files numbered up to `last`. */
+  deleteFilesUpTo(last: number): void {
+    if (!this.#enabled) return;
+    const numbers = [...this.#files.keys()].filter((n) => n <= last).sort((a, b) => a - b);
+    if (numbers.length === 0) return;
+    for (const number of numbers) this.#files.delete(number);
+    this.#enqueue({ kind: 'deleteFilesUpTo', numbers });
   }
 
   /** Waits until every queued command is done, then flushes and closes the open file. */
@@ -139,13 +222,14 @@ export class DrawingWriter {
     if (!this.#enabled) return;
     const file = this.#file;
     this.#file = undefined;
+    this.#openQueued = -1;
     if (!file) return;
     try {
-      await file.flush();
-    } catch {
-      this.#fail();
+      await file.handle.flush();
+    } catch (error) {
+      this.#fail(error);
     } finally {
-      await closeQuietly(file);
+      await closeQuietly(file.handle);
     }
   }
 
@@ -155,34 +239,23 @@ export class DrawingWriter {
 
   async #handle(command: DrawingCommand): Promise<void> {
     switch (command.kind) {
+      case 'openFile':
+        await this.#fileFor(command.number);
+        return;
       case 'appendStrokes':
-        return this.#appendStrokes(command.strokes);
+        for (const part of command.parts) await this.#appendPart(part);
+        return;
       case 'undoStrokes':
-        return this.#undoStrokes(command.count);
+        for (const { number, what } of command.parts) await this.#writeTo(number, encodeUndoRecords(what));
+        return;
       case 'writeSize':
-        return this.#write(encodeSizeRecord(command.size));
+        return this.#writeTo(command.number, encodeSizeRecord(command.size));
       case 'deleteFilesUpTo':
-        return this.#deleteFilesUpTo(command.keep.fileNumber - 1);
+        return this.#deleteFiles(command.numbers);
     }
   }
 
-  async #appendStrokes(strokes: readonly Stroke[]): Promise<void> {
-    let rest = strokes;
-    while (rest.length > 0) {
-      const room = STROKES_PER_FILE - this.#strokesInCurrent;
-      const batch = rest.slice(0, room);
-      rest = rest.slice(room);
-      await this.#writeStrokes(batch);
-      if (this.#strokesInCurrent >= STROKES_PER_FILE) {
-        const file = this.#file;
-        this.#file = undefined;
-        if (file) await file.flush().finally(() => closeQuietly(file));
-        this.#startNextFile();
-      }
-    }
-  }
-
-  async #writeStrokes(strokes: readonly Stroke[]): Promise<void> {
+  async #appendPart({ number, what: strokes, fills }: FilePart<readonly Stroke[]>): Promise<void> {
     const records = strokes.map(encodeStrokeRecord);
     const bytes = new Uint8Array(records.reduce((sum, record) => sum + record.length, 0));
     let at = 0;
@@ -190,60 +263,49 @@ export class DrawingWriter {
       bytes.set(record, at);
       at += record.length;
     }
-    await this.#write(bytes);
-    this.#strokesInCurrent += strokes.length;
-    this.#fileStrokes.set(this.#current, (this.#fileStrokes.get(this.#current) ?? 0) + strokes.length);
-    for (const stroke of strokes) {
-      stroke.fileNumber = this.#current;
-      stroke.releasePoints();
+    await this.#writeTo(number, bytes);
+    for (const stroke of strokes) stroke.releasePoints();
+    if (!fills) return;
+    // A full file is flushed and closed, ignoring errors, and the next one made ready at once.
+    const file = this.#file;
+    this.#file = undefined;
+    if (file) {
+      await file.handle.flush().catch(() => undefined);
+      await closeQuietly(file.handle);
     }
+    await this.#fileFor(number + 1);
   }
 
-  // Undo records only remove strokes of their own file, so strokes saved in older files are undone
-  // in those files; otherwise they would come back the next time the drawing is read.
-  async #undoStrokes(count: number): Promise<void> {
-    let left = count;
-    for (let number = this.#current; left > 0 && number >= this.#firstKept; number--) {
-      const held = this.#fileStrokes.get(number) ?? 0;
-      const removed = Math.min(left, held);
-      if (removed === 0) continue;
-      const records = encodeUndoRecords(removed);
-      if (number === this.#current) await this.#write(records);
-      else await this.#appendToOlderFile(number, records);
-      this.#fileStrokes.set(number, held - removed);
-      left -= removed;
-    }
-  }
-
-  async #appendToOlderFile(number: number, bytes: Uint8Array): Promise<void> {
-    let file: AppendHandle;
-    try {
-      file = await this.files.openForAppend(this.#pathOf(number));
-    } catch {
-      throw new Error('Cannot open file');
-    }
-    try {
-      await file.append(bytes);
-      await file.flush();
-    } finally {
-      await closeQuietly(file);
-    }
-  }
-
-  async #deleteFilesUpTo(last: number): Promise<void> {
-    for (let number = this.#firstKept; number <= last; number++) {
-      this.#fileStrokes.delete(number);
+  async #deleteFiles(numbers: readonly number[]): Promise<void> {
+    for (const number of numbers) {
+      this.#damaged.delete(number);
+      if (this.#file?.number === number) {
+        await closeQuietly(this.#file.handle);
+        this.#file = undefined;
+      }
       try {
         await this.files.delete(this.#pathOf(number));
       } catch {
         // A file that is already gone is fine.
       }
     }
-    this.#firstKept = Math.max(this.#firstKept, last + 1);
   }
 
-  async #write(bytes: Uint8Array): Promise<void> {
-    const file = this.#file ?? (await this.#openCurrent());
+  // Writes to the open file, or to an older file opened for this write alone (an undo reaching
+  // back); a newer file than the open one replaces it as the open file.
+  async #writeTo(number: number, bytes: Uint8Array): Promise<void> {
+    const open = this.#file;
+    if (open && number < open.number) {
+      const older = await this.#openFile(number);
+      try {
+        await older.append(bytes);
+        await older.flush();
+      } finally {
+        await closeQuietly(older);
+      }
+      return;
+    }
+    const file = await this.#fileFor(number);
     try {
       await file.append(bytes);
     } catch (error) {
@@ -253,20 +315,42 @@ export class DrawingWriter {
     }
   }
 
-  async #openCurrent(): Promise<AppendHandle> {
-    const path = this.#pathOf(this.#current);
-    let isNew: boolean;
+  async #fileFor(number: number): Promise<AppendHandle> {
+    const open = this.#file;
+    if (open?.number === number) return open.handle;
+    if (open) {
+      this.#file = undefined;
+      await open.handle.flush().catch(() => undefined);
+      await closeQuietly(open.handle);
+    }
+    const handle = await this.#openFile(number);
+    this.#file = { number, handle };
+    return handle;
+  }
+
+  // Opens a file for appending; an empty one (new, or left empty by a failed write) gets the size
+  // record first, and a damaged end is cut off.
+  async #openFile(number: number): Promise<AppendHandle> {
     let file: AppendHandle;
     try {
-      isNew = !(await this.files.exists(path));
       await this.files.createFolder(this.folder);
-      file = await this.files.openForAppend(path);
-    } catch {
-      throw new Error('Cannot open file');
+      file = await this.files.openForAppend(this.#pathOf(number));
+    } catch (error) {
+      throw new DrawingWriteError('Cannot open file', reasonOf(error));
     }
-    this.#file = file;
-    // An unknown size is recorded as 0, which reads as "no size", never as a board of 65535.
-    if (isNew) await this.#write(encodeSizeRecord(Math.max(0, this.#size)));
+    try {
+      const readable = this.#damaged.get(number);
+      if (readable !== undefined && readable < file.sizeAtOpen) {
+        await file.truncate(readable);
+        this.#damaged.delete(number);
+      }
+      // An unknown size is recorded as 0, which reads as "no size", never as a board of 65535.
+      if (file.sizeAtOpen === 0 || readable === 0)
+        await file.append(encodeSizeRecord(Math.max(0, this.#size)));
+    } catch (error) {
+      await closeQuietly(file);
+      throw error;
+    }
     return file;
   }
 
@@ -274,19 +358,23 @@ export class DrawingWriter {
     const file = this.#file;
     if (!file) return;
     try {
-      await file.flush();
+      await file.handle.flush();
     } catch (error) {
       this.#file = undefined;
-      await closeQuietly(file);
+      await closeQuietly(file.handle);
       throw error;
     }
   }
 
-  #fail(): void {
+  #fail(error: unknown): void {
     this.#enabled = false;
     const file = this.#file;
     this.#file = undefined;
-    if (file) void closeQuietly(file);
+    if (file) void closeQuietly(file.handle);
+    if (reasonOf(error) === 'locked') {
+      this.onLocked();
+      return;
+    }
     // The dialog is only shown; nothing waits for the child's grown-up to close it.
     void Promise.resolve(this.dialog.fileWriteError()).catch(() => undefined);
   }
@@ -310,8 +398,20 @@ export class DrawingWriter {
     return names
       .filter((name) => DRAWING_FILE.test(name))
       .map((name) => ({ path: joinPath(this.folder, name), number: fileNumberOf(name) }))
+      .filter(({ number }) => Number.isSafeInteger(number))
       .sort((a, b) => a.number - b.number || Number(isUnnumbered(a.path)) - Number(isUnnumbered(b.path)));
   }
+}
+
+/** How the writer treats an error of the file system: as a file held elsewhere, a full disk, or other. */
+export function reasonOf(error: unknown): WriteFailure {
+  if (error instanceof DrawingWriteError) return error.reason;
+  const name = error instanceof Error ? error.name : '';
+  const code = (error as { code?: unknown } | undefined)?.code;
+  // Another tab's access handle on the same file.
+  if (name === 'NoModificationAllowedError') return 'locked';
+  if (name === 'QuotaExceededError' || code === 'ENOSPC') return 'full';
+  return 'failed';
 }
 
 // The text after the last "." as a decimal number; the unnumbered file of older versions is 0.

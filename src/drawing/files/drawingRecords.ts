@@ -18,6 +18,8 @@ export interface DrawingFileContent {
   strokes: Stroke[];
   /** False when damage ended the reading early: bytes appended after it could never be read. */
   intact: boolean;
+  /** Bytes from the start up to the damage (the whole file when intact). */
+  readable: number;
 }
 
 // An undo record's count is one byte.
@@ -82,9 +84,11 @@ export function encodeUndoRecords(count: number): Uint8Array {
  */
 export function parseDrawingFile(bytes: Uint8Array, fileNumber: number): DrawingFileContent {
   const reader = new ByteReader(bytes);
-  const content: DrawingFileContent = { size: 0, strokes: [], intact: true };
+  const content: DrawingFileContent = { size: 0, strokes: [], intact: true, readable: bytes.length };
+  let recordStart = 0;
   try {
     while (reader.remaining > 0) {
+      recordStart = reader.offset;
       const type = reader.readUint8();
       switch (type) {
         case RecordType.undo: {
@@ -104,6 +108,7 @@ export function parseDrawingFile(bytes: Uint8Array, fileNumber: number): Drawing
   } catch {
     // The file is damaged from here on; what was read before stays.
     content.intact = false;
+    content.readable = recordStart;
   }
   return content;
 }
@@ -115,7 +120,15 @@ function readStroke(reader: ByteReader, fileNumber: number): Stroke {
   for (let i = 0; i < pointCount; i++) points.push(reader.readPoint());
   const endCount = readCount(reader, PIECE_END_BYTES);
   const pieceEnds: number[] = [];
-  for (let i = 0; i < endCount; i++) pieceEnds.push(reader.readUint32());
+  for (let i = 0; i < endCount; i++) {
+    const at = reader.offset;
+    const end = reader.readUint32();
+    // Each piece ends after the one before it, within the points; ends out of order would make
+    // the path redraw the same points over and over.
+    if (end >= pointCount || end <= (pieceEnds[i - 1] ?? -1))
+      throw new ByteReadError('Invalid piece end', at);
+    pieceEnds.push(end);
+  }
   const stroke = new Stroke(style, points, pieceEnds);
   stroke.fileNumber = fileNumber;
   stroke.releasePoints();
