@@ -43,6 +43,7 @@ class FakeHistory implements BoardHistory {
     this.undoneCount = 0;
     return true;
   }
+  prepareWriter(): void {}
   saveDue(force: boolean): void {
     this.log.push(`save ${force ? 'forced' : 'due'}`);
   }

@@ -26,6 +26,8 @@ export interface BoardHistory {
   /** Finishes the live stroke on a board of this size and appends it; false when it left no stroke. */
   addStroke(live: LiveStroke, boardSize: number): boolean;
   saveDue(force: boolean): void;
+  /** A stroke is starting: the writer makes its file ready, so that saving it is cheap. */
+  prepareWriter(): void;
   load(folderPath: string | undefined): Promise<void>;
   /** Saves everything pending and waits until the writer has closed its file; then it has no writer. */
   close(): Promise<void>;
@@ -128,6 +130,7 @@ export class BoardService<Item = unknown> {
 
   startStroke(style: StrokeStyle, point: Point): void {
     if (this.#live || this.history.openElsewhere.value) return;
+    this.history.prepareWriter();
     this.#live = {
       stroke: new LiveStroke(style, point, this.boardScale.value),
       visibleRect: this.visibleRect.value,

@@ -147,6 +147,14 @@ export class StrokeHistory<Live> {
     return true;
   }
 
+  /**
+   * A stroke is starting: when nothing is pending yet, the writer opens the file it will go to
+   * now, while the finger moves, rather than when the page may already be closing.
+   */
+  prepareWriter(): void {
+    if (this.#strokes.length === this.#persistedCount) this.#writer?.prepare();
+  }
+
   /** Hands the pending strokes to the writer when a batch is due, or any pending ones with `force`. */
   saveDue(force: boolean): void {
     const writer = this.#writer;
@@ -194,8 +202,8 @@ export class StrokeHistory<Live> {
     }
     try {
       const { files, decoder, devicePixelRatio } = this.options;
+      // The writer is the history's once it knows the folder's numbering.
       const writer = this.#newWriter(folder);
-      this.#writer = writer;
       // The picture and the drawing files are read together; the picture is kept even if the
       // drawing files fail.
       const [legacy, loaded] = await Promise.allSettled([
@@ -214,6 +222,7 @@ export class StrokeHistory<Live> {
       }
       this.#strokes = strokes;
       this.#persistedCount = strokes.length;
+      this.#writer = writer;
       this.chunks.crayon.extend(this.#strokes);
       this.chunks.pencil.extend(this.#strokes);
     } catch {

@@ -222,13 +222,28 @@ describe('DrawingWriter', () => {
     writer.prepare();
     await kit.settle(writer.close());
     expect(await fileAt('drawing.bin.0')).toEqual(encodeSizeRecord(430));
+    kit.files.calls.length = 0;
     writer.prepare();
-    while (kit.files.openFiles === 0) await new Promise((resolve) => setImmediate(resolve));
+    while (!kit.files.calls.includes('flush')) await new Promise((resolve) => setImmediate(resolve));
     kit.files.calls.length = 0;
     writer.appendStrokes(strokes(0, 5));
     await kit.settle(writer.close());
     expect(kit.files.calls).toEqual(['append', 'flush', 'flush']);
     expect(await fileAt('drawing.bin.0')).toEqual(concat(encodeSizeRecord(430), ...records(0, 5)));
+  });
+
+  it('a file made ready before the size is known records the size it is given before the first stroke', async () => {
+    const writer = newWriter();
+    await writer.load();
+    writer.prepare();
+    while (!kit.files.calls.includes('flush')) await new Promise((resolve) => setImmediate(resolve));
+    writer.setSize(430);
+    writer.appendStrokes(strokes(0, 1));
+    await kit.settle(writer.close());
+    expect(await fileAt('drawing.bin.0')).toEqual(
+      concat(encodeSizeRecord(0), encodeSizeRecord(430), ...records(0, 1)),
+    );
+    expect((await newWriter().load()).size).toBe(430);
   });
 
   it('opens the next file as soon as one is full, ignoring a failed flush of the full one', async () => {

@@ -47,6 +47,13 @@ export interface FilePart<T> {
   readonly fills?: boolean;
 }
 
+/** The file being filled; an empty one gets its size record before anything else. */
+interface OpenFile {
+  readonly number: number;
+  readonly handle: AppendHandle;
+  needsSize: boolean;
+}
+
 /** What a drawing folder holds: the board size (below 1 when none is recorded) and the strokes. */
 export interface DrawingFolderContent {
   size: number;
@@ -77,7 +84,7 @@ export class DrawingWriter {
   // Files whose end is damaged, with the bytes before the damage: an append there would follow
   // the damage and never be read, so the damage is cut off first.
   readonly #damaged = new Map<number, number>();
-  #file: { readonly number: number; readonly handle: AppendHandle } | undefined;
+  #file: OpenFile | undefined;
   #enabled = true;
   // After the first failure the commands still queued are dropped unhandled.
   readonly #queue = new SerialQueue<DrawingCommand>(
@@ -296,7 +303,7 @@ export class DrawingWriter {
   async #writeTo(number: number, bytes: Uint8Array): Promise<void> {
     const open = this.#file;
     if (open && number < open.number) {
-      const older = await this.#openFile(number);
+      const { handle: older } = await this.#openFile(number);
       try {
         await older.append(bytes);
         await older.flush();
@@ -307,30 +314,37 @@ export class DrawingWriter {
     }
     const file = await this.#fileFor(number);
     try {
-      await file.append(bytes);
+      // One append, even with the size record in front: a page that is closing gets to post one
+      // message to the storage worker, and never sees its answer.
+      const sized = file.needsSize && this.#size >= 1;
+      await file.handle.append(sized ? concatBytes(encodeSizeRecord(this.#size), bytes) : bytes);
+      if (sized) file.needsSize = false;
     } catch (error) {
       this.#file = undefined;
-      await closeQuietly(file);
+      await closeQuietly(file.handle);
       throw error;
     }
   }
 
-  async #fileFor(number: number): Promise<AppendHandle> {
+  async #fileFor(number: number): Promise<OpenFile> {
     const open = this.#file;
-    if (open?.number === number) return open.handle;
+    if (open?.number === number) return open;
     if (open) {
       this.#file = undefined;
       await open.handle.flush().catch(() => undefined);
       await closeQuietly(open.handle);
     }
-    const handle = await this.#openFile(number);
-    this.#file = { number, handle };
-    return handle;
+    const file = await this.#openFile(number);
+    this.#file = file;
+    return file;
   }
 
-  // Opens a file for appending; an empty one (new, or left empty by a failed write) gets the size
-  // record first, and a damaged end is cut off.
-  async #openFile(number: number): Promise<AppendHandle> {
+  // Opens a file for appending and cuts off a damaged end. An empty one (new, or left empty by a
+  // failed write) gets a size record at once: writing into a new file is slow the first time (the
+  // browser grants it room), and must not be left for a closing page. While the size is unknown
+  // (the first stroke is still being drawn) that record says 0, "no size", and the real one
+  // follows with the first stroke; the last size record of a file counts.
+  async #openFile(number: number): Promise<OpenFile> {
     let file: AppendHandle;
     try {
       await this.files.createFolder(this.folder);
@@ -344,14 +358,13 @@ export class DrawingWriter {
         await file.truncate(readable);
         this.#damaged.delete(number);
       }
-      // An unknown size is recorded as 0, which reads as "no size", never as a board of 65535.
-      if (file.sizeAtOpen === 0 || readable === 0)
-        await file.append(encodeSizeRecord(Math.max(0, this.#size)));
+      const empty = file.sizeAtOpen === 0 || readable === 0;
+      if (empty) await file.append(encodeSizeRecord(Math.max(0, this.#size)));
+      return { number, handle: file, needsSize: empty && this.#size < 1 };
     } catch (error) {
       await closeQuietly(file);
       throw error;
     }
-    return file;
   }
 
   async #flush(): Promise<void> {
@@ -396,7 +409,7 @@ export class DrawingWriter {
       return [];
     }
     return names
-      .filter((name) => DRAWING_FILE.test(name))
+      .filter(isDrawingFileName)
       .map((name) => ({ path: joinPath(this.folder, name), number: fileNumberOf(name) }))
       .filter(({ number }) => Number.isSafeInteger(number))
       .sort((a, b) => a.number - b.number || Number(isUnnumbered(a.path)) - Number(isUnnumbered(b.path)));
@@ -414,6 +427,11 @@ export function reasonOf(error: unknown): WriteFailure {
   return 'failed';
 }
 
+/** Whether a file name is that of a drawing file: "drawing.bin" with or without its number. */
+export function isDrawingFileName(name: string): boolean {
+  return DRAWING_FILE.test(name);
+}
+
 // The text after the last "." as a decimal number; the unnumbered file of older versions is 0.
 function fileNumberOf(name: string): number {
   const number = Number.parseInt(name.slice(name.lastIndexOf('.') + 1), 10);
@@ -423,6 +441,13 @@ function fileNumberOf(name: string): number {
 // Sorted behind a numbered file 0, an unnumbered file is renamed only when no file 0 exists.
 function isUnnumbered(path: string): boolean {
   return path.endsWith(FILE_NAME);
+}
+
+function concatBytes(first: Uint8Array, second: Uint8Array): Uint8Array {
+  const bytes = new Uint8Array(first.length + second.length);
+  bytes.set(first);
+  bytes.set(second, first.length);
+  return bytes;
 }
 
 async function closeQuietly(file: AppendHandle): Promise<void> {
