@@ -1,8 +1,10 @@
 import type { CatalogueItem } from '../catalogue/CatalogueGroup.ts';
+import { CATALOGUE } from '../catalogue/catalogue.ts';
 import { GroupService } from '../catalogue/GroupService.ts';
 import { ItemService } from '../catalogue/ItemService.ts';
 import { type BoardItems, BoardService } from '../drawing/board/BoardService.ts';
 import { createBoard } from '../drawing/board/createBoard.ts';
+import { restoreDrawnMarks } from '../drawing/files/drawnMarks.ts';
 import { StepGuide } from '../drawing/guide/StepGuide.ts';
 import { StepLines } from '../drawing/guide/StepLines.ts';
 import { ToolSettings } from '../drawing/tools/ToolSettings.ts';
@@ -94,6 +96,8 @@ export async function startUp(platform: Platform, registry: ServiceRegistry): Pr
     activity,
     scheduler: platform.scheduler,
   });
+  // Detached: the drawn marks are ready long before the child reaches the home screen.
+  if (files) void restoreDrawnMarks(files, allItems(), boardItems(items)).catch(() => undefined);
   registry.register(BoardService, board);
   registry.register(ToolSettings, tools);
   registry.register(StepGuide, new StepGuide(items.currentItem, platform.assets));
@@ -103,6 +107,10 @@ export async function startUp(platform: Platform, registry: ServiceRegistry): Pr
     new UpdateAtSafeMoment(updater, currentRoute, platform.scheduler, () => board.whenIdle()),
   );
   registry.register(StepLines, new StepLines(platform.assets));
+}
+
+function allItems(): CatalogueItem[] {
+  return CATALOGUE.flatMap((group) => group.items);
 }
 
 /** The catalogue as the board sees it: the current item, its folder and its drawn mark. */
