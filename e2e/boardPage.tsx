@@ -1,6 +1,7 @@
 import { For } from 'solid-js';
 import { render } from 'solid-js/web';
 import { AppActivity } from '../src/app/AppActivity.ts';
+import { englishTexts } from '../src/app/texts.ts';
 import { cssColor } from '../src/base/cssColor.ts';
 import type { BoardService } from '../src/drawing/board/BoardService.ts';
 import { BoardView } from '../src/drawing/board/BoardView.tsx';
@@ -87,6 +88,7 @@ function Controls() {
   const zoom = useObservable(board.boardScale);
   const visible = useObservable(tools.strokesVisible);
   const error = useObservable(errors);
+  const elsewhere = useObservable(board.openElsewhere);
   const win = useObservable(windowSize);
   const pressed = (on: boolean) => ({ background: on ? '#ff7376' : '#fff' });
   return (
@@ -164,6 +166,7 @@ function Controls() {
       <span data-readout="error" style={{ color: 'red' }}>
         {error()}
       </span>
+      <span data-readout="elsewhere">{elsewhere() ? englishTexts.drawingOpenElsewhere : ''}</span>
     </div>
   );
 }

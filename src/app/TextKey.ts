@@ -5,6 +5,8 @@ export enum TextKey {
   drawingNext = 'drawingNext',
   drawingPrev = 'drawingPrev',
   drawingFinish = 'drawingFinish',
+  /** Shown on the board while the same drawing is open in another tab. */
+  drawingOpenElsewhere = 'drawingOpenElsewhere',
   compoundBack = 'compoundBack',
   compoundHome = 'compoundHome',
   compoundSave = 'compoundSave',

@@ -1,0 +1,212 @@
+import { type ChildProcess, spawn } from 'node:child_process';
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { type Browser, chromium, expect, type Page, test } from '@playwright/test';
+import { CHROMIUM_ARGS, findChromium } from './findChromium.ts';
+
+// Strokes must survive the browser being killed outright (SIGKILL of its whole process group)
+// right after the page was hidden, closed or reloaded, and a second after the last stroke with no
+// warning at all. The browser is started by hand, on a profile that outlives it.
+
+const PAGE = 'e2e/board.html';
+
+/** A browser started in its own process group on a profile folder, driven over its debugging port. */
+class OwnBrowser {
+  private constructor(
+    readonly browser: Browser,
+    private readonly child: ChildProcess,
+  ) {}
+
+  static async launch(profile: string): Promise<OwnBrowser> {
+    const child = spawn(
+      findChromium(),
+      [
+        '--headless',
+        '--no-sandbox',
+        `--user-data-dir=${profile}`,
+        '--remote-debugging-port=0',
+        '--window-size=1024,768',
+        ...CHROMIUM_ARGS,
+        'about:blank',
+      ],
+      { detached: true, stdio: ['ignore', 'ignore', 'pipe'] },
+    );
+    const endpoint = await new Promise<string>((resolve, reject) => {
+      let output = '';
+      child.stderr!.on('data', (chunk: Buffer) => {
+        output += chunk.toString();
+        const found = /DevTools listening on (ws:\S+)/.exec(output);
+        if (found) resolve(found[1]!);
+      });
+      child.on('exit', (code) => reject(new Error(`The browser ended (${code}): ${output}`)));
+    });
+    return new OwnBrowser(await chromium.connectOverCDP(endpoint), child);
+  }
+
+  async page(): Promise<Page> {
+    const context = this.browser.contexts()[0]!;
+    return context.pages()[0] ?? (await context.newPage());
+  }
+
+  /** SIGKILL of the browser and every process it started; resolves once it is gone. */
+  async kill(): Promise<void> {
+    const gone = new Promise((resolve) => this.child.once('exit', resolve));
+    process.kill(-this.child.pid!, 'SIGKILL');
+    await gone;
+  }
+}
+
+async function openBoard(page: Page, baseURL: string): Promise<void> {
+  await page.goto(new URL(PAGE, baseURL).href);
+  await page.waitForFunction(() => window.board?.board.loaded.value === true);
+}
+
+/** Draws `count` short strokes with the mouse, in rows over the board, and waits until each is taken. */
+async function drawStrokes(page: Page, count: number): Promise<void> {
+  const box = (await page.locator('.board-region').boundingBox())!;
+  const size = await page.evaluate(() => window.board.board.boardSize.value);
+  const left = box.x + (box.width - size) / 2;
+  const top = box.y + (box.height - size) / 2;
+  for (let i = 0; i < count; i++) {
+    const y = top + size * (0.1 + (0.8 * (i % 40)) / 40);
+    const x = left + size * (0.1 + 0.3 * Math.floor(i / 40));
+    await page.mouse.move(x, y);
+    await page.mouse.down();
+    await page.mouse.move(x + size * 0.25, y + 3, { steps: 4 });
+    await page.mouse.up();
+  }
+  await page.waitForFunction(async (n) => {
+    await window.board.board.whenIdle();
+    return window.board.history.strokes.length === n;
+  }, count);
+}
+
+/** What the board page reads from the files: the strokes, the board size, and any write error. */
+async function readBack(page: Page): Promise<{ strokes: number; size: number; error: string }> {
+  return page.evaluate(async () => {
+    await window.board.board.whenIdle();
+    return {
+      strokes: window.board.history.strokes.length,
+      size: window.board.history.savedSize,
+      error: document.querySelector('[data-readout="error"]')?.textContent ?? '',
+    };
+  });
+}
+
+// Headless Chromium never hides a tab by itself; a page hidden before is shown first.
+const hide = (page: Page) =>
+  page.evaluate(() => {
+    for (const state of ['visible', 'hidden']) {
+      Object.defineProperty(document, 'visibilityState', { value: state, configurable: true });
+      document.dispatchEvent(new Event('visibilitychange'));
+    }
+  });
+
+// Each ending is what happens just before the kill.
+const ENDINGS: Record<string, (page: Page, baseURL: string) => Promise<void>> = {
+  'the page was hidden': (page) => hide(page),
+  'the tab was closed': (page) => page.close({ runBeforeUnload: false }),
+  'the page was reloaded': async (page, baseURL) => {
+    await page.reload();
+    await page.waitForFunction(() => window.board?.board.loaded.value === true);
+    if (!page.url().startsWith(baseURL)) throw new Error('The reload left the page');
+  },
+  // Nothing warns the page; the idle save must have run by then.
+  'a second went by': (page) => page.waitForTimeout(1200),
+};
+
+const RUNS: [number, string][] = [
+  ...[1, 5, 19, 21, 101].flatMap((count) =>
+    ['the page was hidden', 'the tab was closed', 'the page was reloaded'].map((ending): [number, string] => [
+      count,
+      ending,
+    ]),
+  ),
+  [3, 'a second went by'],
+];
+
+for (const [count, ending] of RUNS) {
+  test(`${count} strokes survive a killed browser after ${ending}`, async ({ baseURL }) => {
+    const profile = await mkdtemp(join(tmpdir(), 'durability-'));
+    try {
+      const first = await OwnBrowser.launch(profile);
+      const page = await first.page();
+      await openBoard(page, baseURL!);
+      const size = await page.evaluate(() => window.board.board.boardSize.value);
+      await drawStrokes(page, count);
+      await ENDINGS[ending]!(page, baseURL!);
+      await first.kill();
+
+      const second = await OwnBrowser.launch(profile);
+      const again = await second.page();
+      await openBoard(again, baseURL!);
+      const read = await readBack(again);
+      await second.kill();
+      expect(read).toEqual({ strokes: count, size, error: '' });
+    } finally {
+      await rm(profile, { recursive: true, force: true });
+    }
+  });
+}
+
+test('a drawing open in two tabs: the second says so and draws nothing, and nothing is lost', async ({
+  context,
+}) => {
+  const first = await context.newPage();
+  await openBoard(first, test.info().project.use.baseURL!);
+  await drawStrokes(first, 3);
+  await hide(first);
+
+  const second = await context.newPage();
+  await second.goto(PAGE);
+  await second.waitForFunction(() => window.board?.board.loaded.value === true);
+  const elsewhere = second.locator('[data-readout="elsewhere"]');
+  await expect(elsewhere).toHaveText('This drawing is open in another tab');
+  const box = (await second.locator('.board-region').boundingBox())!;
+  await second.mouse.move(box.x + box.width / 2 - 40, box.y + box.height / 2);
+  await second.mouse.down();
+  await second.mouse.move(box.x + box.width / 2 + 40, box.y + box.height / 2, { steps: 4 });
+  await second.mouse.up();
+  expect(await readBack(second)).toEqual({ strokes: 0, size: 0, error: '' });
+
+  // Once the first tab is closed the second opens the drawing by itself, and can add to it.
+  await first.close();
+  await expect(elsewhere).toHaveText('');
+  await second.waitForFunction(() => window.board.history.strokes.length === 3);
+  await drawStrokes(second, 5);
+  await hide(second);
+  await second.close();
+
+  const third = await context.newPage();
+  await openBoard(third, test.info().project.use.baseURL!);
+  expect((await readBack(third)).strokes).toBe(8);
+});
+
+test('on a full disk the strokes stay in memory, and once space is freed they are saved with their size', async ({
+  context,
+  page,
+}) => {
+  await openBoard(page, test.info().project.use.baseURL!);
+  const cdp = await context.newCDPSession(page);
+  const origin = new URL(page.url()).origin;
+  await cdp.send('Storage.overrideQuotaForOrigin', { origin, quotaSize: 1 });
+  const size = await page.evaluate(() => window.board.board.boardSize.value);
+  await drawStrokes(page, 3);
+  await hide(page);
+  await expect(page.locator('[data-readout="error"]')).toHaveText('Cannot write data');
+
+  // Space is freed; leaving the board and coming back makes a new writer, which saves them.
+  await cdp.send('Storage.overrideQuotaForOrigin', { origin });
+  await page.evaluate(async () => {
+    const { board } = window.board;
+    board.detach();
+    board.attach();
+    await board.whenIdle();
+  });
+  await hide(page);
+  await page.waitForFunction(() => window.board.history.strokes.every((s) => s.points.length === 0));
+  await page.reload();
+  await page.waitForFunction(() => window.board?.board.loaded.value === true);
+  expect(await readBack(page)).toEqual({ strokes: 3, size, error: '' });
+});
