@@ -176,6 +176,43 @@ test('while the finger is down, a crayon stroke shows under the pencil and an er
   expect(await board.pixels([0.4, 0.3])).toEqual([PAPER]);
 });
 
+test('a dot shows as a disc of its width, under the finger and once lifted, for every tool', async ({
+  context,
+}) => {
+  const board = await BoardPage.open(context);
+  await board.stroke([0.1, 0.5], [0.9, 0.5]);
+  // A stroke of one point: the finger went down and lifted without moving far enough.
+  const dot = async (tool: string, at: Fraction, commit: boolean) => {
+    await board.tap(tool);
+    await board.page.evaluate(
+      ([x, y, commit]) => {
+        const { board: b, tools } = window.board;
+        b.startStroke(tools.strokeStyle(), { x: x * b.boardSize.value, y: y * b.boardSize.value });
+        if (commit) b.commitStroke();
+      },
+      [at[0], at[1], commit] as const,
+    );
+  };
+  await board.tap('[data-size="5"]');
+  await dot('[data-tool="pencil"]', [0.3, 0.3], false);
+  expect((await board.pixels([0.3, 0.3]))[0]).toEqual([0, 0, 0]);
+  await board.page.evaluate(() => window.board.board.commitStroke());
+  await dot('[data-color="16"]', [0.6, 0.3], true);
+  await dot('[data-tool="eraser"]', [0.5, 0.5], true);
+  const [pencil, crayon, erased, line] = await board.pixels([0.3, 0.3], [0.6, 0.3], [0.5, 0.5], [0.2, 0.5]);
+  expect(pencil).toEqual([0, 0, 0]);
+  expect(near(crayon!, [229, 53, 45])).toBe(true);
+  expect(near(erased!, PAPER)).toBe(true);
+  expect(line).toEqual([0, 0, 0]);
+  expect(await board.strokeCount()).toBe(4);
+  // Each dot is a stroke of its own: undo takes them away one by one.
+  await board.tap('[data-action="undo"]');
+  await board.tap('[data-action="undo"]');
+  const [again, gone] = await board.pixels([0.5, 0.5], [0.6, 0.3]);
+  expect(again).toEqual([0, 0, 0]);
+  expect(near(gone!, PAPER)).toBe(true);
+});
+
 test('undo hides the newest stroke and redo brings it back', async ({ context }) => {
   const board = await BoardPage.open(context);
   await board.tap('[data-size="10"]');

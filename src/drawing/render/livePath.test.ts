@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Point } from '../../base/Point.ts';
-import { addLiveTip, extendLivePath, type PathSink } from './livePath.ts';
+import { addLiveTip, DOT_LENGTH, extendLivePath, type PathSink } from './livePath.ts';
 
 function recorder(): PathSink & { log: (string | number)[][] } {
   const log: (string | number)[][] = [];
@@ -30,18 +30,28 @@ describe('live path', () => {
     ]);
   });
 
-  it.each<[string, Point[], Point | undefined, (string | number)[]]>([
-    ['a lone point is a dot', [p(3, 4)], undefined, ['L', 3, 4]],
-    ['the pending point ends the line', [p(0, 0), p(10, 0)], p(12, 1), ['Q', 10, 0, 12, 1]],
+  // A line of length 0 paints nothing on a canvas, so a dot is a line just long enough to count.
+  it.each<[string, Point[], Point | undefined, (string | number)[][]]>([
+    ['a lone point is a dot', [p(3, 4)], undefined, [['L', 3 + DOT_LENGTH, 4]]],
+    [
+      'a lone point with a pending one on it stays a dot',
+      [p(3, 4)],
+      p(3, 4),
+      [
+        ['L', 3 + DOT_LENGTH, 4],
+        ['Q', 3, 4, 3, 4],
+      ],
+    ],
+    ['the pending point ends the line', [p(0, 0), p(10, 0)], p(12, 1), [['Q', 10, 0, 12, 1]]],
     [
       'without one it reaches a little past the last point',
       [p(0, 0), p(10, 0)],
       undefined,
-      ['Q', 10, 0, 10.5, 0],
+      [['Q', 10, 0, 10.5, 0]],
     ],
   ])('%s', (_name, points, pending, tip) => {
     const path = recorder();
     addLiveTip(path, points, pending);
-    expect(path.log).toEqual([tip]);
+    expect(path.log).toEqual(tip);
   });
 });

@@ -3,6 +3,13 @@ import type { Point } from '../../base/Point.ts';
 /** How far past the last point the line of a live stroke reaches, as a fraction of its last step. */
 const OVERSHOOT = 1.1;
 
+/**
+ * The length of the line that paints a dot, in board units. Canvases drop a line of length 0
+ * before stroking (so round caps paint nothing), but keep this one: too short to see even at the
+ * deepest zoom, long enough for its caps to paint a disc of the stroke's width.
+ */
+export const DOT_LENGTH = 1e-3;
+
 /** Something a path can be drawn into: a canvas path, or a recorder in tests. */
 export interface PathSink {
   moveTo(x: number, y: number): void;
@@ -30,13 +37,15 @@ export function extendLivePath(path: PathSink, points: readonly Point[], from: n
 export function addLiveTip(path: PathSink, points: readonly Point[], pending: Point | undefined): void {
   const last = points[points.length - 1];
   if (!last) return;
+  // A lone point shows as a dot even while a pending one sits on top of it.
+  if (pending && points.length === 1) path.lineTo(last.x + DOT_LENGTH, last.y);
   if (pending) {
     path.quadraticCurveTo(last.x, last.y, pending.x, pending.y);
     return;
   }
   const prev = points[points.length - 2];
   if (!prev) {
-    path.lineTo(last.x, last.y);
+    path.lineTo(last.x + DOT_LENGTH, last.y);
     return;
   }
   const qx = prev.x + OVERSHOOT * (last.x - prev.x);

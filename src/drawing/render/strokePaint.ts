@@ -2,6 +2,7 @@ import { cssColor } from '../../base/cssColor.ts';
 import type { StrokePath } from '../board/buildStrokePath.ts';
 import type { StrokeStyle } from '../board/StrokeStyle.ts';
 import { ToolType } from '../tools/ToolType.ts';
+import { DOT_LENGTH } from './livePath.ts';
 
 const PENCIL_COLOR = '#000000';
 
@@ -25,7 +26,7 @@ export function appendSubPath(target: Path2D | CanvasRenderingContext2D, sub: Fl
   const y0 = sub[1] ?? 0;
   target.moveTo(x0, y0);
   if (sub.length === 2) {
-    target.lineTo(x0, y0);
+    target.lineTo(x0 + DOT_LENGTH, y0);
     return;
   }
   for (let i = 2; i + 3 < sub.length; i += 4) {
@@ -42,7 +43,7 @@ export function applyStrokePaint(
   style: StrokeStyle,
   eraserColor?: string,
 ): void {
-  ctx.lineWidth = style.width;
+  ctx.lineWidth = style.width > 0 ? style.width : hairline(ctx);
   ctx.lineCap = 'round';
   ctx.lineJoin = 'round';
   ctx.globalCompositeOperation = 'source-over';
@@ -59,6 +60,13 @@ export function applyStrokePaint(
       if (eraserColor === undefined) ctx.globalCompositeOperation = 'destination-out';
       return;
   }
+}
+
+// Canvases ignore a line width of 0 (the previous width stays); a stroke of width 0 is drawn as
+// the thinnest line there is, one pixel of the canvas wide, whatever the zoom.
+function hairline(ctx: CanvasRenderingContext2D): number {
+  const { a, b } = ctx.getTransform();
+  return 1 / (Math.hypot(a, b) || 1);
 }
 
 /** Strokes one finished stroke with its paint. */
