@@ -359,8 +359,9 @@ export class DrawingWriter {
         this.#damaged.delete(number);
       }
       const empty = file.sizeAtOpen === 0 || readable === 0;
-      if (empty) await file.append(encodeSizeRecord(Math.max(0, this.#size)));
-      return { number, handle: file, needsSize: empty && this.#size < 1 };
+      const size = Math.max(0, this.#size);
+      if (empty) await file.append(encodeSizeRecord(size));
+      return { number, handle: file, needsSize: empty && size === 0 };
     } catch (error) {
       await closeQuietly(file);
       throw error;
