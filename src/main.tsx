@@ -25,10 +25,12 @@ import { PageLifecycle } from './platform/Lifecycle.ts';
 import { windowLinkLauncher } from './platform/LinkLauncher.ts';
 import { browserLocks } from './platform/Locks.ts';
 import { OpfsFileSystem } from './platform/OpfsFileSystem.ts';
+import { FilePhotoPicker } from './platform/PhotoPicker.ts';
 import { refuseBrowserGestures } from './platform/refuseBrowserGestures.ts';
 import { browserScheduler } from './platform/Scheduler.ts';
 import { ServiceWorkerUpdater } from './platform/ServiceWorkerUpdater.ts';
 import { noSpeech } from './platform/Speech.ts';
+import { WebCamera } from './platform/WebCamera.ts';
 import { WebSpeech } from './platform/WebSpeech.ts';
 import { PixelRatio } from './ui/PixelRatio.ts';
 import { WindowSize } from './ui/WindowSize.ts';
@@ -75,6 +77,8 @@ await startUp(
     locks: browserLocks(),
     imageDecoder: browserImageDecoder,
     http: new FetchHttpClient(),
+    camera: (files, cacheDirectory) => new WebCamera(navigator, document, files, cacheDirectory),
+    photoPicker: new FilePhotoPicker(document),
     store: preferenceStore(),
     assets: new FetchAssetLoader(),
     audio: new HowlerAudio(document, document.baseURI, lifecycle),

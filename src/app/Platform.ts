@@ -5,6 +5,7 @@ import type { AppUpdater } from '../platform/AppUpdater.ts';
 import type { AssetLoader } from '../platform/AssetLoader.ts';
 import type { AudioPlatform } from '../platform/AudioPlayer.ts';
 import type { Calendar } from '../platform/Calendar.ts';
+import type { CameraPlatform } from '../platform/Camera.ts';
 import type { Device } from '../platform/Device.ts';
 import type { FileSystem } from '../platform/FileSystem.ts';
 import type { HttpClient } from '../platform/HttpClient.ts';
@@ -13,6 +14,7 @@ import type { KeyValueStore } from '../platform/KeyValueStore.ts';
 import type { Lifecycle } from '../platform/Lifecycle.ts';
 import type { LinkLauncher } from '../platform/LinkLauncher.ts';
 import type { Locks } from '../platform/Locks.ts';
+import type { PhotoPicker } from '../platform/PhotoPicker.ts';
 import type { Scheduler } from '../platform/Scheduler.ts';
 import type { Speech } from '../platform/Speech.ts';
 
@@ -46,4 +48,8 @@ export interface Platform {
   readonly random: () => number;
   /** Newer builds of the app, fetched in the background. */
   readonly updater: AppUpdater;
+  /** The device's cameras; a photo taken is written below the cache directory. */
+  readonly camera: (files: FileSystem | undefined, cacheDirectory: string | undefined) => CameraPlatform;
+  /** The picker for one picture of the photo library. */
+  readonly photoPicker: PhotoPicker;
 }

@@ -29,6 +29,8 @@ export enum TextKey {
   dialogCameraContent = 'dialogCameraContent',
   dialogPhotosTitle = 'dialogPhotosTitle',
   dialogPhotosContent = 'dialogPhotosContent',
+  /** How to allow the camera or photos where the browser has no settings page for the app. */
+  dialogSiteSettingsContent = 'dialogSiteSettingsContent',
   dialogOk = 'dialogOk',
   dialogCancel = 'dialogCancel',
   dialogSettings = 'dialogSettings',
@@ -94,6 +96,12 @@ export enum TextKey {
   a11yExpandGuide = 'a11yExpandGuide',
   a11yItemInfo = 'a11yItemInfo',
   a11yItemPicture = 'a11yItemPicture',
+  /** The background chooser's tiles and the camera's Take button. */
+  a11yNoBackground = 'a11yNoBackground',
+  a11yPhotoNumber = 'a11yPhotoNumber',
+  a11yFromPhotos = 'a11yFromPhotos',
+  a11yCamera = 'a11yCamera',
+  a11yTakePhoto = 'a11yTakePhoto',
 }
 
 /** A complete table of texts for one language. */

@@ -7,6 +7,8 @@ import { ParentalGateScreen } from '../catalogue/ParentalGateScreen.tsx';
 import { SettingsScreen } from '../catalogue/SettingsScreen.tsx';
 import type { PromotedEdition } from '../catalogue/SettingsScreenModel.ts';
 import { DrawingScreen } from '../drawing/screen/DrawingScreen.tsx';
+import { BackgroundChooser } from '../finishing/BackgroundChooser.tsx';
+import { BUILT_IN_PHOTOS } from '../finishing/builtInPhotos.ts';
 import { InfoScreen } from '../finishing/InfoScreen.tsx';
 import { App } from './App.ts';
 import { art, icon } from './art.tsx';
@@ -48,6 +50,6 @@ export function buildRouteTable(): RouteTable {
         texts={markdownTexts}
       />
     ),
-    photo: (handle) => <PlaceholderScreen handle={handle} name="photo" />,
+    photo: (handle) => <BackgroundChooser handle={handle} photos={BUILT_IN_PHOTOS} />,
   };
 }

@@ -8,6 +8,9 @@ import { restoreDrawnMarks } from '../drawing/files/drawnMarks.ts';
 import { StepGuide } from '../drawing/guide/StepGuide.ts';
 import { StepLines } from '../drawing/guide/StepLines.ts';
 import { ToolSettings } from '../drawing/tools/ToolSettings.ts';
+import { BackgroundSelection } from '../finishing/BackgroundSelection.ts';
+import { CameraService } from '../finishing/CameraService.ts';
+import { PhotoLibraryService } from '../finishing/PhotoLibraryService.ts';
 import { RemoteImages } from '../finishing/RemoteImages.ts';
 import { noFileSystem } from '../platform/FileSystem.ts';
 import { Analytics } from './Analytics.ts';
@@ -34,6 +37,7 @@ import {
   SchedulerKey,
   StoragePathsKey,
 } from './serviceKeys.ts';
+import { TextKey } from './TextKey.ts';
 import { UpdateAtSafeMoment } from './UpdateAtSafeMoment.ts';
 
 /**
@@ -101,6 +105,19 @@ export async function startUp(platform: Platform, registry: ServiceRegistry): Pr
   registry.register(BoardService, board);
   registry.register(ToolSettings, tools);
   registry.register(StepGuide, new StepGuide(items.currentItem, platform.assets));
+  const selection = registry.register(BackgroundSelection, new BackgroundSelection());
+  registry.register(
+    CameraService,
+    new CameraService({
+      selection,
+      activity,
+      analytics,
+      dialogs,
+      camera: platform.camera(files, cache),
+      openSettings: () => dialogs.alert(TextKey.dialogCameraTitle, TextKey.dialogSiteSettingsContent),
+    }),
+  );
+  registry.register(PhotoLibraryService, new PhotoLibraryService(platform.photoPicker));
   const updater = registry.register(AppUpdaterKey, platform.updater);
   registry.register(
     UpdateAtSafeMoment,

@@ -33,6 +33,8 @@ export const englishTexts: TextTable = {
   dialogCameraContent: 'Please enable access to Camera from the Settings app',
   dialogPhotosTitle: 'Enable Access to Photos',
   dialogPhotosContent: 'Please enable access to Photos from the Settings app',
+  dialogSiteSettingsContent:
+    "Open this website's settings in your browser (tap the icon beside its address) and allow it there, then try again.",
   dialogOk: 'OK',
   dialogCancel: 'Cancel',
   dialogSettings: 'Settings',
@@ -93,6 +95,11 @@ export const englishTexts: TextTable = {
   a11yExpandGuide: 'Show the steps',
   a11yItemInfo: 'About {name}',
   a11yItemPicture: 'The picture to draw',
+  a11yNoBackground: 'No background',
+  a11yPhotoNumber: 'Photo {n}',
+  a11yFromPhotos: 'From your photos',
+  a11yCamera: 'Camera',
+  a11yTakePhoto: 'Take a photo',
 };
 
 /** The Vietnamese texts. */
@@ -125,6 +132,8 @@ export const vietnameseTexts: TextTable = {
   dialogCameraContent: 'Vui lòng bật truy cập vào Camera từ ứng dụng Cài đặt',
   dialogPhotosTitle: 'Bật Truy cập vào Ảnh',
   dialogPhotosContent: 'Vui lòng bật truy cập vào Ảnh từ ứng dụng Cài đặt',
+  dialogSiteSettingsContent:
+    'Mở cài đặt của trang web này trong trình duyệt (chạm vào biểu tượng cạnh địa chỉ), cho phép ở đó rồi thử lại.',
   dialogOk: 'Đóng',
   dialogCancel: 'Huỷ',
   dialogSettings: 'Cài đặt',
@@ -185,4 +194,9 @@ export const vietnameseTexts: TextTable = {
   a11yExpandGuide: 'Hiện các bước',
   a11yItemInfo: 'Về {name}',
   a11yItemPicture: 'Hình cần vẽ',
+  a11yNoBackground: 'Không có hình nền',
+  a11yPhotoNumber: 'Ảnh {n}',
+  a11yFromPhotos: 'Từ ảnh của bạn',
+  a11yCamera: 'Máy ảnh',
+  a11yTakePhoto: 'Chụp ảnh',
 };

@@ -10,6 +10,7 @@ import type { Lifecycle } from '../platform/Lifecycle.ts';
 import { MemoryLocks } from '../platform/Locks.ts';
 import { noSpeech } from '../platform/Speech.ts';
 import { FakeAudio } from './FakeAudio.ts';
+import { BACK_CAMERA, FakeCamera } from './FakeCamera.ts';
 import { FakeHttpClient } from './FakeHttpClient.ts';
 import { FakeScheduler } from './FakeScheduler.ts';
 import { NodeFileSystem } from './NodeFileSystem.ts';
@@ -39,6 +40,8 @@ export function testPlatform(overrides: Partial<Platform> = {}): Platform {
     locks: new MemoryLocks(),
     imageDecoder: { decode: async () => undefined as never },
     http: new FakeHttpClient(),
+    camera: () => new FakeCamera([BACK_CAMERA]),
+    photoPicker: { pick: async () => undefined },
     store: new MemoryStore(),
     assets: { bytes: async () => new Uint8Array(), text: async () => '' },
     audio: new FakeAudio(),
