@@ -1,9 +1,11 @@
+import { decodeBody } from './decodeBody.ts';
+
 /** One answer of a web server to a GET. */
 export interface HttpResponse {
   readonly status: number;
   /** The body's length in bytes as the server announced it; absent when it did not. */
   readonly contentLength: number | undefined;
-  /** The whole body as text. */
+  /** The whole body as text, decoded by the charset of its content type (Latin-1 when it names none). */
   text(): Promise<string>;
   /** The body chunk by chunk, as it arrives; the iteration rejects when the transfer breaks. */
   chunks(): AsyncIterable<Uint8Array>;
@@ -27,7 +29,8 @@ export class FetchHttpClient implements HttpClient {
     return {
       status: response.status,
       contentLength: Number.isFinite(length) ? length : undefined,
-      text: () => response.text(),
+      text: async () =>
+        decodeBody(new Uint8Array(await response.arrayBuffer()), response.headers.get('Content-Type')),
       chunks: () => readChunks(response),
     };
   }
