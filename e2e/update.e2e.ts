@@ -93,10 +93,13 @@ test('a returning user gets the new build on the first launch after a deploy, fe
     await expect.poll(() => runningScript(relaunch.page), { timeout: 15_000 }).toContain(mainScript(second));
     await expect(relaunch.page.locator('[data-screen="landing"]')).toBeVisible();
 
-    // Besides the worker script, which the browser checks on every launch, and the page itself,
-    // which it may ask for while the worker starts, only changed files came over the network.
+    // Besides the worker script, which the browser checks on every launch, the published version,
+    // which the app asks for on every launch, and the page itself, which it may ask for while the
+    // worker starts, only changed files came over the network.
     const fetched = new Set(
-      host.log.filter((path) => path !== '/sw.js').map((path) => (path === '/' ? '/index.html' : path)),
+      host.log
+        .filter((path) => path !== '/sw.js' && path !== '/version/mimble')
+        .map((path) => (path === '/' ? '/index.html' : path)),
     );
     expect([...fetched].filter((path) => !changed.includes(path))).toEqual([]);
     expect(fetched).toContain(`/${mainScript(second)}`);

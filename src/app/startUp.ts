@@ -14,9 +14,10 @@ import { PhotoLibraryService } from '../finishing/PhotoLibraryService.ts';
 import { RemoteImages } from '../finishing/RemoteImages.ts';
 import { noFileSystem } from '../platform/FileSystem.ts';
 import { Analytics } from './Analytics.ts';
-import { App } from './App.ts';
+import { App, storeLink } from './App.ts';
 import { AppActivity } from './AppActivity.ts';
-import { buildSettings } from './buildSettings.ts';
+import { buildSettings, makerUrl } from './buildSettings.ts';
+import { checkVersion } from './checkVersion.ts';
 import { currentRoute } from './currentRoute.ts';
 import { DialogService } from './DialogService.ts';
 import { L10n } from './L10n.ts';
@@ -72,6 +73,16 @@ export async function startUp(platform: Platform, registry: ServiceRegistry): Pr
   const l10n = registry.register(L10n, await L10n.create(preferences, analytics, platform.device));
   // Handed to the services that show alerts; screens never show one themselves.
   const dialogs = new DialogService(l10n, platform.alerts);
+  // Runs alongside everything that follows and never holds up the first screen.
+  void checkVersion({
+    http: platform.http,
+    dialogs,
+    links: platform.links,
+    updater: platform.updater,
+    scheduler: platform.scheduler,
+    endpoint: makerUrl(buildSettings, '/version/mimble'),
+    storeLink: storeLink(edition, platform.links.opensStoreLinks),
+  });
   registry.register(GroupService, new GroupService());
   const files = await platform.files;
   // Without a file system to put them in, drawings are not saved at all.

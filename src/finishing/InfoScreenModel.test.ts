@@ -53,7 +53,10 @@ describe('InfoScreenModel', () => {
     expect(model.photo?.key).toBe('items/horos/aries.jpg');
     await vi.waitFor(() => {
       scheduler.runFrame();
-      expect(http.requests).toEqual(['images/mimble/items/horos/aries.jpg']);
+      // Start-up's version check asks the same host too.
+      expect(http.requests.filter((url) => url.includes('images/'))).toEqual([
+        'images/mimble/items/horos/aries.jpg',
+      ]);
     });
   });
 
