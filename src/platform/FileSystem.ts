@@ -28,7 +28,7 @@ export interface FileSystem {
   openForAppend(path: string): Promise<AppendHandle>;
   /** Moves a file to another path in the same folder. */
   rename(from: string, to: string): Promise<void>;
-  /** Removes a file; rejects when there is none. */
+  /** Removes a file, or an empty folder; rejects when there is none. */
   delete(path: string): Promise<void>;
 }
 

@@ -45,7 +45,18 @@ export class NodeFileSystem implements FileSystem {
   }
 
   async delete(path: string): Promise<void> {
-    await fs.unlink(this.#resolve(path));
+    const resolved = this.#resolve(path);
+    if ((await fs.stat(resolved)).isDirectory()) await fs.rmdir(resolved);
+    else await fs.unlink(resolved);
+  }
+
+  /** When a file last changed, as the private file system of a browser tells it. */
+  async lastModified(path: string): Promise<number | undefined> {
+    try {
+      return (await fs.stat(this.#resolve(path))).mtimeMs;
+    } catch {
+      return undefined;
+    }
   }
 
   // Keeps every path inside the root, whatever '..' parts it holds.

@@ -1,7 +1,17 @@
 import { squareRect } from '../../base/Rect.ts';
-import type { BoardService } from '../board/BoardService.ts';
+import type { BoardImage, BoardService } from '../board/BoardService.ts';
+import type { Stroke } from '../board/Stroke.ts';
 import { ToolType } from '../tools/ToolType.ts';
 import { type AnyCanvas, type LayerContent, LayerRaster } from './LayerRaster.ts';
+
+/** A whole drawing to paint: its visible strokes, an older version's picture, its board size. */
+export interface DrawingToPaint {
+  readonly strokes: readonly Stroke[];
+  /** Strokes 0 to count − 1 are painted. */
+  readonly count: number;
+  readonly legacy: BoardImage | undefined;
+  readonly size: number;
+}
 
 /**
  * Paints the whole drawing of a board, crayon layer then pencil layer, into the square (0, 0) to
@@ -14,18 +24,38 @@ export function paintBoard(
   createCanvas: (width: number, height: number) => AnyCanvas = (w, h) => new OffscreenCanvas(w, h),
 ): void {
   const history = board.history;
-  const size = board.boardSize.value;
+  paintDrawing(
+    ctx,
+    {
+      strokes: history.strokes,
+      count: history.strokes.length - history.undoneCount,
+      legacy: history.legacyImage,
+      size: board.boardSize.value,
+    },
+    pixelsPerUnit,
+    createCanvas,
+  );
+}
+
+/** Paints a drawing as the board shows it, crayon layer then pencil layer, as `paintBoard` does. */
+export function paintDrawing(
+  ctx: CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D,
+  drawing: DrawingToPaint,
+  pixelsPerUnit: number,
+  createCanvas: (width: number, height: number) => AnyCanvas = (w, h) => new OffscreenCanvas(w, h),
+): void {
+  const { size } = drawing;
   if (size <= 0) return;
   for (const layer of [ToolType.crayon, ToolType.pencil] as const) {
     const raster = new LayerRaster(layer, createCanvas(1, 1), createCanvas);
-    const legacy = layer === ToolType.crayon ? history.legacyImage : undefined;
+    const legacy = layer === ToolType.crayon ? drawing.legacy : undefined;
     raster.paint(
       {
-        strokes: history.strokes,
-        count: history.strokes.length - history.undoneCount,
+        strokes: drawing.strokes,
+        count: drawing.count,
         chunks: [],
         legacy: legacy as LayerContent['legacy'],
-        legacySize: history.savedSize,
+        legacySize: size,
       },
       squareRect(size),
       pixelsPerUnit,

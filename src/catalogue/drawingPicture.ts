@@ -1,0 +1,17 @@
+import { paintDrawing } from '../drawing/render/paintBoard.ts';
+import type { DrawingContent } from './DrawingsLibrary.ts';
+
+// The drawing screen's paper, so a saved picture looks as the drawing did and no viewer shows black.
+const PAPER = '#fcf7f0';
+
+/** A drawing painted as a square PNG picture of `side` pixels on the paper colour. */
+export async function drawingPicture(content: DrawingContent, side: number): Promise<Blob> {
+  const canvas = new OffscreenCanvas(side, side);
+  const ctx = canvas.getContext('2d')!;
+  ctx.fillStyle = PAPER;
+  ctx.fillRect(0, 0, side, side);
+  const scale = side / content.size;
+  ctx.scale(scale, scale);
+  paintDrawing(ctx, { ...content, count: content.strokes.length }, scale);
+  return canvas.convertToBlob({ type: 'image/png' });
+}
