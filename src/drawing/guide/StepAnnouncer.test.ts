@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
 import { SupportedLocale } from '../../app/SupportedLocale.ts';
-import type { TextKey } from '../../app/TextKey.ts';
 import { englishTexts, vietnameseTexts } from '../../app/texts.ts';
 import type { CatalogueItem } from '../../catalogue/CatalogueGroup.ts';
 import { Observable } from '../../ui/Observable.ts';
@@ -27,7 +26,11 @@ function harness(lines: ItemLines | undefined = frogLines, step = 1) {
     currentItem,
     linesOf: async () => lines,
     locale,
-    text: (key) => (locale.value === SupportedLocale.en ? englishTexts : vietnameseTexts)[key as TextKey],
+    stepNumber: (n) =>
+      (locale.value === SupportedLocale.en ? englishTexts : vietnameseTexts).speechStep.replace(
+        '{n}',
+        String(n),
+      ),
     speech: { say: (text, l) => said.push([text, l]) > 0 },
   });
   return { said, currentStep, currentItem, locale, announcer };
@@ -79,8 +82,8 @@ describe('StepAnnouncer', () => {
 
 describe('spokenStep', () => {
   it('puts the number before the line', () => {
-    expect(spokenStep(2, 'Giờ vẽ tai nhé!', 'Bước [N].')).toBe('Bước 2. Giờ vẽ tai nhé!');
-    expect(spokenStep(4, undefined, 'Step [N].')).toBe('Step 4.');
+    expect(spokenStep('Bước 2.', 'Giờ vẽ tai nhé!')).toBe('Bước 2. Giờ vẽ tai nhé!');
+    expect(spokenStep('Step 4.', undefined)).toBe('Step 4.');
   });
 });
 

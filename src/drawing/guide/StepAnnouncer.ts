@@ -1,6 +1,5 @@
 import type { SpeechService } from '../../app/SpeechService.ts';
 import type { SupportedLocale } from '../../app/SupportedLocale.ts';
-import { TextKey } from '../../app/TextKey.ts';
 import type { CatalogueItem } from '../../catalogue/CatalogueGroup.ts';
 import type { ReadonlyObservable } from '../../ui/Observable.ts';
 import type { ItemLines } from './StepLines.ts';
@@ -11,13 +10,13 @@ export interface StepAnnouncerDeps {
   readonly currentItem: ReadonlyObservable<CatalogueItem | undefined>;
   readonly linesOf: (item: CatalogueItem) => Promise<ItemLines | undefined>;
   readonly locale: ReadonlyObservable<SupportedLocale>;
-  readonly text: (key: TextKey) => string;
+  /** "Step 2." in the current language. */
+  readonly stepNumber: (step: number) => string;
   readonly speech: Pick<SpeechService, 'say'>;
 }
 
-/** The spoken form of step `n`: its number, then its line when it has one. */
-export function spokenStep(n: number, line: string | undefined, stepText: string): string {
-  const number = stepText.replace('[N]', String(n));
+/** The spoken form of a step: its number, then its line when it has one. */
+export function spokenStep(number: string, line: string | undefined): string {
   return line ? `${number} ${line}` : number;
 }
 
@@ -44,10 +43,7 @@ export class StepAnnouncer {
     void this.deps.linesOf(item).then((lines) => {
       if (request !== this.#request) return;
       const locale = this.deps.locale.value;
-      this.deps.speech.say(
-        spokenStep(step, lines?.[locale].steps[step - 1], this.deps.text(TextKey.speechStep)),
-        locale,
-      );
+      this.deps.speech.say(spokenStep(this.deps.stepNumber(step), lines?.[locale].steps[step - 1]), locale);
     });
   }
 

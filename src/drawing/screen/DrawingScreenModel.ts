@@ -1,12 +1,15 @@
 import { Analytics } from '../../app/Analytics.ts';
 import { AppActivity } from '../../app/AppActivity.ts';
 import { go } from '../../app/currentRoute.ts';
+import { L10n } from '../../app/L10n.ts';
 import { MusicPlayer } from '../../app/MusicPlayer.ts';
 import { Routes } from '../../app/Routes.ts';
 import type { ScreenHandle } from '../../app/ScreenHandle.ts';
 import type { ServiceRegistry } from '../../app/ServiceRegistry.ts';
 import { SoundId, SoundPlayer } from '../../app/SoundPlayer.ts';
+import { SpeechService } from '../../app/SpeechService.ts';
 import { SchedulerKey } from '../../app/serviceKeys.ts';
+import { TextKey } from '../../app/TextKey.ts';
 import { bindScreenController, SCREEN_DURATIONS } from '../../app/useScreenController.ts';
 import type { CatalogueItem } from '../../catalogue/CatalogueGroup.ts';
 import { ItemService } from '../../catalogue/ItemService.ts';
@@ -14,7 +17,9 @@ import type { Scheduler } from '../../platform/Scheduler.ts';
 import { AnimationController, AnimationStatus } from '../../ui/AnimationController.ts';
 import { Observable, type ReadonlyObservable } from '../../ui/Observable.ts';
 import { BoardService } from '../board/BoardService.ts';
+import { StepAnnouncer } from '../guide/StepAnnouncer.ts';
 import { StepGuide } from '../guide/StepGuide.ts';
+import { StepLines } from '../guide/StepLines.ts';
 import { ToolSettings } from '../tools/ToolSettings.ts';
 import { ToolType } from '../tools/ToolType.ts';
 
@@ -53,6 +58,8 @@ export class DrawingScreenModel {
   readonly #music: MusicPlayer;
   readonly #analytics: Analytics;
   readonly #sounds: SoundPlayer;
+  /** Says each step aloud as it becomes current, for children who cannot read yet. */
+  readonly #announcer: StepAnnouncer;
   readonly #stops: (() => void)[] = [];
 
   constructor(handle: ScreenHandle, registry: ServiceRegistry) {
@@ -104,6 +111,17 @@ export class DrawingScreenModel {
         this.upright.eraser.stop();
       },
     );
+    const l10n = registry.get(L10n);
+    const lines = registry.get(StepLines);
+    this.#announcer = new StepAnnouncer({
+      currentStep: guide.currentStep,
+      currentItem: registry.get(ItemService).currentItem,
+      linesOf: (item) => lines.linesOf(item),
+      locale: l10n.current,
+      stepNumber: (n) => l10n.format(TextKey.speechStep, { n }),
+      speech: registry.get(SpeechService),
+    });
+    this.#stops.push(() => this.#announcer.dispose());
     if (this.isNamed) {
       const poke = () => {
         if (this.activity.value) this.attentionPokes.value += 1;
@@ -181,8 +199,10 @@ export class DrawingScreenModel {
     this.tools.toggleSizePanel();
   }
 
+  /** A tap on a step's thumbnail: that step, or the current step's line said again. */
   selectStep(step: number): void {
     if (step !== this.guide.currentStep.value) this.guide.selectStep(step);
+    else this.#announcer.repeat();
   }
 
   toggleGuide(): void {

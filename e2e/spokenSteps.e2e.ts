@@ -1,0 +1,56 @@
+import { expect, type Page, test } from '@playwright/test';
+import { spoken, stubSpeech } from './speechStub.ts';
+
+test.use({ viewport: { width: 1024, height: 768 } });
+
+async function openChick(page: Page): Promise<void> {
+  await page.goto('/');
+  await expect(page.locator('[data-screen="landing"]')).toBeVisible();
+  await page.getByRole('button', { name: 'KUTE 1', exact: true }).tap();
+  await expect(page.locator('.screen-stack:not(.busy) [data-screen="home"]')).toBeVisible();
+  await page
+    .locator('.home-tile')
+    .and(page.getByRole('button', { name: '1', exact: true }))
+    .tap();
+  await expect(page.locator('.screen-stack:not(.busy) [data-screen="drawing"]')).toBeVisible();
+}
+
+test.describe('spoken steps in English', () => {
+  test('each step is said as it becomes current, and again from its thumbnail', async ({ page }) => {
+    await stubSpeech(page);
+    await openChick(page);
+    await expect
+      .poll(() => spoken(page))
+      .toEqual([{ text: "Step 1. Let's draw a chick! A big, round body.", lang: 'en-US' }]);
+    await page.getByRole('button', { name: 'NEXT', exact: true }).tap();
+    await expect
+      .poll(async () => (await spoken(page)).at(-1))
+      .toEqual({
+        text: 'Step 2. Now a little pointy beak in the middle.',
+        lang: 'en-US',
+      });
+    await page.locator('.guide-thumbnail[aria-pressed="true"]').tap();
+    await expect.poll(async () => (await spoken(page)).length).toBe(3);
+    expect((await spoken(page)).at(-1)!.text).toBe('Step 2. Now a little pointy beak in the middle.');
+  });
+
+  test('nothing is said where the device has no voice for the language', async ({ page }) => {
+    await stubSpeech(page, ['vi-VN']);
+    await openChick(page);
+    await page.getByRole('button', { name: 'NEXT', exact: true }).tap();
+    await expect(page.locator('.guide-label-current')).toHaveText('2');
+    expect(await spoken(page)).toEqual([]);
+  });
+});
+
+test.describe('spoken steps in Vietnamese', () => {
+  test.use({ locale: 'vi-VN' });
+
+  test('the line is said in Vietnamese with a Vietnamese voice', async ({ page }) => {
+    await stubSpeech(page);
+    await openChick(page);
+    await expect
+      .poll(() => spoken(page))
+      .toEqual([{ text: 'Bước 1. Mình vẽ chú gà nhỏ nhé! Cái thân tròn thật to.', lang: 'vi-VN' }]);
+  });
+});
