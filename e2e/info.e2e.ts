@@ -21,7 +21,12 @@ async function openInfo(page: Page, name: string) {
 const box = (page: Page, selector: string) =>
   page.locator(selector).evaluate((e) => {
     const r = e.getBoundingClientRect();
-    return { x: Math.round(r.x), y: Math.round(r.y), width: Math.round(r.width), height: Math.round(r.height) };
+    return {
+      x: Math.round(r.x),
+      y: Math.round(r.y),
+      width: Math.round(r.width),
+      height: Math.round(r.height),
+    };
   });
 
 test.describe('info screen', () => {
@@ -41,7 +46,12 @@ test.describe('info screen', () => {
     const bold = page.locator('.info-text strong').first();
     await expect(bold).toHaveText('Ram');
     expect(await bold.evaluate((e) => getComputedStyle(e).fontWeight)).toBe('700');
-    expect(await page.locator('.info-text p').first().evaluate((e) => getComputedStyle(e).fontWeight)).toBe('400');
+    expect(
+      await page
+        .locator('.info-text p')
+        .first()
+        .evaluate((e) => getComputedStyle(e).fontWeight),
+    ).toBe('400');
     // The photo is drawn: its middle is neither the empty square's cream nor blank.
     const photo = page.locator('.info-photo canvas');
     await expect(photo).toBeVisible();

@@ -25,9 +25,15 @@ async function chooser({ picked, cameraError }: { picked?: PickedPicture; camera
   selection.value = { kind: 'builtInPhoto', photo: BUILT_IN_PHOTOS[0]! };
   const events = () =>
     analyticsClient.events
-      .filter((e) => !['app_opened', 'app_backgrounded', 'app_foregrounded', 'camera_initialized_failed'].includes(e.name))
+      .filter(
+        (e) =>
+          !['app_opened', 'app_backgrounded', 'app_foregrounded', 'camera_initialized_failed'].includes(
+            e.name,
+          ),
+      )
       .map((e) => [e.name, e.properties.index ?? e.properties.reason]);
-  const closed = () => handle.status === ScreenStatus.hideStarted || handle.status === ScreenStatus.hideCompleted;
+  const closed = () =>
+    handle.status === ScreenStatus.hideStarted || handle.status === ScreenStatus.hideCompleted;
   return { model, selection, events, closed };
 }
 
@@ -59,7 +65,13 @@ describe('BackgroundChooserModel', () => {
   });
 
   it.each([
-    ['a picked picture', PICKED, [['library_accessed', undefined]], { kind: 'libraryPhoto', file: PICKED }, true],
+    [
+      'a picked picture',
+      PICKED,
+      [['library_accessed', undefined]],
+      { kind: 'libraryPhoto', file: PICKED },
+      true,
+    ],
     ['a cancelled pick', undefined, [], { kind: 'builtInPhoto', photo: BUILT_IN_PHOTOS[0] }, false],
   ])('the library with %s', async (_, picked, events, selected, closed) => {
     const s = await chooser({ picked });

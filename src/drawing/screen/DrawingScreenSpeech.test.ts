@@ -14,7 +14,10 @@ import { DrawingScreenModel } from './DrawingScreenModel.ts';
 const FROG = CATALOGUE.find((g) => g.title === 'KUTE 1')!.items[0]!;
 const LINES = {
   en: { steps: ["Let's draw a frog!", 'Now two round eyes.', 'A big smile. Ribbit!'], done: 'Well done.' },
-  vi: { steps: ['Mình vẽ chú ếch nhé!', 'Giờ vẽ hai mắt tròn.', 'Miệng cười thật tươi. Ộp ộp!'], done: 'Giỏi quá!' },
+  vi: {
+    steps: ['Mình vẽ chú ếch nhé!', 'Giờ vẽ hai mắt tròn.', 'Miệng cười thật tươi. Ộp ộp!'],
+    done: 'Giỏi quá!',
+  },
 };
 const settle = async () => {
   for (let i = 0; i < 10; i++) await Promise.resolve();
