@@ -21,7 +21,9 @@ export class FetchHttpClient implements HttpClient {
   constructor(private readonly baseUrl: string = document.baseURI) {}
 
   async get(url: string, signal?: AbortSignal): Promise<HttpResponse> {
-    const response = await fetch(new URL(url, this.baseUrl), { signal });
+    // Always asks the server (which may answer "not modified"): a stale copy of the published
+    // version would hide an update, or ask for one already installed.
+    const response = await fetch(new URL(url, this.baseUrl), { signal, cache: 'no-cache' });
     // With a content encoding the header counts the compressed bytes, not the ones the body yields.
     const encoded = (response.headers.get('Content-Encoding') ?? 'identity') !== 'identity';
     const header = response.headers.get('Content-Length');
