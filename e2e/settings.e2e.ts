@@ -58,6 +58,18 @@ test.describe('settings forms', () => {
     const picture = await box(page, '.promotion-picture');
     const download = await box(page, '.promotion-download');
     expect(download.y).toBeGreaterThan(picture.y + picture.h);
+    // The About text as built from its tokens: four blocks, four links, the last two on two lines,
+    // and no anchor whose address a long press could open past the gate.
+    const about = page.locator('.settings-about-text .markdown').first();
+    await expect(about.locator('p')).toHaveCount(4);
+    await expect(about.getByRole('link')).toHaveText([
+      'www.inaturalist.org',
+      'www.gbif.org',
+      'Privacy Policy',
+      'Contact',
+    ]);
+    await expect(about.locator('br')).toHaveCount(1);
+    await expect(page.locator('[data-screen="setting"] a')).toHaveCount(0);
     await page.getByRole('button', { name: 'Close' }).tap();
     await page.clock.runFor(600);
     await expect(page.locator('[data-screen="setting"]')).toHaveCount(0);
