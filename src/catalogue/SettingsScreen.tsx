@@ -85,39 +85,37 @@ export function SettingsScreen(props: {
         };
   };
 
-  const closeArrow = () => {
-    const arrowSize = ARROW_SIZE[layout().form];
-    const away = (1 - arrow()) * arrowSize;
-    return (
-      <div
-        class="settings-arrow"
-        style={
-          sheet()
-            ? {
-                'margin-top': px(layout().contentInset[1]),
-                'margin-right': px(SHEET_ARROW_RIGHT),
-                opacity: arrow(),
-                transform: `translateY(${-away}px) rotate(90deg)`,
-              }
-            : {
-                'margin-top': px(layout().contentInset[1] + 5),
-                'margin-left': px(layout().spaceLeftOfArrow),
-                opacity: arrow(),
-                transform: `translateX(${-away}px)`,
-              }
+  // Slides in by its own size (from the left, or from above in the sheet) and fades in.
+  const arrowSize = () => ARROW_SIZE[layout().form];
+  const arrowStyle = (): JSX.CSSProperties => {
+    const away = (1 - arrow()) * arrowSize();
+    return sheet()
+      ? {
+          'margin-top': px(layout().contentInset[1]),
+          'margin-right': px(SHEET_ARROW_RIGHT),
+          opacity: arrow(),
+          transform: `translateY(${-away}px) rotate(90deg)`,
         }
-      >
-        <PressableButton
-          label={text(TextKey.a11yClose)}
-          animated={false}
-          scheduler={scheduler}
-          onAction={() => model.close()}
-        >
-          <VectorIcon sources={sources} fileName="close_arrow.bin" width={arrowSize} height={arrowSize} />
-        </PressableButton>
-      </div>
-    );
+      : {
+          'margin-top': px(layout().contentInset[1] + 5),
+          'margin-left': px(layout().spaceLeftOfArrow),
+          opacity: arrow(),
+          transform: `translateX(${-away}px)`,
+        };
   };
+
+  const closeArrow = () => (
+    <div class="settings-arrow" style={arrowStyle()}>
+      <PressableButton
+        label={text(TextKey.a11yClose)}
+        animated={false}
+        scheduler={scheduler}
+        onAction={() => model.close()}
+      >
+        <VectorIcon sources={sources} fileName="close_arrow.bin" width={arrowSize()} height={arrowSize()} />
+      </PressableButton>
+    </div>
+  );
 
   const sectionTitle = (key: TextKey) => (
     <h2 class="settings-section-title" style={fontStyle(layout().sectionTitleFont)}>
