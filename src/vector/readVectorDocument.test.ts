@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { ByteReadError } from '../base/ByteReader.ts';
-import { readVectorDocument } from './readVectorDocument.ts';
+import { MAX_PAINT_DEPTH, readVectorDocument } from './readVectorDocument.ts';
 import {
   ElementType,
   FillMode,
@@ -13,6 +13,7 @@ import {
   StrokeJoin,
   type UseElement,
   type VectorDocument,
+  type VectorElement,
 } from './VectorDocument.ts';
 import { writeVectorDocument } from './writeVectorDocument.ts';
 
@@ -360,5 +361,91 @@ describe('readVectorDocument', () => {
     // Both outcomes must occur, or the fuzzing is not reaching the reader's branches.
     expect(documents).toBeGreaterThan(0);
     expect(documents).toBeLessThan(3000);
+  });
+
+  describe('references that stand for too much', () => {
+    const dot = (id?: string): VectorElement => ({
+      kind: ElementType.circle,
+      attributes: id === undefined ? undefined : { id },
+      style: undefined,
+      center: { x: 1, y: 2 },
+      radius: 1,
+    });
+    const group = (id: string, children: VectorElement[]): VectorElement => ({
+      kind: ElementType.group,
+      attributes: { id },
+      children,
+    });
+    const use = (target: VectorElement & { attributes?: { id?: string } }): VectorElement => ({
+      kind: ElementType.use,
+      href: target.attributes!.id!,
+      target,
+    });
+    const file = (elements: VectorElement[]) => writeVectorDocument({ width: 10, height: 10, elements });
+    // Levels of 255 references to the level below: 255, 65,025, 16,581,375 shapes.
+    const levels = (count: number) => {
+      const list: VectorElement[] = [
+        group(
+          'l0',
+          Array.from({ length: 255 }, () => dot()),
+        ),
+      ];
+      for (let k = 1; k < count; k++) {
+        const below = list[k - 1]!;
+        list.push(
+          group(
+            `l${k}`,
+            Array.from({ length: 255 }, () => use(below)),
+          ),
+        );
+      }
+      return list;
+    };
+
+    it('reads a file that repeats shapes within the bound', () => {
+      expect(readVectorDocument(file(levels(2))).elements).toHaveLength(2);
+    });
+
+    it.each([
+      ['three levels of 255 references (16 million shapes)', 3],
+      ['four levels', 4],
+    ])('refuses %s while reading, without expanding them', (_name, count) => {
+      expect(failure(file(levels(count))).message).toMatch(/^Too many shapes/);
+    });
+
+    it('refuses a chain of references deeper than painting may go', () => {
+      // Each link is a group holding a reference to the link before; groups of 200 links nest.
+      const chain = (links: number): VectorElement[] => {
+        let previous = group('c0', [dot()]);
+        const top: VectorElement[] = [previous];
+        let holder = top;
+        for (let k = 1; k < links; k++) {
+          if (holder.length === 200) {
+            const next: VectorElement[] = [];
+            holder.push(group(`h${k}`, next));
+            holder = next;
+          }
+          previous = group(`c${k}`, [use(previous)]);
+          holder.push(previous);
+        }
+        return top;
+      };
+      expect(readVectorDocument(file(chain(MAX_PAINT_DEPTH / 2 - 1))).elements.length).toBeGreaterThan(0);
+      expect(failure(file(chain(MAX_PAINT_DEPTH))).message).toMatch(/^References nested too deeply/);
+    });
+
+    it('counts the whole file against the bound, not only each element', () => {
+      const base = group(
+        'b',
+        Array.from({ length: 250 }, () => dot()),
+      );
+      const wide = group(
+        'w',
+        Array.from({ length: 250 }, () => use(base)),
+      );
+      const elements = [base, wide, use(wide)];
+      // Each element stands for at most 62,750 shapes; together they stand for 125,250.
+      expect(failure(file(elements)).message).toMatch(/^Too many shapes/);
+    });
   });
 });

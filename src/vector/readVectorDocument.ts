@@ -18,6 +18,13 @@ import {
 
 // Real artwork nests a handful of groups; a deeper file is hostile and would exhaust the call stack.
 const MAX_GROUP_DEPTH = 512;
+// A `use` paints its target again, so a few kilobytes of references to references can stand for
+// billions of shapes, or for a chain deeper than the painter's call stack. The richest artwork
+// paints a few thousand shapes.
+/** Shapes a whole file may stand for, counting every shape a reference paints again. */
+export const MAX_SHAPES = 100_000;
+/** Groups and references painted one inside the other. */
+export const MAX_PAINT_DEPTH = 512;
 
 const ATTR_ID = 0x02;
 const ATTR_CLASS = 0x01;
@@ -45,8 +52,17 @@ export function readVectorDocument(bytes: Uint8Array): VectorDocument {
   return new DocumentReader(new ByteReader(bytes)).document();
 }
 
+/** What painting an element takes: the shapes it stands for, and how deep painting it goes. */
+interface Weight {
+  readonly shapes: number;
+  readonly depth: number;
+}
+
+const SHAPE_WEIGHT: Weight = Object.freeze({ shapes: 1, depth: 1 });
+
 class DocumentReader {
   readonly #ids = new Map<string, VectorElement>();
+  readonly #weights = new WeakMap<VectorElement, Weight>();
   #depth = 0;
 
   constructor(readonly reader: ByteReader) {}
@@ -55,13 +71,34 @@ class DocumentReader {
     const r = this.reader;
     const width = r.readFixed();
     const height = r.readFixed();
-    return { width, height, elements: this.#elements(r.readUint8()) };
+    const at = r.offset;
+    const elements = this.#elements(r.readUint8());
+    this.#weighGroup(elements, at);
+    return { width, height, elements };
   }
 
   #elements(count: number): VectorElement[] {
     const elements = new Array<VectorElement>(count);
     for (let i = 0; i < count; i++) elements[i] = this.#element();
     return elements;
+  }
+
+  // Weighs a list of elements painted together, refusing it when it stands for too much.
+  #weighGroup(elements: readonly VectorElement[], at: number): Weight {
+    let shapes = 0;
+    let depth = 0;
+    for (const element of elements) {
+      const weight = this.#weights.get(element) ?? SHAPE_WEIGHT;
+      shapes += weight.shapes;
+      depth = Math.max(depth, weight.depth);
+    }
+    return this.#checked({ shapes, depth: depth + 1 }, at);
+  }
+
+  #checked(weight: Weight, at: number): Weight {
+    if (weight.shapes > MAX_SHAPES) throw new ByteReadError('Too many shapes', at);
+    if (weight.depth > MAX_PAINT_DEPTH) throw new ByteReadError('References nested too deeply', at);
+    return weight;
   }
 
   #element(): VectorElement {
@@ -74,7 +111,9 @@ class DocumentReader {
     let element: VectorElement;
     if (kind === ElementType.group) {
       if (++this.#depth > MAX_GROUP_DEPTH) throw new ByteReadError('Groups nested too deeply', at);
-      element = { kind, attributes, children: this.#elements(r.readUint8()) };
+      const children = this.#elements(r.readUint8());
+      element = { kind, attributes, children };
+      this.#weights.set(element, this.#weighGroup(children, at));
       this.#depth--;
     } else {
       const style = this.#style();
@@ -113,7 +152,10 @@ class DocumentReader {
     const href = this.reader.readString();
     const target = this.#ids.get(href);
     if (target === undefined) throw new ByteReadError(`No earlier element with id "${href}"`, at);
-    return { kind: ElementType.use, href, target };
+    const use: VectorElement = { kind: ElementType.use, href, target };
+    const { shapes, depth } = this.#weights.get(target) ?? SHAPE_WEIGHT;
+    this.#weights.set(use, this.#checked({ shapes, depth: depth + 1 }, at));
+    return use;
   }
 
   #attributes(): ElementAttributes | undefined {
