@@ -20,6 +20,8 @@ const stroke = (style: StrokeStyle, points: Point[], pieceEnds: number[]): Strok
 // The example pencil stroke of width 2 through (1.5, 2) and (3, 4).
 const PENCIL = '01 00 02 00 00 00 02 00 00 96 00 00 C8 00 01 2C 00 01 90 00 00 00 01 00 00 00 01';
 const PENCIL_BYTES = hex(PENCIL);
+// A pencil stroke of three points, up to its piece end count.
+const THREE = '01 00 02 00 00 00 03 00 00 96 00 00 C8 00 01 2C 00 01 90 00 00 96 00 00 C8';
 const pencil = () =>
   stroke(
     { tool: ToolType.pencil, width: 2 },
@@ -117,6 +119,22 @@ describe('parseDrawingFile', () => {
       false,
     ],
     ['a cut undo record ends the file', `${PENCIL} 00`, 0, 1, false],
+    // Three points with two piece ends: ends must grow and stay within the points.
+    ['piece ends in order are read', `${THREE} 00 00 00 01 00 00 00 01 ${PENCIL}`, 0, 2, true],
+    [
+      'piece ends out of order stop the file',
+      `${PENCIL} ${THREE} 00 00 00 02 00 00 00 02 00 00 00 01 ${PENCIL}`,
+      0,
+      1,
+      false,
+    ],
+    [
+      'a piece end past the points stops the file',
+      `${PENCIL} ${THREE} 00 00 00 01 00 00 00 03 ${PENCIL}`,
+      0,
+      1,
+      false,
+    ],
   ])('%s', (_name, text, size, count, intact) => {
     const content = parseDrawingFile(text === '' ? new Uint8Array() : hex(text.trim()), 0);
     expect([content.size, content.strokes.length, content.intact]).toEqual([size, count, intact]);
