@@ -1,5 +1,6 @@
 // The live half of the drawing engine on a board of 600 at pixel ratio 2 with 1000 strokes of
-// 60 points: pointer moves, commits, undo and redo, opening from the files, and canvas memory.
+// 60 points: pointer moves, commits, undo and redo, panning and pinching when zoomed, opening
+// from the files, and canvas memory. A frame runs between timed steps, as on a device.
 import { BoardRenderer } from '../src/drawing/render/BoardRenderer.ts';
 import type { BoardService } from '../src/drawing/board/BoardService.ts';
 import { LayerRaster, pictureBytes } from '../src/drawing/render/LayerRaster.ts';
@@ -8,6 +9,7 @@ import { createBoard } from '../src/drawing/board/createBoard.ts';
 import { ToolType } from '../src/drawing/tools/ToolType.ts';
 import { CrayonPalette } from '../src/drawing/tools/CrayonPalette.ts';
 import { andThen, scaling, translation } from '../src/base/Affine.ts';
+import { BoardGestures } from '../src/drawing/board/BoardGestures.ts';
 import { squareRect } from '../src/base/Rect.ts';
 import { joinPath } from '../src/platform/FileSystem.ts';
 import { browserImageDecoder } from '../src/platform/ImageDecoder.ts';
@@ -82,7 +84,26 @@ function makeBoard() {
   // A 1000 × 800 region with the board centred.
   renderer.setView(andThen(scaling(1), translation(200, 100)), 1000, 800, RATIO);
   board.setBoardSizeForLayout(SIZE);
-  return { history, board, renderer, currentItem };
+  // The board view's gestures, for panning and pinching as the fingers would.
+  const region = { width: 1000, height: 800 };
+  const gestures: BoardGestures = new BoardGestures({
+    strokesVisible: true,
+    mayDraw: true,
+    strokeStyle: () => ({ tool: ToolType.pencil, width: 2 }),
+    startStroke: (style, point) => board.startStroke(style, point),
+    addPoint: (point) => board.addPoint(point),
+    commitStroke: () => board.commitStroke(),
+    setScale: (zoom) => board.setScale(zoom),
+    updateVisibleArea: (window) => board.updateVisibleArea(window),
+    transformChanged: () => renderer.setView(gestures.boardToRegion, region.width, region.height, RATIO),
+  });
+  const place = (width: number, height: number) => {
+    region.width = width;
+    region.height = height;
+    gestures.layout(width, height, SIZE, RATIO);
+    renderer.setView(gestures.boardToRegion, width, height, RATIO);
+  };
+  return { history, board, renderer, currentItem, gestures, place };
 }
 
 async function open(target: ReturnType<typeof makeBoard>, item: string): Promise<void> {
@@ -93,9 +114,11 @@ async function open(target: ReturnType<typeof makeBoard>, item: string): Promise
   await target.board.whenIdle();
 }
 
+const nextFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
+
 /**
- * Median time of one pointer move with a live stroke: the sample and the one frame that paints it.
- * Draws (and commits) `strokes` strokes.
+ * Median time of one pointer move with a live stroke: the sample and the one frame that paints it,
+ * each move in a frame of its own. Draws (and commits) `strokes` strokes.
  */
 async function moveCost(target: ReturnType<typeof makeBoard>, strokes: number): Promise<number> {
   const { board, renderer } = target;
@@ -106,20 +129,82 @@ async function moveCost(target: ReturnType<typeof makeBoard>, strokes: number): 
     renderer.paint();
     const live = liveCanvas(target);
     settle(live);
-    for (let i = 1; i + MOVE_GROUP <= points.length; i += MOVE_GROUP) {
+    for (const point of points.slice(1)) {
+      await nextFrame();
       const t0 = performance.now();
-      for (let k = i; k < i + MOVE_GROUP; k++) {
-        board.addPoint(points[k]!);
-        renderer.paint();
-        settle(live);
-      }
-      times.push((performance.now() - t0) / MOVE_GROUP);
+      board.addPoint(point);
+      renderer.paint();
+      settle(live);
+      times.push(performance.now() - t0);
     }
     board.commitStroke();
     await board.whenIdle();
     renderer.paint();
   }
   return median(times);
+}
+
+/** The bare canvas cost of one move: one new curve segment stroked on a canvas the live one's size. */
+async function rawSegmentCost(): Promise<number> {
+  const canvas = document.createElement('canvas');
+  canvas.width = 1000 * RATIO;
+  canvas.height = 800 * RATIO;
+  document.body.append(canvas);
+  const ctx = canvas.getContext('2d', { desynchronized: true })!;
+  ctx.setTransform(RATIO, 0, 0, RATIO, 200 * RATIO, 100 * RATIO);
+  ctx.lineWidth = 2;
+  ctx.lineCap = 'round';
+  const times: number[] = [];
+  for (let round = 0; round < MOVE_STROKES; round++) {
+    const points = strokePoints();
+    for (let i = 2; i < points.length; i++) {
+      await nextFrame();
+      const [a, b, c] = [points[i - 2]!, points[i - 1]!, points[i]!];
+      const t0 = performance.now();
+      ctx.beginPath();
+      ctx.moveTo((a.x + b.x) / 2, (a.y + b.y) / 2);
+      ctx.quadraticCurveTo(b.x, b.y, (b.x + c.x) / 2, (b.y + c.y) / 2);
+      ctx.stroke();
+      settle(canvas);
+      times.push(performance.now() - t0);
+    }
+  }
+  canvas.remove();
+  return median(times);
+}
+
+const percentile = (values: number[], p: number) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * p))]!;
+};
+
+/**
+ * Frame times of a two-finger gesture on a 1280 × 900 region: each frame one gesture update and the
+ * paint it asks for. `moves` gives the focal point and the gesture's scale for each frame.
+ */
+async function gestureFrames(
+  target: ReturnType<typeof makeBoard>,
+  moves: { x: number; y: number; scale: number }[],
+): Promise<{ frames: number[]; end: number }> {
+  const { board, renderer } = target;
+  const gestures = target.gestures;
+  const frames: number[] = [];
+  gestures.drawingArea.start(moves[0]!, 2);
+  for (const move of moves) {
+    await nextFrame();
+    const t0 = performance.now();
+    gestures.drawingArea.update(move, move.scale, 2);
+    renderer.paint();
+    settle(...layerCanvases(target));
+    frames.push(performance.now() - t0);
+  }
+  await nextFrame();
+  const t0 = performance.now();
+  gestures.drawingArea.end();
+  await board.whenIdle();
+  renderer.paint();
+  settle(...layerCanvases(target));
+  return { frames, end: performance.now() - t0 };
 }
 
 async function drawStroke(target: ReturnType<typeof makeBoard>, i: number): Promise<number> {
@@ -143,10 +228,9 @@ function settle(...canvases: (HTMLCanvasElement | OffscreenCanvas)[]): void {
 }
 const liveCanvas = (target: ReturnType<typeof makeBoard>) => target.renderer.element.querySelectorAll('canvas')[3]!;
 const layerCanvases = (target: ReturnType<typeof makeBoard>) => [target.renderer.crayon.canvas, target.renderer.pencil.canvas];
-// Moves are timed in groups, finer than the page's clock resolution.
-const MOVE_GROUP = 10;
 
 const results: [string, number][] = [];
+results.push(['page is cross-origin isolated (fine clock)', crossOriginIsolated ? 1 : 0]);
 
 // An empty board for the baseline of a pointer move.
 const empty = makeBoard();
@@ -166,6 +250,9 @@ await main.board.whenIdle();
 results.push(['move with a live stroke, 1000 strokes (ms)', round(fullMove)]);
 results.push(['move with a live stroke, empty board (ms)', round(emptyMove)]);
 results.push(['move ratio 1000 strokes / empty', round(fullMove / emptyMove, 2)]);
+const rawMove = await rawSegmentCost();
+results.push(['raw canvas cost of one new segment (ms)', round(rawMove)]);
+results.push(['move ratio 1000 strokes / raw segment', round(fullMove / rawMove, 2)]);
 
 // Repainting every stroke's path: both layers from nothing.
 const fullRepaints: number[] = [];
@@ -206,6 +293,36 @@ for (let round = 0; round < 20; round++) {
 }
 results.push(['undo of the newest stroke (ms)', round(median(undos))]);
 results.push(['redo of the newest stroke (ms)', round(median(redos))]);
+
+// Panning at zoom 20, and pinching from 2 to 6 times, on a 1280 × 900 region.
+const centre = { x: 640, y: 450 };
+const unzoomed = async () => {
+  main.gestures.reset();
+  main.board.resetView();
+  main.place(1280, 900);
+  await main.board.whenIdle();
+  main.renderer.paint();
+};
+await unzoomed();
+await gestureFrames(main, [{ ...centre, scale: 20 }]);
+const pan = await gestureFrames(
+  main,
+  Array.from({ length: 90 }, (_, i) => ({ x: 640 - i * 10, y: 450 - i * 4, scale: 1 })),
+);
+results.push(['zoomed pan at 20×, p95 frame (ms)', round(percentile(pan.frames, 0.95), 2)]);
+results.push(['zoomed pan at 20×, longest frame (ms)', round(Math.max(...pan.frames), 2)]);
+results.push(['zoomed pan at 20×, end of the gesture (ms)', round(pan.end, 1)]);
+await unzoomed();
+await gestureFrames(main, [{ ...centre, scale: 2 }]);
+const pinch = await gestureFrames(
+  main,
+  Array.from({ length: 60 }, (_, i) => ({ ...centre, scale: 1 + (2 * (i + 1)) / 60 })),
+);
+results.push(['pinch from 2× to 6×, p95 frame (ms)', round(percentile(pinch.frames, 0.95), 2)]);
+results.push(['pinch from 2× to 6×, longest frame (ms)', round(Math.max(...pinch.frames), 2)]);
+results.push(['pinch from 2× to 6×, end of the gesture (ms)', round(pinch.end, 1)]);
+results.push(['layer pixels per board unit after the pinch', round(main.renderer.pencil.scale, 1)]);
+await unzoomed();
 
 const megabytes = (bytes: number) => round(bytes / 2 ** 20, 1);
 const chunks = main.history.chunks;

@@ -19,7 +19,11 @@ const pages = readdirSync(join(ROOT, 'bench'))
 const server = await createServer({
   root: ROOT,
   logLevel: 'error',
-  server: { port: Number(process.env.BENCH_PORT ?? 5199) },
+  server: {
+    port: Number(process.env.BENCH_PORT ?? 5199),
+    // A cross-origin isolated page gets a fine clock (microseconds rather than a tenth of a ms).
+    headers: { 'Cross-Origin-Opener-Policy': 'same-origin', 'Cross-Origin-Embedder-Policy': 'require-corp' },
+  },
 });
 await server.listen();
 const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
