@@ -101,6 +101,8 @@ function setUp() {
   return { board, history, currentItem, drawn, active, repaints, flags, draw, scheduler };
 }
 
+const sq = (from: number, to: number): Rect => ({ left: from, top: from, right: to, bottom: to });
+
 describe('BoardService', () => {
   it('handles a stroke drawn while the drawing loads after the load, then undo and redo in order', async () => {
     const { board, history, currentItem, drawn, flags, draw } = setUp();
@@ -298,30 +300,58 @@ describe('BoardService', () => {
     expect(board.boardSize.value).toBe(600);
   });
 
-  it.each<[string, Rect, Rect | 'kept']>([
-    ['a window inside the margin', { left: 100, top: 100, right: 350, bottom: 350 }, 'kept'],
+  // Each case starts from the whole board of 600 and follows the windows in turn.
+  it.each<[string, Rect[], Rect, number]>([
+    ['zooming in twice keeps the whole board', [{ left: 0, top: 0, right: 300, bottom: 300 }], sq(0, 600), 0],
     [
-      'a window leaving it',
-      { left: 450, top: 450, right: 550, bottom: 550 },
-      { left: 400, top: 400, right: 600, bottom: 600 },
+      'zooming in past twice paints the window with a margin of half its size',
+      [{ left: 100, top: 100, right: 150, bottom: 150 }],
+      sq(75, 175),
+      1,
     ],
     [
-      'a window touching its right edge',
-      { left: 300, top: 10, right: 600, bottom: 40 },
-      { left: 150, top: 0, right: 600, bottom: 190 },
+      'small moves keep the rectangle',
+      [
+        { left: 100, top: 100, right: 150, bottom: 150 },
+        { left: 104, top: 102, right: 154, bottom: 152 },
+        { left: 120, top: 90, right: 170, bottom: 140 },
+      ],
+      sq(75, 175),
+      1,
     ],
     [
-      'zooming in past twice in each direction',
-      { left: 100, top: 100, right: 150, bottom: 150 },
-      { left: 75, top: 75, right: 175, bottom: 175 },
+      'a window leaving the margin moves it',
+      [
+        { left: 100, top: 100, right: 150, bottom: 150 },
+        { left: 150, top: 100, right: 200, bottom: 150 },
+      ],
+      { left: 125, top: 75, right: 225, bottom: 175 },
+      2,
     ],
-  ])('follows %s with the visible rectangle', (_name, window, expected) => {
-    const { board } = setUp();
+    [
+      'a window reaching past the board edge stays within the clamped rectangle',
+      [
+        { left: 550, top: 100, right: 600, bottom: 150 },
+        { left: 560, top: 104, right: 610, bottom: 154 },
+      ],
+      { left: 525, top: 75, right: 600, bottom: 175 },
+      1,
+    ],
+    [
+      'zooming out past the rectangle grows it again',
+      [
+        { left: 100, top: 100, right: 150, bottom: 150 },
+        { left: 50, top: 50, right: 250, bottom: 250 },
+      ],
+      sq(0, 350),
+      2,
+    ],
+  ])('%s', (_name, windows, expected, changes) => {
+    const { board, repaints } = setUp();
     board.setBoardSizeForLayout(600);
-    board.updateVisibleArea({ left: 0, top: 0, right: 300, bottom: 300 });
-    const before = board.visibleRect.value;
-    expect(before).toEqual({ left: 0, top: 0, right: 450, bottom: 450 });
-    board.updateVisibleArea(window);
-    expect(board.visibleRect.value).toEqual(expected === 'kept' ? before : expected);
+    for (const window of windows) board.updateVisibleArea(window);
+    expect(board.visibleRect.value).toEqual(expected);
+    // Each change of the rectangle repaints both layers once.
+    expect(repaints).toHaveLength(2 * changes);
   });
 });

@@ -208,25 +208,26 @@ export class BoardService<Item = unknown> {
    */
   updateVisibleArea(window: Rect): void {
     const current = this.visibleRect.value;
-    const area = (r: Rect) => (r.right - r.left) * (r.bottom - r.top);
-    const contains = (x: number, y: number) =>
-      x >= current.left && x < current.right && y >= current.top && y < current.bottom;
+    const size = this.boardSize.value;
+    const margin = Math.max(window.right - window.left, window.bottom - window.top) / 2;
+    const grown = {
+      left: window.left - margin,
+      top: window.top - margin,
+      right: window.right + margin,
+      bottom: window.bottom + margin,
+    };
+    // Only the part of the window on the board is ever painted, so a window reaching past an
+    // edge is covered by a rectangle that stops there. The rectangle is kept until the window
+    // leaves it, or zooms in to less than a quarter of the rectangle a fresh one would have:
+    // measured against that fresh one, a rectangle just made always passes its own test.
     if (
       !sameRect(current, EMPTY_RECT) &&
-      contains(window.left, window.top) &&
-      contains(window.right, window.bottom) &&
-      area(current) < 4 * area(window)
+      covers(current, clamped(window, size)) &&
+      areaOf(current) < 4 * areaOf(grown)
     ) {
       return;
     }
-    const size = this.boardSize.value;
-    const margin = Math.max(window.right - window.left, window.bottom - window.top) / 2;
-    const next = {
-      left: Math.max(0, window.left - margin),
-      top: Math.max(0, window.top - margin),
-      right: Math.min(size, window.right + margin),
-      bottom: Math.min(size, window.bottom + margin),
-    };
+    const next = clamped(grown, size);
     if (sameRect(next, current)) return;
     this.visibleRect.value = next;
     this.pencilLayer.request();
@@ -332,4 +333,24 @@ export class BoardService<Item = unknown> {
         return;
     }
   }
+}
+
+const areaOf = (r: Rect) => (r.right - r.left) * (r.bottom - r.top);
+
+function clamped(r: Rect, size: number): Rect {
+  return {
+    left: Math.max(0, r.left),
+    top: Math.max(0, r.top),
+    right: Math.min(size, r.right),
+    bottom: Math.min(size, r.bottom),
+  };
+}
+
+function covers(outer: Rect, inner: Rect): boolean {
+  return (
+    inner.left >= outer.left &&
+    inner.top >= outer.top &&
+    inner.right <= outer.right &&
+    inner.bottom <= outer.bottom
+  );
 }
