@@ -20,7 +20,10 @@ export class LiveStrokePainter {
   #stroke: LiveStroke | undefined;
   #settled = new Path2D();
   #settledPoints = 0;
-  #dirty = false;
+  // The board-unit box of the stroke's points so far, and the pixels painted at the last paint:
+  // only those are cleared, so a frame costs little however large the canvas is.
+  #box = { left: 0, top: 0, right: 0, bottom: 0 };
+  #painted: { x: number; y: number; width: number; height: number } | undefined;
 
   constructor(readonly canvas: HTMLCanvasElement | OffscreenCanvas) {}
 
@@ -30,10 +33,11 @@ export class LiveStrokePainter {
    */
   paint(view: LiveStrokeView | undefined, boardToPixels: Affine, underlay?: CanvasImageSource): void {
     const ctx = this.canvas.getContext('2d') as CanvasRenderingContext2D;
-    if (this.#dirty) {
+    if (this.#painted) {
+      const { x, y, width, height } = this.#painted;
       ctx.setTransform(1, 0, 0, 1, 0, 0);
-      ctx.clearRect(0, 0, this.canvas.width, this.canvas.height);
-      this.#dirty = false;
+      ctx.clearRect(x, y, width, height);
+      this.#painted = undefined;
     }
     if (!view) {
       this.#stroke = undefined;
@@ -44,7 +48,10 @@ export class LiveStrokePainter {
       this.#stroke = stroke;
       this.#settled = new Path2D();
       this.#settledPoints = 0;
+      const first = stroke.points[0]!;
+      this.#box = { left: first.x, top: first.y, right: first.x, bottom: first.y };
     }
+    for (let i = this.#settledPoints; i < stroke.points.length; i++) this.#include(stroke.points[i]!);
     extendLivePath(this.#settled, stroke.points, this.#settledPoints);
     this.#settledPoints = stroke.points.length;
     const path = new Path2D(this.#settled);
@@ -60,13 +67,68 @@ export class LiveStrokePainter {
     ctx.clip();
     applyStrokePaint(ctx, stroke.style, eraser ? PAPER_COLOR : undefined);
     ctx.stroke(path);
+    const painted = this.#pixelBox(stroke, ctx.lineWidth, t);
     if (eraser && underlay) {
+      const { x, y, width, height } = painted;
       ctx.setTransform(1, 0, 0, 1, 0, 0);
       ctx.globalCompositeOperation = 'source-atop';
-      ctx.drawImage(underlay, 0, 0);
+      if (width > 0 && height > 0) ctx.drawImage(underlay, x, y, width, height, x, y, width, height);
     }
     ctx.restore();
-    this.#dirty = true;
+    this.#painted = painted;
+  }
+
+  #include(p: { x: number; y: number }): void {
+    const box = this.#box;
+    box.left = Math.min(box.left, p.x);
+    box.top = Math.min(box.top, p.y);
+    box.right = Math.max(box.right, p.x);
+    box.bottom = Math.max(box.bottom, p.y);
+  }
+
+  // The canvas pixels the live stroke can cover: its points and pending point, the tip's reach
+  // past the last point (a twentieth of the last step), the line's half width, and a pixel of
+  // anti-aliasing around it all.
+  #pixelBox(
+    stroke: LiveStroke,
+    lineWidth: number,
+    t: Affine,
+  ): { x: number; y: number; width: number; height: number } {
+    const { points, pending } = stroke;
+    const last = points[points.length - 1]!;
+    const prev = points[points.length - 2] ?? last;
+    const grow = lineWidth / 2 + Math.hypot(last.x - prev.x, last.y - prev.y) / 10;
+    let { left, top, right, bottom } = this.#box;
+    if (pending) {
+      left = Math.min(left, pending.x);
+      top = Math.min(top, pending.y);
+      right = Math.max(right, pending.x);
+      bottom = Math.max(bottom, pending.y);
+    }
+    const xs = [left - grow, right + grow];
+    const ys = [top - grow, bottom + grow];
+    let x0 = Number.POSITIVE_INFINITY;
+    let y0 = Number.POSITIVE_INFINITY;
+    let x1 = Number.NEGATIVE_INFINITY;
+    let y1 = Number.NEGATIVE_INFINITY;
+    for (const x of xs) {
+      for (const y of ys) {
+        const px = t.a * x + t.c * y + t.e;
+        const py = t.b * x + t.d * y + t.f;
+        x0 = Math.min(x0, px);
+        y0 = Math.min(y0, py);
+        x1 = Math.max(x1, px);
+        y1 = Math.max(y1, py);
+      }
+    }
+    const x = Math.max(0, Math.floor(x0) - 1);
+    const y = Math.max(0, Math.floor(y0) - 1);
+    return {
+      x,
+      y,
+      width: Math.max(0, Math.min(this.canvas.width, Math.ceil(x1) + 1) - x),
+      height: Math.max(0, Math.min(this.canvas.height, Math.ceil(y1) + 1) - y),
+    };
   }
 }
 
