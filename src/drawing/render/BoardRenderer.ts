@@ -1,4 +1,5 @@
-import { type Affine, andThen, cssMatrix, IDENTITY, translation } from '../../base/Affine.ts';
+import { type Affine, andThen, apply, cssMatrix, IDENTITY, invert, translation } from '../../base/Affine.ts';
+import type { Rect } from '../../base/Rect.ts';
 import type { Scheduler } from '../../platform/Scheduler.ts';
 import type { ReadonlyObservable } from '../../ui/Observable.ts';
 import type { BoardService } from '../board/BoardService.ts';
@@ -45,6 +46,7 @@ export class BoardRenderer {
   #height = 0;
   #ratio = 1;
   #dirty: Record<Part, boolean> = { crayon: true, pencil: true, live: true, view: true };
+  readonly #painted = new Map<LayerRaster, { readonly rect: Rect; readonly scale: number }>();
   #cancelFrame: (() => void) | undefined;
 
   constructor(
@@ -155,15 +157,59 @@ export class BoardRenderer {
 
   #paintLayer(raster: LayerRaster): void {
     const visible = this.board.visibleRect.value;
-    const area = (visible.right - visible.left) * (visible.bottom - visible.top);
-    if (area <= 0) return;
+    if (areaOf(visible) <= 0) return;
     const wanted = this.#ratio * this.board.boardScale.value;
-    raster.paint(this.#content(raster.layer), visible, Math.min(wanted, Math.sqrt(MAX_LAYER_PIXELS / area)));
+    const part = this.#sharpRect(raster, visible, wanted);
+    this.#painted.set(raster, { rect: part, scale: wanted });
+    raster.paint(
+      this.#content(raster.layer),
+      part,
+      Math.min(wanted, Math.sqrt(MAX_LAYER_PIXELS / areaOf(part))),
+    );
     const rect = raster.rect!;
     const canvas = raster.canvas as HTMLCanvasElement;
     canvas.style.width = `${rect.right - rect.left}px`;
     canvas.style.height = `${rect.bottom - rect.top}px`;
     canvas.style.transform = cssMatrix(andThen(translation(rect.left, rect.top), this.#boardToRegion));
+  }
+
+  /**
+   * What a layer paints: the visible rectangle when it fits the pixel budget at full sharpness.
+   * Past that (deep zoom on a dense screen) the part around the window, with a margin of a
+   * quarter of the window or what more the budget leaves, kept while the window stays inside it:
+   * the lines under the fingers stay far sharper than a whole visible rectangle squeezed into
+   * the budget, and a pan repaints only when it leaves that part.
+   */
+  #sharpRect(raster: LayerRaster, visible: Rect, scale: number): Rect {
+    const budget = MAX_LAYER_PIXELS / (scale * scale);
+    if (areaOf(visible) <= budget) return visible;
+    const window = intersection(this.#window(), visible);
+    const before = this.#painted.get(raster);
+    if (before && before.scale === scale && covers(visible, before.rect) && covers(before.rect, window)) {
+      return before.rect;
+    }
+    const w = window.right - window.left;
+    const h = window.bottom - window.top;
+    // The margin m on every side with (w + 2m)(h + 2m) = budget.
+    const fits = (-(w + h) + Math.sqrt((w + h) ** 2 - 4 * (w * h - budget))) / 4;
+    const m = Math.max(fits, Math.max(w, h) / 4);
+    return intersection(
+      { left: window.left - m, top: window.top - m, right: window.right + m, bottom: window.bottom + m },
+      visible,
+    );
+  }
+
+  // The region's window in board units.
+  #window(): Rect {
+    const toBoard = invert(this.#boardToRegion);
+    const a = apply(toBoard, { x: 0, y: 0 });
+    const b = apply(toBoard, { x: this.#width, y: this.#height });
+    return {
+      left: Math.min(a.x, b.x),
+      top: Math.min(a.y, b.y),
+      right: Math.max(a.x, b.x),
+      bottom: Math.max(a.y, b.y),
+    };
   }
 
   #content(layer: LayerTool): LayerContent {
@@ -184,4 +230,24 @@ export class BoardRenderer {
     this.#liveCanvas.style.zIndex = String(tool === ToolType.crayon ? Z.liveCrayon : Z.liveTop);
     this.#live.paint(live, boardToPixels(this.#boardToRegion, this.#ratio), this.#underlayCanvas);
   }
+}
+
+const areaOf = (r: Rect) => Math.max(0, r.right - r.left) * Math.max(0, r.bottom - r.top);
+
+function intersection(a: Rect, b: Rect): Rect {
+  return {
+    left: Math.max(a.left, b.left),
+    top: Math.max(a.top, b.top),
+    right: Math.min(a.right, b.right),
+    bottom: Math.min(a.bottom, b.bottom),
+  };
+}
+
+function covers(outer: Rect, inner: Rect): boolean {
+  return (
+    inner.left >= outer.left &&
+    inner.top >= outer.top &&
+    inner.right <= outer.right &&
+    inner.bottom <= outer.bottom
+  );
 }

@@ -4,6 +4,7 @@ import type { Stroke } from '../board/Stroke.ts';
 import type { ChunkPicture, LayerTool, PictureChunk } from './PictureChunk.ts';
 import { inLayer } from './PictureChunk.ts';
 import { type LayerPixels, planLayerPaint } from './planLayerPaint.ts';
+import { overlaps, strokeBounds } from './strokeBounds.ts';
 import { drawStroke } from './strokePaint.ts';
 
 /** Any canvas the layer can paint on and copy from. */
@@ -123,7 +124,13 @@ export class LayerRaster {
     let capturesLeft = capture.size;
     for (let i = plan.from; i < content.count; i++) {
       const stroke = content.strokes[i]!;
-      if (inLayer(this.layer, stroke.style.tool)) drawStroke(ctx, stroke);
+      // At deep zoom most strokes lie outside the painted part; skipping them makes a repaint cheap.
+      if (
+        inLayer(this.layer, stroke.style.tool) &&
+        overlaps(strokeBounds(stroke.path, stroke.style.width), rect)
+      ) {
+        drawStroke(ctx, stroke);
+      }
       const chunk = capture.get(i);
       if (!chunk) continue;
       capturesLeft--;
