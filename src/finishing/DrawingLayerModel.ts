@@ -1,0 +1,31 @@
+import { type Affine, IDENTITY } from '../drawing/Affine.ts';
+import { Observable } from '../ui/Observable.ts';
+import { ResizeHandle } from './ResizeHandle.ts';
+import { type LayerPlacement, TransformGesture } from './TransformGesture.ts';
+
+/**
+ * The drawing's placement in the frame for one visit: the square (0, 0) to (v, v) of the board,
+ * centred in the frame and then moved, scaled and turned by its matrix, which its two-finger
+ * gesture and its corner handle edit. The redraw count tells the views after every edit.
+ */
+export class DrawingLayerModel {
+  readonly placement: LayerPlacement = { matrix: IDENTITY };
+  readonly redraw = new Observable(0);
+  readonly gesture: TransformGesture;
+  readonly handle: ResizeHandle;
+
+  constructor(
+    /** The board's size, in the board's own units (CSS pixels on the drawing screen). */
+    readonly v: number,
+  ) {
+    const changed = () => {
+      this.redraw.value++;
+    };
+    this.gesture = new TransformGesture(this.placement, true, changed);
+    this.handle = new ResizeHandle(this.placement, v, changed);
+  }
+
+  get matrix(): Affine {
+    return this.placement.matrix;
+  }
+}
