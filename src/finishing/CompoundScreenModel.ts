@@ -1,5 +1,5 @@
-import { type Route, Routes } from '../app/Routes.ts';
 import { ResultToast } from '../app/ResultToast.ts';
+import { type Route, Routes } from '../app/Routes.ts';
 import type { Scheduler } from '../platform/Scheduler.ts';
 import type { ShareOrigin } from '../platform/ShareSheet.ts';
 import { Observable, type ReadonlyObservable } from '../ui/Observable.ts';

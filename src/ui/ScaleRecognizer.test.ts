@@ -34,4 +34,24 @@ describe('ScaleRecognizer', () => {
       ['end'],
     ]);
   });
+
+  it('reports the twist of the first two pointers since the start, past half a turn', () => {
+    const turns: number[] = [];
+    const gesture = new ScaleRecognizer({
+      start: () => {},
+      update: (_f, _s, _n, rotation) => turns.push(rotation),
+      end: () => {},
+    });
+    gesture.pointerDown(1, { x: 0, y: 0 });
+    gesture.pointerDown(2, { x: 10, y: 0 });
+    // The second pointer walks round the first: a quarter, a half, three quarters of a turn.
+    gesture.pointerMove(2, { x: 0, y: 10 });
+    gesture.pointerMove(2, { x: -10, y: 0 });
+    gesture.pointerMove(2, { x: 0, y: -10 });
+    expect(turns.map((t) => +(t / Math.PI).toFixed(6))).toEqual([0.5, 1, 1.5]);
+    // A pointer lifted: a new start with one pointer turns nothing.
+    gesture.pointerUp(1);
+    gesture.pointerMove(2, { x: 5, y: 5 });
+    expect(turns.at(-1)).toBe(0);
+  });
 });

@@ -7,8 +7,12 @@ export interface ScalePoint {
 /** What a scale gesture reports: a start whenever pointers are added or removed, then updates. */
 export interface ScaleListener {
   start(focal: ScalePoint, pointers: number): void;
-  /** `scale` is the pointers' spread relative to the spread at the last start (1 for one pointer). */
-  update(focal: ScalePoint, scale: number, pointers: number): void;
+  /**
+   * `scale` is the pointers' spread relative to the spread at the last start (1 for one pointer);
+   * `rotation` is how far the line from the first pointer to the second has turned since then, in
+   * radians, clockwise on screen (0 for one pointer).
+   */
+  update(focal: ScalePoint, scale: number, pointers: number, rotation: number): void;
   /** The last pointer went up or was cancelled. */
   end(): void;
 }
@@ -20,6 +24,8 @@ export interface ScaleListener {
 export class ScaleRecognizer {
   readonly #pointers = new Map<number, ScalePoint>();
   #startSpread = 0;
+  #rotation = 0;
+  #lastAngle: number | undefined;
 
   constructor(private readonly listener: ScaleListener) {}
 
@@ -43,7 +49,16 @@ export class ScaleRecognizer {
     const focal = this.#focal();
     const spread = this.#spread(focal);
     const scale = this.#startSpread > 0 ? spread / this.#startSpread : 1;
-    this.listener.update(focal, scale, this.#pointers.size);
+    const angle = this.#angle();
+    if (angle !== undefined && this.#lastAngle !== undefined) {
+      // Summed step by step, so a twist past half a turn keeps counting instead of wrapping round.
+      let step = angle - this.#lastAngle;
+      if (step > Math.PI) step -= 2 * Math.PI;
+      else if (step < -Math.PI) step += 2 * Math.PI;
+      this.#rotation += step;
+    }
+    this.#lastAngle = angle;
+    this.listener.update(focal, scale, this.#pointers.size, this.#rotation);
   }
 
   /** The pointer lifted or was cancelled. */
@@ -56,7 +71,16 @@ export class ScaleRecognizer {
   #restart(): void {
     const focal = this.#focal();
     this.#startSpread = this.#spread(focal);
+    this.#rotation = 0;
+    this.#lastAngle = this.#angle();
     this.listener.start(focal, this.#pointers.size);
+  }
+
+  /** The direction from the first pointer down to the second, or nothing with fewer than two. */
+  #angle(): number | undefined {
+    if (this.#pointers.size < 2) return undefined;
+    const [a, b] = this.#pointers.values();
+    return Math.atan2(b!.y - a!.y, b!.x - a!.x);
   }
 
   #focal(): ScalePoint {
