@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { type Route, Routes } from '../app/Routes.ts';
-import { FakeScheduler } from '../platform/FakeScheduler.ts';
+import { FakeScheduler } from '../testing/FakeScheduler.ts';
 import { Observable } from '../ui/Observable.ts';
 import { BackgroundSelection } from './BackgroundSelection.ts';
 import { CompoundScreenModel, EXPORT_PAUSE_MS } from './CompoundScreenModel.ts';

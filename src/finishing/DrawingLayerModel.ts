@@ -1,4 +1,4 @@
-import { type Affine, IDENTITY } from '../drawing/Affine.ts';
+import { type Affine, IDENTITY } from '../base/Affine.ts';
 import { Observable } from '../ui/Observable.ts';
 import { ResizeHandle } from './ResizeHandle.ts';
 import { type LayerPlacement, TransformGesture } from './TransformGesture.ts';

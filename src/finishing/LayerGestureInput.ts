@@ -1,4 +1,4 @@
-import type { Point } from '../drawing/Point.ts';
+import type { Point } from '../base/Point.ts';
 import { ScaleRecognizer } from '../ui/ScaleRecognizer.ts';
 import type { TransformGesture } from './TransformGesture.ts';
 

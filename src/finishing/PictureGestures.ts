@@ -1,5 +1,5 @@
-import { andThen, invert, translation } from '../drawing/Affine.ts';
-import type { Point } from '../drawing/Point.ts';
+import { andThen, invert, translation } from '../base/Affine.ts';
+import type { Point } from '../base/Point.ts';
 import type { DrawingLayerModel } from './DrawingLayerModel.ts';
 import { LayerGestureInput } from './LayerGestureInput.ts';
 import { mapPoint, rotationOf } from './layerMatrix.ts';
