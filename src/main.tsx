@@ -28,9 +28,11 @@ import { OpfsFileSystem } from './platform/OpfsFileSystem.ts';
 import { FilePhotoPicker } from './platform/PhotoPicker.ts';
 import { refuseBrowserGestures } from './platform/refuseBrowserGestures.ts';
 import { browserScheduler } from './platform/Scheduler.ts';
+import { CanvasScreenCapture } from './platform/ScreenCapture.ts';
 import { ServiceWorkerUpdater } from './platform/ServiceWorkerUpdater.ts';
 import { noSpeech } from './platform/Speech.ts';
 import { WebCamera } from './platform/WebCamera.ts';
+import { WebShareSheet } from './platform/WebShareSheet.ts';
 import { WebSpeech } from './platform/WebSpeech.ts';
 import { PixelRatio } from './ui/PixelRatio.ts';
 import { WindowSize } from './ui/WindowSize.ts';
@@ -97,6 +99,8 @@ await startUp(
       import.meta.env.PROD && 'serviceWorker' in navigator
         ? ServiceWorkerUpdater.register('./sw.js', navigator, window.location)
         : noUpdates,
+    screenCapture: (files, cacheDirectory) => new CanvasScreenCapture(files, cacheDirectory),
+    shareSheet: (files, askToShare) => new WebShareSheet(files, { navigator, document }, askToShare),
   },
   registry,
 );

@@ -44,6 +44,29 @@ export class DialogService {
     return chosen;
   }
 
+  /**
+   * The web's stand-in for the app's page in the system settings: how to allow the camera or the
+   * photos for this site in the browser.
+   */
+  siteSettingsHelp(titleKey: TextKey.dialogCameraTitle | TextKey.dialogPhotosTitle): Promise<void> {
+    return this.alert(titleKey, TextKey.dialogSiteSettingsContent);
+  }
+
+  /** One Share button, whose tap lets the browser open its share sheet; true when it was tapped. */
+  async shareReady(): Promise<boolean> {
+    let chosen = false;
+    await this.#show(TextKey.shareReadyTitle, TextKey.shareReadyContent, [
+      {
+        key: TextKey.compoundShare,
+        style: DialogActionStyle.defaultStyle,
+        run: () => {
+          chosen = true;
+        },
+      },
+    ]);
+    return chosen;
+  }
+
   cameraPermission(): Promise<boolean> {
     return this.askToOpenSettings(TextKey.dialogCameraTitle, TextKey.dialogCameraContent);
   }

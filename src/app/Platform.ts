@@ -16,6 +16,8 @@ import type { LinkLauncher } from '../platform/LinkLauncher.ts';
 import type { Locks } from '../platform/Locks.ts';
 import type { PhotoPicker } from '../platform/PhotoPicker.ts';
 import type { Scheduler } from '../platform/Scheduler.ts';
+import type { ScreenCapture } from '../platform/ScreenCapture.ts';
+import type { Gallery, ShareSheet } from '../platform/ShareSheet.ts';
 import type { Speech } from '../platform/Speech.ts';
 
 /** Everything start-up needs from the platform, so that it runs the same in tests and browsers. */
@@ -52,4 +54,11 @@ export interface Platform {
   readonly camera: (files: FileSystem | undefined, cacheDirectory: string | undefined) => CameraPlatform;
   /** The picker for one picture of the photo library. */
   readonly photoPicker: PhotoPicker;
+  /** The capture of the picture region into an image file in the cache directory. */
+  readonly screenCapture: (
+    files: FileSystem | undefined,
+    cacheDirectory: string | undefined,
+  ) => ScreenCapture;
+  /** The share sheet and the gallery; `askToShare` gets a fresh tap when the browser wants one. */
+  readonly shareSheet: (files: FileSystem, askToShare: () => Promise<boolean>) => ShareSheet & Gallery;
 }

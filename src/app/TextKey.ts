@@ -68,6 +68,9 @@ export enum TextKey {
   parentsNotPersisted = 'parentsNotPersisted',
   parentsPersist = 'parentsPersist',
   parentsPersistRefused = 'parentsPersistRefused',
+  /** The dialog that opens the share sheet when the browser wants a fresh tap. */
+  shareReadyTitle = 'shareReadyTitle',
+  shareReadyContent = 'shareReadyContent',
   stickerQuestion = 'stickerQuestion',
   /** The notice shown while a newer build takes over. */
   updateNotice = 'updateNotice',
@@ -102,6 +105,7 @@ export enum TextKey {
   a11yFromPhotos = 'a11yFromPhotos',
   a11yCamera = 'a11yCamera',
   a11yTakePhoto = 'a11yTakePhoto',
+  a11yPhoto = 'a11yPhoto',
 }
 
 /** A complete table of texts for one language. */

@@ -9,6 +9,7 @@ import type { PromotedEdition } from '../catalogue/SettingsScreenModel.ts';
 import { DrawingScreen } from '../drawing/screen/DrawingScreen.tsx';
 import { BackgroundChooser } from '../finishing/BackgroundChooser.tsx';
 import { BUILT_IN_PHOTOS } from '../finishing/builtInPhotos.ts';
+import { CompoundScreen } from '../finishing/CompoundScreen.tsx';
 import { InfoScreen } from '../finishing/InfoScreen.tsx';
 import { App } from './App.ts';
 import { art, icon } from './art.tsx';
@@ -30,7 +31,7 @@ export function buildRouteTable(): RouteTable {
     ),
     home: (handle) => <HomeScreen handle={handle} art={art} />,
     drawing: (handle) => <DrawingScreen handle={handle} />,
-    compound: (handle) => <PlaceholderScreen handle={handle} name="compound" />,
+    compound: (handle) => <CompoundScreen handle={handle} />,
     parent: (handle, data) => {
       if (typeof data !== 'function') throw new Error('The parental gate needs the action it guards');
       return (

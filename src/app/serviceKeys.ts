@@ -2,6 +2,7 @@ import type { AppUpdater } from '../platform/AppUpdater.ts';
 import type { AssetLoader } from '../platform/AssetLoader.ts';
 import type { Calendar } from '../platform/Calendar.ts';
 import type { Device } from '../platform/Device.ts';
+import type { ImageDecoder } from '../platform/ImageDecoder.ts';
 import type { LinkLauncher } from '../platform/LinkLauncher.ts';
 import type { Scheduler } from '../platform/Scheduler.ts';
 import type { Edition } from './App.ts';
@@ -20,6 +21,7 @@ export const SchedulerKey = serviceKey<Scheduler>('Scheduler');
 export const DeviceKey = serviceKey<Device>('Device');
 /** Newer builds of the app; the version check's "Update" and the safe-moment update both use it. */
 export const AppUpdaterKey = serviceKey<AppUpdater>('AppUpdater');
+export const ImageDecoderKey = serviceKey<ImageDecoder>('ImageDecoder');
 export const StoragePathsKey = serviceKey<StoragePaths>('StoragePaths');
 /** A number in [0, 1), evenly spread. */
 export const RandomKey = serviceKey<() => number>('Random');

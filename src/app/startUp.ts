@@ -10,6 +10,7 @@ import { StepLines } from '../drawing/guide/StepLines.ts';
 import { ToolSettings } from '../drawing/tools/ToolSettings.ts';
 import { BackgroundSelection } from '../finishing/BackgroundSelection.ts';
 import { CameraService } from '../finishing/CameraService.ts';
+import { ExportService } from '../finishing/ExportService.ts';
 import { PhotoLibraryService } from '../finishing/PhotoLibraryService.ts';
 import { RemoteImages } from '../finishing/RemoteImages.ts';
 import { noFileSystem } from '../platform/FileSystem.ts';
@@ -33,6 +34,7 @@ import {
   CalendarKey,
   DeviceKey,
   EditionKey,
+  ImageDecoderKey,
   LinkLauncherKey,
   RandomKey,
   SchedulerKey,
@@ -56,6 +58,7 @@ export async function startUp(platform: Platform, registry: ServiceRegistry): Pr
   registry.register(RandomKey, platform.random);
   registry.register(CalendarKey, platform.calendar);
   registry.register(LinkLauncherKey, platform.links);
+  registry.register(ImageDecoderKey, platform.imageDecoder);
 
   const edition = registry.register(EditionKey, App.mimble);
   registry.register(AssetLoaderKey, platform.assets);
@@ -125,10 +128,31 @@ export async function startUp(platform: Platform, registry: ServiceRegistry): Pr
       analytics,
       dialogs,
       camera: platform.camera(files, cache),
-      openSettings: () => dialogs.alert(TextKey.dialogCameraTitle, TextKey.dialogSiteSettingsContent),
+      openSettings: () => dialogs.siteSettingsHelp(TextKey.dialogCameraTitle),
     }),
   );
-  registry.register(PhotoLibraryService, new PhotoLibraryService(platform.photoPicker));
+  // The share sheet's refusals get a fresh tap from a dialog; the gallery shares its way on iOS.
+  const sharing = platform.shareSheet(files ?? noFileSystem, () => dialogs.shareReady());
+  const photoLibrary = registry.register(
+    PhotoLibraryService,
+    new PhotoLibraryService(platform.photoPicker, sharing),
+  );
+  registry.register(
+    ExportService,
+    new ExportService({
+      edition,
+      l10n,
+      analytics,
+      photoLibrary,
+      dialogs,
+      openPhotosSettings: () => dialogs.siteSettingsHelp(TextKey.dialogPhotosTitle),
+      capture: platform.screenCapture(files, cache),
+      shareSheet: sharing,
+      files,
+      cacheDirectory: cache,
+      random: platform.random,
+    }),
+  );
   const updater = registry.register(AppUpdaterKey, platform.updater);
   registry.register(
     UpdateAtSafeMoment,

@@ -72,6 +72,8 @@ export const englishTexts: TextTable = {
   parentsNotPersisted: 'This browser may clear the drawings when the device runs low on space.',
   parentsPersist: 'Keep them for good',
   parentsPersistRefused: 'The browser said no. Adding the app to the home screen usually helps.',
+  shareReadyTitle: 'Your picture is ready',
+  shareReadyContent: 'Tap Share to send it.',
   stickerQuestion: 'who is me?',
   updateNotice: 'Updating to the new version…',
   otherTabMessage: 'Pentoki Mimble is open in another tab.',
@@ -100,6 +102,7 @@ export const englishTexts: TextTable = {
   a11yFromPhotos: 'From your photos',
   a11yCamera: 'Camera',
   a11yTakePhoto: 'Take a photo',
+  a11yPhoto: 'Choose a background',
 };
 
 /** The Vietnamese texts. */
@@ -171,6 +174,8 @@ export const vietnameseTexts: TextTable = {
   parentsNotPersisted: 'Trình duyệt này có thể xóa các tranh khi máy sắp hết dung lượng.',
   parentsPersist: 'Giữ tranh lâu dài',
   parentsPersistRefused: 'Trình duyệt chưa đồng ý. Thêm ứng dụng vào màn hình chính thường sẽ được.',
+  shareReadyTitle: 'Bức tranh đã sẵn sàng',
+  shareReadyContent: 'Chạm Chia sẻ để gửi tranh nhé.',
   stickerQuestion: 'xem ai đây?',
   updateNotice: 'Đang cập nhật phiên bản mới…',
   otherTabMessage: 'Pentoki Mimble đang mở ở một thẻ khác.',
@@ -199,4 +204,5 @@ export const vietnameseTexts: TextTable = {
   a11yFromPhotos: 'Từ ảnh của bạn',
   a11yCamera: 'Máy ảnh',
   a11yTakePhoto: 'Chụp ảnh',
+  a11yPhoto: 'Chọn ảnh nền',
 };

@@ -35,14 +35,17 @@ function setUp() {
   const model = new CompoundScreenModel({
     background,
     exports,
-    boardSize: 600,
+    boardSize: new Observable(600),
     scheduler,
     go: (route) => routes.push(route),
   });
   return { scheduler, background, exports, routes, model };
 }
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+/** Lets the awaited steps after a timer run. */
+async function settle() {
+  for (let i = 0; i < 5; i++) await Promise.resolve();
+}
 
 describe('CompoundScreenModel', () => {
   it('starts every visit without a background, the selection shown and the drawing unmoved', () => {
@@ -51,6 +54,21 @@ describe('CompoundScreenModel', () => {
     expect(model.selection.visible.value).toBe(true);
     expect(model.drawing.v).toBe(600);
     expect(model.drawing.matrix).toEqual({ a: 1, b: 0, c: 0, d: 1, e: 0, f: 0 });
+  });
+
+  it('a drawing still opening takes its size once it has one', () => {
+    const boardSize = new Observable(0);
+    const model = new CompoundScreenModel({
+      background: new BackgroundSelection(),
+      exports: new FakeExports(),
+      boardSize,
+      scheduler: new FakeScheduler(),
+      go: () => {},
+    });
+    const redraws = model.drawing.redraw.value;
+    boardSize.value = 540;
+    expect(model.drawing.v).toBe(540);
+    expect(model.drawing.redraw.value).toBe(redraws + 1);
   });
 
   it('the toolbar goes back to the drawing, home, or opens the photo chooser', () => {

@@ -21,8 +21,8 @@ export interface LoadingState {
 export interface CompoundScreenDeps {
   readonly background: BackgroundSelection;
   readonly exports: Pick<ExportService, 'pendingExport' | 'request' | 'process'>;
-  /** The board's size, in its own units, when the screen opens. */
-  readonly boardSize: number;
+  /** The board's size, in its own units. */
+  readonly boardSize: ReadonlyObservable<number>;
   readonly scheduler: Scheduler;
   readonly go: (route: Route) => void;
 }
@@ -47,8 +47,9 @@ export class CompoundScreenModel {
     // Every visit starts without a background.
     deps.background.value = undefined;
     this.selection = new SelectionVisibility(deps.exports.pendingExport, deps.background);
-    this.drawing = new DrawingLayerModel(deps.boardSize);
+    this.drawing = new DrawingLayerModel(deps.boardSize.value);
     this.#stops.push(
+      deps.boardSize.subscribe((v) => this.drawing.setSize(v)),
       deps.exports.pendingExport.subscribe((pending) => this.#pendingChanged(pending)),
       this.bannerReady.subscribe((ready) => {
         if (ready) this.#afterPause(async () => this.#shareDone(await deps.exports.process()));

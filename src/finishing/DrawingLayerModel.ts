@@ -14,15 +14,27 @@ export class DrawingLayerModel {
   readonly gesture: TransformGesture;
   readonly handle: ResizeHandle;
 
-  constructor(
-    /** The board's size, in the board's own units (CSS pixels on the drawing screen). */
-    readonly v: number,
-  ) {
+  #v: number;
+
+  constructor(v: number) {
+    this.#v = v;
     const changed = () => {
       this.redraw.value++;
     };
     this.gesture = new TransformGesture(this.placement, true, changed);
-    this.handle = new ResizeHandle(this.placement, v, changed);
+    this.handle = new ResizeHandle(this.placement, () => this.#v, changed);
+  }
+
+  /** The board's size, in the board's own units (CSS pixels on the drawing screen). */
+  get v(): number {
+    return this.#v;
+  }
+
+  /** A drawing still opening when the screen appeared takes its size once it has one. */
+  setSize(v: number): void {
+    if (v === this.#v) return;
+    this.#v = v;
+    this.redraw.value++;
   }
 
   get matrix(): Affine {

@@ -7,7 +7,11 @@ import type { LayerPlacement } from './TransformGesture.ts';
 // A 200-unit drawing placed at the window origin: its centre is (100, 100), its corner (200, 200).
 function handle() {
   const placement: LayerPlacement = { matrix: IDENTITY };
-  const h = new ResizeHandle(placement, 200, () => {});
+  const h = new ResizeHandle(
+    placement,
+    () => 200,
+    () => {},
+  );
   h.dragStart({ x: 200, y: 200 }, { x: 100, y: 100 });
   return { placement, h };
 }

@@ -18,7 +18,8 @@ export class ResizeHandle {
 
   constructor(
     private readonly placement: LayerPlacement,
-    private readonly v: number,
+    /** The drawing's side, v. */
+    private readonly side: () => number,
     private readonly changed: () => void,
   ) {
     this.#saved = placement.matrix;
@@ -42,7 +43,7 @@ export class ResizeHandle {
   dragUpdate(at: Point): void {
     const ux = at.x - this.#centre.x;
     const uy = at.y - this.#centre.y;
-    const middle = { x: this.v / 2, y: this.v / 2 };
+    const middle = { x: this.side() / 2, y: this.side() / 2 };
     let m = this.#saved;
     const k = Math.hypot(ux, uy) / this.#startDistance;
     if (k !== 1) m = scaledAbout(m, middle, Math.min(this.#maxFactor, Math.max(this.#minFactor, k)));

@@ -56,6 +56,8 @@ export function testPlatform(overrides: Partial<Platform> = {}): Platform {
     links: { open: () => {}, opensStoreLinks: false },
     updater: noUpdates,
     speech: noSpeech,
+    screenCapture: () => ({ capture: async () => undefined }),
+    shareSheet: () => ({ share: async () => {}, save: async () => {} }),
     ...overrides,
   };
 }

@@ -1,0 +1,138 @@
+import { type JSX, onCleanup, onMount } from 'solid-js';
+import { cssMatrix } from '../base/Affine.ts';
+import type { Size } from '../base/Size.ts';
+import type { BoardService } from '../drawing/board/BoardService.ts';
+import { paintBoard } from '../drawing/render/paintBoard.ts';
+import type { Scheduler } from '../platform/Scheduler.ts';
+import type { ReadonlyObservable } from '../ui/Observable.ts';
+import type { DrawingLayerModel } from './DrawingLayerModel.ts';
+import { scaleOf } from './layerMatrix.ts';
+import type { PictureGestures } from './PictureGestures.ts';
+import { drawingResolution } from './paintDrawingLayer.ts';
+import './DrawingLayer.css';
+
+// After a pinch comes to rest, a drawing shown larger than it was painted is painted again, sharp.
+const SHARPEN_AFTER_MS = 250;
+const SHARPEN_BELOW = 0.8;
+
+/** What the drawing layer is given. */
+export interface DrawingLayerProps {
+  readonly board: BoardService<unknown>;
+  readonly model: DrawingLayerModel;
+  readonly gestures: PictureGestures;
+  readonly selectionVisible: ReadonlyObservable<boolean>;
+  readonly handleSize: () => number;
+  /** The frame's size now; the owner tells the model's redraw count when it changes. */
+  readonly frame: () => Size;
+  readonly pixelRatio: () => number;
+  readonly opacity: () => number;
+  readonly scheduler: Scheduler;
+  /** The resize handle's picture at the given size. */
+  readonly handleIcon: (size: number) => JSX.Element;
+}
+
+/**
+ * The child's drawing in the frame: painted once into a canvas that its matrix moves, scales and
+ * turns (a pinch repaints no stroke), its one-pixel selection border, and the corner handle.
+ * Fingers reach it through the picture region's gestures, not through these elements.
+ */
+export function DrawingLayer(props: DrawingLayerProps): JSX.Element {
+  const { board, model, scheduler } = props;
+  let box!: HTMLDivElement;
+  let canvas!: HTMLCanvasElement;
+  let border!: SVGPolygonElement;
+  let handle!: HTMLDivElement;
+  let paintedResolution = 0;
+  let cancelSharpen: (() => void) | undefined;
+
+  const wantedResolution = () =>
+    drawingResolution(model.v, props.pixelRatio() * Math.max(1, scaleOf(model.matrix)));
+
+  const paint = () => {
+    const resolution = wantedResolution();
+    paintedResolution = resolution;
+    const side = Math.max(1, Math.round(model.v * resolution));
+    canvas.width = side;
+    canvas.height = side;
+    const ctx = canvas.getContext('2d');
+    if (!ctx) return;
+    ctx.setTransform(side / model.v, 0, 0, side / model.v, 0, 0);
+    paintBoard(ctx, board, resolution);
+  };
+
+  let shownSide = model.v;
+  const place = () => {
+    const { width, height } = props.frame();
+    const v = model.v;
+    if (v !== shownSide) {
+      shownSide = v;
+      box.style.width = `${v}px`;
+      box.style.height = `${v}px`;
+      paint();
+    }
+    box.style.left = `${(width - v) / 2}px`;
+    box.style.top = `${(height - v) / 2}px`;
+    box.style.transform = cssMatrix(model.matrix);
+    const shown = props.selectionVisible.value;
+    // One screen pixel wide at any scale, just outside the square.
+    border.setAttribute(
+      'points',
+      props.gestures
+        .outline(0.5 / scaleOf(model.matrix))
+        .map((p) => `${p.x},${p.y}`)
+        .join(' '),
+    );
+    border.style.display = shown ? '' : 'none';
+    const size = props.handleSize();
+    const { centre, rotation } = props.gestures.handlePlace();
+    handle.style.display = shown ? '' : 'none';
+    handle.style.width = `${size}px`;
+    handle.style.height = `${size}px`;
+    handle.style.transform = `translate(${centre.x - size / 2}px, ${centre.y - size / 2}px) rotate(${rotation}rad)`;
+  };
+
+  const sharpenLater = () => {
+    cancelSharpen?.();
+    cancelSharpen = undefined;
+    if (paintedResolution >= wantedResolution() * SHARPEN_BELOW) return;
+    cancelSharpen = scheduler.timeout(() => {
+      cancelSharpen = undefined;
+      paint();
+    }, SHARPEN_AFTER_MS);
+  };
+
+  onMount(() => {
+    box.style.width = `${model.v}px`;
+    box.style.height = `${model.v}px`;
+    paint();
+    place();
+    const stops = [
+      model.redraw.subscribe(() => {
+        place();
+        sharpenLater();
+      }),
+      props.selectionVisible.subscribe(place),
+      board.crayonLayer.listen(paint),
+      board.pencilLayer.listen(paint),
+    ];
+    onCleanup(() => {
+      for (const stop of stops) stop();
+      cancelSharpen?.();
+      canvas.width = 0;
+    });
+  });
+
+  return (
+    <div class="drawing-layer" style={{ opacity: props.opacity() }}>
+      <div ref={box} class="drawing-box" data-drawing="">
+        <canvas ref={canvas} class="drawing-canvas" />
+      </div>
+      <svg class="drawing-border" aria-hidden="true">
+        <polygon ref={border} />
+      </svg>
+      <div ref={handle} class="resize-handle" data-resize-handle="">
+        {props.handleIcon(props.handleSize())}
+      </div>
+    </div>
+  );
+}
