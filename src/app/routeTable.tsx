@@ -13,7 +13,6 @@ import { CompoundScreen } from '../finishing/CompoundScreen.tsx';
 import { InfoScreen } from '../finishing/InfoScreen.tsx';
 import { App } from './App.ts';
 import { art, icon } from './art.tsx';
-import { PlaceholderScreen } from './PlaceholderScreen.tsx';
 import type { RouteTable } from './ScreenStackView.tsx';
 
 /** The sibling editions the settings promote. */
