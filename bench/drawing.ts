@@ -193,7 +193,7 @@ async function gestureFrames(
   for (const move of moves) {
     await nextFrame();
     const t0 = performance.now();
-    gestures.drawingArea.update(move, move.scale, 2);
+    gestures.drawingArea.update(move, move.scale, 2, 0);
     renderer.paint();
     settle(...layerCanvases(target));
     frames.push(performance.now() - t0);
