@@ -11,7 +11,8 @@ const PIXEL_RATIO = 2;
 const BOARD = 600;
 const DOWNS = 20;
 const MOVES = 240;
-const ROUNDS = 3;
+// Rounds alternate between the two pages; the medians smooth out a busy moment of the machine.
+const ROUNDS = 7;
 
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
 const round = (v: number, digits = 3) => Number(v.toFixed(digits));
@@ -80,12 +81,15 @@ const FIRST_PIXEL_WATCH = `function (x, y, ratio) {
 }`;
 
 /**
- * Frames from a pointer-down to the frame whose end shows its dot on the live canvas: 1 means the
- * very next frame. Counted in the page, checking after each frame's callbacks have run.
+ * Frames from a pointer-down (and its first small move) to the frame whose end shows the line's
+ * start on the live canvas: 1 means the very next frame. Counted in the page.
  */
 async function framesToFirstPixel(target: Target, at: { x: number; y: number }): Promise<number> {
   await target.page.evaluate(`(${FIRST_PIXEL_WATCH})(${at.x}, ${at.y}, ${PIXEL_RATIO})`);
-  await touch(target, 'touchStart', at);
+  // On the board a stroke starts with the finger's first move (a second finger may still turn it into
+  // a pinch), so the finger moves a little at once, as a finger always does.
+  // Sent together, so that the time of a round trip to the browser does not count.
+  await Promise.all([touch(target, 'touchStart', at), touch(target, 'touchMove', { x: at.x + 3, y: at.y + 2 })]);
   const frames = await target.page.waitForFunction(
     '(window.firstPixel.frames >= 0 && window.firstPixel.frames) || (window.firstPixel.frames === 0 ? "0" : undefined)',
     null,
@@ -133,7 +137,6 @@ export async function run(browser: Browser, origin: string): Promise<BenchResult
   }
   const onScreen: number[] = [];
   const onBoardPage: number[] = [];
-  // Alternating, so that a busy moment of the machine weighs on both.
   for (let r = 0; r < ROUNDS; r++) {
     onScreen.push(await moveCost(screen));
     onBoardPage.push(await moveCost(boardPage));
