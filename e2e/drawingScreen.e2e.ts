@@ -230,9 +230,10 @@ test.describe('the drawing screen on a phone', () => {
     await expect(marked).toHaveCount(1);
     await expect(marked).toHaveAttribute('aria-label', '1');
 
+    // A reload stays on the screen it was on.
     await page.reload();
-    await expect(page.locator('[data-screen="landing"]')).toBeVisible();
-    await app.openItem('1');
+    await expect(page.locator('[data-screen="home"]')).toBeVisible();
+    await app.openFromHome('1');
     await expect.poll(async () => (await app.pixels([0.4, 0.3]))[0]).toEqual(BLACK);
   });
 
