@@ -4,7 +4,6 @@ import type { AppDirectories } from '../platform/AppDirectories.ts';
 import type { AppUpdater } from '../platform/AppUpdater.ts';
 import type { AssetLoader } from '../platform/AssetLoader.ts';
 import type { AudioPlatform } from '../platform/AudioPlayer.ts';
-import type { BrowserHistory } from '../platform/BrowserHistory.ts';
 import type { Calendar } from '../platform/Calendar.ts';
 import type { CameraPlatform } from '../platform/Camera.ts';
 import type { Device } from '../platform/Device.ts';
@@ -62,6 +61,4 @@ export interface Platform {
   ) => ScreenCapture;
   /** The share sheet and the gallery; `askToShare` gets a fresh tap when the browser wants one. */
   readonly shareSheet: (files: FileSystem, askToShare: () => Promise<boolean>) => ShareSheet & Gallery;
-  /** The session history, which the back button and the system back gesture move through. */
-  readonly history: BrowserHistory;
 }

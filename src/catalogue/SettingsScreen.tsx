@@ -210,7 +210,13 @@ export function SettingsScreen(props: {
   );
 
   return (
-    <div class="settings" classList={{ sheet: sheet(), side: !sheet() }} style={panelStyle()}>
+    <div
+      class="settings"
+      classList={{ sheet: sheet(), side: !sheet() }}
+      role="dialog"
+      aria-label={text(TextKey.a11ySettings)}
+      style={panelStyle()}
+    >
       {closeArrow()}
       {content()}
     </div>

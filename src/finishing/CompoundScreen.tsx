@@ -1,10 +1,12 @@
 import { createMemo, type JSX, onCleanup, onMount, Show } from 'solid-js';
+import { Analytics } from '../app/Analytics.ts';
 import { icon, useVectorSources } from '../app/art.tsx';
 import { go } from '../app/currentRoute.ts';
 import { L10n } from '../app/L10n.ts';
 import { useRegistry } from '../app/RegistryContext.ts';
 import { ResultToastView } from '../app/ResultToastView.tsx';
 import type { ScreenHandle } from '../app/ScreenHandle.ts';
+import { SoundPlayer } from '../app/SoundPlayer.ts';
 import { AssetLoaderKey, ImageDecoderKey, SchedulerKey } from '../app/serviceKeys.ts';
 import { TextKey } from '../app/TextKey.ts';
 import { useL10n } from '../app/useL10n.ts';
@@ -19,15 +21,20 @@ import { PressableButton } from '../ui/PressableButton.tsx';
 import { Spinner } from '../ui/Spinner.tsx';
 import { useObservable } from '../ui/useObservable.ts';
 import { WindowSize } from '../ui/WindowSize.ts';
+import { BackgroundLayer } from './BackgroundLayer.tsx';
+import { BackgroundLayerModel } from './BackgroundLayerModel.ts';
 import { BackgroundSelection } from './BackgroundSelection.ts';
+import { CameraService } from './CameraService.ts';
 import { CompoundScreenModel } from './CompoundScreenModel.ts';
-import { COMPOUND_ACCENT, compoundIcon } from './compoundIcon.tsx';
+import { COMPOUND_ACCENT, COMPOUND_WHITE, compoundIcon } from './compoundIcon.tsx';
 import { COMPOUND_LAYOUT, COMPOUND_TOOLBAR_LAYOUT, frameGeometry } from './compoundLayout.ts';
 import { DrawingLayer } from './DrawingLayer.tsx';
 import { ExportService } from './ExportService.ts';
 import { PictureGestures } from './PictureGestures.ts';
+import { paintBackgroundLayer } from './paintBackgroundLayer.ts';
 import { paintDrawingLayer } from './paintDrawingLayer.ts';
 import { BANNER_HEIGHT, BANNER_WIDTH, paintShareBanner } from './paintShareBanner.ts';
+import { RemoteImages } from './RemoteImages.ts';
 import { type BannerArt, ShareBanner } from './ShareBanner.tsx';
 import { ShareBannerModel } from './ShareBannerModel.ts';
 import './CompoundScreen.css';
@@ -45,12 +52,17 @@ export function CompoundScreen(props: { handle: ScreenHandle }): JSX.Element {
   const exports = registry.get(ExportService);
   const board = registry.get(BoardService);
   const scheduler = registry.get(SchedulerKey);
+  const selection = registry.get(BackgroundSelection);
+  const camera = registry.get(CameraService);
   const model = new CompoundScreenModel({
-    background: registry.get(BackgroundSelection),
+    background: selection,
     exports,
     boardSize: board.boardSize,
     scheduler,
     go,
+    camera,
+    analytics: registry.get(Analytics),
+    sounds: registry.get(SoundPlayer),
   });
   onCleanup(() => model.dispose());
 
@@ -73,12 +85,24 @@ export function CompoundScreen(props: { handle: ScreenHandle }): JSX.Element {
     x: (pictureSize().width - model.drawing.v) / 2,
     y: (pictureSize().height - model.drawing.v) / 2,
   });
+  const images = registry.get(RemoteImages);
+  const background = new BackgroundLayerModel({
+    selection,
+    camera,
+    images,
+    files: images.options.files,
+    loading: model.loading,
+    frameSize: pictureSize,
+  });
+  onCleanup(() => background.dispose());
+  const choice = useObservable(selection);
+  const cameraMode = () => choice()?.kind === 'liveCamera';
   const gestures = new PictureGestures({
     drawing: model.drawing,
     drawingOffset,
     handleShown: () => model.selection.visible.value,
     handleSize: () => layout().resizeHandle,
-    background: () => undefined,
+    background: () => (background.content.value ? background : undefined),
     tapDrawing: () => model.tapDrawing(),
     tapBeside: () => model.tapBeside(),
   });
@@ -111,6 +135,7 @@ export function CompoundScreen(props: { handle: ScreenHandle }): JSX.Element {
     ctx.clip();
     ctx.fillStyle = CREAM;
     ctx.fillRect(0, 0, box.width, box.height);
+    paintBackgroundLayer(ctx, background);
     paintDrawingLayer(ctx, board, model.drawing, drawingOffset(), pixelRatio);
     if (model.pendingExport.value?.isShare && bannerArt) {
       const scale = bannerWidth() / BANNER_WIDTH;
@@ -125,8 +150,9 @@ export function CompoundScreen(props: { handle: ScreenHandle }): JSX.Element {
     const measure = () => {
       const box = region.getBoundingClientRect();
       regionSize = { width: box.width, height: box.height };
-      // The drawing stays centred in the frame as it grows.
+      // The drawing and the background stay centred in the frame as it grows.
       model.drawing.redraw.notify();
+      background.redraw.notify();
     };
     measure();
     const observer = new ResizeObserver(measure);
@@ -158,6 +184,8 @@ export function CompoundScreen(props: { handle: ScreenHandle }): JSX.Element {
     action: () => void,
     slot: 'plain' | 'export',
     spinning: () => boolean,
+    /** The camera toolbar's white icons from the camera folder. */
+    camera = false,
   ) => {
     const bs = () => toolbar().buttonSize;
     const slotSize = () =>
@@ -172,7 +200,13 @@ export function CompoundScreen(props: { handle: ScreenHandle }): JSX.Element {
             style={{ width: `${slotSize().width}px`, height: `${slotSize().height}px` }}
           >
             <Show when={!spinning()} fallback={<Spinner diameter={bs() / 2} scheduler={scheduler} />}>
-              {compoundIcon(sources, `compound/${name}.bin`, bs() / 2, bs() / 2, COMPOUND_ACCENT)}
+              {compoundIcon(
+                sources,
+                `${camera ? 'camera' : 'compound'}/${name}.bin`,
+                bs() / 2,
+                bs() / 2,
+                camera ? COMPOUND_WHITE : COMPOUND_ACCENT,
+              )}
             </Show>
           </div>
           <Show when={toolbar().labelsShown}>
@@ -202,7 +236,7 @@ export function CompoundScreen(props: { handle: ScreenHandle }): JSX.Element {
 
   return (
     <div class="compound" classList={{ busy: busy() }} aria-busy={busy()}>
-      <div class="compound-backdrop" />
+      <div class="compound-backdrop" classList={{ dark: cameraMode() }} />
       <div
         class="compound-frame"
         style={{
@@ -221,6 +255,7 @@ export function CompoundScreen(props: { handle: ScreenHandle }): JSX.Element {
           onPointerUp={up}
           onPointerCancel={cancel}
         >
+          <BackgroundLayer model={background} camera={camera} frame={pictureSize} />
           <DrawingLayer
             board={board}
             model={model.drawing}
@@ -267,63 +302,102 @@ export function CompoundScreen(props: { handle: ScreenHandle }): JSX.Element {
       </div>
       <div
         class="compound-toolbar"
-        classList={{ vertical: toolbar().vertical }}
+        classList={{ vertical: toolbar().vertical, camera: cameraMode() }}
         style={{
           left: `${toolbarBox().left}px`,
           top: `${toolbarBox().top}px`,
           width: `${toolbarBox().width}px`,
           height: `${toolbarBox().height}px`,
-          gap: `${toolbar().spacing}px`,
+          gap: `${cameraMode() ? toolbar().cameraSpacing : toolbar().spacing}px`,
           transform: toolbarSlide(),
         }}
       >
-        {labelled(
-          'back',
-          TextKey.compoundBack,
-          () => model.back(),
-          'plain',
-          () => false,
-        )}
-        {labelled(
-          'home',
-          TextKey.compoundHome,
-          () => model.home(),
-          'plain',
-          () => false,
-        )}
-        <div class="compound-photo-slot">
-          <PressableButton
-            class="compound-photo"
-            label={text(TextKey.a11yPhoto)}
-            scheduler={scheduler}
-            onAction={() => model.choosePhoto()}
-            style={{ width: `${toolbar().buttonSize}px`, height: `${toolbar().buttonSize}px` }}
-          >
-            {compoundIcon(
-              sources,
-              'compound/photo.bin',
-              toolbar().buttonSize,
-              toolbar().buttonSize,
-              COMPOUND_ACCENT,
-            )}
-          </PressableButton>
-        </div>
-        {labelled(
-          'save',
-          TextKey.compoundSave,
-          () => model.save(),
-          'export',
-          () => pending() !== undefined && !pending()!.isShare,
-        )}
-        <div ref={shareButton} class="compound-share">
+        <Show
+          when={!cameraMode()}
+          fallback={
+            <>
+              {labelled(
+                'cancel',
+                TextKey.compoundCancel,
+                () => model.cancelCamera(),
+                'plain',
+                () => false,
+                true,
+              )}
+              <PressableButton
+                class="compound-take"
+                label={text(TextKey.a11yTakePhoto)}
+                scheduler={scheduler}
+                onAction={() => model.takePhoto()}
+                style={{ width: `${toolbar().buttonSize}px`, height: `${toolbar().buttonSize}px` }}
+              >
+                {compoundIcon(
+                  sources,
+                  'camera/take.bin',
+                  toolbar().buttonSize,
+                  toolbar().buttonSize,
+                  COMPOUND_WHITE,
+                )}
+              </PressableButton>
+              {labelled(
+                'rotate',
+                TextKey.compoundRotate,
+                () => model.rotateCamera(),
+                'plain',
+                () => false,
+                true,
+              )}
+            </>
+          }
+        >
           {labelled(
-            'share',
-            TextKey.compoundShare,
-            () => model.share(shareOrigin()),
-            'export',
-            () => pending()?.isShare === true,
+            'back',
+            TextKey.compoundBack,
+            () => model.back(),
+            'plain',
+            () => false,
           )}
-        </div>
+          {labelled(
+            'home',
+            TextKey.compoundHome,
+            () => model.home(),
+            'plain',
+            () => false,
+          )}
+          <div class="compound-photo-slot">
+            <PressableButton
+              class="compound-photo"
+              label={text(TextKey.a11yPhoto)}
+              scheduler={scheduler}
+              onAction={() => model.choosePhoto()}
+              style={{ width: `${toolbar().buttonSize}px`, height: `${toolbar().buttonSize}px` }}
+            >
+              {compoundIcon(
+                sources,
+                'compound/photo.bin',
+                toolbar().buttonSize,
+                toolbar().buttonSize,
+                COMPOUND_ACCENT,
+              )}
+            </PressableButton>
+          </div>
+          {labelled(
+            'save',
+            TextKey.compoundSave,
+            () => model.save(),
+            'export',
+            () => pending() !== undefined && !pending()!.isShare,
+          )}
+          <div ref={shareButton} class="compound-share">
+            {labelled(
+              'share',
+              TextKey.compoundShare,
+              () => model.share(shareOrigin()),
+              'export',
+              () => pending()?.isShare === true,
+            )}
+          </div>
+        </Show>
       </div>
     </div>
   );

@@ -3,6 +3,7 @@ import { type Route, Routes } from '../app/Routes.ts';
 import { FakeScheduler } from '../testing/FakeScheduler.ts';
 import { Observable } from '../ui/Observable.ts';
 import { BackgroundSelection } from './BackgroundSelection.ts';
+import { _CameraState } from './CameraService.ts';
 import { CompoundScreenModel, EXPORT_PAUSE_MS } from './CompoundScreenModel.ts';
 import { PendingExport } from './ExportService.ts';
 import { ShareBannerModel } from './ShareBannerModel.ts';
@@ -32,14 +33,25 @@ function setUp() {
   background.value = { kind: 'liveCamera' };
   const exports = new FakeExports();
   const routes: Route[] = [];
+  const said: string[] = [];
+  const camera = {
+    busy: new Observable(false),
+    requests: [] as _CameraState[],
+    async request(state: _CameraState) {
+      camera.requests.push(state);
+    },
+  };
   const model = new CompoundScreenModel({
     background,
     exports,
     boardSize: new Observable(600),
     scheduler,
     go: (route) => routes.push(route),
+    camera,
+    analytics: { capture: (name) => said.push(name) },
+    sounds: { play: (sound) => said.push(sound) },
   });
-  return { scheduler, background, exports, routes, model };
+  return { scheduler, background, exports, routes, model, camera, said };
 }
 
 /** Lets the awaited steps after a timer run. */
@@ -64,6 +76,9 @@ describe('CompoundScreenModel', () => {
       boardSize,
       scheduler: new FakeScheduler(),
       go: () => {},
+      camera: { busy: new Observable(false), request: async () => {} },
+      analytics: { capture: () => {} },
+      sounds: { play: () => {} },
     });
     const redraws = model.drawing.redraw.value;
     boardSize.value = 540;
@@ -158,5 +173,20 @@ describe('CompoundScreenModel', () => {
     model.dispose();
     scheduler.advance(EXPORT_PAUSE_MS);
     expect(exports.runs).toHaveLength(0);
+  });
+
+  it('camera mode: Take reports, clicks and asks for a photo; Rotate and Cancel; busy while the camera works', () => {
+    const { model, background, camera, said } = setUp();
+    background.value = { kind: 'liveCamera' };
+    model.takePhoto();
+    model.rotateCamera();
+    expect(said).toEqual(['camera_taken', 'camera']);
+    expect(camera.requests).toEqual([_CameraState.takePhoto, _CameraState.changeCamera]);
+    camera.busy.value = true;
+    expect([model.busy.value, model.loading.value.visible]).toEqual([true, true]);
+    camera.busy.value = false;
+    expect([model.busy.value, model.loading.value.visible]).toEqual([false, false]);
+    model.cancelCamera();
+    expect(background.value).toBeUndefined();
   });
 });

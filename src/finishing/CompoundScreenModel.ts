@@ -1,9 +1,12 @@
+import type { Analytics } from '../app/Analytics.ts';
 import { ResultToast } from '../app/ResultToast.ts';
 import { type Route, Routes } from '../app/Routes.ts';
+import { SoundId, type SoundPlayer } from '../app/SoundPlayer.ts';
 import type { Scheduler } from '../platform/Scheduler.ts';
 import type { ShareOrigin } from '../platform/ShareSheet.ts';
 import { Observable, type ReadonlyObservable } from '../ui/Observable.ts';
 import type { BackgroundSelection } from './BackgroundSelection.ts';
+import { _CameraState, type CameraService } from './CameraService.ts';
 import { DrawingLayerModel } from './DrawingLayerModel.ts';
 import type { ExportService, PendingExport } from './ExportService.ts';
 import { SelectionVisibility } from './SelectionVisibility.ts';
@@ -25,6 +28,9 @@ export interface CompoundScreenDeps {
   readonly boardSize: ReadonlyObservable<number>;
   readonly scheduler: Scheduler;
   readonly go: (route: Route) => void;
+  readonly camera: Pick<CameraService, 'busy' | 'request'>;
+  readonly analytics: Pick<Analytics, 'capture'>;
+  readonly sounds: Pick<SoundPlayer, 'play'>;
 }
 
 /**
@@ -49,6 +55,11 @@ export class CompoundScreenModel {
     this.selection = new SelectionVisibility(deps.exports.pendingExport, deps.background);
     this.drawing = new DrawingLayerModel(deps.boardSize.value);
     this.#stops.push(
+      deps.camera.busy.subscribe((busy) => {
+        // The camera is at work: the frame shows its loading indicator and takes no touches.
+        this.loading.value = { visible: busy };
+        this.#updateBusy();
+      }),
       deps.boardSize.subscribe((v) => this.drawing.setSize(v)),
       deps.exports.pendingExport.subscribe((pending) => this.#pendingChanged(pending)),
       this.bannerReady.subscribe((ready) => {
@@ -82,6 +93,21 @@ export class CompoundScreenModel {
     this.deps.exports.request(true, origin);
   }
 
+  /** Camera mode's Cancel: back to no background, which switches the camera off. */
+  cancelCamera(): void {
+    this.deps.background.value = undefined;
+  }
+
+  takePhoto(): void {
+    this.deps.analytics.capture('camera_taken');
+    this.deps.sounds.play(SoundId.camera);
+    void this.deps.camera.request(_CameraState.takePhoto);
+  }
+
+  rotateCamera(): void {
+    void this.deps.camera.request(_CameraState.changeCamera);
+  }
+
   /** A tap on the drawing. */
   tapDrawing(): void {
     this.selection.show();
@@ -100,13 +126,17 @@ export class CompoundScreenModel {
   }
 
   #pendingChanged(pending: PendingExport | undefined): void {
-    this.busy.value = pending !== undefined;
+    this.#updateBusy();
     if (!pending) return;
     this.toast.hide();
     // A share waits for its banner instead.
     if (!pending.isShare) {
       this.#afterPause(async () => this.toast.show(await this.deps.exports.process(), false));
     }
+  }
+
+  #updateBusy(): void {
+    this.busy.value = this.deps.exports.pendingExport.value !== undefined || this.deps.camera.busy.value;
   }
 
   #shareDone(success: boolean): void {

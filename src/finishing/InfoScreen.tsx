@@ -11,6 +11,7 @@ import { fontStyle, insetPadding, px } from '../ui/cssUnits.ts';
 import { dragScroll } from '../ui/dragScroll.ts';
 import { MarkdownView } from '../ui/MarkdownView.tsx';
 import { PressableButton } from '../ui/PressableButton.tsx';
+import { Spinner } from '../ui/Spinner.tsx';
 import { useObservable } from '../ui/useObservable.ts';
 import { WindowSize } from '../ui/WindowSize.ts';
 import { VectorIcon } from '../vector/VectorIcon.tsx';
@@ -18,6 +19,9 @@ import { InfoScreenModel } from './InfoScreenModel.ts';
 import { INFO_LAYOUT } from './infoLayout.ts';
 import { RemotePhoto } from './RemotePhoto.tsx';
 import './InfoScreen.css';
+
+/** The photo's own spinner while it downloads. */
+const PHOTO_SPINNER = 50;
 
 /** The panel grows from half size with a slight overshoot. */
 const grow = cubic(0.175, 0.885, 0.32, 2.5);
@@ -75,6 +79,9 @@ export function InfoScreen(props: { handle: ScreenHandle }): JSX.Element {
                 model={photo()}
                 fit="cover"
                 class="info-photo"
+                spinner={() => (
+                  <Spinner diameter={PHOTO_SPINNER} scheduler={scheduler} progress={photo().progress} />
+                )}
                 style={{
                   width: px(layout().photo),
                   height: px(layout().photo),

@@ -88,8 +88,7 @@ export function SizeControl(props: DrawingLayerProps): JSX.Element {
   };
 
   return (
-    // While open, the panel lies over the pencil and eraser, which stand in its way on landscape phones.
-    <div class="drawing-layer" classList={{ 'size-control-open': unrolled() > 0 }}>
+    <div class="drawing-layer">
       <div class="size-control" style={place()}>
         <div
           class="size-panel"

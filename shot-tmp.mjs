@@ -1,0 +1,16 @@
+import { chromium } from '@playwright/test';
+const [,, name, w, h, locale] = process.argv;
+const browser = await chromium.launch({ executablePath: '/usr/bin/chromium' });
+const context = await browser.newContext({ viewport: { width: +w, height: +h }, hasTouch: true, locale: locale ?? 'en-US', serviceWorkers: 'block' });
+const page = await context.newPage();
+page.on('pageerror', e => console.log('pageerror:', e.message));
+await page.goto('http://localhost:4260/');
+await page.waitForTimeout(1500);
+await page.getByRole('button', { name: 'HOROS', exact: true }).tap();
+await page.waitForTimeout(2200);
+await page.locator('.home-tile').first().tap();
+await page.waitForTimeout(1500);
+await page.locator('#tmp-photo').click();
+await page.waitForTimeout(1200);
+await page.screenshot({ path: `/tmp/i13/${name}.png` });
+await browser.close();
