@@ -93,7 +93,12 @@ test.describe('settings on a phone', () => {
     const english = page.getByRole('button', { name: 'English' });
     await expect(english).toHaveAttribute('aria-pressed', 'true');
     await page.getByRole('button', { name: 'Vietnamese' }).tap();
-    await expect(page.locator('.settings-section-title')).toHaveText(['Ngôn ngữ', 'Về chúng tôi']);
+    await expect(page.locator('.settings-section-title')).toHaveText([
+      'Ngôn ngữ',
+      'Đọc hướng dẫn',
+      'Góc cha mẹ',
+      'Về chúng tôi',
+    ]);
     await expect(page.getByRole('button', { name: 'Tiếng Việt' })).toHaveAttribute('aria-pressed', 'true');
     await expect(page.getByRole('button', { name: 'Tiếng Anh' })).toHaveAttribute('aria-pressed', 'false');
     await expect(page.locator('.promotion-download')).toHaveText('TẢI NGAY');

@@ -43,6 +43,23 @@ test.describe('spoken steps in English', () => {
   });
 });
 
+test('a grown-up switches the spoken steps off in the settings, and it stays off', async ({ page }) => {
+  await stubSpeech(page);
+  await page.goto('/');
+  await expect(page.locator('.screen-stack:not(.busy) [data-screen="landing"]')).toBeVisible();
+  await page.getByRole('button', { name: 'Settings', exact: true }).tap();
+  const toggle = page.getByRole('button', { name: 'Say each step aloud' });
+  await expect(toggle).toHaveAttribute('aria-pressed', 'true');
+  await expect(page.getByText('This device has no voice for this language yet.')).toHaveCount(0);
+  await toggle.tap();
+  await expect(toggle).toHaveAttribute('aria-pressed', 'false');
+  await page.reload();
+  await openChick(page);
+  await page.getByRole('button', { name: 'NEXT', exact: true }).tap();
+  await expect(page.locator('.guide-label-current')).toHaveText('2');
+  expect(await spoken(page)).toEqual([]);
+});
+
 test.describe('spoken steps in Vietnamese', () => {
   test.use({ locale: 'vi-VN' });
 

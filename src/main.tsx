@@ -8,6 +8,7 @@ import { registry } from './app/ServiceRegistry.ts';
 import { startUp } from './app/startUp.ts';
 import { UpdateAtSafeMoment } from './app/UpdateAtSafeMoment.ts';
 import { UpdateNoticeView } from './app/UpdateNoticeView.tsx';
+import { drawingPicture } from './catalogue/drawingPicture.ts';
 import { htmlAlertPresenter } from './platform/AlertDialog.ts';
 import { BatchingAnalyticsClient, browserTransport, type ClientStorage } from './platform/AnalyticsClient.ts';
 import { OpfsDirectories } from './platform/AppDirectories.ts';
@@ -15,6 +16,8 @@ import { noUpdates } from './platform/AppUpdater.ts';
 import { FetchAssetLoader } from './platform/AssetLoader.ts';
 import { deviceCalendar } from './platform/Calendar.ts';
 import { browserDevice } from './platform/Device.ts';
+import { browserDownload } from './platform/FileDownload.ts';
+import { opfsFileTimes } from './platform/FileTimes.ts';
 import { fontsLoaded } from './platform/fontsLoaded.ts';
 import { HowlerAudio } from './platform/HowlerAudio.ts';
 import { FetchHttpClient } from './platform/HttpClient.ts';
@@ -31,6 +34,7 @@ import { browserScheduler } from './platform/Scheduler.ts';
 import { CanvasScreenCapture } from './platform/ScreenCapture.ts';
 import { ServiceWorkerUpdater } from './platform/ServiceWorkerUpdater.ts';
 import { noSpeech } from './platform/Speech.ts';
+import { browserStorageStatus } from './platform/StorageStatus.ts';
 import { WebCamera } from './platform/WebCamera.ts';
 import { WebShareSheet } from './platform/WebShareSheet.ts';
 import { WebSpeech } from './platform/WebSpeech.ts';
@@ -81,6 +85,10 @@ await startUp(
     http: new FetchHttpClient(),
     camera: (files, cacheDirectory) => new WebCamera(navigator, document, files, cacheDirectory),
     photoPicker: new FilePhotoPicker(document),
+    fileTimes: opfsFileTimes(navigator.storage),
+    storage: browserStorageStatus(navigator.storage),
+    download: browserDownload(document),
+    drawingPicture,
     store: preferenceStore(),
     assets: new FetchAssetLoader(),
     audio: new HowlerAudio(document, document.baseURI, lifecycle),

@@ -67,6 +67,22 @@ export class DialogService {
     return chosen;
   }
 
+  /** Asks before a drawing is deleted for good; true only when Delete was chosen. */
+  async confirmDelete(): Promise<boolean> {
+    let chosen = false;
+    await this.#show(TextKey.parentsDeleteTitle, TextKey.parentsDeleteContent, [
+      { key: TextKey.dialogCancel, style: DialogActionStyle.cancel },
+      {
+        key: TextKey.parentsDelete,
+        style: DialogActionStyle.defaultStyle,
+        run: () => {
+          chosen = true;
+        },
+      },
+    ]);
+    return chosen;
+  }
+
   cameraPermission(): Promise<boolean> {
     return this.askToOpenSettings(TextKey.dialogCameraTitle, TextKey.dialogCameraContent);
   }

@@ -1,3 +1,4 @@
+import type { DrawingContent } from '../catalogue/DrawingsLibrary.ts';
 import type { AlertPresenter } from '../platform/AlertDialog.ts';
 import type { AnalyticsClient } from '../platform/AnalyticsClient.ts';
 import type { AppDirectories } from '../platform/AppDirectories.ts';
@@ -7,7 +8,9 @@ import type { AudioPlatform } from '../platform/AudioPlayer.ts';
 import type { Calendar } from '../platform/Calendar.ts';
 import type { CameraPlatform } from '../platform/Camera.ts';
 import type { Device } from '../platform/Device.ts';
+import type { FileDownload } from '../platform/FileDownload.ts';
 import type { FileSystem } from '../platform/FileSystem.ts';
+import type { FileTimes } from '../platform/FileTimes.ts';
 import type { HttpClient } from '../platform/HttpClient.ts';
 import type { ImageDecoder } from '../platform/ImageDecoder.ts';
 import type { KeyValueStore } from '../platform/KeyValueStore.ts';
@@ -19,6 +22,7 @@ import type { Scheduler } from '../platform/Scheduler.ts';
 import type { ScreenCapture } from '../platform/ScreenCapture.ts';
 import type { Gallery, ShareSheet } from '../platform/ShareSheet.ts';
 import type { Speech } from '../platform/Speech.ts';
+import type { StorageStatus } from '../platform/StorageStatus.ts';
 
 /** Everything start-up needs from the platform, so that it runs the same in tests and browsers. */
 export interface Platform {
@@ -61,4 +65,12 @@ export interface Platform {
   ) => ScreenCapture;
   /** The share sheet and the gallery; `askToShare` gets a fresh tap when the browser wants one. */
   readonly shareSheet: (files: FileSystem, askToShare: () => Promise<boolean>) => ShareSheet & Gallery;
+  /** When a file of the file system last changed, for the parents' corner. */
+  readonly fileTimes: FileTimes;
+  /** How much room the app's data takes, and whether the browser keeps it for good. */
+  readonly storage: StorageStatus;
+  /** Hands a file (the parents' zip of pictures) to the user. */
+  readonly download: FileDownload;
+  /** Paints a drawing as a square PNG picture of `side` pixels. */
+  readonly drawingPicture: (content: DrawingContent, side: number) => Promise<Uint8Array>;
 }

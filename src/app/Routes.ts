@@ -4,7 +4,8 @@ export interface Route {
   readonly isOverlay: boolean;
 }
 
-export type RouteName = 'landing' | 'home' | 'drawing' | 'compound' | 'parent' | 'info' | 'setting' | 'photo';
+export type RouteName =
+  'landing' | 'home' | 'drawing' | 'compound' | 'parent' | 'info' | 'setting' | 'photo' | 'parents';
 
 /** Every route, in declaration order. */
 export const Routes = Object.freeze({
@@ -16,6 +17,8 @@ export const Routes = Object.freeze({
   info: { name: 'info', isOverlay: true },
   setting: { name: 'setting', isOverlay: true },
   photo: { name: 'photo', isOverlay: true },
+  /** The parents' corner, behind the parental gate. */
+  parents: { name: 'parents', isOverlay: false },
 } as const satisfies Record<RouteName, Route>);
 
 /** One request to show a route. Two requests are the same only when they are the same object. */

@@ -43,6 +43,11 @@ export class SpeechService {
     this.#enabled.value = enabled;
   }
 
+  /** Whether the device has a voice of its own for the language. */
+  hasVoice(locale: SupportedLocale): boolean {
+    return this.speech.hasVoice(locale);
+  }
+
   /** Whether a line in this language would be heard now. */
   canSay(locale: SupportedLocale): boolean {
     return this.#enabled.value && this.speech.hasVoice(locale);

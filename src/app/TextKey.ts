@@ -57,6 +57,7 @@ export enum TextKey {
   parentsTitle = 'parentsTitle',
   parentsEmpty = 'parentsEmpty',
   parentsStrokes = 'parentsStrokes',
+  parentsOneStroke = 'parentsOneStroke',
   parentsChanged = 'parentsChanged',
   parentsOpen = 'parentsOpen',
   parentsDelete = 'parentsDelete',

@@ -4,6 +4,7 @@ import { HomeScreen } from '../catalogue/HomeScreen.tsx';
 import { LandingScreen } from '../catalogue/LandingScreen.tsx';
 import { GateMessage } from '../catalogue/ParentalGateModel.ts';
 import { ParentalGateScreen } from '../catalogue/ParentalGateScreen.tsx';
+import { ParentsCornerScreen } from '../catalogue/ParentsCornerScreen.tsx';
 import { SettingsScreen } from '../catalogue/SettingsScreen.tsx';
 import type { PromotedEdition } from '../catalogue/SettingsScreenModel.ts';
 import { DrawingScreen } from '../drawing/screen/DrawingScreen.tsx';
@@ -50,6 +51,7 @@ export function buildRouteTable(): RouteTable {
         texts={markdownTexts}
       />
     ),
+    parents: (handle) => <ParentsCornerScreen handle={handle} />,
     photo: (handle) => <BackgroundChooser handle={handle} photos={BUILT_IN_PHOTOS} />,
   };
 }

@@ -1,7 +1,9 @@
 import type { CatalogueItem } from '../catalogue/CatalogueGroup.ts';
 import { CATALOGUE } from '../catalogue/catalogue.ts';
+import { DrawingsLibrary } from '../catalogue/DrawingsLibrary.ts';
 import { GroupService } from '../catalogue/GroupService.ts';
 import { ItemService } from '../catalogue/ItemService.ts';
+import { ParentsCornerKey } from '../catalogue/ParentsCorner.ts';
 import { type BoardItems, BoardService } from '../drawing/board/BoardService.ts';
 import { createBoard } from '../drawing/board/createBoard.ts';
 import { restoreDrawnMarks } from '../drawing/files/drawnMarks.ts';
@@ -159,6 +161,21 @@ export async function startUp(platform: Platform, registry: ServiceRegistry): Pr
     new UpdateAtSafeMoment(updater, currentRoute, platform.scheduler, () => board.whenIdle()),
   );
   registry.register(StepLines, new StepLines(platform.assets));
+  registry.register(ParentsCornerKey, {
+    library: new DrawingsLibrary({
+      files: files ?? noFileSystem,
+      fileTimes: platform.fileTimes,
+      decoder: platform.imageDecoder,
+      items: allItems(),
+      folderOf: (item) => items.drawingFolder(item),
+      forgetDrawn: (item) => items.setDrawn(item, false),
+      devicePixelRatio: platform.device.pixelRatio,
+    }),
+    storage: platform.storage,
+    confirmDelete: () => dialogs.confirmDelete(),
+    download: platform.download,
+    picture: platform.drawingPicture,
+  });
 }
 
 function allItems(): CatalogueItem[] {

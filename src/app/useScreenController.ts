@@ -14,6 +14,7 @@ export const SCREEN_DURATIONS = {
   parent: 500,
   setting: 500,
   photo: 500,
+  parents: 500,
 } as const;
 
 /**

@@ -4,6 +4,7 @@ import { L10n } from '../app/L10n.ts';
 import type { MarkdownTexts } from '../app/MarkdownTexts.ts';
 import { useRegistry } from '../app/RegistryContext.ts';
 import type { ScreenHandle } from '../app/ScreenHandle.ts';
+import { SpeechService } from '../app/SpeechService.ts';
 import { SupportedLocale } from '../app/SupportedLocale.ts';
 import { EditionKey, SchedulerKey } from '../app/serviceKeys.ts';
 import { TextKey } from '../app/TextKey.ts';
@@ -16,6 +17,7 @@ import { PressableButton } from '../ui/PressableButton.tsx';
 import { useObservable } from '../ui/useObservable.ts';
 import { WindowSize } from '../ui/WindowSize.ts';
 import { VectorIcon } from '../vector/VectorIcon.tsx';
+import { GrownUpSettings } from './GrownUpSettings.tsx';
 import { PromotionTile } from './PromotionTile.tsx';
 import { type PromotedEdition, SettingsScreenModel } from './SettingsScreenModel.ts';
 import {
@@ -174,6 +176,18 @@ export function SettingsScreen(props: {
           <For each={LANGUAGES}>{languageOption}</For>
         </div>
       </section>
+      <GrownUpSettings
+        speech={registry.get(SpeechService)}
+        text={text}
+        locale={locale}
+        scheduler={scheduler}
+        sectionTitle={sectionTitle}
+        bodyFont={layout().bodyFont}
+        checkSize={layout().language.checkSize}
+        checkGap={layout().language.checkGap}
+        sectionGap={layout().sectionGap}
+        onOpenParents={() => model.openParentsCorner()}
+      />
       <section class="settings-about" style={{ gap: px(ABOUT_GAP) }}>
         {sectionTitle(TextKey.settingAboutTitle)}
         <div class="settings-about-text" style={fontStyle(layout().bodyFont)}>

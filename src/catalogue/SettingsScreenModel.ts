@@ -92,6 +92,14 @@ export class SettingsScreenModel {
     }, DOWNLOAD_PRESS);
   }
 
+  /** The parents' corner, once a grown-up has passed the gate; the panel gives way to it. */
+  openParentsCorner(): void {
+    go(Routes.parent, () => {
+      this.close();
+      go(Routes.parents);
+    });
+  }
+
   close(): void {
     this.handle.close();
   }

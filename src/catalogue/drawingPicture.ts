@@ -5,7 +5,7 @@ import type { DrawingContent } from './DrawingsLibrary.ts';
 const PAPER = '#fcf7f0';
 
 /** A drawing painted as a square PNG picture of `side` pixels on the paper colour. */
-export async function drawingPicture(content: DrawingContent, side: number): Promise<Blob> {
+export async function drawingPicture(content: DrawingContent, side: number): Promise<Uint8Array> {
   const canvas = new OffscreenCanvas(side, side);
   const ctx = canvas.getContext('2d')!;
   ctx.fillStyle = PAPER;
@@ -13,5 +13,6 @@ export async function drawingPicture(content: DrawingContent, side: number): Pro
   const scale = side / content.size;
   ctx.scale(scale, scale);
   paintDrawing(ctx, { ...content, count: content.strokes.length }, scale);
-  return canvas.convertToBlob({ type: 'image/png' });
+  const png = await canvas.convertToBlob({ type: 'image/png' });
+  return new Uint8Array(await png.arrayBuffer());
 }

@@ -5,6 +5,7 @@ import type { Platform } from '../app/Platform.ts';
 import { ServiceRegistry } from '../app/ServiceRegistry.ts';
 import { startUp } from '../app/startUp.ts';
 import { noUpdates } from '../platform/AppUpdater.ts';
+import { noFileTimes } from '../platform/FileTimes.ts';
 import { MemoryStore } from '../platform/KeyValueStore.ts';
 import type { Lifecycle } from '../platform/Lifecycle.ts';
 import { MemoryLocks } from '../platform/Locks.ts';
@@ -42,6 +43,10 @@ export function testPlatform(overrides: Partial<Platform> = {}): Platform {
     http: new FakeHttpClient(),
     camera: () => new FakeCamera([BACK_CAMERA]),
     photoPicker: { pick: async () => undefined },
+    fileTimes: noFileTimes,
+    storage: { estimate: async () => undefined, persisted: async () => false, persist: async () => false },
+    download: () => {},
+    drawingPicture: async () => new Uint8Array(),
     store: new MemoryStore(),
     assets: { bytes: async () => new Uint8Array(), text: async () => '' },
     audio: new FakeAudio(),

@@ -1,0 +1,120 @@
+import { readFile } from 'node:fs/promises';
+import { expect, type Page, test } from '@playwright/test';
+import { unzipSync } from 'fflate';
+import sharp from 'sharp';
+
+test.use({ viewport: { width: 1024, height: 768 } });
+
+const idle = (page: Page, screen: string) =>
+  expect(page.locator(`.screen-stack:not(.busy) [data-screen="${screen}"]`)).toBeVisible();
+
+/** Draws one pencil line across the middle of KUTE 1's first drawing, then goes back to the landing screen. */
+async function drawALine(page: Page): Promise<void> {
+  await page.goto('/');
+  await idle(page, 'landing');
+  await page.getByRole('button', { name: 'KUTE 1', exact: true }).tap();
+  await idle(page, 'home');
+  await page
+    .locator('.home-tile')
+    .and(page.getByRole('button', { name: '1', exact: true }))
+    .tap();
+  await idle(page, 'drawing');
+  const box = (await page.locator('.board-region').boundingBox())!;
+  const cdp = await page.context().newCDPSession(page);
+  const y = box.y + box.height / 2;
+  const touch = (type: string, x: number) =>
+    cdp.send('Input.dispatchTouchEvent', {
+      type: type as 'touchStart',
+      touchPoints: type === 'touchEnd' ? [] : [{ x, y }],
+    });
+  const [from, to] = [box.x + box.width * 0.3, box.x + box.width * 0.7];
+  await touch('touchStart', from);
+  for (let i = 1; i <= 12; i++) await touch('touchMove', from + ((to - from) * i) / 12);
+  await touch('touchEnd', to);
+  await page.getByRole('button', { name: 'Home', exact: true }).tap();
+  await idle(page, 'home');
+  await expect(page.locator('.home-tile:has([data-edit-mark])')).toHaveCount(1);
+  await page.getByRole('button', { name: 'Back', exact: true }).tap();
+  await idle(page, 'landing');
+}
+
+/** From the landing screen through the settings and the parental gate into the parents' corner. */
+async function openCorner(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Settings', exact: true }).tap();
+  await idle(page, 'setting');
+  await page.getByRole('button', { name: "See and save your child's drawings" }).tap();
+  await expect(page.locator('[data-screen="parent"]')).toBeVisible();
+  for (const digit of String(new Date().getFullYear() - 35)) {
+    await page.getByRole('button', { name: digit, exact: true }).tap();
+  }
+  await idle(page, 'parents');
+  await expect(page.locator('[data-screen="setting"]')).toHaveCount(0);
+}
+
+/** Whether the drawing folder of KUTE 1's first drawing is in the private file system. */
+const folderExists = (page: Page) =>
+  page.evaluate(async () => {
+    let folder = await navigator.storage.getDirectory();
+    try {
+      for (const name of ['documents', 'items', 'kute1', '1']) folder = await folder.getDirectoryHandle(name);
+      return true;
+    } catch {
+      return false;
+    }
+  });
+
+test('the parents’ corner behind the gate saves the drawings as pictures in a zip and deletes one with its folder and mark', async ({
+  page,
+}) => {
+  await drawALine(page);
+  await openCorner(page);
+  const row = page.locator('.parents-drawing[data-item="kute1/1"]');
+  await expect(row).toContainText('KUTE 1 · 1');
+  await expect(row).toContainText('1 stroke');
+  await expect(row).toContainText('Last change:');
+  await expect(row.locator('img')).toBeVisible();
+  await expect(page.locator('.parents-storage')).toContainText('Storage used:');
+
+  const download = page.waitForEvent('download');
+  await page.getByRole('button', { name: 'Save all as pictures (zip)' }).tap();
+  const file = await download;
+  expect(file.suggestedFilename()).toBe('pentoki-mimble-drawings.zip');
+  const pictures = unzipSync(await readFile((await file.path())!));
+  expect(Object.keys(pictures)).toEqual(['kute1-1.png']);
+  const { data, info } = await sharp(pictures['kute1-1.png']!).raw().toBuffer({ resolveWithObject: true });
+  expect([info.width, info.height]).toEqual([1200, 1200]);
+  // The line crossed the board's middle; above it is only paper.
+  const at = (fx: number, fy: number) => {
+    let darkest = 255;
+    const x = Math.round(fx * info.width);
+    for (let y = Math.round((fy - 0.03) * info.height); y <= Math.round((fy + 0.03) * info.height); y++) {
+      darkest = Math.min(darkest, data[(y * info.width + x) * info.channels]!);
+    }
+    return darkest;
+  };
+  expect(at(0.5, 0.5)).toBeLessThan(60);
+  expect(at(0.5, 0.25)).toBeGreaterThan(240);
+
+  await row.getByRole('button', { name: 'Delete', exact: true }).tap();
+  const dialog = page.getByRole('dialog', { name: 'Delete this drawing?' });
+  await expect(dialog).toBeVisible();
+  await dialog.getByRole('button', { name: 'Delete' }).click();
+  await expect(page.locator('.parents-empty')).toHaveText('No drawings yet.');
+  expect(await folderExists(page)).toBe(false);
+
+  await page.getByRole('button', { name: 'Back', exact: true }).tap();
+  await idle(page, 'landing');
+  await page.getByRole('button', { name: 'KUTE 1', exact: true }).tap();
+  await idle(page, 'home');
+  await expect(page.locator('.home-tile:has([data-edit-mark])')).toHaveCount(0);
+});
+
+test('a drawing opens from the parents’ corner on its compound screen', async ({ page }) => {
+  await drawALine(page);
+  await openCorner(page);
+  await page
+    .locator('.parents-drawing[data-item="kute1/1"]')
+    .getByRole('button', { name: 'Open', exact: true })
+    .tap();
+  await idle(page, 'compound');
+});

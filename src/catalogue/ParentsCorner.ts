@@ -1,0 +1,17 @@
+import { serviceKey } from '../app/ServiceRegistry.ts';
+import type { FileDownload } from '../platform/FileDownload.ts';
+import type { StorageStatus } from '../platform/StorageStatus.ts';
+import type { DrawingContent, DrawingsLibrary } from './DrawingsLibrary.ts';
+
+/** What the parents' corner works with, handed over at start-up. */
+export interface ParentsCorner {
+  readonly library: DrawingsLibrary;
+  readonly storage: StorageStatus;
+  /** Asks before a drawing is deleted; true when the grown-up chose Delete. */
+  confirmDelete(): Promise<boolean>;
+  readonly download: FileDownload;
+  /** Paints a drawing as a square PNG picture of `side` pixels. */
+  picture(content: DrawingContent, side: number): Promise<Uint8Array>;
+}
+
+export const ParentsCornerKey = serviceKey<ParentsCorner>('ParentsCorner');
