@@ -1,7 +1,8 @@
 import { expect, type Page, test } from '@playwright/test';
 import sharp from 'sharp';
-import { recordAnalytics, type SentEvent } from './analytics.ts';
+import type { SentEvent } from './analytics.ts';
 import { CHROMIUM_ARGS, findChromium } from './findChromium.ts';
+import { chooserClosed, idle, openChooser, openCompound } from './finishing.ts';
 
 const CREAM = [252, 247, 240];
 const RED = [255, 0, 0];
@@ -17,45 +18,6 @@ test.use({
     args: [...CHROMIUM_ARGS, '--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream'],
   },
 });
-
-const idle = (page: Page, screen: string) =>
-  expect(page.locator(`.screen-stack:not(.busy) [data-screen="${screen}"]`)).toBeVisible();
-
-/** The compound screen after a drawing and FINISH, with the analytics events it sends. */
-async function openCompound(page: Page): Promise<SentEvent[]> {
-  const events = await recordAnalytics(page);
-  await page.goto('/');
-  await page.getByRole('button', { name: 'KUTE 1', exact: true }).tap();
-  await page
-    .locator('.home-tile')
-    .and(page.getByRole('button', { name: '1', exact: true }))
-    .tap();
-  await idle(page, 'drawing');
-  // One pencil line, so there is a drawing to finish.
-  const board = (await page.locator('.board-region').boundingBox())!;
-  const cdp = await page.context().newCDPSession(page);
-  const at = (x: number, y: number) => [{ x: board.x + board.width * x, y: board.y + board.height * y }];
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(0.4, 0.5) });
-  for (let i = 1; i <= 8; i++) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(0.4 + i * 0.025, 0.5) });
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await page.locator('.guide-thumbnail').last().tap();
-  await page.getByRole('button', { name: 'FINISH', exact: true }).tap();
-  await idle(page, 'compound');
-  return events;
-}
-
-/** Back on the compound screen once the chooser has gone. */
-async function chooserClosed(page: Page): Promise<void> {
-  await expect(page.locator('[data-screen="photo"]')).toHaveCount(0);
-  await idle(page, 'compound');
-}
-
-async function openChooser(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'Choose a background', exact: true }).tap();
-  await idle(page, 'photo');
-}
 
 /** The colour of window pixel (x, y) as shown. */
 async function pixel(page: Page, x: number, y: number): Promise<number[]> {
@@ -187,5 +149,86 @@ test.describe('the photo library', () => {
     await page.waitForTimeout(300);
     await idle(page, 'photo');
     expect(await chooserEvents(page, events)).toEqual([]);
+  });
+});
+
+/** Keeps every camera stream the page opens, to see which are still live. */
+async function watchCameraStreams(page: Page): Promise<() => Promise<string[][]>> {
+  await page.addInitScript(() => {
+    const streams: MediaStream[] = [];
+    (window as unknown as { cameraStreams: MediaStream[] }).cameraStreams = streams;
+    const open = navigator.mediaDevices.getUserMedia.bind(navigator.mediaDevices);
+    navigator.mediaDevices.getUserMedia = async (constraints) => {
+      const stream = await open(constraints);
+      streams.push(stream);
+      return stream;
+    };
+  });
+  return () =>
+    page.evaluate(() =>
+      (window as unknown as { cameraStreams: MediaStream[] }).cameraStreams.map((s) =>
+        s.getTracks().map((t) => t.readyState),
+      ),
+    );
+}
+
+const liveTracks = (streams: string[][]) => streams.flat().filter((state) => state === 'live').length;
+
+test.describe('the live camera', () => {
+  test('camera mode, Take makes the still the background and stops the camera, and Save keeps it', async ({
+    page,
+  }) => {
+    const streams = await watchCameraStreams(page);
+    const events = await openCompound(page);
+    await openChooser(page);
+    await page.getByRole('button', { name: 'Camera', exact: true }).tap();
+    await chooserClosed(page);
+    await expect(page.locator('.compound-backdrop.dark')).toBeVisible();
+    for (const name of ['Cancel', 'Take a photo', 'Rotate']) {
+      await expect(page.getByRole('button', { name, exact: true })).toBeVisible();
+    }
+    await expect(page.getByRole('button', { name: 'Save', exact: true })).toHaveCount(0);
+    await expect(page.locator('video.camera-preview')).toBeVisible();
+    await expect.poll(async () => liveTracks(await streams())).toBe(1);
+    await page.screenshot({ path: test.info().outputPath('camera-mode.png') });
+    expect(await chooserEvents(page, events)).toEqual([['camera_accessed', undefined]]);
+
+    await page.getByRole('button', { name: 'Take a photo', exact: true }).tap();
+    await expect(page.locator('.background-box canvas')).toBeVisible();
+    await expect(page.locator('.compound-backdrop.dark')).toHaveCount(0);
+    await expect.poll(async () => liveTracks(await streams())).toBe(0);
+    await idle(page, 'compound');
+
+    // The still stands in the saved picture: its corners are the camera's, not the cream.
+    const download = page.waitForEvent('download');
+    await page.getByRole('button', { name: 'Save', exact: true }).tap();
+    const png = await sharp(await (await download).path())
+      .removeAlpha()
+      .raw()
+      .toBuffer({ resolveWithObject: true });
+    const at = (x: number, y: number) => {
+      const i = (y * png.info.width + x) * 3;
+      return [png.data[i]!, png.data[i + 1]!, png.data[i + 2]!];
+    };
+    const corners = [at(4, 4), at(png.info.width - 5, 4), at(4, png.info.height - 5)];
+    expect(corners.filter((rgb) => near(rgb, CREAM, 6))).toEqual([]);
+  });
+
+  test('hiding the page stops the camera and showing it starts the camera again', async ({ page }) => {
+    const streams = await watchCameraStreams(page);
+    await openCompound(page);
+    await openChooser(page);
+    await page.getByRole('button', { name: 'Camera', exact: true }).tap();
+    await chooserClosed(page);
+    await expect.poll(async () => liveTracks(await streams())).toBe(1);
+    await setHidden(page, true);
+    await expect.poll(async () => liveTracks(await streams())).toBe(0);
+    await setHidden(page, false);
+    await expect.poll(async () => liveTracks(await streams())).toBe(1);
+    await expect(page.locator('video.camera-preview')).toBeVisible();
+    // Cancel switches it off at once and brings back the normal toolbar.
+    await page.getByRole('button', { name: 'Cancel', exact: true }).tap();
+    await expect.poll(async () => liveTracks(await streams())).toBe(0);
+    await expect(page.getByRole('button', { name: 'Save', exact: true })).toBeVisible();
   });
 });
