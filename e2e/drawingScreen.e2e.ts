@@ -8,6 +8,8 @@ const BLACK = [0, 0, 0];
 const RED = [229, 53, 45];
 const PINK = [255, 115, 118];
 const GREY = [171, 173, 175];
+// The faint colour of the current step on the board.
+const TRACE = [189, 226, 219];
 
 type Fraction = readonly [number, number];
 
@@ -80,15 +82,29 @@ class DrawingPage {
 
   /** One finger from `from` to `to` (page coordinates) in small steps. */
   async drag(from: { x: number; y: number }, to: { x: number; y: number }, steps = 12): Promise<void> {
-    const touch = (type: string, points: { x: number; y: number }[]) =>
-      this.cdp.send('Input.dispatchTouchEvent', { type: type as 'touchStart', touchPoints: points });
-    await touch('touchStart', [from]);
+    await this.#move(from, to, steps);
+    await this.lift();
+  }
+
+  /** One finger moved from `from` to `to` on the board and kept down. */
+  async press(from: Fraction, to: Fraction, steps = 12): Promise<void> {
+    await this.#move(await this.at(from), await this.at(to), steps);
+  }
+
+  async lift(): Promise<void> {
+    await this.cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  }
+
+  async #move(from: { x: number; y: number }, to: { x: number; y: number }, steps: number): Promise<void> {
+    const touch = (type: 'touchStart' | 'touchMove', at: { x: number; y: number }) =>
+      this.cdp.send('Input.dispatchTouchEvent', { type, touchPoints: [at] });
+    await touch('touchStart', from);
     for (let i = 1; i <= steps; i++) {
-      await touch('touchMove', [
-        { x: from.x + ((to.x - from.x) * i) / steps, y: from.y + ((to.y - from.y) * i) / steps },
-      ]);
+      await touch('touchMove', {
+        x: from.x + ((to.x - from.x) * i) / steps,
+        y: from.y + ((to.y - from.y) * i) / steps,
+      });
     }
-    await touch('touchEnd', []);
   }
 
   /** Screen pixels (RGB) at board fractions, after two frames have painted. */
@@ -226,6 +242,30 @@ test.describe('the drawing screen on a phone', () => {
     await expect(page.locator('[data-screen="landing"]')).toBeVisible();
     await app.openItem('1');
     await expect.poll(async () => (await app.pixels([0.4, 0.3]))[0]).toEqual(BLACK);
+  });
+
+  test('the current step shows through the eraser, while the finger is down and after', async ({ page }) => {
+    const app = await DrawingPage.open(page, SIZE);
+    await app.openItem('1');
+    // Find where the first step's outline crosses the row at 0.62 of the board.
+    const row = Array.from({ length: 60 }, (_, i): Fraction => [0.05 + i * 0.005, 0.62]);
+    const colours = await app.pixels(...row);
+    const index = colours.findIndex((c) => near(c, TRACE, 10));
+    expect(index).toBeGreaterThanOrEqual(0);
+    const onTrace = row[index + 1]!;
+    expect(near((await app.pixels(onTrace))[0]!, TRACE, 10)).toBe(true);
+
+    await app.button('Line width').tap();
+    await app.button('Width 15').tap();
+    await app.stroke([onTrace[0], 0.5], [onTrace[0], 0.75]);
+    expect(await app.pixels(onTrace)).toEqual([BLACK]);
+    await app.button('Eraser').tap();
+    await app.button('Width 20').tap();
+    await app.button('Line width').tap();
+    await app.press([onTrace[0], 0.5], [onTrace[0], 0.75]);
+    expect(near((await app.pixels(onTrace))[0]!, TRACE, 10)).toBe(true);
+    await app.lift();
+    expect(near((await app.pixels(onTrace))[0]!, TRACE, 10)).toBe(true);
   });
 
   test('the page neither scrolls nor zooms while drawing; the crayons scroll with a finger and a mouse', async ({
