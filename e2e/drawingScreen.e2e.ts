@@ -193,12 +193,20 @@ test.describe('the drawing screen on a phone', () => {
     await app.button('Redo').tap();
     await expect.poll(async () => near((await app.pixels(crayonOnly))[0]!, RED)).toBe(true);
 
-    // NEXT to the last step of this item's guide.
+    // NEXT to the last step of this item's guide; the list keeps the current step in view.
+    const list = (await page.locator('.guide-list').boundingBox())!;
     const steps = await page.locator('.guide-thumbnail').count();
     for (let step = 2; step < steps; step++) {
       await app.button('NEXT').tap();
       await expect(page.locator('.guide-label-current')).toHaveText(String(step));
+      await expect
+        .poll(async () => {
+          const thumb = (await app.button(`Step ${step}`).boundingBox())!;
+          return thumb.x >= list.x && thumb.x + thumb.width <= list.x + list.width;
+        })
+        .toBe(true);
     }
+    expect(await page.locator('.guide-list').evaluate((l) => l.scrollLeft)).toBeGreaterThan(0);
     await expect(app.button('NEXT')).toHaveCount(0);
     await expect(app.button('FINISH')).not.toHaveAttribute('aria-disabled');
     await app.button('FINISH').tap();
@@ -238,9 +246,10 @@ test.describe('the drawing screen on a phone', () => {
     await expect(marked).toHaveCount(1);
     await expect(marked).toHaveAttribute('aria-label', '1');
 
+    // A reload stays on the screen it was on.
     await page.reload();
-    await expect(page.locator('[data-screen="landing"]')).toBeVisible();
-    await app.openItem('1');
+    await expect(page.locator('[data-screen="home"]')).toBeVisible();
+    await app.openFromHome('1');
     await expect.poll(async () => (await app.pixels([0.4, 0.3]))[0]).toEqual(BLACK);
   });
 
@@ -300,6 +309,83 @@ test.describe('the drawing screen on a phone', () => {
       await page.evaluate(() => [window.scrollX, window.scrollY, document.scrollingElement?.scrollTop ?? 0]),
     ).toEqual([0, 0, 0]);
     expect(await page.evaluate(() => window.visualViewport?.scale)).toBe(1);
+  });
+});
+
+test.describe('the drawing screen in Vietnamese', () => {
+  test.use({ viewport: { width: 390, height: 844 }, locale: 'vi-VN' });
+
+  test('names every control in Vietnamese; a thumbnail picks its step', async ({ page }) => {
+    const app = await DrawingPage.open(page, 300);
+    await app.openItem('1');
+    for (const name of [
+      'Hiện hình em vẽ',
+      'Hoàn tác',
+      'Làm lại',
+      'Nhạc',
+      'Trang chủ',
+      'Bút chì',
+      'Cục tẩy',
+      'Độ dày nét',
+      'Bút sáp 1',
+      'Bút sáp 36',
+      'Bước 0',
+      'Ẩn các bước',
+      'TRƯỚC',
+      'SAU',
+    ])
+      await expect(app.button(name), name).toHaveCount(1);
+    await app.button('Bước 2').tap();
+    await expect(page.locator('.guide-label-current')).toHaveText('2');
+    await expect(app.button('Bước 2')).toHaveAttribute('aria-pressed', 'true');
+    await app.button('Độ dày nét').tap();
+    await expect(app.button('Độ dày 15')).toBeVisible();
+  });
+});
+
+test.describe('the drawing screen with a mouse', () => {
+  test.use({ viewport: { width: 1180, height: 820 } });
+
+  test('a mouse draws with its button down and not while it hovers', async ({ page }) => {
+    // A large window's board is 430 wide.
+    const app = await DrawingPage.open(page, 430);
+    await app.openItem('4');
+    await app.button('Line width').tap();
+    await app.button('Width 15').tap();
+    await app.button('Line width').tap();
+    const hover = [await app.at([0.2, 0.7]), await app.at([0.8, 0.7])];
+    await page.mouse.move(hover[0]!.x, hover[0]!.y);
+    await page.mouse.move(hover[1]!.x, hover[1]!.y, { steps: 10 });
+    const line = [await app.at([0.2, 0.3]), await app.at([0.8, 0.3])];
+    await page.mouse.move(line[0]!.x, line[0]!.y);
+    await page.mouse.down();
+    await page.mouse.move(line[1]!.x, line[1]!.y, { steps: 10 });
+    await page.mouse.up();
+    expect(await app.pixels([0.4, 0.3], [0.4, 0.7])).toEqual([BLACK, PAPER]);
+  });
+});
+
+test.describe('the item picture on a tablet', () => {
+  test.use({ viewport: { width: 1366, height: 1024 } });
+
+  test('a named item stands on its "who is me?" band and opens its info page; an unnamed one does not react', async ({
+    page,
+  }) => {
+    const app = await DrawingPage.open(page, 600);
+    await page.getByRole('button', { name: 'HOROS', exact: true }).tap();
+    await app.idle('home');
+    await app.openFromHome('ARIES');
+    await expect(page.locator('.item-picture-caption')).toHaveText('who is me?');
+    const band = (await page.locator('.item-picture-box').boundingBox())!;
+    expect([band.width, band.height]).toEqual([200, 250]);
+    await app.button('About ARIES').tap();
+    await app.idle('info');
+
+    await page.goto('/');
+    await app.openItem('5');
+    await expect(page.locator('.item-picture-caption')).toHaveCount(0);
+    await expect(page.getByRole('img', { name: 'The picture to draw' })).toBeVisible();
+    await expect(page.locator('.item-picture button')).toHaveCount(0);
   });
 });
 

@@ -1,5 +1,7 @@
 // Runs every benchmark page under bench/ in Chromium and prints its figures as "name: value".
 // A page reports by setting window.benchResults to a list of [name, value] pairs when it is done.
+// A bench/*.bench.ts module instead drives pages of the app from here: its run(browser, origin)
+// returns the same pairs.
 import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -12,9 +14,9 @@ const ROOT = fileURLToPath(new URL('..', import.meta.url));
 type BenchResults = [string, string | number][];
 
 const only = process.argv[2];
-const pages = readdirSync(join(ROOT, 'bench'))
-  .filter((f) => f.endsWith('.html'))
-  .filter((f) => !only || f.startsWith(only));
+const files = readdirSync(join(ROOT, 'bench')).filter((f) => !only || f.startsWith(only));
+const pages = files.filter((f) => f.endsWith('.html'));
+const drivers = files.filter((f) => f.endsWith('.bench.ts'));
 
 const server = await createServer({
   root: ROOT,
@@ -41,6 +43,13 @@ try {
     );
     for (const [name, value] of (await handle.jsonValue()) as BenchResults) console.log(`${name}: ${value}`);
     await tab.close();
+  }
+  for (const driver of drivers) {
+    const { run } = (await import(join(ROOT, 'bench', driver))) as {
+      run: (b: typeof browser, origin: string) => Promise<BenchResults>;
+    };
+    for (const [name, value] of await run(browser, `http://localhost:${server.config.server.port}`))
+      console.log(`${name}: ${value}`);
   }
 } finally {
   await browser.close();

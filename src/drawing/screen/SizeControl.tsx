@@ -88,7 +88,8 @@ export function SizeControl(props: DrawingLayerProps): JSX.Element {
   };
 
   return (
-    <div class="drawing-layer">
+    // While open, the panel lies over the pencil and eraser, which stand in its way on landscape phones.
+    <div class="drawing-layer" classList={{ 'size-control-open': unrolled() > 0 }}>
       <div class="size-control" style={place()}>
         <div
           class="size-panel"

@@ -1,0 +1,155 @@
+// The board inside the drawing screen, with every control mounted, against the board test page in
+// the same browser: frames from a finger going down to its first pixel on the live canvas, and the
+// main thread's work per finger move, driven by real touches on a tablet-sized window.
+import type { Browser, CDPSession, Page } from '@playwright/test';
+
+type BenchResults = [string, string | number][];
+
+const VIEWPORT = { width: 1366, height: 1024 };
+const PIXEL_RATIO = 2;
+// An extra-large window's board while the drawing has no size of its own.
+const BOARD = 600;
+const DOWNS = 20;
+const MOVES = 240;
+// Rounds alternate between the two pages; the medians smooth out a busy moment of the machine.
+const ROUNDS = 7;
+
+const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
+const round = (v: number, digits = 3) => Number(v.toFixed(digits));
+const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
+
+/** A page whose board is ready for touches, with its board's top-left corner on the page. */
+interface Target {
+  readonly page: Page;
+  readonly cdp: CDPSession;
+  readonly origin: { x: number; y: number };
+}
+
+async function boardOrigin(page: Page): Promise<{ x: number; y: number }> {
+  const box = (await page.locator('.board-region').boundingBox())!;
+  return { x: box.x + (box.width - BOARD) / 2, y: box.y + (box.height - BOARD) / 2 };
+}
+
+async function openDrawingScreen(browser: Browser, origin: string): Promise<Target> {
+  const page = await newPage(browser);
+  await page.goto(`${origin}/`);
+  await page.getByRole('button', { name: 'KUTE 1', exact: true }).tap();
+  await page.locator('.screen-stack:not(.busy) [data-screen="home"]').waitFor();
+  await page.locator('.home-tile').first().tap();
+  await page.locator('.screen-stack:not(.busy) [data-screen="drawing"]').waitFor();
+  await page.locator('.guide-label-current').waitFor();
+  return { page, cdp: await page.context().newCDPSession(page), origin: await boardOrigin(page) };
+}
+
+async function openBoardPage(browser: Browser, origin: string): Promise<Target> {
+  const page = await newPage(browser);
+  await page.goto(`${origin}/e2e/board.html`);
+  await page.waitForFunction('window.board?.board.loaded.value === true');
+  return { page, cdp: await page.context().newCDPSession(page), origin: await boardOrigin(page) };
+}
+
+async function newPage(browser: Browser): Promise<Page> {
+  const context = await browser.newContext({ viewport: VIEWPORT, deviceScaleFactor: PIXEL_RATIO, hasTouch: true });
+  const page = await context.newPage();
+  page.on('pageerror', (e) => console.error(`drawing screen bench: ${e.message}`));
+  return page;
+}
+
+const touch = (target: Target, type: 'touchStart' | 'touchMove' | 'touchEnd', at?: { x: number; y: number }) =>
+  target.cdp.send('Input.dispatchTouchEvent', { type, touchPoints: at ? [at] : [] });
+
+// In the page: counts frames, notes the frame of the next pointer-down, and after each frame's
+// callbacks (the renderer's among them) looks for a painted pixel under the finger on the live
+// canvas. Kept as text, so that the bench's own compiler adds nothing to it.
+const FIRST_PIXEL_WATCH = `function (x, y, ratio) {
+  const state = { frame: 0, down: -1, frames: -1 };
+  window.firstPixel = state;
+  const live = [...document.querySelectorAll('.board-region canvas')].find((c) => c.style.zIndex === '4');
+  document.addEventListener('pointerdown', () => { state.down = state.frame; }, { capture: true, once: true });
+  const check = () => {
+    if (state.down < 0) return;
+    const r = live.getBoundingClientRect();
+    const data = live.getContext('2d').getImageData(Math.round((x - r.left) * ratio), Math.round((y - r.top) * ratio), 1, 1).data;
+    if (data[3] > 0 && state.frames < 0) state.frames = state.frame - state.down;
+  };
+  const tick = () => {
+    state.frame++;
+    setTimeout(check, 0);
+    if (state.frames < 0 && state.frame < 600) requestAnimationFrame(tick);
+  };
+  requestAnimationFrame(tick);
+}`;
+
+/**
+ * Frames from a pointer-down (and its first small move) to the frame whose end shows the line's
+ * start on the live canvas: 1 means the very next frame. Counted in the page.
+ */
+async function framesToFirstPixel(target: Target, at: { x: number; y: number }): Promise<number> {
+  await target.page.evaluate(`(${FIRST_PIXEL_WATCH})(${at.x}, ${at.y}, ${PIXEL_RATIO})`);
+  // On the board a stroke starts with the finger's first move (a second finger may still turn it into
+  // a pinch), so the finger moves a little at once, as a finger always does.
+  // Sent together, so that the time of a round trip to the browser does not count.
+  await Promise.all([touch(target, 'touchStart', at), touch(target, 'touchMove', { x: at.x + 3, y: at.y + 2 })]);
+  const frames = await target.page.waitForFunction(
+    '(window.firstPixel.frames >= 0 && window.firstPixel.frames) || (window.firstPixel.frames === 0 ? "0" : undefined)',
+    null,
+    { timeout: 10_000 },
+  );
+  await touch(target, 'touchEnd');
+  return Number(await frames.jsonValue());
+}
+
+/** Main-thread task time per finger move over a long stroke, moves a frame apart (ms). */
+async function moveCost(target: Target): Promise<number> {
+  const { origin } = target;
+  const at = (i: number) => ({
+    x: origin.x + BOARD * (0.1 + (0.8 * i) / MOVES),
+    y: origin.y + BOARD * (0.5 + 0.3 * Math.sin(i / 12)),
+  });
+  await touch(target, 'touchStart', at(0));
+  await sleep(50);
+  const before = await taskTime(target);
+  for (let i = 1; i <= MOVES; i++) {
+    await touch(target, 'touchMove', at(i));
+    await sleep(16);
+  }
+  const after = await taskTime(target);
+  await touch(target, 'touchEnd');
+  await sleep(200);
+  return ((after - before) * 1000) / MOVES;
+}
+
+async function taskTime(target: Target): Promise<number> {
+  await target.cdp.send('Performance.enable');
+  const { metrics } = await target.cdp.send('Performance.getMetrics');
+  return metrics.find((m) => m.name === 'TaskDuration')!.value;
+}
+
+export async function run(browser: Browser, origin: string): Promise<BenchResults> {
+  const screen = await openDrawingScreen(browser, origin);
+  const boardPage = await openBoardPage(browser, origin);
+  const frames: number[] = [];
+  for (let i = 0; i < DOWNS; i++) {
+    const fx = 0.15 + 0.7 * ((i * 7) % DOWNS) / DOWNS;
+    const at = { x: screen.origin.x + BOARD * fx, y: screen.origin.y + BOARD * (0.2 + 0.03 * i) };
+    frames.push(await framesToFirstPixel(screen, at));
+    await sleep(100);
+  }
+  const onScreen: number[] = [];
+  const onBoardPage: number[] = [];
+  for (let r = 0; r < ROUNDS; r++) {
+    onScreen.push(await moveCost(screen));
+    onBoardPage.push(await moveCost(boardPage));
+  }
+  await screen.page.context().close();
+  await boardPage.page.context().close();
+  const screenMove = median(onScreen);
+  const pageMove = median(onBoardPage);
+  return [
+    ['drawing screen: frames from pointer-down to the first live pixel (median)', median(frames)],
+    ['drawing screen: frames from pointer-down to the first live pixel (worst)', Math.max(...frames)],
+    ['drawing screen: main-thread time per pointer move (ms)', round(screenMove)],
+    ['board test page: main-thread time per pointer move (ms)', round(pageMove)],
+    ['move cost ratio drawing screen / board test page (at most 1.1)', round(screenMove / pageMove, 2)],
+  ];
+}
