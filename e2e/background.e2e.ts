@@ -141,6 +141,24 @@ test.describe('the photo library', () => {
     expect(await chooserEvents(page, events)).toEqual([['library_accessed', undefined]]);
   });
 
+  test('a picture longer than 4096 pixels is decoded at 4096 on its long side', async ({ page }) => {
+    const wide = await sharp({
+      create: { width: 6000, height: 1500, channels: 3, background: { r: 0, g: 0, b: 255 } },
+    })
+      .png()
+      .toBuffer();
+    await openCompound(page);
+    await openChooser(page);
+    page.once('filechooser', (chooser) =>
+      chooser.setFiles({ name: 'wide.png', mimeType: 'image/png', buffer: wide }),
+    );
+    await page.getByRole('button', { name: 'From your photos', exact: true }).tap();
+    await chooserClosed(page);
+    const canvas = page.locator('.background-box canvas');
+    await expect(canvas).toBeVisible();
+    expect(await canvas.evaluate((c: HTMLCanvasElement) => [c.width, c.height])).toEqual([4096, 1024]);
+  });
+
   test('cancelling the picker leaves the chooser open and sends nothing', async ({ page }) => {
     const events = await openCompound(page);
     await openChooser(page);

@@ -125,9 +125,13 @@ describe('BackgroundLayerModel', () => {
     };
     await vi.waitFor(() => expect(s.layer.box()).toMatchObject({ width: 300, height: 600 }));
     expect(s.layer.matrix.a).toBeCloseTo(657.8 / 300);
+    // The views, which place the box when told, last hear of it as the whole frame.
+    const placedBoxes: unknown[] = [];
+    s.layer.redraw.subscribe(() => placedBoxes.push(s.layer.box()));
     s.selection.value = { kind: 'liveCamera' };
     expect(s.layer.content.value).toEqual({ kind: 'camera' });
     expect(s.layer.matrix.a).toBe(1);
+    expect(placedBoxes.at(-1)).toEqual({ x: 0, y: 0, ...FRAME });
     s.selection.value = undefined;
     expect(s.layer.content.value).toBeUndefined();
     expect(s.requests).toEqual([_CameraState.init, _CameraState.init]);

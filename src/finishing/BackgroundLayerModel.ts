@@ -142,6 +142,8 @@ export class BackgroundLayerModel implements GestureLayer {
     const old = this.content.value;
     this.#pictureSize = undefined;
     this.content.value = content;
+    // The box goes back to the frame's size until the new picture's is known.
+    this.#changed();
     if (old?.kind === 'photo') old.photo.dispose();
   }
 
