@@ -6,6 +6,7 @@ import type { BoardService } from '../src/drawing/board/BoardService.ts';
 import { LayerRaster, pictureBytes } from '../src/drawing/render/LayerRaster.ts';
 import type { StrokeStyle } from '../src/drawing/board/StrokeStyle.ts';
 import { createBoard } from '../src/drawing/board/createBoard.ts';
+import { LayerSnapshots } from '../src/drawing/files/LayerSnapshots.ts';
 import { ToolType } from '../src/drawing/tools/ToolType.ts';
 import { CrayonPalette } from '../src/drawing/tools/CrayonPalette.ts';
 import { andThen, scaling, translation } from '../src/base/Affine.ts';
@@ -63,6 +64,7 @@ const files = await OpfsFileSystem.open();
 if (!files) throw new Error('No private file system');
 
 function makeBoard() {
+  const activity = new Observable(true);
   const currentItem = new Observable<string | undefined>(undefined);
   const { board, history } = createBoard<string>({
     files: files!,
@@ -70,6 +72,7 @@ function makeBoard() {
     decoder: browserImageDecoder,
     locks: new MemoryLocks(),
     scheduler: browserScheduler,
+    snapshots: new LayerSnapshots(files!, 'bench-cache'),
     devicePixelRatio: RATIO,
     items: {
       currentItem,
@@ -77,7 +80,7 @@ function makeBoard() {
       hasDrawn: () => false,
       setHasDrawn: () => {},
     },
-    activity: new Observable(true),
+    activity,
   });
   const renderer = new BoardRenderer(board as BoardService<unknown>, new Observable(true), handScheduler);
   document.body.append(renderer.element);
@@ -103,7 +106,7 @@ function makeBoard() {
     gestures.layout(width, height, SIZE, RATIO);
     renderer.setView(gestures.boardToRegion, width, height, RATIO);
   };
-  return { history, board, renderer, currentItem, gestures, place };
+  return { history, board, renderer, currentItem, gestures, place, activity };
 }
 
 async function open(target: ReturnType<typeof makeBoard>, item: string): Promise<void> {
@@ -336,27 +339,53 @@ results.push([
   ),
 ]);
 
-// Everything is written once the board is left; then open the drawing anew from its ten files.
+// A save at rest (the page hidden) keeps the unzoomed layers as snapshots in the cache directory.
+const snapshotFolder = joinPath('bench-cache', 'layers', 'documents', ITEM);
+main.renderer.paint();
+main.activity.value = false;
+main.activity.value = true;
+await main.board.whenIdle();
+for (let tries = 0; tries < 200; tries++) {
+  const taken = await files.listFiles(snapshotFolder).catch(() => [] as string[]);
+  if (taken.length === 2) break;
+  await new Promise((resolve) => setTimeout(resolve, 10));
+}
+
+// Everything is written once the board is left; then open the drawing anew from its ten files,
+// first with its snapshots, then without them.
 main.board.detach();
 await main.board.whenIdle();
 const names = await files.listFiles(joinPath('documents', ITEM));
 results.push(['drawing files', names.length]);
 main.renderer.dispose();
-const opens: number[] = [];
-const loads: number[] = [];
-for (let round = 0; round < 5; round++) {
-  const fresh = makeBoard();
-  const t0 = performance.now();
-  fresh.currentItem.value = ITEM;
-  await fresh.board.whenIdle();
-  loads.push(performance.now() - t0);
-  fresh.renderer.paint();
-  settle(...layerCanvases(fresh));
-  opens.push(performance.now() - t0);
-  if (fresh.history.strokes.length !== STROKES) throw new Error(`opened ${fresh.history.strokes.length} strokes`);
-  fresh.renderer.dispose();
+async function openTimes(): Promise<{ opens: number[]; loads: number[]; fromSnapshot: boolean }> {
+  const opens: number[] = [];
+  const loads: number[] = [];
+  let fromSnapshot = false;
+  for (let round = 0; round < 5; round++) {
+    const fresh = makeBoard();
+    const t0 = performance.now();
+    fresh.currentItem.value = ITEM;
+    await fresh.board.whenIdle();
+    loads.push(performance.now() - t0);
+    fresh.renderer.paint();
+    settle(...layerCanvases(fresh));
+    opens.push(performance.now() - t0);
+    if (fresh.history.strokes.length !== STROKES) throw new Error(`opened ${fresh.history.strokes.length} strokes`);
+    fromSnapshot = fresh.renderer.pencil.fromSnapshot && fresh.renderer.crayon.fromSnapshot;
+    fresh.renderer.dispose();
+  }
+  return { opens, loads, fromSnapshot };
 }
-results.push(['open from the files to the first painted frame (ms)', round(median(opens), 1)]);
-results.push(['of which reading the files (ms)', round(median(loads), 1)]);
+const withSnapshots = await openTimes();
+results.push(['open with valid snapshots, to the first painted frame (ms)', round(median(withSnapshots.opens), 1)]);
+results.push(['of which reading the files and snapshots (ms)', round(median(withSnapshots.loads), 1)]);
+results.push(['first frame came from the snapshots', withSnapshots.fromSnapshot ? 1 : 0]);
+for (const name of await files.listFiles(snapshotFolder).catch(() => [] as string[])) {
+  await files.delete(joinPath(snapshotFolder, name));
+}
+const fromFiles = await openTimes();
+results.push(['open from the files to the first painted frame (ms)', round(median(fromFiles.opens), 1)]);
+results.push(['of which reading the files (ms)', round(median(fromFiles.loads), 1)]);
 
 (window as { benchResults?: [string, number][] }).benchResults = results;

@@ -213,6 +213,48 @@ test('a dot shows as a disc of its width, under the finger and once lifted, for 
   expect(near(gone!, PAPER)).toBe(true);
 });
 
+test('a drawing saved at rest opens with its layer snapshots as the first frame, and looks the same', async ({
+  context,
+}) => {
+  const board = await BoardPage.open(context);
+  await board.tap('[data-size="5"]');
+  await board.stroke([0.15, 0.3], [0.85, 0.3]);
+  await board.tap('[data-color="16"]');
+  await board.stroke([0.4, 0.15], [0.4, 0.85]);
+  await board.page.evaluate(() => {
+    for (const state of ['visible', 'hidden', 'visible']) {
+      Object.defineProperty(document, 'visibilityState', { value: state, configurable: true });
+      document.dispatchEvent(new Event('visibilitychange'));
+    }
+  });
+  const snapshots = () =>
+    board.page.evaluate(async () =>
+      (await window.board.files!.listFiles(`cache/layers/${window.board.folder}`).catch(() => [])).sort(),
+    );
+  await expect.poll(snapshots).toHaveLength(2);
+  expect((await snapshots())[0]).toMatch(/^crayon-2-[0-9a-f]+-\d+-\d+\.png$/);
+  const points: Fraction[] = [
+    [0.4, 0.3],
+    [0.4, 0.7],
+    [0.7, 0.3],
+    [0.6, 0.6],
+  ];
+  const before = await board.pixels(...points);
+
+  await board.page.reload();
+  await board.page.waitForFunction(() => window.board?.board.loaded.value === true);
+  // The first frame is painted from the snapshots, which the layers give back once repainted.
+  const opened = await board.page.evaluate(() => ({
+    crayon: window.board.history.openingPicture('crayon') !== undefined,
+    pencil: window.board.history.openingPicture('pencil') !== undefined,
+  }));
+  expect(opened).toEqual({ crayon: true, pencil: true });
+  const again = await BoardPage.open(context, board.page);
+  expect(await again.pixels(...points)).toEqual(before);
+  await again.page.waitForFunction(() => window.board.history.openingPicture('pencil') === undefined);
+  expect(await again.pixels(...points)).toEqual(before);
+});
+
 test('undo hides the newest stroke and redo brings it back', async ({ context }) => {
   const board = await BoardPage.open(context);
   await board.tap('[data-size="10"]');

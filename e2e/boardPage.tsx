@@ -9,6 +9,7 @@ import { BOARD_PADDING, BOARD_SIZES } from '../src/drawing/board/boardLayout.ts'
 import { createBoard } from '../src/drawing/board/createBoard.ts';
 import type { LiveStroke } from '../src/drawing/board/LiveStroke.ts';
 import type { StrokeHistory } from '../src/drawing/board/StrokeHistory.ts';
+import { LayerSnapshots } from '../src/drawing/files/LayerSnapshots.ts';
 import { CrayonPalette } from '../src/drawing/tools/CrayonPalette.ts';
 import type { ToolSettings } from '../src/drawing/tools/ToolSettings.ts';
 import { ToolType } from '../src/drawing/tools/ToolType.ts';
@@ -46,6 +47,7 @@ const { board, history, tools } = createBoard<string>({
   decoder: browserImageDecoder,
   locks: browserLocks(),
   scheduler: browserScheduler,
+  snapshots: opfs ? new LayerSnapshots(opfs, 'cache') : undefined,
   devicePixelRatio: window.devicePixelRatio || 1,
   items: {
     currentItem,

@@ -7,6 +7,7 @@ import { ParentsCornerKey } from '../catalogue/ParentsCorner.ts';
 import { type BoardItems, BoardService } from '../drawing/board/BoardService.ts';
 import { createBoard } from '../drawing/board/createBoard.ts';
 import { restoreDrawnMarks } from '../drawing/files/drawnMarks.ts';
+import { LayerSnapshots } from '../drawing/files/LayerSnapshots.ts';
 import { StepGuide } from '../drawing/guide/StepGuide.ts';
 import { StepLines } from '../drawing/guide/StepLines.ts';
 import { ToolSettings } from '../drawing/tools/ToolSettings.ts';
@@ -115,6 +116,7 @@ export async function startUp(platform: Platform, registry: ServiceRegistry): Pr
     items: boardItems(items),
     activity,
     scheduler: platform.scheduler,
+    snapshots: files && cache !== undefined ? new LayerSnapshots(files, cache) : undefined,
   });
   // Detached: the drawn marks are ready long before the child reaches the home screen.
   if (files) void restoreDrawnMarks(files, allItems(), boardItems(items)).catch(() => undefined);

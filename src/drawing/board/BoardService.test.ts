@@ -44,6 +44,14 @@ class FakeHistory implements BoardHistory {
     return true;
   }
   prepareWriter(): void {}
+  openingPicture(): undefined {
+    return undefined;
+  }
+  releaseOpeningPicture(): void {}
+  snapshotKey(): undefined {
+    return undefined;
+  }
+  saveSnapshot(): void {}
   saveDue(force: boolean): void {
     this.log.push(`save ${force ? 'forced' : 'due'}`);
   }

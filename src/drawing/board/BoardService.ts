@@ -3,11 +3,13 @@ import { EMPTY_RECT, type Rect, sameRect, squareRect } from '../../base/Rect.ts'
 import { SerialQueue } from '../../base/SerialQueue.ts';
 import type { Scheduler } from '../../platform/Scheduler.ts';
 import { Observable, type ReadonlyObservable } from '../../ui/Observable.ts';
+import type { SnapshotKey, SnapshotLayer } from '../files/LayerSnapshots.ts';
 import type { PictureChunks } from '../render/PictureChunk.ts';
 import { ToolType } from '../tools/ToolType.ts';
 import { LiveStroke } from './LiveStroke.ts';
 import { RepaintSignal } from './RepaintSignal.ts';
 import type { Stroke } from './Stroke.ts';
+import type { OpeningPicture } from './StrokeHistory.ts';
 import type { StrokeStyle } from './StrokeStyle.ts';
 
 /** A decoded picture the crayon layer can draw (the legacy image of older drawings). */
@@ -37,6 +39,12 @@ export interface BoardHistory {
   readonly openElsewhere: ReadonlyObservable<boolean>;
   /** Resolves once a drawing refused for being open elsewhere can be opened; rejects when another is opened. */
   waitForFolder(): Promise<void>;
+  /** A layer's picture from its snapshot, shown as the first frame of a drawing just opened. */
+  openingPicture(layer: SnapshotLayer): OpeningPicture | undefined;
+  releaseOpeningPicture(layer: SnapshotLayer): void;
+  /** What a snapshot taken now at `scale` would show; none unless the board is at rest. */
+  snapshotKey(layer: SnapshotLayer, scale: number): SnapshotKey | undefined;
+  saveSnapshot(layer: SnapshotLayer, key: SnapshotKey, png: Uint8Array): void;
   dropWriter(): void;
   /** Creates a writer for the folder, which first reads the folder's file numbering. */
   createWriter(): Promise<void>;
@@ -94,6 +102,8 @@ export class BoardService<Item = unknown> {
   readonly crayonLayer = new RepaintSignal();
   readonly pencilLayer = new RepaintSignal();
   readonly liveLayer = new RepaintSignal();
+  /** A save has left the board at rest (the page was hidden, or no stroke came for a second). */
+  readonly savedAtRest = new RepaintSignal();
 
   #live: LiveStrokeView | undefined;
   #stopListening: (() => void) | undefined;
@@ -278,6 +288,7 @@ export class BoardService<Item = unknown> {
       case 'saveDue':
         // A hidden page may be discarded without another chance to run, so everything pending goes.
         history.saveDue(true);
+        this.savedAtRest.request();
         return;
       case 'close':
         this.#cancelIdleSave?.();

@@ -12,6 +12,8 @@ export class Stroke {
   readonly path: StrokePath;
   /** Number of the drawing file that holds the stroke; 0 until written. */
   fileNumber = 0;
+  /** A hash of the stroke's record in its file, once it is queued for writing or read; 0 before. */
+  recordHash = 0;
   #points: readonly Point[];
   #pieceEnds: readonly number[];
 

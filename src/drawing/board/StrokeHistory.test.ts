@@ -9,6 +9,7 @@ import {
   strokeNumbers,
 } from '../../testing/drawingTestKit.ts';
 import { encodeSizeRecord, encodeStrokeRecord, parseDrawingFile } from '../files/drawingRecords.ts';
+import { LayerSnapshots } from '../files/LayerSnapshots.ts';
 import { ToolType } from '../tools/ToolType.ts';
 import { MAX_STROKES, StrokeHistory, TRIM_COUNT } from './StrokeHistory.ts';
 
@@ -274,6 +275,52 @@ describe('StrokeHistory', () => {
     draw(0, 20);
     await kit.settle(history.close());
     expect([history.openElsewhere.value, kit.dialog.shown]).toEqual([true, 0]);
+  });
+
+  it('keeps snapshots of a drawing at rest and opens with the one that shows its strokes', async () => {
+    const snapshots = new LayerSnapshots(kit.files, 'cache');
+    const withSnapshots = () =>
+      new StrokeHistory<TestLive>({
+        files: kit.files,
+        dialog: kit.dialog,
+        decoder,
+        locks: new MemoryLocks(),
+        devicePixelRatio: 2,
+        finishStroke: (live) => (typeof live === 'object' ? numberedStroke(live.n, live.tool) : undefined),
+        snapshots,
+      });
+    history = withSnapshots();
+    await kit.settle(history.load(FOLDER));
+    draw(0, 3);
+    // Not at rest: strokes pending, then a stroke hidden.
+    expect(history.snapshotKey('pencil', 2)).toBeUndefined();
+    history.saveDue(true);
+    history.undoneCount = 1;
+    expect(history.snapshotKey('pencil', 2)).toBeUndefined();
+    history.undoneCount = 0;
+    const key = history.snapshotKey('pencil', 2)!;
+    expect(key).toMatchObject({ strokes: 3, size: 600, scale: 2 });
+    history.saveSnapshot('pencil', key, picture(1200));
+    // Once kept, the same picture is not asked for again.
+    expect(history.snapshotKey('pencil', 2)).toBeUndefined();
+    expect(history.snapshotKey('crayon', 2)).toEqual(key);
+    await kit.settle(snapshots.read(FOLDER, 'pencil', key));
+    await kit.settle(history.close());
+
+    const opened = withSnapshots();
+    await kit.settle(opened.load(FOLDER));
+    expect(opened.openingPicture('pencil')).toMatchObject({ count: 3, scale: 2, image: { height: 1200 } });
+    expect(opened.openingPicture('crayon')).toBeUndefined();
+    opened.releaseOpeningPicture('pencil');
+    expect(opened.openingPicture('pencil')).toBeUndefined();
+
+    // A drawing that changed since (another stroke, or an undo and a new stroke) ignores it.
+    opened.undoneCount = 1;
+    opened.addStroke({ n: 9 }, 600);
+    await kit.settle(opened.close());
+    const changed = withSnapshots();
+    await kit.settle(changed.load(FOLDER));
+    expect([changed.strokeCount, changed.openingPicture('pencil')]).toEqual([3, undefined]);
   });
 
   it('keeps the chunks of each layer in step with the strokes', async () => {

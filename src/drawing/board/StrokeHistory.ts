@@ -3,6 +3,14 @@ import type { DecodedImage, ImageDecoder } from '../../platform/ImageDecoder.ts'
 import type { Locks, Release } from '../../platform/Locks.ts';
 import { Observable, type ReadonlyObservable } from '../../ui/Observable.ts';
 import { DrawingWriter, type FileWriteErrorDialog } from '../files/DrawingWriter.ts';
+import {
+  type FoundSnapshot,
+  hashStrokes,
+  type LayerSnapshots,
+  matches,
+  type SnapshotKey,
+  type SnapshotLayer,
+} from '../files/LayerSnapshots.ts';
 import { deleteLegacyImages, readLegacyImage } from '../files/legacyImages.ts';
 import { PictureChunks } from '../render/PictureChunk.ts';
 import { ToolType } from '../tools/ToolType.ts';
@@ -25,6 +33,20 @@ export interface StrokeHistoryOptions<Live> {
   /** Physical pixels per logical pixel of the main display, read once at start-up. */
   readonly devicePixelRatio: number;
   readonly finishStroke: (live: Live, size: number) => Stroke | undefined;
+  /** Where pictures of the layers are kept to open a drawing in one frame; none without a cache. */
+  readonly snapshots?: LayerSnapshots;
+}
+
+/** Each layer's snapshot as found and decoded, before it is known whether it shows the strokes. */
+type SnapshotsRead = Map<SnapshotLayer, { found: FoundSnapshot; image: DecodedImage }>;
+
+/** A layer's picture read from its snapshot, to show as the first frame of a drawing just opened. */
+export interface OpeningPicture {
+  readonly image: DecodedImage;
+  /** The strokes it shows (all of them, from the first). */
+  readonly count: number;
+  /** Its pixels per board unit. */
+  readonly scale: number;
 }
 
 /**
@@ -47,6 +69,8 @@ export class StrokeHistory<Live> {
   #refused: string | undefined;
   #waiting: AbortController | undefined;
   readonly #openElsewhere = new Observable(false);
+  readonly #opening = new Map<SnapshotLayer, OpeningPicture>();
+  readonly #snapshotsWritten = new Set<string>();
 
   constructor(private readonly options: StrokeHistoryOptions<Live>) {}
 
@@ -182,6 +206,7 @@ export class StrokeHistory<Live> {
     }
     this.#openElsewhere.value = false;
     this.#legacyImage?.close();
+    for (const layer of [...this.#opening.keys()]) this.releaseOpeningPicture(layer);
     this.#legacyImage = undefined;
     this.#undoneCount = 0;
     this.#savedSize = 0;
@@ -200,12 +225,15 @@ export class StrokeHistory<Live> {
       }
       this.#lock = { folder, release };
     }
+    let pictures: Promise<SnapshotsRead> | undefined;
     try {
       const { files, decoder, devicePixelRatio } = this.options;
       // The writer is the history's once it knows the folder's numbering.
       const writer = this.#newWriter(folder);
       // The picture and the drawing files are read together; the picture is kept even if the
       // drawing files fail.
+      // The snapshots are read and decoded alongside; whether they show the strokes is known after.
+      pictures = this.#readSnapshots(folder);
       const [legacy, loaded] = await Promise.allSettled([
         readLegacyImage(files, folder, decoder),
         writer.load(),
@@ -225,9 +253,79 @@ export class StrokeHistory<Live> {
       this.#writer = writer;
       this.chunks.crayon.extend(this.#strokes);
       this.chunks.pencil.extend(this.#strokes);
+      this.#keepMatchingSnapshots(await pictures);
     } catch {
       this.#folder = undefined;
       this.#writer = undefined;
+      void pictures?.then((read) => {
+        for (const { image } of read.values()) image.close();
+      });
+    }
+  }
+
+  /** The layer's picture from its snapshot while the drawing just opened still shows it. */
+  openingPicture(layer: SnapshotLayer): OpeningPicture | undefined {
+    return this.#opening.get(layer);
+  }
+
+  /** The layer no longer needs its opening picture (it has been painted from the strokes). */
+  releaseOpeningPicture(layer: SnapshotLayer): void {
+    this.#opening.get(layer)?.image.close();
+    this.#opening.delete(layer);
+  }
+
+  /**
+   * What a snapshot taken now at `scale` would show, when the board is at rest: every stroke
+   * saved, none hidden (a hidden stroke shows again when the drawing is next read). Otherwise none.
+   */
+  snapshotKey(layer: SnapshotLayer, scale: number): SnapshotKey | undefined {
+    const count = this.#strokes.length;
+    if (!this.options.snapshots || this.#folder === undefined || !this.#writer) return undefined;
+    if (count === 0 || this.#undoneCount > 0 || this.#persistedCount < count || this.#savedSize < 1)
+      return undefined;
+    const hash = hashStrokes(this.#strokes, count);
+    if (hash === undefined) return undefined;
+    const key = { strokes: count, hash, size: this.#savedSize, scale };
+    // A pause with nothing new to save leaves the snapshot as it is.
+    return this.#snapshotsWritten.has(writtenName(this.#folder, layer, key)) ? undefined : key;
+  }
+
+  /** Keeps a layer's picture for the next opening of this drawing; not waited for. */
+  saveSnapshot(layer: SnapshotLayer, key: SnapshotKey, png: Uint8Array): void {
+    const folder = this.#folder;
+    if (folder === undefined) return;
+    this.#snapshotsWritten.add(writtenName(folder, layer, key));
+    void this.options.snapshots?.write(folder, layer, key, png);
+  }
+
+  // Each layer's snapshot, decoded, whatever it shows; never fails.
+  async #readSnapshots(folder: string): Promise<SnapshotsRead> {
+    const { snapshots, decoder } = this.options;
+    const read: SnapshotsRead = new Map();
+    if (!snapshots) return read;
+    await Promise.all(
+      (['crayon', 'pencil'] as const).map(async (layer) => {
+        const found = await snapshots.readAny(folder, layer).catch(() => undefined);
+        const image = found && (await decoder.decode(found.png).catch(() => undefined));
+        if (found && image) read.set(layer, { found, image });
+      }),
+    );
+    return read;
+  }
+
+  // A snapshot is used only when it shows exactly the strokes just read, at the opening scale.
+  #keepMatchingSnapshots(read: SnapshotsRead): void {
+    const { devicePixelRatio } = this.options;
+    const count = this.#strokes.length;
+    const hash = hashStrokes(this.#strokes, count);
+    for (const [layer, { found, image }] of read) {
+      const key =
+        hash === undefined
+          ? undefined
+          : { strokes: count, hash, size: this.#savedSize, scale: devicePixelRatio };
+      if (count > 0 && key && matches(found, key))
+        this.#opening.set(layer, { image, count, scale: devicePixelRatio });
+      else image.close();
     }
   }
 
@@ -312,4 +410,8 @@ export class StrokeHistory<Live> {
 // Web Lock names are shared by the whole origin; the prefix keeps them apart from other locks.
 function lockName(folder: string): string {
   return `drawing:${folder}`;
+}
+
+function writtenName(folder: string, layer: SnapshotLayer, key: SnapshotKey): string {
+  return `${folder}/${layer}/${key.strokes}/${key.hash}/${key.size}/${key.scale}`;
 }

@@ -4,6 +4,7 @@ import type { Locks } from '../../platform/Locks.ts';
 import type { Scheduler } from '../../platform/Scheduler.ts';
 import type { ReadonlyObservable } from '../../ui/Observable.ts';
 import type { FileWriteErrorDialog } from '../files/DrawingWriter.ts';
+import type { LayerSnapshots } from '../files/LayerSnapshots.ts';
 import { ToolSettings } from '../tools/ToolSettings.ts';
 import { type BoardItems, BoardService } from './BoardService.ts';
 import { finishStroke } from './finishStroke.ts';
@@ -25,6 +26,8 @@ export interface BoardDeps<Item> {
   /** Whether the app is in front of the user; the board saves when it goes to the background. */
   readonly activity: ReadonlyObservable<boolean>;
   readonly onError?: (error: unknown) => void;
+  /** Pictures of the layers in the cache directory, to open a drawing in one frame; none without a cache. */
+  readonly snapshots?: LayerSnapshots;
 }
 
 /** One board: its stroke history, the board service over it and the tool settings that follow its item. */
@@ -43,6 +46,7 @@ export function createBoard<Item>(deps: BoardDeps<Item>): Board<Item> {
     locks: deps.locks,
     devicePixelRatio: deps.devicePixelRatio,
     finishStroke,
+    snapshots: deps.snapshots,
   });
   const board = new BoardService(history, deps.items, deps.activity, deps.scheduler, deps.onError);
   return { board, history, tools: new ToolSettings(deps.items.currentItem) };

@@ -6,6 +6,7 @@ import {
   encodeSizeRecord,
   encodeStrokeRecord,
   encodeUndoRecords,
+  hashBytes,
   parseDrawingFile,
 } from './drawingRecords.ts';
 
@@ -34,10 +35,16 @@ export class DrawingWriteError extends Error {
  */
 export type DrawingCommand =
   | { readonly kind: 'openFile'; readonly number: number }
-  | { readonly kind: 'appendStrokes'; readonly parts: readonly FilePart<readonly Stroke[]>[] }
+  | { readonly kind: 'appendStrokes'; readonly parts: readonly FilePart<StrokeRecords>[] }
   | { readonly kind: 'undoStrokes'; readonly parts: readonly FilePart<number>[] }
   | { readonly kind: 'writeSize'; readonly number: number; readonly size: number }
   | { readonly kind: 'deleteFilesUpTo'; readonly numbers: readonly number[] };
+
+/** Strokes to append and their records, encoded when they are queued. */
+export interface StrokeRecords {
+  readonly strokes: readonly Stroke[];
+  readonly bytes: Uint8Array;
+}
 
 /** What goes to one file: strokes to append, or a count of its newest strokes to undo. */
 export interface FilePart<T> {
@@ -162,7 +169,7 @@ export class DrawingWriter {
   /** Queues strokes to append; each gets its file number now and drops its points once written. */
   appendStrokes(strokes: readonly Stroke[]): void {
     if (!this.#enabled) return;
-    const parts: FilePart<readonly Stroke[]>[] = [];
+    const parts: FilePart<StrokeRecords>[] = [];
     let rest = strokes;
     while (rest.length > 0) {
       const room = STROKES_PER_FILE - this.#strokesInCurrent;
@@ -173,7 +180,7 @@ export class DrawingWriter {
       this.#strokesInCurrent += part.length;
       this.#files.set(number, (this.#files.get(number) ?? 0) + part.length);
       const fills = this.#strokesInCurrent >= STROKES_PER_FILE;
-      parts.push({ number, what: part, fills });
+      parts.push({ number, what: { strokes: part, bytes: encodeRecords(part) }, fills });
       if (fills) {
         this.#startNextFile();
         // A full file is followed at once by the next, made ready ahead of need.
@@ -262,14 +269,7 @@ export class DrawingWriter {
     }
   }
 
-  async #appendPart({ number, what: strokes, fills }: FilePart<readonly Stroke[]>): Promise<void> {
-    const records = strokes.map(encodeStrokeRecord);
-    const bytes = new Uint8Array(records.reduce((sum, record) => sum + record.length, 0));
-    let at = 0;
-    for (const record of records) {
-      bytes.set(record, at);
-      at += record.length;
-    }
+  async #appendPart({ number, what: { strokes, bytes }, fills }: FilePart<StrokeRecords>): Promise<void> {
     await this.#writeTo(number, bytes);
     for (const stroke of strokes) stroke.releasePoints();
     if (!fills) return;
@@ -442,6 +442,19 @@ function fileNumberOf(name: string): number {
 // Sorted behind a numbered file 0, an unnumbered file is renamed only when no file 0 exists.
 function isUnnumbered(path: string): boolean {
   return path.endsWith(FILE_NAME);
+}
+
+// The records of strokes, one after another; each stroke learns its record's hash.
+function encodeRecords(strokes: readonly Stroke[]): Uint8Array {
+  const records = strokes.map(encodeStrokeRecord);
+  const bytes = new Uint8Array(records.reduce((sum, record) => sum + record.length, 0));
+  let at = 0;
+  for (const [i, record] of records.entries()) {
+    bytes.set(record, at);
+    at += record.length;
+    strokes[i]!.recordHash = hashBytes(record);
+  }
+  return bytes;
 }
 
 function concatBytes(first: Uint8Array, second: Uint8Array): Uint8Array {

@@ -61,6 +61,17 @@ export function encodeStrokeRecord(stroke: Stroke): Uint8Array {
   return bytes;
 }
 
+/**
+ * A 32-bit FNV-1a hash of a stroke record's bytes: the same for a stroke when it is written and
+ * when it is read back, which the points themselves are not (the file keeps two decimals).
+ */
+export function hashBytes(bytes: Uint8Array): number {
+  let hash = 0x811c9dc5;
+  for (const byte of bytes) hash = Math.imul(hash ^ byte, 0x01000193) >>> 0;
+  // 0 stands for "no record yet".
+  return hash || 1;
+}
+
 /** The five-byte size record: the board size's 16 low bits, then two zero bytes. */
 export function encodeSizeRecord(size: number): Uint8Array {
   const bytes = new Uint8Array(5);
@@ -96,9 +107,12 @@ export function parseDrawingFile(bytes: Uint8Array, fileNumber: number): Drawing
           content.strokes.length = Math.max(0, content.strokes.length - count);
           break;
         }
-        case RecordType.stroke:
-          content.strokes.push(readStroke(reader, fileNumber));
+        case RecordType.stroke: {
+          const stroke = readStroke(reader, fileNumber);
+          stroke.recordHash = hashBytes(bytes.subarray(recordStart, reader.offset));
+          content.strokes.push(stroke);
           break;
+        }
         case RecordType.size:
           content.size = reader.readUint16Padded();
           break;

@@ -23,6 +23,14 @@ export interface BoardUnderlay {
  */
 export const MAX_LAYER_PIXELS = 6_000_000;
 
+/**
+ * How long after a drawing opened from its snapshots the layers are painted from the strokes,
+ * which makes the chunk pictures that undo needs; the child is rarely drawing that soon.
+ */
+export const REBUILD_AFTER_MS = 400;
+
+const LAYER_NAMES = { [ToolType.crayon]: 'crayon', [ToolType.pencil]: 'pencil' } as const;
+
 // Stacking order within the board region, bottom to top; the live stroke moves between layers.
 const Z = { underlay: 0, crayon: 1, liveCrayon: 2, pencil: 3, liveTop: 4 } as const;
 
@@ -46,6 +54,7 @@ export class BoardRenderer {
   #height = 0;
   #ratio = 1;
   #dirty: Record<Part, boolean> = { crayon: true, pencil: true, live: true, view: true };
+  readonly #rebuilds = new Map<LayerRaster, () => void>();
   readonly #painted = new Map<LayerRaster, { readonly rect: Rect; readonly scale: number }>();
   #cancelFrame: (() => void) | undefined;
 
@@ -81,6 +90,7 @@ export class BoardRenderer {
       board.crayonLayer.listen(mark('crayon')),
       board.pencilLayer.listen(mark('pencil')),
       board.liveLayer.listen(mark('live')),
+      board.savedAtRest.listen(() => this.#takeSnapshots()),
       board.boardScale.subscribe(() => {
         this.#mark('crayon');
         this.#mark('pencil');
@@ -103,6 +113,7 @@ export class BoardRenderer {
 
   dispose(): void {
     this.#cancelFrame?.();
+    for (const cancel of this.#rebuilds.values()) cancel();
     for (const stop of this.#stops) stop();
     this.element.remove();
   }
@@ -171,6 +182,40 @@ export class BoardRenderer {
     canvas.style.width = `${rect.right - rect.left}px`;
     canvas.style.height = `${rect.bottom - rect.top}px`;
     canvas.style.transform = cssMatrix(andThen(translation(rect.left, rect.top), this.#boardToRegion));
+    const name = LAYER_NAMES[raster.layer];
+    // A snapshot that did not match is of no more use.
+    if (!raster.fromSnapshot && raster.paintedCount > 0) this.board.history.releaseOpeningPicture(name);
+    if (raster.fromSnapshot && !this.#rebuilds.has(raster)) {
+      this.#rebuilds.set(
+        raster,
+        this.scheduler.timeout(() => {
+          this.#rebuilds.delete(raster);
+          this.board.history.releaseOpeningPicture(name);
+          raster.invalidate();
+          this.#mark(raster.layer === ToolType.crayon ? 'crayon' : 'pencil');
+        }, REBUILD_AFTER_MS),
+      );
+    }
+  }
+
+  // After a save at rest, an unzoomed layer that shows every stroke is kept as the drawing's
+  // snapshot for its next opening (encoding runs off the main thread).
+  #takeSnapshots(): void {
+    if (this.board.liveStroke) return;
+    const history = this.board.history;
+    const size = this.board.boardSize.value;
+    for (const raster of [this.crayon, this.pencil]) {
+      // A layer left alone by the last strokes (of the other tool) is brought up to their count.
+      if (raster.paintedCount !== history.strokes.length - history.undoneCount) this.#paintLayer(raster);
+      const rect = raster.rect;
+      const key = history.snapshotKey(LAYER_NAMES[raster.layer], raster.scale);
+      const whole = rect && rect.left === 0 && rect.top === 0 && rect.right === size && rect.bottom === size;
+      if (!key || !whole || raster.fromSnapshot || raster.paintedCount !== key.strokes) continue;
+      (raster.canvas as HTMLCanvasElement).toBlob(async (blob) => {
+        if (blob)
+          history.saveSnapshot(LAYER_NAMES[raster.layer], key, new Uint8Array(await blob.arrayBuffer()));
+      }, 'image/png');
+    }
   }
 
   /**
@@ -221,6 +266,7 @@ export class BoardRenderer {
       chunks: history.chunks.of(layer).list,
       legacy: legacy as LayerContent['legacy'],
       legacySize: history.savedSize,
+      opening: history.openingPicture(LAYER_NAMES[layer]) as LayerContent['opening'],
     };
   }
 

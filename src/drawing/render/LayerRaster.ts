@@ -19,6 +19,12 @@ export interface LayerContent {
   readonly legacy: (BoardImage & CanvasImageSource) | undefined;
   /** The board size the legacy image is stretched over. */
   readonly legacySize: number;
+  /** The layer's snapshot, as the first frame of a drawing just opened. */
+  readonly opening?: {
+    readonly image: CanvasImageSource & { readonly width: number; readonly height: number };
+    readonly count: number;
+    readonly scale: number;
+  };
 }
 
 /** The pixels of a layer at the moment its chunk's last stroke was drawn. */
@@ -41,6 +47,7 @@ class RasterPicture implements ChunkPicture {
  */
 export class LayerRaster {
   #pixels: LayerPixels | undefined;
+  #fromSnapshot = false;
   #rect: Rect | undefined;
   #scale = 1;
 
@@ -49,6 +56,21 @@ export class LayerRaster {
     readonly canvas: AnyCanvas,
     private readonly createCanvas: (width: number, height: number) => AnyCanvas,
   ) {}
+
+  /** Whether the pixels came from a snapshot: the chunk pictures are still to be made. */
+  get fromSnapshot(): boolean {
+    return this.#fromSnapshot;
+  }
+
+  /** Strokes 0 to this − 1 are painted in the pixels. */
+  get paintedCount(): number {
+    return this.#pixels?.count ?? 0;
+  }
+
+  /** Forgets what the pixels show, so the next paint starts from the strokes (and makes chunk pictures). */
+  invalidate(): void {
+    this.#pixels = undefined;
+  }
 
   /** The area the pixels cover, in board units: the painted rectangle grown to whole pixels. */
   get rect(): Rect | undefined {
@@ -92,12 +114,42 @@ export class LayerRaster {
     for (const chunk of plan.release) chunk.releasePicture();
 
     const canvas = this.canvas;
+    const width = Math.max(1, Math.round((rect.right - rect.left) * scale));
+    const height = Math.max(1, Math.round((rect.bottom - rect.top) * scale));
     if (this.#pixels?.key !== key) {
-      canvas.width = Math.max(1, Math.round((rect.right - rect.left) * scale));
-      canvas.height = Math.max(1, Math.round((rect.bottom - rect.top) * scale));
+      canvas.width = width;
+      canvas.height = height;
       this.#rect = rect;
       this.#scale = scale;
     }
+    // A drawing just opened shows its snapshot when it matches, instead of stroking every path.
+    const opening = content.opening;
+    if (
+      plan.from === 0 &&
+      (plan.base === 'clear' || plan.base === 'keep') &&
+      opening &&
+      opening.count === content.count &&
+      opening.scale === scale &&
+      rect.left === 0 &&
+      rect.top === 0 &&
+      opening.image.width === width &&
+      opening.image.height === height
+    ) {
+      const ctx = contextOf(canvas);
+      ctx.setTransform(1, 0, 0, 1, 0, 0);
+      ctx.globalCompositeOperation = 'copy';
+      ctx.drawImage(opening.image, 0, 0);
+      ctx.globalCompositeOperation = 'source-over';
+      this.#pixels = {
+        key,
+        count: content.count,
+        last: content.strokes[content.count - 1],
+        legacy: content.legacy,
+      };
+      this.#fromSnapshot = true;
+      return;
+    }
+    this.#fromSnapshot = false;
     const toBoard = (ctx: CanvasRenderingContext2D) => {
       ctx.setTransform(scale, 0, 0, scale, -rect.left * scale, -rect.top * scale);
       ctx.globalCompositeOperation = 'source-over';
