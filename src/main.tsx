@@ -35,6 +35,7 @@ import { CanvasScreenCapture } from './platform/ScreenCapture.ts';
 import { ServiceWorkerUpdater } from './platform/ServiceWorkerUpdater.ts';
 import { noSpeech } from './platform/Speech.ts';
 import { browserStorageStatus } from './platform/StorageStatus.ts';
+import { MediaVideoRecorder } from './platform/VideoRecorder.ts';
 import { WebCamera } from './platform/WebCamera.ts';
 import { WebShareSheet } from './platform/WebShareSheet.ts';
 import { WebSpeech } from './platform/WebSpeech.ts';
@@ -89,6 +90,7 @@ await startUp(
     storage: browserStorageStatus(navigator.storage),
     download: browserDownload(document),
     drawingPicture,
+    videoRecorder: new MediaVideoRecorder(window),
     store: preferenceStore(),
     assets: new FetchAssetLoader(),
     audio: new HowlerAudio(document, document.baseURI, lifecycle),

@@ -23,6 +23,7 @@ import type { ScreenCapture } from '../platform/ScreenCapture.ts';
 import type { Gallery, ShareSheet } from '../platform/ShareSheet.ts';
 import type { Speech } from '../platform/Speech.ts';
 import type { StorageStatus } from '../platform/StorageStatus.ts';
+import type { VideoRecorder } from '../platform/VideoRecorder.ts';
 
 /** Everything start-up needs from the platform, so that it runs the same in tests and browsers. */
 export interface Platform {
@@ -71,6 +72,8 @@ export interface Platform {
   readonly storage: StorageStatus;
   /** Hands a file (the parents' zip of pictures) to the user. */
   readonly download: FileDownload;
+  /** Records a canvas as a video, for the drawing being drawn again. */
+  readonly videoRecorder: VideoRecorder;
   /** Paints a drawing as a square PNG picture of `side` pixels. */
   readonly drawingPicture: (content: DrawingContent, side: number) => Promise<Uint8Array>;
 }

@@ -49,6 +49,7 @@ export enum TextKey {
   compoundPlay = 'compoundPlay',
   compoundStopPlay = 'compoundStopPlay',
   compoundSaveVideo = 'compoundSaveVideo',
+  compoundShareVideo = 'compoundShareVideo',
   settingSpeechTitle = 'settingSpeechTitle',
   settingSpeechSwitch = 'settingSpeechSwitch',
   settingSpeechNoVoice = 'settingSpeechNoVoice',

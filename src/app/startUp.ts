@@ -16,6 +16,7 @@ import { CameraService } from '../finishing/CameraService.ts';
 import { ExportService } from '../finishing/ExportService.ts';
 import { PhotoLibraryService } from '../finishing/PhotoLibraryService.ts';
 import { RemoteImages } from '../finishing/RemoteImages.ts';
+import { VideoExport } from '../finishing/VideoExport.ts';
 import { noFileSystem } from '../platform/FileSystem.ts';
 import { Analytics } from './Analytics.ts';
 import { App, storeLink } from './App.ts';
@@ -154,6 +155,18 @@ export async function startUp(platform: Platform, registry: ServiceRegistry): Pr
       shareSheet: sharing,
       files,
       cacheDirectory: cache,
+      random: platform.random,
+    }),
+  );
+  registry.register(
+    VideoExport,
+    new VideoExport({
+      recorder: platform.videoRecorder,
+      files,
+      cacheDirectory: cache,
+      photoLibrary,
+      shareSheet: sharing,
+      analytics,
       random: platform.random,
     }),
   );

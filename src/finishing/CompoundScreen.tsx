@@ -25,18 +25,25 @@ import { BackgroundLayer } from './BackgroundLayer.tsx';
 import { BackgroundLayerModel } from './BackgroundLayerModel.ts';
 import { BackgroundSelection } from './BackgroundSelection.ts';
 import { CameraService } from './CameraService.ts';
+import { CompoundReplay } from './CompoundReplay.ts';
 import { CompoundScreenModel } from './CompoundScreenModel.ts';
 import { COMPOUND_ACCENT, COMPOUND_WHITE, compoundIcon } from './compoundIcon.tsx';
 import { COMPOUND_LAYOUT, COMPOUND_TOOLBAR_LAYOUT, frameGeometry } from './compoundLayout.ts';
 import { DrawingLayer } from './DrawingLayer.tsx';
 import { ExportService } from './ExportService.ts';
+import { scaleOf } from './layerMatrix.ts';
+import { loadBannerPictures } from './loadBannerPictures.ts';
 import { PictureGestures } from './PictureGestures.ts';
 import { paintBackgroundLayer } from './paintBackgroundLayer.ts';
-import { paintDrawingLayer } from './paintDrawingLayer.ts';
+import { drawingResolution, paintDrawingLayer } from './paintDrawingLayer.ts';
 import { BANNER_HEIGHT, BANNER_WIDTH, paintShareBanner } from './paintShareBanner.ts';
 import { RemoteImages } from './RemoteImages.ts';
+import { recordReplay } from './recordReplay.ts';
 import { type BannerArt, ShareBanner } from './ShareBanner.tsx';
 import { ShareBannerModel } from './ShareBannerModel.ts';
+import { VideoExport } from './VideoExport.ts';
+import { WatchAgainControls } from './WatchAgainControls.tsx';
+import { WatchAgainModel } from './WatchAgainModel.ts';
 import './CompoundScreen.css';
 
 const CREAM = 'rgb(252 247 240)';
@@ -125,26 +132,108 @@ export function CompoundScreen(props: { handle: ScreenHandle }): JSX.Element {
   const up = (e: PointerEvent) => gestures.up(e.pointerId, at(e));
   const cancel = (e: PointerEvent) => gestures.up(e.pointerId, at(e), true);
 
+  /** The picture region in its own coordinates: the cream, the background, the drawing, a banner. */
+  const paintRegion = (
+    ctx: CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D,
+    size: { width: number; height: number },
+    paintDrawing: (ctx: CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D) => void,
+    banner: BannerArt | undefined,
+  ) => {
+    ctx.save();
+    ctx.beginPath();
+    ctx.rect(0, 0, size.width, size.height);
+    ctx.clip();
+    ctx.fillStyle = CREAM;
+    ctx.fillRect(0, 0, size.width, size.height);
+    paintBackgroundLayer(ctx, background);
+    paintDrawing(ctx);
+    if (banner) {
+      const scale = bannerWidth() / BANNER_WIDTH;
+      ctx.translate(size.width - bannerWidth(), size.height - BANNER_HEIGHT * scale);
+      ctx.scale(scale, scale);
+      paintShareBanner(ctx, banner.pictures, banner.text);
+    }
+    ctx.restore();
+  };
+
   /** What a capture shows: the cream, the drawing as placed, the banner while sharing. */
   const paintPicture = (ctx: OffscreenCanvasRenderingContext2D, pixelRatio: number) => {
     const box = region.getBoundingClientRect();
     ctx.save();
     ctx.translate(box.left, box.top);
-    ctx.beginPath();
-    ctx.rect(0, 0, box.width, box.height);
-    ctx.clip();
-    ctx.fillStyle = CREAM;
-    ctx.fillRect(0, 0, box.width, box.height);
-    paintBackgroundLayer(ctx, background);
-    paintDrawingLayer(ctx, board, model.drawing, drawingOffset(), pixelRatio);
-    if (model.pendingExport.value?.isShare && bannerArt) {
-      const scale = bannerWidth() / BANNER_WIDTH;
-      ctx.translate(box.width - bannerWidth(), box.height - BANNER_HEIGHT * scale);
-      ctx.scale(scale, scale);
-      paintShareBanner(ctx, bannerArt.pictures, bannerArt.text);
-    }
+    paintRegion(
+      ctx,
+      box,
+      (c) => paintDrawingLayer(c, board, model.drawing, drawingOffset(), pixelRatio),
+      model.pendingExport.value?.isShare ? bannerArt : undefined,
+    );
     ctx.restore();
   };
+
+  // Watch again: the replay in the frame, and its video saved or shared like the picture.
+  const replay = new CompoundReplay({
+    history: board.history,
+    boardSize: board.boardSize,
+    scheduler,
+    createCanvas: (width, height) => new OffscreenCanvas(width, height),
+  });
+  const video = registry.get(VideoExport);
+  let disposed = false;
+  onCleanup(() => {
+    disposed = true;
+    replay.dispose();
+  });
+  let videoShareButton: HTMLElement | undefined;
+  const replayScale = () =>
+    drawingResolution(model.drawing.v, ratio.value * Math.max(1, scaleOf(model.drawing.matrix)));
+  const paintReplay = (ctx: CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D) => {
+    const o = drawingOffset();
+    const m = model.drawing.matrix;
+    ctx.save();
+    ctx.translate(o.x, o.y);
+    ctx.transform(m.a, m.b, m.c, m.d, m.e, m.f);
+    replay.paint(ctx);
+    ctx.restore();
+  };
+  const watchAgain = new WatchAgainModel({
+    play: async () => {
+      await replay.play(replayScale());
+      replay.release();
+    },
+    stop: () => replay.stop(),
+    record: async (withBanner) => {
+      const banner: BannerArt | undefined = withBanner
+        ? {
+            pictures: await loadBannerPictures(registry.get(AssetLoaderKey), registry.get(ImageDecoderKey)),
+            text: exports.shareSubject(),
+          }
+        : undefined;
+      const size = { ...pictureSize() };
+      const recorded = await recordReplay({
+        replay,
+        video,
+        scheduler,
+        size,
+        pixelRatio: ratio.value,
+        replayScale: replayScale(),
+        doc: document,
+        paint: (ctx) => paintRegion(ctx, size, paintReplay, banner),
+      });
+      return disposed ? undefined : recorded;
+    },
+    save: (recorded) => video.save(recorded),
+    share: (recorded) => {
+      const box = videoShareButton?.getBoundingClientRect();
+      const origin = box
+        ? { left: box.left, top: box.top, width: box.width, height: box.height }
+        : { left: 0, top: 0, width: 0, height: 0 };
+      return video.share(recorded, exports.shareSubject(), origin);
+    },
+    showResult: (success, share) => {
+      if (!disposed) model.toast.show(success, share);
+    },
+  });
+  const watching = useObservable(watchAgain.state);
 
   onMount(() => {
     const measure = () => {
@@ -235,7 +324,11 @@ export function CompoundScreen(props: { handle: ScreenHandle }): JSX.Element {
   };
 
   return (
-    <div class="compound" classList={{ busy: busy() }} aria-busy={busy()}>
+    <div
+      class="compound"
+      classList={{ busy: busy() || watching() === 'recording' }}
+      aria-busy={busy() || watching() === 'recording'}
+    >
       <div class="compound-backdrop" classList={{ dark: cameraMode() }} />
       <div
         class="compound-frame"
@@ -267,6 +360,7 @@ export function CompoundScreen(props: { handle: ScreenHandle }): JSX.Element {
             opacity={t}
             scheduler={scheduler}
             handleIcon={(size) => icon('compound/resize.bin', size)}
+            replay={replay}
           />
           <Show when={pending()?.isShare}>
             {(() => {
@@ -291,6 +385,17 @@ export function CompoundScreen(props: { handle: ScreenHandle }): JSX.Element {
             })()}
           </Show>
         </div>
+        <Show when={!cameraMode() && !pending()}>
+          <WatchAgainControls
+            model={watchAgain}
+            text={text}
+            scheduler={scheduler}
+            canRecord={video.canRecord}
+            shareRef={(element) => {
+              videoShareButton = element;
+            }}
+          />
+        </Show>
         <div class="compound-centre">
           <ResultToastView toast={model.toast} icon={icon} />
         </div>

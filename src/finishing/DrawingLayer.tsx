@@ -5,6 +5,7 @@ import type { BoardService } from '../drawing/board/BoardService.ts';
 import { paintBoard } from '../drawing/render/paintBoard.ts';
 import type { Scheduler } from '../platform/Scheduler.ts';
 import type { ReadonlyObservable } from '../ui/Observable.ts';
+import type { CompoundReplay } from './CompoundReplay.ts';
 import type { DrawingLayerModel } from './DrawingLayerModel.ts';
 import { scaleOf } from './layerMatrix.ts';
 import type { PictureGestures } from './PictureGestures.ts';
@@ -29,6 +30,8 @@ export interface DrawingLayerProps {
   readonly scheduler: Scheduler;
   /** The resize handle's picture at the given size. */
   readonly handleIcon: (size: number) => JSX.Element;
+  /** While it plays, the drawing shows as far as the replay has come. */
+  readonly replay: CompoundReplay;
 }
 
 /**
@@ -57,7 +60,19 @@ export function DrawingLayer(props: DrawingLayerProps): JSX.Element {
     const ctx = canvas.getContext('2d');
     if (!ctx) return;
     ctx.setTransform(side / model.v, 0, 0, side / model.v, 0, 0);
-    paintBoard(ctx, board, resolution);
+    if (props.replay.playing.value) props.replay.paint(ctx);
+    else paintBoard(ctx, board, resolution);
+  };
+
+  // Each frame of a replay draws onto the pixels it has, without resizing the canvas.
+  const paintReplayFrame = () => {
+    if (!props.replay.playing.value) return;
+    const ctx = canvas.getContext('2d');
+    if (!ctx) return;
+    ctx.setTransform(1, 0, 0, 1, 0, 0);
+    ctx.clearRect(0, 0, canvas.width, canvas.height);
+    ctx.setTransform(canvas.width / model.v, 0, 0, canvas.width / model.v, 0, 0);
+    props.replay.paint(ctx);
   };
 
   let shownSide = model.v;
@@ -114,6 +129,8 @@ export function DrawingLayer(props: DrawingLayerProps): JSX.Element {
       props.selectionVisible.subscribe(place),
       board.crayonLayer.listen(paint),
       board.pencilLayer.listen(paint),
+      props.replay.playing.subscribe(paint),
+      props.replay.frame.subscribe(paintReplayFrame),
     ];
     onCleanup(() => {
       for (const stop of stops) stop();

@@ -47,6 +47,12 @@ export function testPlatform(overrides: Partial<Platform> = {}): Platform {
     storage: { estimate: async () => undefined, persisted: async () => false, persist: async () => false },
     download: () => {},
     drawingPicture: async () => new Uint8Array(),
+    videoRecorder: {
+      mimeType: undefined,
+      start: () => {
+        throw new Error('No video in Node');
+      },
+    },
     store: new MemoryStore(),
     assets: { bytes: async () => new Uint8Array(), text: async () => '' },
     audio: new FakeAudio(),

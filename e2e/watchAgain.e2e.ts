@@ -1,0 +1,147 @@
+import { readFile } from 'node:fs/promises';
+import { type CDPSession, expect, type Page, test } from '@playwright/test';
+
+test.use({ viewport: { width: 1024, height: 768 } });
+
+type Offset = readonly [number, number];
+// Strokes as offsets from the board's centre, in board units (CSS pixels on the unzoomed board).
+const FIRST: [Offset, Offset] = [
+  [-100, -60],
+  [100, -60],
+];
+const SECOND: [Offset, Offset] = [
+  [-60, 40],
+  [60, 40],
+];
+const UNDONE: [Offset, Offset] = [
+  [-100, 90],
+  [100, 90],
+];
+
+async function line(page: Page, cdp: CDPSession, [from, to]: [Offset, Offset]): Promise<void> {
+  const box = (await page.locator('.board-region').boundingBox())!;
+  const at = ([dx, dy]: Offset, t: number) => ({
+    x: box.x + box.width / 2 + dx + (to[0] - from[0]) * t,
+    y: box.y + box.height / 2 + dy + (to[1] - from[1]) * t,
+  });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [at(from, 0)] });
+  for (let i = 1; i <= 12; i++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [at(from, i / 12)] });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+/** Two lines drawn and a third drawn and undone, then FINISH. */
+async function openCompound(page: Page): Promise<void> {
+  await page.goto('/');
+  await page.getByRole('button', { name: 'KUTE 1', exact: true }).tap();
+  await page
+    .locator('.home-tile')
+    .and(page.getByRole('button', { name: '1', exact: true }))
+    .tap();
+  await expect(page.locator('.screen-stack:not(.busy) [data-screen="drawing"]')).toBeVisible();
+  const cdp = await page.context().newCDPSession(page);
+  for (const stroke of [FIRST, SECOND, UNDONE]) await line(page, cdp, stroke);
+  await page.getByRole('button', { name: 'Undo', exact: true }).tap();
+  await page.locator('.guide-thumbnail').last().tap();
+  await page.getByRole('button', { name: 'FINISH', exact: true }).tap();
+  await expect(page.locator('.screen-stack:not(.busy) [data-screen="compound"]')).toBeVisible();
+}
+
+/** Whether the drawing shows ink at each offset from its centre (read from its canvas). */
+const inked = (page: Page, ...points: Offset[]) =>
+  page.evaluate((points) => {
+    const canvas = document.querySelector('.drawing-canvas') as HTMLCanvasElement;
+    const side = canvas.getBoundingClientRect().width;
+    const ctx = canvas.getContext('2d')!;
+    const k = canvas.width / side;
+    return points.map(([dx, dy]) => {
+      const x = Math.round((side / 2 + dx) * k);
+      const y = Math.round((side / 2 + dy) * k);
+      const { data } = ctx.getImageData(x - 3, y - 3, 7, 7);
+      let alpha = 0;
+      for (let i = 3; i < data.length; i += 4) alpha = Math.max(alpha, data[i]!);
+      return alpha > 128;
+    });
+  }, points);
+
+test('watching again draws the strokes one by one as they were drawn, never the undone one, in about ten seconds', async ({
+  page,
+}) => {
+  await page.clock.install();
+  await openCompound(page);
+  const firstStart = FIRST[0].map((v, i) => v + (i === 0 ? 10 : 0)) as unknown as Offset;
+  const firstEnd = FIRST[1].map((v, i) => v - (i === 0 ? 10 : 0)) as unknown as Offset;
+  const secondStart = SECOND[0].map((v, i) => v + (i === 0 ? 10 : 0)) as unknown as Offset;
+  const secondEnd = SECOND[1].map((v, i) => v - (i === 0 ? 10 : 0)) as unknown as Offset;
+  const undone: Offset = [0, 90];
+  const points = [firstStart, firstEnd, secondStart, secondEnd, undone];
+  expect(await inked(page, ...points)).toEqual([true, true, true, true, false]);
+
+  const now = await page.evaluate(() => Date.now());
+  await page.clock.pauseAt(now + 1000);
+  await page.getByRole('button', { name: 'Watch again' }).tap();
+  await page.clock.runFor(150);
+  await expect(page.getByRole('button', { name: 'Stop' })).toBeVisible();
+  await page.clock.runFor(1000);
+  expect(await inked(page, ...points)).toEqual([true, false, false, false, false]);
+  await page.clock.runFor(5500);
+  expect(await inked(page, ...points)).toEqual([true, true, true, false, false]);
+  await page.clock.runFor(4000);
+  await expect(page.getByRole('button', { name: 'Watch again' })).toBeVisible();
+  expect(await inked(page, ...points)).toEqual([true, true, true, true, false]);
+});
+
+test('Stop ends the replay and shows the finished drawing again', async ({ page }) => {
+  await page.clock.install();
+  await openCompound(page);
+  const now = await page.evaluate(() => Date.now());
+  await page.clock.pauseAt(now + 1000);
+  await page.getByRole('button', { name: 'Watch again' }).tap();
+  await page.clock.runFor(1200);
+  await page.getByRole('button', { name: 'Stop' }).tap();
+  await page.clock.runFor(200);
+  await expect(page.getByRole('button', { name: 'Watch again' })).toBeVisible();
+  expect(await inked(page, [90, -60], [50, 40])).toEqual([true, true]);
+});
+
+test('Save video records the replay into a video file that plays', async ({ page }) => {
+  test.setTimeout(90_000);
+  await openCompound(page);
+  const download = page.waitForEvent('download', { timeout: 40_000 });
+  await page.getByRole('button', { name: 'Save video' }).tap();
+  const file = await download;
+  expect(file.suggestedFilename()).toMatch(/^pentoki-mimble-video-\d+\.(webm|mp4)$/);
+  const bytes = await readFile((await file.path())!);
+  expect(bytes.length).toBeGreaterThan(10_000);
+  await expect(page.locator('.result-toast')).toContainText('Save successfully.');
+
+  const type = file.suggestedFilename().endsWith('.mp4') ? 'video/mp4' : 'video/webm';
+  const played = await page.evaluate(
+    async ({ base64, type }) => {
+      const data = Uint8Array.from(atob(base64), (c) => c.charCodeAt(0));
+      const video = document.createElement('video');
+      video.muted = true;
+      video.src = URL.createObjectURL(new Blob([data], { type }));
+      await new Promise((resolve, reject) => {
+        video.onloadeddata = resolve;
+        video.onerror = () => reject(new Error('The video does not load'));
+      });
+      await video.play();
+      await new Promise((resolve) => setTimeout(resolve, 600));
+      const frame = document.createElement('canvas');
+      frame.width = video.videoWidth;
+      frame.height = video.videoHeight;
+      const ctx = frame.getContext('2d')!;
+      ctx.drawImage(video, 0, 0);
+      const corner = [...ctx.getImageData(2, 2, 1, 1).data].slice(0, 3);
+      return { width: video.videoWidth, height: video.videoHeight, time: video.currentTime, corner };
+    },
+    { base64: bytes.toString('base64'), type },
+  );
+  expect(played.width).toBeGreaterThan(300);
+  expect(played.height).toBeGreaterThan(200);
+  expect(played.time).toBeGreaterThan(0.2);
+  // The frame's cream, within the codec's rounding.
+  expect(played.corner.every((v, i) => Math.abs(v - [252, 247, 240][i]!) < 20)).toBe(true);
+});
