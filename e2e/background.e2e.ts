@@ -244,6 +244,12 @@ test.describe('the live camera', () => {
     await setHidden(page, false);
     await expect.poll(async () => liveTracks(await streams())).toBe(1);
     await expect(page.locator('video.camera-preview')).toBeVisible();
+    // Rotate with the one camera opens it anew, the old tracks stopped first.
+    const opened = (await streams()).length;
+    await page.getByRole('button', { name: 'Rotate', exact: true }).tap();
+    await expect.poll(async () => (await streams()).length).toBe(opened + 1);
+    await expect.poll(async () => liveTracks(await streams())).toBe(1);
+    await expect(page.locator('video.camera-preview')).toBeVisible();
     // Cancel switches it off at once and brings back the normal toolbar.
     await page.getByRole('button', { name: 'Cancel', exact: true }).tap();
     await expect.poll(async () => liveTracks(await streams())).toBe(0);

@@ -18,6 +18,8 @@ const PHOTO_QUALITY = 0.92;
 
 /** The browser's cameras through `getUserMedia` and `enumerateDevices`. */
 export class WebCamera implements CameraPlatform {
+  #probe: MediaStream | undefined;
+
   constructor(
     private readonly navigator: Navigator,
     private readonly document: Document,
@@ -28,27 +30,54 @@ export class WebCamera implements CameraPlatform {
   async availableCameras(): Promise<CameraDescription[]> {
     const media = this.navigator.mediaDevices;
     if (!media?.getUserMedia) return [];
-    // Browsers name and describe cameras only once access is granted, so ask for it first.
+    // Browsers name and describe cameras only once access is granted, so open the back camera first.
     let probe: MediaStream;
     try {
-      probe = await media.getUserMedia({ video: { facingMode: { ideal: 'environment' } }, audio: false });
+      probe = await media.getUserMedia(videoConstraints({ facingMode: { ideal: 'environment' } }));
     } catch (error) {
       if (error instanceof DOMException && error.name === 'NotFoundError') return [];
       throw asCameraError(error);
     }
     const probed = probe.getVideoTracks()[0]?.getSettings();
-    stop(probe);
-    const devices = (await media.enumerateDevices()).filter((d) => d.kind === 'videoinput');
-    return devices.map((device) => {
+    let devices: MediaDeviceInfo[];
+    try {
+      devices = (await media.enumerateDevices()).filter((d) => d.kind === 'videoinput');
+    } catch (error) {
+      stop(probe);
+      throw error;
+    }
+    const cameras = devices.map((device) => {
       const lensDirection = lensOf(device, probed);
       return { name: device.deviceId, lensDirection, sensorOrientation: SENSOR_ORIENTATION[lensDirection] };
     });
+    // Kept for the back camera's controller, so the camera does not start twice; a front one
+    // (a laptop's only camera) is not what the app opens first.
+    if (cameras.find((c) => c.name === probed?.deviceId)?.lensDirection === 'back') this.#probe = probe;
+    else stop(probe);
+    // Phones list several back lenses (wide, ultra-wide, tele) in no telling order: the one the
+    // browser opens for "the back camera" is the back camera, so Rotate turns between back and front.
+    if (!cameras.some((c) => c.name === probed?.deviceId)) return cameras;
+    return cameras.filter((c) => c.lensDirection === 'front' || c.name === probed?.deviceId);
   }
 
   createController(description: CameraDescription): CameraController {
-    return new WebCameraController(this.navigator.mediaDevices, this.document, description, (bytes) =>
-      this.#store(bytes),
+    return new WebCameraController(
+      this.navigator.mediaDevices,
+      this.document,
+      description,
+      (deviceId) => this.#takeProbe(deviceId),
+      (bytes) => this.#store(bytes),
     );
+  }
+
+  /** The stream opened while listing the cameras, if it is of this camera; stopped otherwise. */
+  #takeProbe(deviceId: string): MediaStream | undefined {
+    const probe = this.#probe;
+    this.#probe = undefined;
+    if (!probe) return undefined;
+    if (probe.getVideoTracks()[0]?.getSettings().deviceId === deviceId) return probe;
+    stop(probe);
+    return undefined;
   }
 
   async displayRotation(): Promise<number> {
@@ -82,6 +111,7 @@ class WebCameraController implements CameraController {
     private readonly media: MediaDevices,
     private readonly document: Document,
     description: CameraDescription,
+    private readonly takeProbe: (deviceId: string) => MediaStream | undefined,
     private readonly store: (bytes: Uint8Array) => Promise<string>,
   ) {
     this.value = { previewSize: undefined, deviceOrientation: 'portraitUp', description };
@@ -141,10 +171,9 @@ class WebCameraController implements CameraController {
     // Phones open one camera at a time: the old tracks stop before the next camera starts.
     this.#close();
     try {
-      this.#stream = await this.media.getUserMedia({
-        video: { deviceId: { exact: description.name }, width: { ideal: 1920 } },
-        audio: false,
-      });
+      this.#stream =
+        this.takeProbe(description.name) ??
+        (await this.media.getUserMedia(videoConstraints({ deviceId: { exact: description.name } })));
     } catch (error) {
       throw asCameraError(error);
     }
@@ -171,6 +200,11 @@ class WebCameraController implements CameraController {
   #notify(): void {
     for (const listener of [...this.#listeners]) listener();
   }
+}
+
+/** The camera at its highest useful resolution, without sound. */
+function videoConstraints(which: MediaTrackConstraints): MediaStreamConstraints {
+  return { video: { ...which, width: { ideal: 1920 } }, audio: false };
 }
 
 function stop(stream: MediaStream): void {
