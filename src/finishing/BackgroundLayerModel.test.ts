@@ -136,4 +136,12 @@ describe('BackgroundLayerModel', () => {
     expect(s.layer.content.value).toBeUndefined();
     expect(s.requests).toEqual([_CameraState.init, _CameraState.init]);
   });
+
+  it('switches the camera off when the screen goes while the camera runs', () => {
+    const s = setUp();
+    s.selection.value = { kind: 'liveCamera' };
+    expect(s.requests).toEqual([]);
+    s.layer.dispose();
+    expect(s.requests).toEqual([_CameraState.init]);
+  });
 });

@@ -82,6 +82,8 @@ export class BackgroundLayerModel implements GestureLayer {
   dispose(): void {
     this.#stop();
     this.#choice++;
+    // A screen left in camera mode (by the browser's back button) must not leave the camera on.
+    if (this.content.value?.kind === 'camera') void this.#deps.camera.request(_CameraState.init);
     this.#setContent(undefined);
   }
 
