@@ -31,6 +31,8 @@ async function drawALine(page: Page): Promise<void> {
   await touch('touchStart', from);
   for (let i = 1; i <= 12; i++) await touch('touchMove', from + ((to - from) * i) / 12);
   await touch('touchEnd', to);
+  // A second at rest: the board saves and keeps pictures of its layers.
+  await page.waitForTimeout(1800);
   await page.getByRole('button', { name: 'Home', exact: true }).tap();
   await idle(page, 'home');
   await expect(page.locator('.home-tile:has([data-edit-mark])')).toHaveCount(1);
@@ -51,17 +53,20 @@ async function openCorner(page: Page): Promise<void> {
   await expect(page.locator('[data-screen="setting"]')).toHaveCount(0);
 }
 
-/** Whether the drawing folder of KUTE 1's first drawing is in the private file system. */
-const folderExists = (page: Page) =>
-  page.evaluate(async () => {
+/** Whether a folder is in the private file system. */
+const folderExists = (page: Page, path: string) =>
+  page.evaluate(async (path) => {
     let folder = await navigator.storage.getDirectory();
     try {
-      for (const name of ['documents', 'items', 'kute1', '1']) folder = await folder.getDirectoryHandle(name);
+      for (const name of path.split('/')) folder = await folder.getDirectoryHandle(name);
       return true;
     } catch {
       return false;
     }
-  });
+  }, path);
+const DRAWING = 'documents/items/kute1/1';
+// The board's pictures of the drawing's layers, kept to open it faster.
+const LAYER_PICTURES = `cache/layers/${DRAWING}`;
 
 test('the parents’ corner behind the gate saves the drawings as pictures in a zip and deletes one with its folder and mark', async ({
   page,
@@ -95,12 +100,14 @@ test('the parents’ corner behind the gate saves the drawings as pictures in a 
   expect(at(0.5, 0.5)).toBeLessThan(60);
   expect(at(0.5, 0.25)).toBeGreaterThan(240);
 
+  await expect.poll(() => folderExists(page, LAYER_PICTURES), { timeout: 10_000 }).toBe(true);
   await row.getByRole('button', { name: 'Delete', exact: true }).tap();
   const dialog = page.getByRole('dialog', { name: 'Delete this drawing?' });
   await expect(dialog).toBeVisible();
   await dialog.getByRole('button', { name: 'Delete' }).click();
   await expect(page.locator('.parents-empty')).toHaveText('No drawings yet.');
-  expect(await folderExists(page)).toBe(false);
+  expect(await folderExists(page, DRAWING)).toBe(false);
+  expect(await folderExists(page, LAYER_PICTURES)).toBe(false);
 
   await page.getByRole('button', { name: 'Back', exact: true }).tap();
   await idle(page, 'landing');

@@ -108,6 +108,7 @@ export async function startUp(platform: Platform, registry: ServiceRegistry): Pr
     }),
   );
   const items = registry.register(ItemService, new ItemService(preferences, documents));
+  const snapshots = files && cache !== undefined ? new LayerSnapshots(files, cache) : undefined;
   const { board, tools } = createBoard({
     files: files ?? noFileSystem,
     dialog: dialogs,
@@ -117,7 +118,7 @@ export async function startUp(platform: Platform, registry: ServiceRegistry): Pr
     items: boardItems(items),
     activity,
     scheduler: platform.scheduler,
-    snapshots: files && cache !== undefined ? new LayerSnapshots(files, cache) : undefined,
+    snapshots,
   });
   // Detached: the drawn marks are ready long before the child reaches the home screen.
   if (files) void restoreDrawnMarks(files, allItems(), boardItems(items)).catch(() => undefined);
@@ -185,6 +186,7 @@ export async function startUp(platform: Platform, registry: ServiceRegistry): Pr
       folderOf: (item) => items.drawingFolder(item),
       forgetDrawn: (item) => items.setDrawn(item, false),
       devicePixelRatio: platform.device.pixelRatio,
+      snapshots,
     }),
     storage: platform.storage,
     confirmDelete: () => dialogs.confirmDelete(),

@@ -3,6 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { DrawingWriter } from '../drawing/files/DrawingWriter.ts';
+import { hashStrokes, LayerSnapshots } from '../drawing/files/LayerSnapshots.ts';
 import { numberedStroke } from '../testing/drawingTestKit.ts';
 import { NodeFileSystem } from '../testing/NodeFileSystem.ts';
 import type { CatalogueItem } from './CatalogueGroup.ts';
@@ -17,6 +18,7 @@ const folderOf = (item: CatalogueItem) => `documents/items/${item.groupId}/${ite
 async function setUp() {
   const root = mkdtempSync(join(tmpdir(), 'library-'));
   const files = new NodeFileSystem(root);
+  const snapshots = new LayerSnapshots(files, 'cache');
   const forgotten: CatalogueItem[] = [];
   const library = new DrawingsLibrary({
     files,
@@ -26,6 +28,7 @@ async function setUp() {
     folderOf,
     forgetDrawn: (item) => forgotten.push(item),
     devicePixelRatio: 2,
+    snapshots,
   });
   /** Writes `count` strokes (then undoes `undone`) into the item's folder, dated `at` seconds. */
   const draw = async (item: CatalogueItem, count: number, at: number, undone = 0) => {
@@ -40,7 +43,7 @@ async function setUp() {
       utimesSync(join(root, folderOf(item), name), at, at);
     }
   };
-  return { root, files, library, forgotten, draw };
+  return { root, files, library, forgotten, draw, snapshots };
 }
 
 describe('DrawingsLibrary', () => {
@@ -76,12 +79,33 @@ describe('DrawingsLibrary', () => {
     expect([old.strokes.length, old.size, old.legacy?.width]).toEqual([0, 350, 700]);
   });
 
+  it('takes the layers’ pictures from the cache only when they show exactly the strokes read', async () => {
+    const { library, draw, snapshots } = await setUp();
+    await draw(frog, 4, 1_000);
+    const { strokes } = await library.content(frog);
+    const key = { strokes: 4, hash: hashStrokes(strokes, 4)!, size: 400, scale: 2 };
+    const png = Uint8Array.of(1);
+    await snapshots.write(folderOf(frog), 'crayon', key, png);
+    expect((await library.content(frog)).layers).toBeUndefined();
+    await snapshots.write(folderOf(frog), 'pencil', key, png);
+    expect((await library.content(frog)).layers).toBeDefined();
+    await snapshots.write(folderOf(frog), 'pencil', { ...key, strokes: 3 }, png);
+    expect((await library.content(frog)).layers).toBeUndefined();
+  });
+
   it('deletes a drawing’s files and folder and forgets its mark; the others stay', async () => {
-    const { library, draw, files, forgotten } = await setUp();
+    const { library, draw, files, forgotten, snapshots } = await setUp();
     await draw(frog, 3, 1_000);
     await draw(cat, 130, 2_000);
+    await snapshots.write(
+      folderOf(cat),
+      'pencil',
+      { strokes: 1, hash: 1, size: 400, scale: 2 },
+      Uint8Array.of(1),
+    );
     await library.delete(cat);
     expect(await files.exists(`${folderOf(cat)}/drawing.bin.0`)).toBe(false);
+    await expect(files.listFiles(`cache/layers/${folderOf(cat)}`)).rejects.toThrow();
     await expect(files.listFiles(folderOf(cat))).rejects.toThrow();
     expect(forgotten).toEqual([cat]);
     expect((await library.list()).map((d) => d.item)).toEqual([frog]);
@@ -97,6 +121,7 @@ describe('DrawingsLibrary', () => {
       folderOf: () => undefined,
       forgetDrawn: () => {},
       devicePixelRatio: 1,
+      snapshots: undefined,
     });
     expect(await library.list()).toEqual([]);
   });

@@ -1,5 +1,6 @@
 import type { Stroke } from '../drawing/board/Stroke.ts';
 import { DrawingWriter } from '../drawing/files/DrawingWriter.ts';
+import { hashStrokes, type LayerSnapshots } from '../drawing/files/LayerSnapshots.ts';
 import { readLegacyImage } from '../drawing/files/legacyImages.ts';
 import { type FileSystem, joinPath } from '../platform/FileSystem.ts';
 import type { FileTimes } from '../platform/FileTimes.ts';
@@ -14,11 +15,15 @@ export interface DrawingSummary {
   readonly lastChange: number | undefined;
 }
 
-/** Everything needed to paint a drawing: its strokes, an older version's picture, its board size. */
+/**
+ * Everything needed to paint a drawing: its strokes, an older version's picture, its board size,
+ * and the pictures of its two layers from the cache when they show exactly these strokes.
+ */
 export interface DrawingContent {
   readonly strokes: readonly Stroke[];
   readonly legacy: DecodedImage | undefined;
   readonly size: number;
+  readonly layers: { readonly crayon: DecodedImage; readonly pencil: DecodedImage } | undefined;
 }
 
 /** What the library reads and changes. */
@@ -33,6 +38,8 @@ export interface DrawingsLibraryDeps {
   forgetDrawn(item: CatalogueItem): void;
   /** Physical pixels per logical pixel, for the board size of drawings saved only as a picture. */
   readonly devicePixelRatio: number;
+  /** The layers' pictures the board keeps in the cache directory, where there is one. */
+  readonly snapshots: LayerSnapshots | undefined;
 }
 
 // A drawing folder's files: the numbered drawing files, and pictures left by older versions.
@@ -64,14 +71,34 @@ export class DrawingsLibrary {
 
   async content(item: CatalogueItem): Promise<DrawingContent> {
     const folder = this.deps.folderOf(item);
-    if (folder === undefined) return { strokes: [], legacy: undefined, size: FALLBACK_SIZE };
+    if (folder === undefined)
+      return { strokes: [], legacy: undefined, size: FALLBACK_SIZE, layers: undefined };
     const { files, decoder, devicePixelRatio } = this.deps;
     const [legacy, { size, strokes }] = await Promise.all([
       readLegacyImage(files, folder, decoder).catch(() => undefined),
       new DrawingWriter(files, folder, noDialog, () => {}).load(),
     ]);
     const fromPicture = legacy ? Math.trunc(legacy.height / devicePixelRatio) : 0;
-    return { strokes, legacy, size: size >= 1 ? size : fromPicture || FALLBACK_SIZE };
+    const side = size >= 1 ? size : fromPicture || FALLBACK_SIZE;
+    return { strokes, legacy, size: side, layers: await this.#layers(folder, strokes, side) };
+  }
+
+  // Both layers' snapshots, when they show every one of these strokes at this size.
+  async #layers(folder: string, strokes: readonly Stroke[], size: number): Promise<DrawingContent['layers']> {
+    const { snapshots, decoder, devicePixelRatio } = this.deps;
+    const hash = hashStrokes(strokes, strokes.length);
+    if (!snapshots || hash === undefined || strokes.length === 0) return undefined;
+    const key = { strokes: strokes.length, hash, size, scale: devicePixelRatio };
+    const [crayon, pencil] = await Promise.all(
+      (['crayon', 'pencil'] as const).map(async (layer) => {
+        const png = await snapshots.read(folder, layer, key).catch(() => undefined);
+        return png && (await decoder.decode(png).catch(() => undefined));
+      }),
+    );
+    if (crayon && pencil) return { crayon, pencil };
+    crayon?.close();
+    pencil?.close();
+    return undefined;
   }
 
   /** Deletes the drawing's files and its folder, and forgets that the item was drawn on. */
@@ -82,6 +109,7 @@ export class DrawingsLibrary {
     const names = await files.listFiles(folder).catch(() => [] as string[]);
     for (const name of names) await files.delete(joinPath(folder, name));
     await files.delete(folder).catch(() => {});
+    await this.deps.snapshots?.forget(folder);
     this.deps.forgetDrawn(item);
   }
 

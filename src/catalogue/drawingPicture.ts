@@ -10,9 +10,15 @@ export async function drawingPicture(content: DrawingContent, side: number): Pro
   const ctx = canvas.getContext('2d')!;
   ctx.fillStyle = PAPER;
   ctx.fillRect(0, 0, side, side);
-  const scale = side / content.size;
-  ctx.scale(scale, scale);
-  paintDrawing(ctx, { ...content, count: content.strokes.length }, scale);
+  if (content.layers) {
+    // The board's own pictures of its layers: no stroke is painted again.
+    ctx.drawImage(content.layers.crayon as unknown as CanvasImageSource, 0, 0, side, side);
+    ctx.drawImage(content.layers.pencil as unknown as CanvasImageSource, 0, 0, side, side);
+  } else {
+    const scale = side / content.size;
+    ctx.scale(scale, scale);
+    paintDrawing(ctx, { ...content, count: content.strokes.length }, scale);
+  }
   const png = await canvas.convertToBlob({ type: 'image/png' });
   return new Uint8Array(await png.arrayBuffer());
 }

@@ -73,6 +73,14 @@ export class LayerSnapshots {
     }
   }
 
+  /** Deletes both layers' snapshots of a drawing and their folder, as when the drawing is deleted. */
+  async forget(drawingFolder: string): Promise<void> {
+    const folder = this.#folderOf(drawingFolder);
+    const names = await this.files.listFiles(folder).catch(() => [] as string[]);
+    for (const name of names) await this.files.delete(joinPath(folder, name)).catch(() => undefined);
+    await this.files.delete(folder).catch(() => undefined);
+  }
+
   #folderOf(drawingFolder: string): string {
     return joinPath(this.cacheFolder, 'layers', drawingFolder);
   }
