@@ -14,6 +14,7 @@ import { BatchingAnalyticsClient, browserTransport, type ClientStorage } from '.
 import { OpfsDirectories } from './platform/AppDirectories.ts';
 import { noUpdates } from './platform/AppUpdater.ts';
 import { FetchAssetLoader } from './platform/AssetLoader.ts';
+import { windowHistory } from './platform/BrowserHistory.ts';
 import { deviceCalendar } from './platform/Calendar.ts';
 import { browserDevice } from './platform/Device.ts';
 import { browserDownload } from './platform/FileDownload.ts';
@@ -111,6 +112,7 @@ await startUp(
         : noUpdates,
     screenCapture: (files, cacheDirectory) => new CanvasScreenCapture(files, cacheDirectory),
     shareSheet: (files, askToShare) => new WebShareSheet(files, { navigator, document }, askToShare),
+    history: windowHistory(window),
   },
   registry,
 );
@@ -119,11 +121,18 @@ registry.register(WindowSize, WindowSize.ofWindow(window));
 registry.register(PixelRatio, PixelRatio.ofWindow(window));
 requestImmersiveOnFirstTouch(document);
 refuseBrowserGestures(document);
+// Screen readers and the browser's own text handling follow the app's language.
+const l10n = registry.get(L10n);
+const followLanguage = (locale: string) => {
+  document.documentElement.lang = locale;
+};
+followLanguage(l10n.current.value);
+l10n.current.subscribe(followLanguage);
 await firstScreenFonts;
 render(
   () => (
     <RootView registry={registry} routes={buildRouteTable()}>
-      <UpdateNoticeView shown={registry.get(UpdateAtSafeMoment).notice} l10n={registry.get(L10n)} />
+      <UpdateNoticeView shown={registry.get(UpdateAtSafeMoment).notice} l10n={l10n} />
     </RootView>
   ),
   document.getElementById('root')!,

@@ -5,6 +5,7 @@ import type { AppDirectories } from '../platform/AppDirectories.ts';
 import type { AppUpdater } from '../platform/AppUpdater.ts';
 import type { AssetLoader } from '../platform/AssetLoader.ts';
 import type { AudioPlatform } from '../platform/AudioPlayer.ts';
+import type { BrowserHistory } from '../platform/BrowserHistory.ts';
 import type { Calendar } from '../platform/Calendar.ts';
 import type { CameraPlatform } from '../platform/Camera.ts';
 import type { Device } from '../platform/Device.ts';
@@ -76,4 +77,6 @@ export interface Platform {
   readonly videoRecorder: VideoRecorder;
   /** Paints a drawing as a square PNG picture of `side` pixels. */
   readonly drawingPicture: (content: DrawingContent, side: number) => Promise<Uint8Array>;
+  /** The session history, which the back button and the system back gesture move through. */
+  readonly history: BrowserHistory;
 }

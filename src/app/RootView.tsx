@@ -2,6 +2,7 @@ import type { JSX } from 'solid-js';
 import { Analytics } from './Analytics.ts';
 import { currentRoute } from './currentRoute.ts';
 import { RegistryContext } from './RegistryContext.ts';
+import { RouteHistory } from './RouteHistory.ts';
 import { type RouteTable, ScreenStackView } from './ScreenStackView.tsx';
 import type { ServiceRegistry } from './ServiceRegistry.ts';
 import { SchedulerKey } from './serviceKeys.ts';
@@ -15,15 +16,16 @@ export function RootView(props: {
   const analytics = props.registry.get(Analytics);
   return (
     <RegistryContext.Provider value={props.registry}>
-      <div class="root-view" dir="ltr">
+      <main class="root-view" dir="ltr">
         <ScreenStackView
           routes={props.routes}
           route={currentRoute}
           scheduler={props.registry.get(SchedulerKey)}
           reportScreen={(name) => analytics.screen(name)}
+          history={props.registry.get(RouteHistory)}
         />
         {props.children}
-      </div>
+      </main>
     </RegistryContext.Provider>
   );
 }

@@ -33,6 +33,27 @@ export class ScreenStack<V> {
     this.#show(route.value);
   }
 
+  /** The highest overlay that is not already closing; none when only base screens are shown. */
+  get topOverlay(): ScreenRecord<V> | undefined {
+    return this.records.value.findLast(
+      (r) => r.request.route.isOverlay && r.handle.status !== ScreenStatus.hideStarted,
+    );
+  }
+
+  /** How many overlays are open (not closing) over the base screen. */
+  get openOverlays(): number {
+    return this.records.value.filter(
+      (r) => r.request.route.isOverlay && r.handle.status !== ScreenStatus.hideStarted,
+    ).length;
+  }
+
+  /** Closes the overlay on top, as its close button does; false when there is none to close. */
+  closeTopOverlay(): boolean {
+    const top = this.topOverlay;
+    top?.handle.close();
+    return top !== undefined;
+  }
+
   #show(request: RouteRequest): void {
     const records = this.records.value;
     if (records.some((r) => r.request === request)) return;

@@ -82,6 +82,8 @@ export enum TextKey {
   /** Accessible names of buttons that show only an icon. */
   a11ySettings = 'a11ySettings',
   a11yClose = 'a11yClose',
+  /** The name of the info overlay, for screen readers. */
+  a11yInfo = 'a11yInfo',
   a11yBack = 'a11yBack',
   /** How many digits of the parental gate are in; COUNT is replaced by the number. */
   a11yGateDigits = 'a11yGateDigits',

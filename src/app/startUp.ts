@@ -29,6 +29,7 @@ import { L10n } from './L10n.ts';
 import { MusicPlayer } from './MusicPlayer.ts';
 import type { Platform } from './Platform.ts';
 import { Preferences } from './Preferences.ts';
+import { RouteHistory, type SelectionKeeper } from './RouteHistory.ts';
 import type { ServiceRegistry } from './ServiceRegistry.ts';
 import { SoundPlayer } from './SoundPlayer.ts';
 import { SpeechService } from './SpeechService.ts';
@@ -176,6 +177,11 @@ export async function startUp(platform: Platform, registry: ServiceRegistry): Pr
     UpdateAtSafeMoment,
     new UpdateAtSafeMoment(updater, currentRoute, platform.scheduler, () => board.whenIdle()),
   );
+  // The back button's entries, and after a reload the screen the child was on.
+  const groups = registry.get(GroupService);
+  registry
+    .register(RouteHistory, new RouteHistory(platform.history, currentRoute, selectionKeeper(groups, items)))
+    .restore();
   registry.register(StepLines, new StepLines(platform.assets));
   registry.register(ParentsCornerKey, {
     library: new DrawingsLibrary({
@@ -197,6 +203,23 @@ export async function startUp(platform: Platform, registry: ServiceRegistry): Pr
 
 function allItems(): CatalogueItem[] {
   return CATALOGUE.flatMap((group) => group.items);
+}
+
+/** The group and item in use, by id, for the history entries; putting them back selects them again. */
+function selectionKeeper(groups: GroupService, items: ItemService): SelectionKeeper {
+  return {
+    current: () => {
+      const item = items.currentItem.value;
+      return { group: groups.group.value?.id, item: item && `${item.groupId}/${item.itemId}` };
+    },
+    restore: ({ group, item }) => {
+      const chosen = CATALOGUE.find((g) => g.id === group);
+      if (chosen) groups.group.value = chosen;
+      const found = chosen?.items.find((i) => `${i.groupId}/${i.itemId}` === item);
+      if (found) items.select(found);
+      return { group: chosen !== undefined, item: found !== undefined };
+    },
+  };
 }
 
 /** The catalogue as the board sees it: the current item, its folder and its drawn mark. */

@@ -99,6 +99,26 @@ export function HomeScreen(props: { handle: ScreenHandle; art: HomeArt }): JSX.E
 
   return (
     <div class="home">
+      {/* First in reading and tab order; it sits over the column. */}
+      <div
+        class="home-back"
+        style={{
+          top: `${layout().backTop}px`,
+          left: `${layout().backLeft}px`,
+          width: `${tileSize().backButton}px`,
+          height: `${tileSize().backButton}px`,
+          transform: `translateX(${-2 * tileSize().backButton * (1 - backSlide(t()))}px)`,
+        }}
+      >
+        <PressableButton
+          animated={false}
+          label={texts.text(TextKey.a11yBack)}
+          scheduler={scheduler}
+          onAction={() => model.back()}
+        >
+          {props.art.icon('back.bin', tileSize().backButton)}
+        </PressableButton>
+      </div>
       <div class="home-column">
         <h1
           class="home-title"
@@ -123,25 +143,6 @@ export function HomeScreen(props: { handle: ScreenHandle; art: HomeArt }): JSX.E
         >
           <For each={model.tiles}>{tileView}</For>
         </div>
-      </div>
-      <div
-        class="home-back"
-        style={{
-          top: `${layout().backTop}px`,
-          left: `${layout().backLeft}px`,
-          width: `${tileSize().backButton}px`,
-          height: `${tileSize().backButton}px`,
-          transform: `translateX(${-2 * tileSize().backButton * (1 - backSlide(t()))}px)`,
-        }}
-      >
-        <PressableButton
-          animated={false}
-          label={texts.text(TextKey.a11yBack)}
-          scheduler={scheduler}
-          onAction={() => model.back()}
-        >
-          {props.art.icon('back.bin', tileSize().backButton)}
-        </PressableButton>
       </div>
     </div>
   );

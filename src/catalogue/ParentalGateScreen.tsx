@@ -44,7 +44,7 @@ export function ParentalGateScreen(props: {
   };
 
   return (
-    <div class="gate" role="dialog" aria-label={l10n.text(TextKey.parentTitle)}>
+    <div class="gate">
       <div
         class="gate-frame"
         style={{

@@ -224,13 +224,7 @@ export function SettingsScreen(props: {
   );
 
   return (
-    <div
-      class="settings"
-      classList={{ sheet: sheet(), side: !sheet() }}
-      role="dialog"
-      aria-label={text(TextKey.a11ySettings)}
-      style={panelStyle()}
-    >
+    <div class="settings" classList={{ sheet: sheet(), side: !sheet() }} style={panelStyle()}>
       {closeArrow()}
       {content()}
     </div>

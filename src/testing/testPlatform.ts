@@ -12,6 +12,7 @@ import { MemoryLocks } from '../platform/Locks.ts';
 import { noSpeech } from '../platform/Speech.ts';
 import { FakeAudio } from './FakeAudio.ts';
 import { BACK_CAMERA, FakeCamera } from './FakeCamera.ts';
+import { FakeHistory } from './FakeHistory.ts';
 import { FakeHttpClient } from './FakeHttpClient.ts';
 import { FakeScheduler } from './FakeScheduler.ts';
 import { NodeFileSystem } from './NodeFileSystem.ts';
@@ -66,6 +67,7 @@ export function testPlatform(overrides: Partial<Platform> = {}): Platform {
     calendar: { currentYear: () => 2026 },
     links: { open: () => {}, opensStoreLinks: false },
     updater: noUpdates,
+    history: new FakeHistory(),
     speech: noSpeech,
     screenCapture: () => ({ capture: async () => undefined }),
     shareSheet: () => ({ share: async () => {}, save: async () => {} }),
