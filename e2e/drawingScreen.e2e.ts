@@ -382,6 +382,8 @@ test.describe('the item picture on a tablet', () => {
     await app.button('About ARIES').tap();
     await app.idle('info');
 
+    // A fresh start (a reload would stay on the drawing screen).
+    await page.evaluate(() => history.replaceState(null, ''));
     await page.goto('/');
     await app.openItem('5');
     await expect(page.locator('.item-picture-caption')).toHaveCount(0);

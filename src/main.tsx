@@ -41,6 +41,8 @@ import { WebCamera } from './platform/WebCamera.ts';
 import { WebShareSheet } from './platform/WebShareSheet.ts';
 import { WebSpeech } from './platform/WebSpeech.ts';
 import { PixelRatio } from './ui/PixelRatio.ts';
+import { ReducedMotion } from './ui/ReducedMotion.ts';
+import { Stage } from './ui/Stage.ts';
 import { WindowSize } from './ui/WindowSize.ts';
 
 // The first screen writes its title and names in Baloo 2 ExtraBold; showing it before that face has
@@ -117,7 +119,10 @@ await startUp(
   registry,
 );
 
-registry.register(WindowSize, WindowSize.ofWindow(window));
+// Screens lay out for the stage: the window inside its safe areas, scaled down when it is too small.
+const stage = registry.register(Stage, Stage.ofWindow(window));
+registry.register(WindowSize, stage.size);
+registry.register(ReducedMotion, ReducedMotion.ofWindow(window));
 registry.register(PixelRatio, PixelRatio.ofWindow(window));
 requestImmersiveOnFirstTouch(document);
 refuseBrowserGestures(document);

@@ -108,6 +108,21 @@ export function ScreenStackView(props: {
   onCleanup(stack.records.subscribe((next) => setRecords(next)));
   onCleanup(props.history.attach(stack));
   const busy = useObservable(stack.busy);
+  // Focus moves with every screen; its ring is for keyboard users, not for a child's taps.
+  const [keyboard, setKeyboard] = createSignal(false);
+  onMount(() => {
+    const onPointer = () => setKeyboard(false);
+    const onKeyboard = (event: KeyboardEvent) => {
+      if (event.key === 'Tab' || event.key === 'Enter' || event.key === ' ' || event.key.startsWith('Arrow'))
+        setKeyboard(true);
+    };
+    document.addEventListener('pointerdown', onPointer, true);
+    document.addEventListener('keydown', onKeyboard, true);
+    onCleanup(() => {
+      document.removeEventListener('pointerdown', onPointer, true);
+      document.removeEventListener('keydown', onKeyboard, true);
+    });
+  });
   onMount(() => {
     const onKey = (event: KeyboardEvent) => {
       // An alert dialog answers its own Escape.
@@ -118,7 +133,12 @@ export function ScreenStackView(props: {
     onCleanup(() => document.removeEventListener('keydown', onKey));
   });
   return (
-    <div class="screen-stack" classList={{ busy: busy() }} aria-busy={busy()} inert={busy()}>
+    <div
+      class="screen-stack"
+      classList={{ busy: busy(), 'pointer-input': !keyboard() }}
+      aria-busy={busy()}
+      inert={busy()}
+    >
       <For each={records()}>{(record) => record.view.node}</For>
     </div>
   );

@@ -1,5 +1,6 @@
 import { onCleanup } from 'solid-js';
 import { AnimationController, AnimationStatus } from '../ui/AnimationController.ts';
+import { ReducedMotion } from '../ui/ReducedMotion.ts';
 import { useService } from './RegistryContext.ts';
 import { type ScreenHandle, ScreenStatus } from './ScreenHandle.ts';
 import { SchedulerKey } from './serviceKeys.ts';
@@ -46,9 +47,13 @@ export function bindScreenController(handle: ScreenHandle, controller: Animation
   };
 }
 
+// With reduced motion a screen reaches its final pose in a frame, and the stack cross-fades it in.
+const REDUCED_DURATION = 1;
+
 /** A screen's show/hide controller, bound to its handle for as long as the screen lives. */
 export function useScreenController(handle: ScreenHandle, duration: number): AnimationController {
-  const controller = new AnimationController(useService(SchedulerKey), duration);
+  const reduced = useService(ReducedMotion).value;
+  const controller = new AnimationController(useService(SchedulerKey), reduced ? REDUCED_DURATION : duration);
   onCleanup(bindScreenController(handle, controller));
   return controller;
 }

@@ -9,6 +9,7 @@ import { SCREEN_DURATIONS, useScreenController } from '../app/useScreenControlle
 import { AttentionWrapper } from '../ui/AttentionWrapper.tsx';
 import { easeOut, easeOutBack, interval } from '../ui/Curve.ts';
 import { PressableButton } from '../ui/PressableButton.tsx';
+import { ReducedMotion } from '../ui/ReducedMotion.ts';
 import { isLandscape } from '../ui/SizeClass.ts';
 import { useObservable } from '../ui/useObservable.ts';
 import { WindowSize } from '../ui/WindowSize.ts';
@@ -49,7 +50,12 @@ export function LandingScreen(props: {
     const range = interval(0.1 * index, 0.1 * index + 0.5);
     const entrance = () => range(t());
     return (
-      <AttentionWrapper pokes={model.pokes[index]!} active={model.activity} scheduler={scheduler}>
+      <AttentionWrapper
+        pokes={model.pokes[index]!}
+        active={model.activity}
+        reducedMotion={registry.get(ReducedMotion)}
+        scheduler={scheduler}
+      >
         <div
           class="landing-tile-slot"
           style={{

@@ -11,18 +11,19 @@ const DURATION = 1000;
 
 /**
  * Wobbles its child once each time `pokes` counts up, to draw a child's eye to it; not while the
- * app is in the background.
+ * app is in the background, and never for a user who asked for reduced motion.
  */
 export function AttentionWrapper(props: {
   pokes: ReadonlyObservable<number>;
   active: ReadonlyObservable<boolean>;
+  reducedMotion: ReadonlyObservable<boolean>;
   scheduler: Scheduler;
   children: JSX.Element;
 }): JSX.Element {
   const controller = new AnimationController(props.scheduler, DURATION);
   const t = useObservable(controller.value);
   const unsubscribe = props.pokes.subscribe(() => {
-    if (props.active.value) controller.forward(0);
+    if (props.active.value && !props.reducedMotion.value) controller.forward(0);
   });
   onCleanup(() => {
     unsubscribe();

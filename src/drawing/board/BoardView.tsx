@@ -55,7 +55,7 @@ export function BoardView(props: BoardViewProps) {
   });
   const drawingArea = new ScaleRecognizer(gestures.drawingArea);
   const background = new ScaleRecognizer(gestures.background);
-  let origin = { left: 0, top: 0 };
+  let origin = { left: 0, top: 0, scale: 1 };
   let size = { width: 0, height: 0 };
 
   const place = () => {
@@ -68,7 +68,12 @@ export function BoardView(props: BoardViewProps) {
     place();
   };
 
-  const at = (e: PointerEvent) => ({ x: e.clientX - origin.left, y: e.clientY - origin.top });
+  // On a window smaller than the layouts, the whole app is drawn scaled down; pointer positions
+  // come in window pixels, the board lays out in the app's own.
+  const at = (e: PointerEvent) => ({
+    x: (e.clientX - origin.left) / origin.scale,
+    y: (e.clientY - origin.top) / origin.scale,
+  });
   const recognizerOf = (id: number) =>
     drawingArea.has(id) ? drawingArea : background.has(id) ? background : undefined;
 
@@ -84,7 +89,11 @@ export function BoardView(props: BoardViewProps) {
   const down = (e: PointerEvent) => {
     if (!board.loaded.value || e.button !== 0) return;
     const bounds = region.getBoundingClientRect();
-    origin = { left: bounds.left, top: bounds.top };
+    origin = {
+      left: bounds.left,
+      top: bounds.top,
+      scale: region.clientWidth > 0 ? bounds.width / region.clientWidth : 1,
+    };
     const point = at(e);
     const touch = e.pointerType === 'touch';
     if (e.pointerType === 'pen') {

@@ -6,6 +6,7 @@ import { stickerPath } from '../../catalogue/catalogue.ts';
 import { AttentionWrapper } from '../../ui/AttentionWrapper.tsx';
 import { cubic, easeOut } from '../../ui/Curve.ts';
 import { PressableButton } from '../../ui/PressableButton.tsx';
+import { ReducedMotion } from '../../ui/ReducedMotion.ts';
 import { VectorAssetView } from '../../vector/VectorAssetView.tsx';
 import { VectorPainter } from '../../vector/VectorPainter.ts';
 import { VectorPicture } from '../../vector/VectorPicture.tsx';
@@ -24,6 +25,7 @@ export function ItemPicture(props: DrawingLayerProps): JSX.Element {
   const { model } = props;
   const item = model.item;
   const l10n = useService(L10n);
+  const reducedMotion = useService(ReducedMotion);
   const spec = () => props.layout().picture;
   const caption = () => (model.isNamed ? spec().caption : undefined);
 
@@ -99,6 +101,7 @@ export function ItemPicture(props: DrawingLayerProps): JSX.Element {
               <AttentionWrapper
                 pokes={model.attentionPokes}
                 active={model.activity}
+                reducedMotion={reducedMotion}
                 scheduler={props.scheduler}
               >
                 <PressableButton
