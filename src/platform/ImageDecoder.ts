@@ -35,7 +35,8 @@ export const browserImageDecoder: ImageDecoder = {
       ...UPRIGHT,
       resizeWidth: Math.max(1, Math.round(size.width * scale)),
       resizeHeight: Math.max(1, Math.round(size.height * scale)),
-      resizeQuality: 'high',
+      // 'high' takes about twice as long on a 48-megapixel photo, for a difference no screen shows.
+      resizeQuality: 'medium',
     });
   },
 };
