@@ -60,13 +60,20 @@ export function DrawingLayer(props: DrawingLayerProps): JSX.Element {
     const ctx = canvas.getContext('2d');
     if (!ctx) return;
     ctx.setTransform(side / model.v, 0, 0, side / model.v, 0, 0);
-    if (props.replay.playing.value) props.replay.paint(ctx);
-    else paintBoard(ctx, board, resolution);
+    if (props.replay.playing.value) {
+      props.replay.paint(ctx);
+      // A replay's frames are no finished picture for a capture to copy.
+      model.painted = undefined;
+    } else {
+      paintBoard(ctx, board, resolution);
+      model.painted = { picture: canvas, resolution: side / model.v };
+    }
   };
 
   // Each frame of a replay draws onto the pixels it has, without resizing the canvas.
   const paintReplayFrame = () => {
     if (!props.replay.playing.value) return;
+    model.painted = undefined;
     const ctx = canvas.getContext('2d');
     if (!ctx) return;
     ctx.setTransform(1, 0, 0, 1, 0, 0);
@@ -135,6 +142,7 @@ export function DrawingLayer(props: DrawingLayerProps): JSX.Element {
     onCleanup(() => {
       for (const stop of stops) stop();
       cancelSharpen?.();
+      model.painted = undefined;
       canvas.width = 0;
     });
   });

@@ -13,6 +13,8 @@ export class DrawingLayerModel {
   readonly redraw = new Observable(0);
   readonly gesture: TransformGesture;
   readonly handle: ResizeHandle;
+  /** The picture the view painted last, and its pixels per board unit; a capture may reuse it. */
+  painted: { readonly picture: CanvasImageSource; readonly resolution: number } | undefined;
 
   #v: number;
 

@@ -19,8 +19,9 @@ type Context = CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D;
 
 /**
  * Paints the drawing as the frame shows it, into a context set up in picture-region coordinates
- * with `pixelRatio` device pixels to each: centred at `offset`, placed by its matrix, and painted
- * afresh at the resolution it is shown at.
+ * with `pixelRatio` device pixels to each: centred at `offset`, placed by its matrix, at the
+ * resolution it is shown at. The view's own picture serves when it is that sharp (a copy takes a
+ * few milliseconds, painting a thousand strokes afresh most of a second); otherwise it is painted.
  */
 export function paintDrawingLayer(
   ctx: Context,
@@ -33,6 +34,9 @@ export function paintDrawingLayer(
   ctx.save();
   ctx.translate(offset.x, offset.y);
   ctx.transform(m.a, m.b, m.c, m.d, m.e, m.f);
-  paintBoard(ctx, board, drawingResolution(drawing.v, pixelRatio * scaleOf(m)));
+  const wanted = drawingResolution(drawing.v, pixelRatio * scaleOf(m));
+  const painted = drawing.painted;
+  if (painted && painted.resolution >= wanted) ctx.drawImage(painted.picture, 0, 0, drawing.v, drawing.v);
+  else paintBoard(ctx, board, wanted);
   ctx.restore();
 }

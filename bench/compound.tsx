@@ -1,0 +1,231 @@
+// The compound screen's two costs on a 1000-stroke drawing at pixel ratio 2: a pinch of the drawing
+// (which must move the painted picture, not repaint its strokes) and the capture of a 2048 × 1536
+// picture region into a PNG file. A frame runs between timed steps, as on a device.
+import { render } from 'solid-js/web';
+import type { BoardService } from '../src/drawing/board/BoardService.ts';
+import { createBoard } from '../src/drawing/board/createBoard.ts';
+import type { StrokeStyle } from '../src/drawing/board/StrokeStyle.ts';
+import { CrayonPalette } from '../src/drawing/tools/CrayonPalette.ts';
+import { ToolType } from '../src/drawing/tools/ToolType.ts';
+import { CompoundReplay } from '../src/finishing/CompoundReplay.ts';
+import { DrawingLayer } from '../src/finishing/DrawingLayer.tsx';
+import { DrawingLayerModel } from '../src/finishing/DrawingLayerModel.ts';
+import { paintDrawingLayer } from '../src/finishing/paintDrawingLayer.ts';
+import { PictureGestures } from '../src/finishing/PictureGestures.ts';
+import { browserImageDecoder } from '../src/platform/ImageDecoder.ts';
+import { MemoryLocks } from '../src/platform/Locks.ts';
+import { OpfsFileSystem } from '../src/platform/OpfsFileSystem.ts';
+import { browserScheduler } from '../src/platform/Scheduler.ts';
+import { CanvasScreenCapture } from '../src/platform/ScreenCapture.ts';
+import { Observable } from '../src/ui/Observable.ts';
+
+const SIZE = 600;
+const RATIO = 2;
+const STROKES = 1000;
+const POINTS = 60;
+// A tablet's 1024 × 768 frame at pixel ratio 2.
+const FRAME = { width: 1024, height: 768 };
+
+const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
+const percentile = (values: number[], p: number) =>
+  [...values].sort((a, b) => a - b)[Math.min(values.length - 1, Math.floor(values.length * p))]!;
+const round = (v: number, digits = 2) => Number(v.toFixed(digits));
+const nextFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
+
+// The same seeded walk as the drawing bench, so every run draws the same drawing.
+let seed = 1;
+const random = () => {
+  seed = (seed * 16807) % 2147483647;
+  return (seed - 1) / 2147483646;
+};
+function styleFor(i: number): StrokeStyle {
+  const r = (i * 7) % 10;
+  if (r < 5) return { tool: ToolType.pencil, width: 2 + (i % 3) * 3 };
+  if (r < 9) return { tool: ToolType.crayon, width: 10, color: CrayonPalette[i % 36]!.color };
+  return { tool: ToolType.eraser, width: 10 };
+}
+function strokePoints(): { x: number; y: number }[] {
+  let x = 50 + random() * 500;
+  let y = 50 + random() * 500;
+  let angle = random() * Math.PI * 2;
+  return Array.from({ length: POINTS }, () => {
+    angle += (random() - 0.5) * 0.6;
+    x = Math.min(SIZE, Math.max(0, x + Math.cos(angle) * 4));
+    y = Math.min(SIZE, Math.max(0, y + Math.sin(angle) * 4));
+    return { x, y };
+  });
+}
+
+const files = await OpfsFileSystem.open();
+if (!files) throw new Error('No private file system');
+await files.createFolder('cache');
+
+// A board without a drawing folder keeps its strokes in memory: nothing to write while it fills.
+const { board: itemBoard } = createBoard<string>({
+  files,
+  dialog: { fileWriteError: () => console.error('write error') },
+  decoder: browserImageDecoder,
+  locks: new MemoryLocks(),
+  scheduler: browserScheduler,
+  devicePixelRatio: RATIO,
+  items: {
+    currentItem: new Observable<string | undefined>(undefined),
+    folderPathOf: () => undefined,
+    hasDrawn: () => false,
+    setHasDrawn: () => {},
+  },
+  activity: new Observable(true),
+  onError: (error) => console.error(error),
+});
+// The compound screen sees the board without its item type, as the registry hands it out.
+const board = itemBoard as unknown as BoardService<unknown>;
+await board.whenIdle();
+board.setBoardSizeForLayout(SIZE);
+for (let i = 0; i < STROKES; i++) {
+  const points = strokePoints();
+  board.startStroke(styleFor(i), points[0]!);
+  for (const p of points.slice(1)) board.addPoint(p);
+  board.commitStroke();
+}
+await board.whenIdle();
+
+const results: [string, number][] = [];
+results.push(['strokes', board.history.strokes.length]);
+
+// The drawing layer as the compound screen shows it, in a frame of its own.
+const frame = document.createElement('div');
+frame.style.cssText = `position:relative;overflow:hidden;width:${FRAME.width}px;height:${FRAME.height}px`;
+document.body.append(frame);
+const model = new DrawingLayerModel(SIZE);
+const offset = { x: (FRAME.width - SIZE) / 2, y: (FRAME.height - SIZE) / 2 };
+const gestures = new PictureGestures({
+  drawing: model,
+  drawingOffset: () => offset,
+  handleShown: () => true,
+  handleSize: () => 40,
+  background: () => undefined,
+  tapDrawing: () => {},
+  tapBeside: () => {},
+});
+render(
+  () => (
+    <DrawingLayer
+      board={board}
+      model={model}
+      gestures={gestures}
+      selectionVisible={new Observable(true)}
+      handleSize={() => 40}
+      frame={() => FRAME}
+      pixelRatio={() => RATIO}
+      opacity={() => 1}
+      scheduler={browserScheduler}
+      handleIcon={() => <div />}
+      replay={
+        new CompoundReplay({
+          history: board.history,
+          boardSize: board.boardSize,
+          scheduler: browserScheduler,
+          createCanvas: (width, height) => new OffscreenCanvas(width, height),
+        })
+      }
+    />
+  ),
+  frame,
+);
+await nextFrame();
+const canvas = frame.querySelector('canvas')!;
+const box = frame.querySelector<HTMLElement>('[data-drawing]')!;
+const settle = () => canvas.getContext('2d')!.getImageData(0, 0, 1, 1);
+
+// One full painting of the strokes, for comparison with a pinch frame.
+const paints: number[] = [];
+for (let i = 0; i < 5; i++) {
+  await nextFrame();
+  const t0 = performance.now();
+  board.pencilLayer.request();
+  settle();
+  paints.push(performance.now() - t0);
+}
+results.push(['repaint of the drawing at pixel ratio 2 (ms)', round(median(paints))]);
+
+// A pinch from 1× to 3× and a quarter turn, one update per frame; each frame's work is the
+// gesture, the new transform and the style and layout it causes. A repaint would show in the
+// canvas's size, which a painting sets anew.
+let repaints = 0;
+new MutationObserver(() => repaints++).observe(canvas, { attributes: true, attributeFilter: ['width', 'height'] });
+const centre = { x: FRAME.width / 2, y: FRAME.height / 2 };
+const at = (r: number, angle: number, sign: number) => ({
+  x: centre.x + sign * r * Math.cos(angle),
+  y: centre.y + sign * r * Math.sin(angle),
+});
+gestures.down(1, at(40, 0, -1));
+gestures.down(2, at(40, 0, 1));
+const frames: number[] = [];
+for (let i = 1; i <= 90; i++) {
+  await nextFrame();
+  const r = 40 + (80 * i) / 90;
+  const angle = (Math.PI / 2) * (i / 90);
+  const t0 = performance.now();
+  gestures.move(1, at(r, angle, -1));
+  gestures.move(2, at(r, angle, 1));
+  box.getBoundingClientRect();
+  frames.push(performance.now() - t0);
+}
+const repaintsDuringPinch = repaints;
+gestures.up(1, at(120, Math.PI / 2, -1));
+gestures.up(2, at(120, Math.PI / 2, 1));
+results.push(['pinch of a 1000-stroke drawing, median frame (ms)', round(median(frames), 3)]);
+results.push(['pinch of a 1000-stroke drawing, p95 frame (ms)', round(percentile(frames, 0.95), 3)]);
+results.push(['pinch of a 1000-stroke drawing, longest frame (ms)', round(Math.max(...frames), 3)]);
+results.push(['repaints of the strokes during the pinch', repaintsDuringPinch]);
+results.push(['repaint ÷ median pinch frame', round(median(paints) / median(frames), 0)]);
+
+// The capture of the picture region: cream, the drawing as placed, encoded as PNG into the cache.
+const capture = new CanvasScreenCapture(files, 'cache');
+const painter = (ctx: OffscreenCanvasRenderingContext2D) => {
+  ctx.fillStyle = 'rgb(252 247 240)';
+  ctx.fillRect(0, 0, FRAME.width, FRAME.height);
+  paintDrawingLayer(ctx, board, model, offset, RATIO);
+};
+// The view sharpens its picture once the pinch has rested; the capture then copies it.
+await new Promise((resolve) => setTimeout(resolve, 400));
+await nextFrame();
+results.push(['view picture sharp enough for the capture', model.painted && model.painted.resolution >= RATIO * 3 * 0.99 ? 1 : 0]);
+const paintOnly: number[] = [];
+const freshPaints: number[] = [];
+const captures: number[] = [];
+let bytes = 0;
+for (let i = 0; i < 5; i++) {
+  await nextFrame();
+  const canvas2 = new OffscreenCanvas(FRAME.width * RATIO, FRAME.height * RATIO);
+  const ctx = canvas2.getContext('2d')!;
+  ctx.setTransform(RATIO, 0, 0, RATIO, 0, 0);
+  let t0 = performance.now();
+  painter(ctx);
+  ctx.getImageData(0, 0, 1, 1);
+  paintOnly.push(performance.now() - t0);
+  const painted = model.painted;
+  model.painted = undefined;
+  t0 = performance.now();
+  painter(ctx);
+  ctx.getImageData(0, 0, 1, 1);
+  freshPaints.push(performance.now() - t0);
+  model.painted = painted;
+  canvas2.width = 0;
+  await nextFrame();
+  t0 = performance.now();
+  const path = await capture.capture(
+    { filename: `bench-${i}`, left: 0, top: 0, right: FRAME.width * RATIO, bottom: FRAME.height * RATIO, pixelRatio: RATIO },
+    painter,
+  );
+  captures.push(performance.now() - t0);
+  if (!path) throw new Error('The capture failed');
+  bytes = (await files.read(path)).byteLength;
+  await files.delete(path);
+}
+results.push(['capture of a 2048 × 1536 region: painting from the view picture (ms)', round(median(paintOnly), 1)]);
+results.push(['capture of a 2048 × 1536 region: painting the strokes afresh (ms)', round(median(freshPaints), 1)]);
+results.push(['capture of a 2048 × 1536 region: painting, PNG and file (ms)', round(median(captures), 1)]);
+results.push(['captured PNG size (kB)', round(bytes / 1024, 0)]);
+
+(window as { benchResults?: [string, number][] }).benchResults = results;
