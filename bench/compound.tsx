@@ -107,6 +107,12 @@ const gestures = new PictureGestures({
   tapDrawing: () => {},
   tapBeside: () => {},
 });
+const replay = new CompoundReplay({
+  history: board.history,
+  boardSize: board.boardSize,
+  scheduler: browserScheduler,
+  createCanvas: (width, height) => new OffscreenCanvas(width, height),
+});
 render(
   () => (
     <DrawingLayer
@@ -120,14 +126,7 @@ render(
       opacity={() => 1}
       scheduler={browserScheduler}
       handleIcon={() => <div />}
-      replay={
-        new CompoundReplay({
-          history: board.history,
-          boardSize: board.boardSize,
-          scheduler: browserScheduler,
-          createCanvas: (width, height) => new OffscreenCanvas(width, height),
-        })
-      }
+      replay={replay}
     />
   ),
   frame,
