@@ -145,3 +145,39 @@ test('Save video records the replay into a video file that plays', async ({ page
   // The frame's cream, within the codec's rounding.
   expect(played.corner.every((v, i) => Math.abs(v - [252, 247, 240][i]!) < 20)).toBe(true);
 });
+
+test('Share video hands over the replay with the banner along its bottom-right edge', async ({ page }) => {
+  test.setTimeout(90_000);
+  await openCompound(page);
+  // Without a share sheet the browser downloads the video instead.
+  const download = page.waitForEvent('download', { timeout: 40_000 });
+  await page.getByRole('button', { name: 'Share video' }).tap();
+  const file = await download;
+  const bytes = await readFile((await file.path())!);
+  const type = file.suggestedFilename().endsWith('.mp4') ? 'video/mp4' : 'video/webm';
+  const colours = await page.evaluate(
+    async ({ base64, type }) => {
+      const data = Uint8Array.from(atob(base64), (c) => c.charCodeAt(0));
+      const video = document.createElement('video');
+      video.muted = true;
+      video.src = URL.createObjectURL(new Blob([data], { type }));
+      await new Promise((resolve) => {
+        video.onloadeddata = resolve;
+      });
+      await video.play();
+      await new Promise((resolve) => setTimeout(resolve, 600));
+      const frame = document.createElement('canvas');
+      frame.width = video.videoWidth;
+      frame.height = video.videoHeight;
+      const ctx = frame.getContext('2d')!;
+      ctx.drawImage(video, 0, 0);
+      const pixel = (x: number, y: number) => [...ctx.getImageData(x, y, 1, 1).data].slice(0, 3);
+      return { bottomRight: pixel(frame.width - 4, frame.height - 4), topLeft: pixel(4, 4) };
+    },
+    { base64: bytes.toString('base64'), type },
+  );
+  const near = (actual: number[], expected: number[]) =>
+    actual.every((v, i) => Math.abs(v - expected[i]!) < 25);
+  expect(near(colours.bottomRight, [255, 115, 118])).toBe(true);
+  expect(near(colours.topLeft, [252, 247, 240])).toBe(true);
+});
