@@ -133,7 +133,7 @@ async function expectedSize(app: CompoundPage, ratio: number) {
 }
 
 /** Replaces the browser's share with one that records the files it is given. */
-async function recordShares(page: Page, mode: 'share' | 'refuseOnce' | 'unavailable') {
+async function recordShares(page: Page, mode: 'share' | 'refuseOnce' | 'unavailable' | 'neverAnswers') {
   await page.addInitScript((mode) => {
     const calls: { keys: string[]; names: string[]; types: string[]; data: string }[] = [];
     (window as unknown as { shares: typeof calls }).shares = calls;
@@ -161,6 +161,8 @@ async function recordShares(page: Page, mode: 'share' | 'refuseOnce' | 'unavaila
           types: files.map((f) => f.type),
           data: url.slice(url.indexOf(',') + 1),
         });
+        // Some iOS versions never settle the promise once the sheet has gone.
+        if (mode === 'neverAnswers') await new Promise(() => {});
         if (mode === 'refuseOnce' && calls.length === 1) {
           throw new DOMException('The request is not allowed', 'NotAllowedError');
         }
@@ -324,6 +326,26 @@ test.describe('the compound screen on a tablet', () => {
     await dialog.getByRole('button', { name: 'Share', exact: true }).tap();
     await expect.poll(async () => (await shares(page)).length).toBe(2);
     await expect(page.locator('.compound:not(.busy)')).toBeVisible();
+  });
+
+  test('a share sheet that never answers leaves the screen busy only until the page is shown again', async ({
+    page,
+  }) => {
+    await recordShares(page, 'neverAnswers');
+    await CompoundPage.open(page);
+    await page.getByRole('button', { name: 'Share', exact: true }).tap();
+    await expect.poll(async () => (await shares(page)).length).toBe(1);
+    await expect(page.locator('.compound.busy')).toBeVisible();
+    // The sheet covers the page, then goes: the page is hidden and shown again.
+    for (const state of ['hidden', 'visible']) {
+      await page.evaluate((state) => {
+        Object.defineProperty(document, 'visibilityState', { value: state, configurable: true });
+        document.dispatchEvent(new Event('visibilitychange'));
+      }, state);
+    }
+    await expect(page.locator('.compound:not(.busy)')).toBeVisible();
+    await expect(page.locator('.share-banner')).toHaveCount(0);
+    await expect(page.getByRole('status')).toHaveCount(0);
   });
 
   test('Back returns to the drawing with its strokes', async ({ page }) => {
