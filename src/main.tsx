@@ -2,13 +2,16 @@ import { render } from 'solid-js/web';
 import './app/app.css';
 import { buildSettings } from './app/buildSettings.ts';
 import { L10n } from './app/L10n.ts';
+import { OtherTabView } from './app/OtherTabView.tsx';
 import { RootView } from './app/RootView.tsx';
 import { buildRouteTable } from './app/routeTable.tsx';
 import { registry } from './app/ServiceRegistry.ts';
+import { SingleTab } from './app/SingleTab.ts';
 import { startUp } from './app/startUp.ts';
 import { UpdateAtSafeMoment } from './app/UpdateAtSafeMoment.ts';
 import { UpdateNoticeView } from './app/UpdateNoticeView.tsx';
 import { drawingPicture } from './catalogue/drawingPicture.ts';
+import { BoardService } from './drawing/board/BoardService.ts';
 import { htmlAlertPresenter } from './platform/AlertDialog.ts';
 import { BatchingAnalyticsClient, browserTransport, type ClientStorage } from './platform/AnalyticsClient.ts';
 import { OpfsDirectories } from './platform/AppDirectories.ts';
@@ -27,7 +30,7 @@ import { requestImmersiveOnFirstTouch } from './platform/immersive.ts';
 import { LocalStorageStore, MemoryStore } from './platform/KeyValueStore.ts';
 import { PageLifecycle } from './platform/Lifecycle.ts';
 import { windowLinkLauncher } from './platform/LinkLauncher.ts';
-import { browserLocks } from './platform/Locks.ts';
+import { browserLocks, type Release } from './platform/Locks.ts';
 import { OpfsFileSystem } from './platform/OpfsFileSystem.ts';
 import { FilePhotoPicker } from './platform/PhotoPicker.ts';
 import { refuseBrowserGestures } from './platform/refuseBrowserGestures.ts';
@@ -36,6 +39,7 @@ import { CanvasScreenCapture } from './platform/ScreenCapture.ts';
 import { ServiceWorkerUpdater } from './platform/ServiceWorkerUpdater.ts';
 import { noSpeech } from './platform/Speech.ts';
 import { browserStorageStatus } from './platform/StorageStatus.ts';
+import { broadcastTabChannel } from './platform/TabChannel.ts';
 import { MediaVideoRecorder } from './platform/VideoRecorder.ts';
 import { WebCamera } from './platform/WebCamera.ts';
 import { WebShareSheet } from './platform/WebShareSheet.ts';
@@ -79,12 +83,36 @@ const analyticsClient = new BatchingAnalyticsClient(
   },
 );
 
+// One tab is the app. Another waits here, without music or preferences of its own, until asked to
+// take over; the running tab then saves, lets go and waits in its turn.
+const locks = browserLocks();
+const tabs = new SingleTab(locks, broadcastTabChannel('pentoki-mimble'));
+const appLock = (await tabs.claim()) ?? (await waitInOtherTab(tabs, document.getElementById('root')!));
+
+function waitInOtherTab(tabs: SingleTab, root: HTMLElement): Promise<Release> {
+  return new Promise((resolve) => {
+    const dispose = render(
+      () => (
+        <OtherTabView
+          onUseHere={() =>
+            void tabs.takeOver(new AbortController().signal).then((release) => {
+              dispose();
+              resolve(release);
+            })
+          }
+        />
+      ),
+      root,
+    );
+  });
+}
+
 await startUp(
   {
     directories: new OpfsDirectories(),
     // The storage worker starts now and runs its first steps alongside the rest of start-up.
     files: OpfsFileSystem.open(),
-    locks: browserLocks(),
+    locks,
     imageDecoder: browserImageDecoder,
     http: new FetchHttpClient(),
     camera: (files, cacheDirectory) => new WebCamera(navigator, document, files, cacheDirectory),
@@ -142,3 +170,14 @@ render(
   ),
   document.getElementById('root')!,
 );
+
+// Asked by another tab to let it be the app: everything drawn is saved and the drawing's file
+// closed, then this tab lets go and starts again as the waiting one.
+tabs.onTakeOver(() => {
+  const board = registry.get(BoardService);
+  board.detach();
+  void board.whenIdle().finally(() => {
+    appLock();
+    window.location.reload();
+  });
+});
