@@ -34,6 +34,25 @@ test.describe('spoken steps in English', () => {
     expect((await spoken(page)).at(-1)!.text).toBe('Step 2. Now a little pointy beak in the middle.');
   });
 
+  test('FINISH praises the finished drawing', async ({ page }) => {
+    await stubSpeech(page);
+    await openChick(page);
+    const box = (await page.locator('.board-region').boundingBox())!;
+    const cdp = await page.context().newCDPSession(page);
+    const y = box.y + box.height / 2;
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: box.x + 300, y }] });
+    for (let i = 1; i <= 8; i++) {
+      await cdp.send('Input.dispatchTouchEvent', {
+        type: 'touchMove',
+        touchPoints: [{ x: box.x + 300 + 20 * i, y }],
+      });
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await page.locator('.guide-thumbnail').last().tap();
+    await page.getByRole('button', { name: 'FINISH', exact: true }).tap();
+    await expect.poll(async () => (await spoken(page)).at(-1)?.text).toBe('You drew a chick! Well done.');
+  });
+
   test('nothing is said where the device has no voice for the language', async ({ page }) => {
     await stubSpeech(page, ['vi-VN']);
     await openChick(page);

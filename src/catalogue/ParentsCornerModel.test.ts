@@ -68,7 +68,7 @@ describe('ParentsCornerModel', () => {
     expect(model.strokesText(list[0]!)).toBe('5 nét vẽ');
     expect(model.changedText(list[0]!)).toMatch(/^Sửa lần cuối: /);
     expect(model.storage.value).toEqual({
-      use: 'Đã dùng: 3,4 MB trên 2 GB',
+      use: 'Dung lượng đã dùng: 3,4 MB trên 2 GB',
       persisted: false,
       refused: false,
     });

@@ -16,7 +16,7 @@ const settle = async () => {
   for (let i = 0; i < 5; i++) await Promise.resolve();
 };
 
-function harness(lines: ItemLines | undefined = frogLines, step = 1) {
+function harness(lines: ItemLines | 'none' = frogLines, step = 1) {
   const said: [string, SupportedLocale][] = [];
   const currentStep = new Observable(step);
   const currentItem = new Observable<CatalogueItem | undefined>(frog);
@@ -24,7 +24,7 @@ function harness(lines: ItemLines | undefined = frogLines, step = 1) {
   const announcer = new StepAnnouncer({
     currentStep,
     currentItem,
-    linesOf: async () => lines,
+    linesOf: async () => (lines === 'none' ? undefined : lines),
     locale,
     stepNumber: (n) =>
       (locale.value === SupportedLocale.en ? englishTexts : vietnameseTexts).speechStep.replace(
@@ -58,18 +58,30 @@ describe('StepAnnouncer', () => {
   });
 
   it('says nothing at step 0, the number alone without lines, and nothing after it is disposed', async () => {
-    const { said, currentStep, announcer } = harness(undefined, 0);
+    const { said, currentStep, announcer } = harness('none', 0);
     await settle();
     expect(said).toEqual([]);
-    currentStep.value = 3;
+    currentStep.value = 1;
     await settle();
-    expect(said).toEqual([['Step 3.', 'en']]);
+    expect(said).toEqual([['Step 1.', 'en']]);
     currentStep.value = 2;
     announcer.dispose();
     await settle();
     currentStep.value = 1;
     await settle();
     expect(said).toHaveLength(1);
+  });
+
+  it('praises the finished drawing with its closing line, and says nothing without one', async () => {
+    const { said, announcer } = harness();
+    await settle();
+    announcer.praise();
+    await settle();
+    expect(said.at(-1)).toEqual(['You drew a frog!', 'en']);
+    const bare = harness('none');
+    bare.announcer.praise();
+    await settle();
+    expect(bare.said).toEqual([]);
   });
 
   it('says only the newest of quick step changes', async () => {

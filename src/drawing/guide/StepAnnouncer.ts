@@ -47,6 +47,18 @@ export class StepAnnouncer {
     });
   }
 
+  /** Praises the finished drawing with the item's closing line, where it has one. */
+  praise(): void {
+    const request = ++this.#request;
+    const item = this.deps.currentItem.value;
+    if (!item) return;
+    void this.deps.linesOf(item).then((lines) => {
+      const locale = this.deps.locale.value;
+      const done = lines?.[locale].done;
+      if (request === this.#request && done) this.deps.speech.say(done, locale);
+    });
+  }
+
   dispose(): void {
     this.#request++;
     this.#stop();

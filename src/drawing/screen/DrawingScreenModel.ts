@@ -180,6 +180,7 @@ export class DrawingScreenModel {
   /** FINISH: only at the last step (or without steps), once something is drawn. */
   finish(): void {
     if (this.hasNext.value || !this.board.hasContent.value) return;
+    this.#announcer.praise();
     go(Routes.compound);
   }
 
