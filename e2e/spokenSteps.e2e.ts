@@ -53,6 +53,22 @@ test.describe('spoken steps in English', () => {
     await expect.poll(async () => (await spoken(page)).at(-1)?.text).toBe('You drew a chick! Well done.');
   });
 
+  test('the music is turned down while a line is said, and back up after it', async ({ page }) => {
+    await stubSpeech(page, ['en-US', 'vi-VN'], 1500);
+    await openChick(page);
+    // The loudness howler gives the music track that is playing.
+    const musicVolume = () =>
+      page.evaluate(() => {
+        type Howl = { _src: string; playing(): boolean; _sounds: { _volume: number }[] };
+        const howler = (window as unknown as { Howler: { _howls: Howl[] } }).Howler;
+        const music = howler._howls.find((h) => h._src.includes('/music/') && h.playing());
+        return music?._sounds[0]?._volume;
+      });
+    await page.getByRole('button', { name: 'NEXT', exact: true }).tap();
+    await expect.poll(musicVolume).toBeLessThan(0.5);
+    await expect.poll(musicVolume, { timeout: 5000 }).toBe(0.5);
+  });
+
   test('nothing is said where the device has no voice for the language', async ({ page }) => {
     await stubSpeech(page, ['vi-VN']);
     await openChick(page);
