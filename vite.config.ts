@@ -1,11 +1,7 @@
 import { defineConfig } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import solid from 'vite-plugin-solid';
-import { version } from './package.json';
 import { markdownTextsPlugin } from './tools/markdownTextsPlugin.ts';
-
-// The build's version reaches the app as a build setting, like the others.
-process.env.VITE_APP_VERSION ??= version;
 
 const MANIFEST = {
   name: 'Pentoki Mimble',

@@ -1,6 +1,7 @@
 import { render } from 'solid-js/web';
 import './app/app.css';
 import { buildSettings } from './app/buildSettings.ts';
+import { APP_VERSION } from './app/checkVersion.ts';
 import { L10n } from './app/L10n.ts';
 import { OtherTabView } from './app/OtherTabView.tsx';
 import { RootView } from './app/RootView.tsx';
@@ -79,7 +80,7 @@ const analyticsClient = new BatchingAnalyticsClient(
     scheduler: browserScheduler,
     storage: analyticsStorage(),
     lifecycle,
-    appVersion: buildSettings.appVersion,
+    appVersion: APP_VERSION,
   },
 );
 

@@ -12,8 +12,6 @@ export function readBuildSettings(env: Readonly<Record<string, string | undefine
   // Where the store link cannot be opened, an edition's page on the store's web site stands in.
   const storeWebPage = (identifier: string) => `https://play.google.com/store/apps/details?id=${identifier}`;
   return {
-    /** The running build's version (the package's, unless the build says otherwise). */
-    appVersion: setting('VITE_APP_VERSION', '0.0.0'),
     /** The maker's name, shown in the About text. */
     makerName: setting('VITE_MAKER_NAME', 'Pentoki Studio'),
     /** The maker's web host (privacy and contact pages, version file, remote photos); '' = this origin. */
