@@ -69,7 +69,20 @@ describe('BoardGestures', () => {
     board.pointerMove(1, { x: 120, y: 60 });
     board.pointerMove(1, { x: 130, y: 60 });
     board.pointerUp(1);
-    expect(log).toEqual(['commit', 'start 10,10', 'add 30,10', 'commit']);
+    // A swipe with a single move in it is a line too, not a dot where it began.
+    board.pointerDown(1, { x: 110, y: 60 });
+    board.pointerMove(1, { x: 170, y: 60 });
+    board.pointerUp(1);
+    expect(log).toEqual([
+      'commit',
+      'start 10,10',
+      'add 20,10',
+      'add 30,10',
+      'commit',
+      'start 10,10',
+      'add 70,10',
+      'commit',
+    ]);
   });
 
   it('stops a stroke from taking points when a second finger comes, without zooming', () => {
@@ -81,7 +94,7 @@ describe('BoardGestures', () => {
     board.pointerMove(2, { x: 300, y: 300 });
     board.pointerMove(1, { x: 140, y: 60 });
     board.pointerUp(1);
-    expect(log).toEqual(['start 10,10', 'add 30,10']);
+    expect(log).toEqual(['start 10,10', 'add 20,10', 'add 30,10']);
     board.pointerUp(2);
     expect(log.at(-1)).toBe('commit');
     expect(zoomOf(gestures.matrix)).toBe(1);

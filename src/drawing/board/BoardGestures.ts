@@ -143,6 +143,8 @@ export class BoardGestures {
           } else {
             this.#started = true;
             this.target.startStroke(this.target.strokeStyle(), this.toBoard(this.#startFocal));
+            // The move that starts the stroke is its second point: a quick swipe of one move is a line.
+            this.target.addPoint(this.toBoard(focal));
           }
           return;
         case _InteractionMode.none:
