@@ -357,3 +357,37 @@ test.describe('the compound screen on a tablet', () => {
     );
   });
 });
+
+const IPHONE =
+  'Mozilla/5.0 (iPhone; CPU iPhone OS 17_4 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.4 Mobile/15E148 Safari/604.1';
+// An iPad calls itself a Mac, one with a touch screen.
+const IPAD =
+  'Mozilla/5.0 (Macintosh; Intel Mac OS X 10_15_7) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.4 Safari/605.1.15';
+
+for (const { device, userAgent, viewport } of [
+  { device: 'iPhone', userAgent: IPHONE, viewport: { width: 390, height: 844 } },
+  { device: 'iPad', userAgent: IPAD, viewport: { width: 1180, height: 820 } },
+]) {
+  test.describe(`saving on an ${device}`, () => {
+    test.use({ userAgent, viewport });
+
+    test('Save opens the share sheet with the picture alone, for its "Save Image", and no download', async ({
+      page,
+    }) => {
+      await page.addInitScript(() =>
+        Object.defineProperty(Navigator.prototype, 'maxTouchPoints', { get: () => 5, configurable: true }),
+      );
+      await recordShares(page, 'share');
+      let downloads = 0;
+      page.on('download', () => downloads++);
+      await CompoundPage.open(page);
+      await page.getByRole('button', { name: 'Save', exact: true }).tap();
+      await expect.poll(async () => (await shares(page)).length).toBe(1);
+      const [call] = await shares(page);
+      expect(call!.keys).toEqual(['files']);
+      expect(call!.types).toEqual(['image/png']);
+      await expect(page.getByRole('status')).toHaveText('Save successfully.');
+      expect(downloads).toBe(0);
+    });
+  });
+}
