@@ -1,3 +1,4 @@
+import AxeBuilder from '@axe-core/playwright';
 import { expect, type Page, test } from '@playwright/test';
 
 const PHOTO = /\/images\/mimble\/items\/horos\/aries\.jpg$/;
@@ -115,5 +116,20 @@ test.describe('a long info text', () => {
     await expect.poll(() => text.evaluate((e) => e.scrollTop)).toBeGreaterThan(0);
     expect(await box(page, '.info-photo')).toEqual(photoBefore);
     expect(await box(page, '.info-name')).toEqual(nameBefore);
+  });
+
+  test('the keyboard reaches the text and scrolls it, and axe finds nothing but the viewport rule', async ({
+    page,
+  }) => {
+    await openInfo(page, 'About ARIES');
+    const violations = (await new AxeBuilder({ page }).include('[data-screen="info"]').analyze()).violations
+      .filter((v) => v.id !== 'meta-viewport')
+      .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
+    expect(violations).toEqual([]);
+    const text = page.locator('.info-text');
+    await text.focus();
+    await expect(text).toBeFocused();
+    await page.keyboard.press('PageDown');
+    await expect.poll(() => text.evaluate((e) => e.scrollTop)).toBeGreaterThan(0);
   });
 });

@@ -94,7 +94,15 @@ export function InfoScreen(props: { handle: ScreenHandle }): JSX.Element {
             {name()}
           </h1>
         </div>
-        <div ref={scroller} class="info-text" style={fontStyle(layout().textFont)}>
+        {/* Focusable, so a keyboard can scroll a text taller than its area. */}
+        <div
+          ref={scroller}
+          class="info-text"
+          tabindex="0"
+          role="region"
+          aria-label={name()}
+          style={fontStyle(layout().textFont)}
+        >
           <Show when={document().length > 0}>
             {/* Info texts carry no links. */}
             <MarkdownView document={document()} onLink={() => {}} />
