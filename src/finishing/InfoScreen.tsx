@@ -46,7 +46,7 @@ export function InfoScreen(props: { handle: ScreenHandle }): JSX.Element {
   const fitScale = () => Math.min(1, size().width / outer().width, size().height / outer().height);
   const name = () => (model.record ? pick(model.record.names) : '');
 
-  let scroller!: HTMLDivElement;
+  let scroller!: HTMLElement;
   onMount(() => onCleanup(dragScroll(scroller)));
 
   return (
@@ -94,12 +94,11 @@ export function InfoScreen(props: { handle: ScreenHandle }): JSX.Element {
             {name()}
           </h1>
         </div>
-        {/* Focusable, so a keyboard can scroll a text taller than its area. */}
-        <div
+        <section
           ref={scroller}
           class="info-text"
+          // biome-ignore lint/a11y/noNoninteractiveTabindex: a text taller than its area scrolls by keyboard only when it takes focus
           tabindex="0"
-          role="region"
           aria-label={name()}
           style={fontStyle(layout().textFont)}
         >
@@ -107,7 +106,7 @@ export function InfoScreen(props: { handle: ScreenHandle }): JSX.Element {
             {/* Info texts carry no links. */}
             <MarkdownView document={document()} onLink={() => {}} />
           </Show>
-        </div>
+        </section>
       </div>
       <PressableButton
         class="info-close"
