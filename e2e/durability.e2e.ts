@@ -94,26 +94,43 @@ async function readBack(page: Page): Promise<{ strokes: number; size: number; er
   });
 }
 
-// Headless Chromium never hides a tab by itself; a page hidden before is shown first.
+// Headless Chromium never hides a tab by itself; a page hidden before is shown first. Tells
+// whether every stroke was handed to the writer (and so given its record) while it was hidden.
 const hide = (page: Page) =>
   page.evaluate(() => {
     for (const state of ['visible', 'hidden']) {
       Object.defineProperty(document, 'visibilityState', { value: state, configurable: true });
       document.dispatchEvent(new Event('visibilitychange'));
     }
+    return window.board.history.strokes.every((stroke) => stroke.recordHash !== 0);
   });
+
+// Each stroke drops its points once its record is written.
+const written = async (page: Page) => {
+  await page.waitForFunction(() =>
+    window.board.history.strokes.every((stroke) => stroke.points.length === 0),
+  );
+};
 
 // Each ending is what happens just before the kill.
 const ENDINGS: Record<string, (page: Page, baseURL: string) => Promise<void>> = {
-  'the page was hidden': (page) => hide(page),
+  // The save is handed over while the page is hidden, not later by the idle save, and is one
+  // append of a file opened ahead of need. The kill then waits until the storage worker has
+  // written it: a killed hidden page has had a moment, not a millisecond, which on a loaded
+  // machine the worker may not get before the signal lands.
+  'the page was hidden': async (page) => {
+    expect(await hide(page)).toBe(true);
+    await written(page);
+  },
   'the tab was closed': (page) => page.close({ runBeforeUnload: false }),
   'the page was reloaded': async (page, baseURL) => {
     await page.reload();
     await page.waitForFunction(() => window.board?.board.loaded.value === true);
     if (!page.url().startsWith(baseURL)) throw new Error('The reload left the page');
   },
-  // Nothing warns the page; the idle save must have run by then.
-  'a second went by': (page) => page.waitForTimeout(1200),
+  // Nothing warns the page. The kill waits for the idle save to have written the strokes, not
+  // for a guessed time, which a slow machine would overrun.
+  'a second went by': (page) => written(page),
 };
 
 const RUNS: [number, string][] = [
@@ -205,7 +222,7 @@ test('on a full disk the strokes stay in memory, and once space is freed they ar
     await board.whenIdle();
   });
   await hide(page);
-  await page.waitForFunction(() => window.board.history.strokes.every((s) => s.points.length === 0));
+  await written(page);
   await page.reload();
   await page.waitForFunction(() => window.board?.board.loaded.value === true);
   expect(await readBack(page)).toEqual({ strokes: 3, size, error: '' });

@@ -38,7 +38,19 @@ export class FaultyFileSystem implements FileSystem {
   /** Paths another tab holds open: opening one fails as a locked file does in the browser. */
   readonly locked = new Set<string>();
 
+  readonly #held = new Map<FileOperation, Promise<void>>();
+
   constructor(private readonly inner: FileSystem) {}
+
+  /** Makes calls of an operation wait (a slow disk) until the returned function is called. */
+  hold(operation: FileOperation): () => void {
+    let release = () => {};
+    this.#held.set(operation, new Promise((resolve) => (release = resolve)));
+    return () => {
+      this.#held.delete(operation);
+      release();
+    };
+  }
 
   listFiles(folder: string): Promise<string[]> {
     return this.#call('list', () => this.inner.listFiles(folder));
@@ -97,6 +109,7 @@ export class FaultyFileSystem implements FileSystem {
     this.calls.push(operation);
     if (this.failing.has(operation) || this.failingOnce.delete(operation))
       throw new Error(`${operation} failed`);
+    await this.#held.get(operation);
     return run();
   }
 }

@@ -47,6 +47,14 @@ async function putFile(name: string, ...parts: Uint8Array[]): Promise<void> {
   await file.close();
 }
 
+// Resolves once the condition holds, giving the file system's calls a turn in between.
+async function waitFor(condition: () => boolean): Promise<void> {
+  for (let turn = 0; !condition(); turn++) {
+    if (turn > 10_000) throw new Error('The condition never held');
+    await new Promise((resolve) => setImmediate(resolve));
+  }
+}
+
 const fileAt = (name: string) => kit.files.read(`${FOLDER}/${name}`);
 const listing = async () => (await kit.files.listFiles(FOLDER)).sort();
 
@@ -230,6 +238,23 @@ describe('DrawingWriter', () => {
     await kit.settle(writer.close());
     expect(kit.files.calls).toEqual(['append', 'flush', 'flush']);
     expect(await fileAt('drawing.bin.0')).toEqual(concat(encodeSizeRecord(430), ...records(0, 5)));
+  });
+
+  it('hands a save to the disk at once, without waiting for the flush of the batch before it', async () => {
+    const writer = await loadedWriter(300);
+    writer.prepare();
+    await kit.settle(writer.close());
+    kit.files.calls.length = 0;
+    const release = kit.files.hold('flush');
+    writer.appendStrokes(strokes(0, 20));
+    await kit.settle(waitFor(() => kit.files.calls.includes('flush')));
+    kit.files.calls.length = 0;
+    writer.appendStrokes(strokes(20, 21));
+    await kit.settle(waitFor(() => kit.files.calls.includes('append')));
+    expect(kit.files.calls).toEqual(['append']);
+    release();
+    await kit.settle(writer.close());
+    expect(await fileAt('drawing.bin.0')).toEqual(concat(encodeSizeRecord(300), ...records(0, 21)));
   });
 
   it('a file made ready before the size is known records the size it is given before the first stroke', async () => {

@@ -93,12 +93,16 @@ export class DrawingWriter {
   readonly #damaged = new Map<number, number>();
   #file: OpenFile | undefined;
   #enabled = true;
+  // Flushes asked for and not answered yet. The next command does not wait for them: a save on
+  // a closing page must reach the file system at once, not after a flush of the batch before it.
+  // The file system carries out its calls in the order they were made, so nothing is reordered.
+  #flushes: Promise<void> = Promise.resolve();
   // After the first failure the commands still queued are dropped unhandled.
   readonly #queue = new SerialQueue<DrawingCommand>(
     async (command) => {
       if (!this.#enabled) return;
       await this.#handle(command);
-      if (command.kind !== 'deleteFilesUpTo') await this.#flush();
+      if (command.kind !== 'deleteFilesUpTo') this.#flush();
     },
     (error) => this.#fail(error),
   );
@@ -233,6 +237,7 @@ export class DrawingWriter {
   async close(): Promise<void> {
     if (!this.#enabled) return;
     await this.#queue.whenIdle();
+    await this.#flushes;
     if (!this.#enabled) return;
     const file = this.#file;
     this.#file = undefined;
@@ -273,13 +278,11 @@ export class DrawingWriter {
     await this.#writeTo(number, bytes);
     for (const stroke of strokes) stroke.releasePoints();
     if (!fills) return;
-    // A full file is flushed and closed, ignoring errors, and the next one made ready at once.
+    // A full file is flushed and closed, ignoring errors, and the next one made ready at once,
+    // without waiting for the flush.
     const file = this.#file;
     this.#file = undefined;
-    if (file) {
-      await file.handle.flush().catch(() => undefined);
-      await closeQuietly(file.handle);
-    }
+    if (file) this.#putAway(file.handle);
     await this.#fileFor(number + 1);
   }
 
@@ -331,8 +334,7 @@ export class DrawingWriter {
     if (open?.number === number) return open;
     if (open) {
       this.#file = undefined;
-      await open.handle.flush().catch(() => undefined);
-      await closeQuietly(open.handle);
+      this.#putAway(open.handle);
     }
     const file = await this.#openFile(number);
     this.#file = file;
@@ -368,19 +370,29 @@ export class DrawingWriter {
     }
   }
 
-  async #flush(): Promise<void> {
+  // Asks for a flush of the open file; a failing one closes the file and disables the writer.
+  #flush(): void {
     const file = this.#file;
     if (!file) return;
-    try {
-      await file.handle.flush();
-    } catch (error) {
-      this.#file = undefined;
+    const flushed = file.handle.flush().catch(async (error: unknown) => {
+      if (this.#file === file) this.#file = undefined;
       await closeQuietly(file.handle);
-      throw error;
-    }
+      this.#fail(error);
+    });
+    this.#flushes = Promise.all([this.#flushes, flushed]).then(() => undefined);
+  }
+
+  // Flushes and closes a file the writer is done with, ignoring errors, without waiting.
+  #putAway(file: AppendHandle): void {
+    const done = file
+      .flush()
+      .catch(() => undefined)
+      .then(() => closeQuietly(file));
+    this.#flushes = Promise.all([this.#flushes, done]).then(() => undefined);
   }
 
   #fail(error: unknown): void {
+    if (!this.#enabled) return;
     this.#enabled = false;
     const file = this.#file;
     this.#file = undefined;
