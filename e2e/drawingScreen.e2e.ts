@@ -254,6 +254,46 @@ test.describe('the drawing screen on a phone', () => {
     await expect.poll(async () => (await app.pixels([0.4, 0.3]))[0]).toEqual(BLACK);
   });
 
+  test('a drawing open in another tab: the board says so and takes no stroke until that tab lets it go', async ({
+    page,
+    context,
+  }) => {
+    // The board test page holds item 1 of KUTE 1 as a tab of the app would, with 3 strokes saved;
+    // its window is the phone's, so its board is as large.
+    const other = await context.newPage();
+    await other.goto('/e2e/board.html');
+    await other.waitForFunction(() => window.board?.board.loaded.value === true);
+    await other.evaluate(async () => {
+      const { board, tools } = window.board;
+      for (let i = 0; i < 3; i++) {
+        board.startStroke(tools.strokeStyle(), { x: 60, y: 100 + 40 * i });
+        board.addPoint({ x: 240, y: 100 + 40 * i });
+        board.commitStroke();
+      }
+      await board.whenIdle();
+      // Hidden, the page saves them.
+      Object.defineProperty(document, 'visibilityState', { value: 'hidden', configurable: true });
+      document.dispatchEvent(new Event('visibilitychange'));
+    });
+    await other.waitForFunction(() => window.board.history.strokes.every((s) => s.points.length === 0));
+
+    const app = await DrawingPage.open(page, SIZE);
+    await app.openItem('1');
+    const notice = page.locator('.drawing-elsewhere');
+    await expect(notice).toHaveText('This drawing is open in another tab');
+    await expect(notice).toHaveAttribute('role', 'status');
+    await app.stroke([0.25, 0.8], [0.7, 0.8]);
+    expect(await app.pixels([0.4, 0.8])).toEqual([PAPER]);
+    await expect(app.button('Undo')).toHaveAttribute('aria-disabled', 'true');
+
+    // Once the other tab is closed, the drawing opens here by itself with its strokes, and takes new ones.
+    await other.close();
+    await expect(notice).toHaveCount(0);
+    await expect(app.button('Undo')).not.toHaveAttribute('aria-disabled');
+    await app.stroke([0.25, 0.8], [0.7, 0.8]);
+    await expect.poll(async () => (await app.pixels([0.4, 0.8]))[0]).toEqual(BLACK);
+  });
+
   test('the current step shows through the eraser, while the finger is down and after', async ({ page }) => {
     const app = await DrawingPage.open(page, SIZE);
     await app.openItem('1');

@@ -3,7 +3,7 @@ import { useVectorSources } from '../../app/art.tsx';
 import { L10n } from '../../app/L10n.ts';
 import { useRegistry } from '../../app/RegistryContext.ts';
 import type { ScreenHandle } from '../../app/ScreenHandle.ts';
-import type { TextKey } from '../../app/TextKey.ts';
+import { TextKey } from '../../app/TextKey.ts';
 import { curved } from '../../ui/AnimationController.ts';
 import { easeOut } from '../../ui/Curve.ts';
 import { Observable } from '../../ui/Observable.ts';
@@ -57,6 +57,7 @@ export function DrawingScreen(props: { handle: ScreenHandle }): JSX.Element {
     }),
   );
   const pixelRatio = useObservable(sources.pixelRatio);
+  const openElsewhere = useObservable(board.openElsewhere);
 
   // A long press would open the browser's menu over the board and the lists.
   let root!: HTMLDivElement;
@@ -98,6 +99,12 @@ export function DrawingScreen(props: { handle: ScreenHandle }): JSX.Element {
           sizeForWindow={sizeForWindow}
           underlay={stepTrace(guide)}
         />
+        {/* The drawing's files are another tab's until it lets them go; until then nothing is drawn. */}
+        <Show when={openElsewhere()}>
+          <div class="drawing-elsewhere" role="status">
+            <p>{text(TextKey.drawingOpenElsewhere)}</p>
+          </div>
+        </Show>
       </div>
       <CrayonStrip {...layer} />
       <GuidePanel
