@@ -149,6 +149,24 @@ test.describe('settings on a phone', () => {
       .toEqual(['parent_validation_failed', 'parent_validation_succeed']);
   });
 
+  test('a grown-up at a keyboard types the year on the gate', async ({ page }) => {
+    const opened = await recordOpenedLinks(page);
+    await openSettings(page);
+    await page.getByRole('link', { name: 'Privacy Policy' }).tap();
+    await page.clock.runFor(600);
+    const gate = page.locator('[data-screen="parent"]');
+    const year = String(new Date().getFullYear() - 30);
+    await page.keyboard.type(year.slice(0, 2));
+    await expect(gate.locator('.gate-digit')).toHaveText([year[0]!, year[1]!, '', '']);
+    // Letters are no digits.
+    await page.keyboard.type('ab');
+    await expect(gate.getByRole('status')).toHaveText('2 of 4 digits');
+    await page.keyboard.type(year.slice(2));
+    await page.clock.runFor(600);
+    await expect(gate).toHaveCount(0);
+    expect(await opened()).toEqual([new URL('en/privacy.html', page.url()).href]);
+  });
+
   test('closing the gate opens nothing; the tile and DOWNLOAD lead to the same store page', async ({
     page,
   }) => {

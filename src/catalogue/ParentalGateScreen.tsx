@@ -32,6 +32,14 @@ export function ParentalGateScreen(props: {
   const scheduler = registry.get(SchedulerKey);
   const model = new ParentalGateModel(registry, props.handle, props.action, props.initialMessage);
   onCleanup(() => model.dispose());
+  // A grown-up at a keyboard may type the year instead of tapping it in.
+  const typeDigit = (event: KeyboardEvent) => {
+    if (event.ctrlKey || event.metaKey || event.altKey || !/^[0-9]$/.test(event.key)) return;
+    event.preventDefault();
+    model.enterDigit(Number(event.key));
+  };
+  document.addEventListener('keydown', typeDigit);
+  onCleanup(() => document.removeEventListener('keydown', typeDigit));
   const t = useObservable(model.controller.value);
   const size = useObservable(registry.get(WindowSize));
   const message = useObservable(model.message);
