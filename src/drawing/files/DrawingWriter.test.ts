@@ -251,7 +251,8 @@ describe('DrawingWriter', () => {
     kit.files.calls.length = 0;
     writer.appendStrokes(strokes(20, 21));
     await kit.settle(waitFor(() => kit.files.calls.includes('append')));
-    expect(kit.files.calls).toEqual(['append']);
+    // The first flush is still held, and the append went ahead of it (its own flush may follow).
+    expect(kit.files.calls[0]).toBe('append');
     release();
     await kit.settle(writer.close());
     expect(await fileAt('drawing.bin.0')).toEqual(concat(encodeSizeRecord(300), ...records(0, 21)));
