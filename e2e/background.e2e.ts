@@ -256,3 +256,28 @@ test.describe('the live camera', () => {
     await expect(page.getByRole('button', { name: 'Save', exact: true })).toBeVisible();
   });
 });
+
+test.describe('the chooser on a phone', () => {
+  test.use({ viewport: { width: 390, height: 844 } });
+
+  test('the sheet puts four tiles in a row, its close arrow clear of the title and the tiles', async ({
+    page,
+  }) => {
+    await openCompound(page);
+    await openChooser(page);
+    const boxes = await page.evaluate(() => {
+      const rect = (e: Element) => e.getBoundingClientRect().toJSON() as DOMRect;
+      return {
+        close: rect(document.querySelector('.chooser-close button')!),
+        title: rect(document.querySelector('.chooser-title')!),
+        tiles: [...document.querySelectorAll('.chooser-tile')].map(rect),
+      };
+    });
+    expect(boxes.tiles.filter((t) => t.top === boxes.tiles[0]!.top)).toHaveLength(4);
+    const apart = (a: DOMRect, b: DOMRect) =>
+      a.right <= b.left || b.right <= a.left || a.bottom <= b.top || b.bottom <= a.top;
+    for (const other of [boxes.title, ...boxes.tiles]) expect(apart(boxes.close, other)).toBe(true);
+    await page.getByRole('button', { name: 'Close', exact: true }).tap();
+    await chooserClosed(page);
+  });
+});
