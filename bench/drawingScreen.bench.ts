@@ -38,6 +38,9 @@ async function openDrawingScreen(browser: Browser, origin: string): Promise<Targ
   await page.locator('.home-tile').first().tap();
   await page.locator('.screen-stack:not(.busy) [data-screen="drawing"]').waitFor();
   await page.locator('.guide-label-current').waitFor();
+  // The music's player would keep the main thread busy; what is compared is the screen's controls.
+  await page.getByRole('button', { name: 'Music', exact: true }).tap();
+  await page.waitForFunction('document.querySelector(\'[data-toolbar="music"]\') && !document.querySelector(\'[data-toolbar="music"][data-on]\')');
   return { page, cdp: await page.context().newCDPSession(page), origin: await boardOrigin(page) };
 }
 
