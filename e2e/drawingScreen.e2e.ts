@@ -419,7 +419,7 @@ test.describe('the item picture on a tablet', () => {
     await expect(page.locator('.item-picture-caption')).toHaveText('who is me?');
     const band = (await page.locator('.item-picture-box').boundingBox())!;
     expect([band.width, band.height]).toEqual([200, 250]);
-    await app.button('About ARIES').tap();
+    await app.button('who is me? About ARIES').tap();
     await app.idle('info');
 
     // A fresh start (a reload would stay on the drawing screen).

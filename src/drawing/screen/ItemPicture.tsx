@@ -64,6 +64,12 @@ export function ItemPicture(props: DrawingLayerProps): JSX.Element {
     />
   );
 
+  // A name that starts with the visible caption, so a voice user can say what they see.
+  const label = (name: string) => {
+    const about = props.text(TextKey.a11yItemInfo, { name });
+    return caption() ? `${props.text(TextKey.stickerQuestion)} ${about}` : about;
+  };
+
   const content = (path: string) => (
     <div
       class="item-picture-box"
@@ -107,9 +113,7 @@ export function ItemPicture(props: DrawingLayerProps): JSX.Element {
                 <PressableButton
                   class="item-picture-button"
                   scheduler={props.scheduler}
-                  label={props.text(TextKey.a11yItemInfo, {
-                    name: current().displayName ? l10n.pick(current().displayName!) : '',
-                  })}
+                  label={label(current().displayName ? l10n.pick(current().displayName!) : '')}
                   onAction={() => model.openInfo()}
                 >
                   {content(stickerPath(current()))}
