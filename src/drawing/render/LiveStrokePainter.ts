@@ -11,19 +11,33 @@ export const PAPER_COLOR = '#FCF7F0';
 // The eraser overlay reaches a little past the visible rectangle so its anti-aliased rim shows.
 const OVERLAY_MARGIN = 2;
 
+interface PixelBox {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
 /**
- * Paints the stroke under the finger on its own canvas over the layers. Its settled part is kept
- * as a path that grows by one curve per accepted point, so a frame costs the same however long
- * the stroke is. An eraser stroke shows the paper with the frame and the guide through it.
+ * Paints the stroke under the finger on its own canvas over the layers. Only what changed is
+ * drawn: the curves of the points accepted since the last frame go onto what the canvas already
+ * shows, and the moving tip, which changes every frame, is drawn over a copy of the pixels it
+ * covers, which the next frame puts back first. So a frame costs the same however long the
+ * stroke is. An eraser stroke shows the paper with the frame and the guide through it.
  */
 export class LiveStrokePainter {
   #stroke: LiveStroke | undefined;
-  #settled = new Path2D();
-  #settledPoints = 0;
-  // The board-unit box of the stroke's points so far, and the pixels painted at the last paint:
-  // only those are cleared, so a frame costs little however large the canvas is.
+  #transform: Affine | undefined;
+  #size = '';
+  // Accepted points whose curves are on the canvas.
+  #drawn = 0;
+  // The board-unit box of the stroke's points so far, and the pixels it may cover on the canvas,
+  // which are cleared when the stroke ends: a frame costs little however large the canvas is.
   #box = { left: 0, top: 0, right: 0, bottom: 0 };
-  #painted: { x: number; y: number; width: number; height: number } | undefined;
+  #painted: PixelBox | undefined;
+  // The pixels under the tip as they were before it was drawn.
+  #tip: PixelBox | undefined;
+  #underTip: HTMLCanvasElement | OffscreenCanvas | undefined;
 
   constructor(readonly canvas: HTMLCanvasElement | OffscreenCanvas) {}
 
@@ -33,49 +47,121 @@ export class LiveStrokePainter {
    */
   paint(view: LiveStrokeView | undefined, boardToPixels: Affine, underlay?: CanvasImageSource): void {
     const ctx = this.canvas.getContext('2d') as CanvasRenderingContext2D;
+    const stroke = view?.stroke;
+    // A new stroke, another view or a resized (so emptied) canvas: everything is drawn afresh.
+    const size = `${this.canvas.width}x${this.canvas.height}`;
+    if (
+      !view ||
+      !stroke ||
+      stroke !== this.#stroke ||
+      size !== this.#size ||
+      !sameAffine(boardToPixels, this.#transform)
+    ) {
+      this.#clear(ctx);
+      this.#stroke = stroke;
+      this.#transform = boardToPixels;
+      this.#size = size;
+      if (!view || !stroke) return;
+      const first = stroke.points[0]!;
+      this.#box = { left: first.x, top: first.y, right: first.x, bottom: first.y };
+    } else if (this.#tip) {
+      this.#putBack(ctx, this.#tip);
+    }
+    const { points, pending } = stroke;
+    const from = this.#drawn;
+    for (let i = from; i < points.length; i++) this.#include(points[i]!);
+    const t = boardToPixels;
+    const halfWidth = stroke.style.width / 2;
+    if (points.length > from) {
+      const path = new Path2D();
+      const start = settledEnd(points, from);
+      path.moveTo(start.x, start.y);
+      extendLivePath(path, points, Math.max(from, 1));
+      this.#stroke2(
+        ctx,
+        view,
+        path,
+        this.#pixels([start, ...points.slice(Math.max(from - 1, 0))], halfWidth, t),
+        underlay,
+      );
+      this.#drawn = points.length;
+    }
+    const end = settledEnd(points, points.length);
+    const tip = new Path2D();
+    tip.moveTo(end.x, end.y);
+    addLiveTip(tip, points, pending);
+    const last = points[points.length - 1]!;
+    const prev = points[points.length - 2] ?? last;
+    const reach = { x: last.x + (last.x - prev.x) / 10, y: last.y + (last.y - prev.y) / 10 };
+    const tipBox = this.#pixels(pending ? [end, last, pending] : [end, last, reach], halfWidth, t);
+    this.#keep(tipBox);
+    this.#stroke2(ctx, view, tip, tipBox, underlay);
+    this.#painted = this.#pixelBox(stroke, stroke.style.width, t);
+  }
+
+  // Clears what the last stroke painted and forgets it.
+  #clear(ctx: CanvasRenderingContext2D): void {
     if (this.#painted) {
       const { x, y, width, height } = this.#painted;
       ctx.setTransform(1, 0, 0, 1, 0, 0);
       ctx.clearRect(x, y, width, height);
-      this.#painted = undefined;
     }
-    if (!view) {
-      this.#stroke = undefined;
-      return;
-    }
-    const { stroke, visibleRect: rect } = view;
-    if (stroke !== this.#stroke) {
-      this.#stroke = stroke;
-      this.#settled = new Path2D();
-      this.#settledPoints = 0;
-      const first = stroke.points[0]!;
-      this.#box = { left: first.x, top: first.y, right: first.x, bottom: first.y };
-    }
-    for (let i = this.#settledPoints; i < stroke.points.length; i++) this.#include(stroke.points[i]!);
-    extendLivePath(this.#settled, stroke.points, this.#settledPoints);
-    this.#settledPoints = stroke.points.length;
-    const path = new Path2D(this.#settled);
-    addLiveTip(path, stroke.points, stroke.pending);
+    this.#painted = undefined;
+    this.#tip = undefined;
+    this.#drawn = 0;
+  }
 
+  // Strokes part of the live stroke, clipped to the visible rectangle; an eraser's part shows the
+  // paper, with the frame and guide put back over it within `box`.
+  #stroke2(
+    ctx: CanvasRenderingContext2D,
+    { stroke, visibleRect: rect }: LiveStrokeView,
+    path: Path2D,
+    box: PixelBox,
+    underlay: CanvasImageSource | undefined,
+  ): void {
     const eraser = stroke.style.tool === ToolType.eraser;
     const m = eraser ? OVERLAY_MARGIN : 0;
+    const t = this.#transform!;
     ctx.save();
-    const t = boardToPixels;
     ctx.setTransform(t.a, t.b, t.c, t.d, t.e, t.f);
     ctx.beginPath();
     ctx.rect(rect.left - m, rect.top - m, rect.right - rect.left + 2 * m, rect.bottom - rect.top + 2 * m);
     ctx.clip();
     applyStrokePaint(ctx, stroke.style, eraser ? PAPER_COLOR : undefined);
     ctx.stroke(path);
-    const painted = this.#pixelBox(stroke, ctx.lineWidth, t);
-    if (eraser && underlay) {
-      const { x, y, width, height } = painted;
+    if (eraser && underlay && box.width > 0 && box.height > 0) {
+      const { x, y, width, height } = box;
       ctx.setTransform(1, 0, 0, 1, 0, 0);
       ctx.globalCompositeOperation = 'source-atop';
-      if (width > 0 && height > 0) ctx.drawImage(underlay, x, y, width, height, x, y, width, height);
+      ctx.drawImage(underlay, x, y, width, height, x, y, width, height);
     }
     ctx.restore();
-    this.#painted = painted;
+  }
+
+  // Copies the pixels under the tip before it is drawn.
+  #keep(box: PixelBox): void {
+    this.#tip = box.width > 0 && box.height > 0 ? box : undefined;
+    if (!this.#tip) return;
+    let copy = this.#underTip;
+    if (!copy || copy.width < box.width || copy.height < box.height) {
+      const width = Math.max(box.width, copy?.width ?? 0);
+      const height = Math.max(box.height, copy?.height ?? 0);
+      copy =
+        typeof OffscreenCanvas === 'function'
+          ? new OffscreenCanvas(width, height)
+          : Object.assign(document.createElement('canvas'), { width, height });
+      this.#underTip = copy;
+    }
+    const c = copy.getContext('2d') as CanvasRenderingContext2D;
+    c.clearRect(0, 0, box.width, box.height);
+    c.drawImage(this.canvas, box.x, box.y, box.width, box.height, 0, 0, box.width, box.height);
+  }
+
+  #putBack(ctx: CanvasRenderingContext2D, { x, y, width, height }: PixelBox): void {
+    ctx.setTransform(1, 0, 0, 1, 0, 0);
+    ctx.clearRect(x, y, width, height);
+    ctx.drawImage(this.#underTip!, 0, 0, width, height, x, y, width, height);
   }
 
   #include(p: { x: number; y: number }): void {
@@ -86,33 +172,40 @@ export class LiveStrokePainter {
     box.bottom = Math.max(box.bottom, p.y);
   }
 
-  // The canvas pixels the live stroke can cover: its points and pending point, the tip's reach
-  // past the last point (a twentieth of the last step), the line's half width, and a pixel of
-  // anti-aliasing around it all.
-  #pixelBox(
-    stroke: LiveStroke,
-    lineWidth: number,
-    t: Affine,
-  ): { x: number; y: number; width: number; height: number } {
+  // The canvas pixels the whole live stroke can cover: its points and pending point, the tip's
+  // reach past the last point (a twentieth of the last step), and the line's half width.
+  #pixelBox(stroke: LiveStroke, lineWidth: number, t: Affine): PixelBox {
     const { points, pending } = stroke;
     const last = points[points.length - 1]!;
     const prev = points[points.length - 2] ?? last;
     const grow = lineWidth / 2 + Math.hypot(last.x - prev.x, last.y - prev.y) / 10;
-    let { left, top, right, bottom } = this.#box;
-    if (pending) {
-      left = Math.min(left, pending.x);
-      top = Math.min(top, pending.y);
-      right = Math.max(right, pending.x);
-      bottom = Math.max(bottom, pending.y);
+    const { left, top, right, bottom } = this.#box;
+    const corners = [
+      { x: left, y: top },
+      { x: right, y: bottom },
+    ];
+    if (pending) corners.push(pending);
+    return this.#pixels(corners, grow, t);
+  }
+
+  // The canvas pixels within `grow` board units of the points, and a pixel of anti-aliasing.
+  #pixels(points: readonly { x: number; y: number }[], grow: number, t: Affine): PixelBox {
+    let left = Number.POSITIVE_INFINITY;
+    let top = Number.POSITIVE_INFINITY;
+    let right = Number.NEGATIVE_INFINITY;
+    let bottom = Number.NEGATIVE_INFINITY;
+    for (const p of points) {
+      left = Math.min(left, p.x);
+      top = Math.min(top, p.y);
+      right = Math.max(right, p.x);
+      bottom = Math.max(bottom, p.y);
     }
-    const xs = [left - grow, right + grow];
-    const ys = [top - grow, bottom + grow];
     let x0 = Number.POSITIVE_INFINITY;
     let y0 = Number.POSITIVE_INFINITY;
     let x1 = Number.NEGATIVE_INFINITY;
     let y1 = Number.NEGATIVE_INFINITY;
-    for (const x of xs) {
-      for (const y of ys) {
+    for (const x of [left - grow, right + grow]) {
+      for (const y of [top - grow, bottom + grow]) {
         const px = t.a * x + t.c * y + t.e;
         const py = t.b * x + t.d * y + t.f;
         x0 = Math.min(x0, px);
@@ -130,6 +223,18 @@ export class LiveStrokePainter {
       height: Math.max(0, Math.min(this.canvas.height, Math.ceil(y1) + 1) - y),
     };
   }
+}
+
+// Where the curves of the first `count` accepted points end: the midpoint of the last step, or
+// the first point.
+function settledEnd(points: readonly { x: number; y: number }[], count: number): { x: number; y: number } {
+  const a = points[count - 1] ?? points[0]!;
+  const b = points[count - 2];
+  return b ? { x: (a.x + b.x) / 2, y: (a.y + b.y) / 2 } : a;
+}
+
+function sameAffine(a: Affine, b: Affine | undefined): boolean {
+  return !!b && a.a === b.a && a.b === b.b && a.c === b.c && a.d === b.d && a.e === b.e && a.f === b.f;
 }
 
 /** The map from board units to the pixels of a canvas laid over a region at this pixel ratio. */
