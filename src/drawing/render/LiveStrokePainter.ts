@@ -21,9 +21,9 @@ interface PixelBox {
 /**
  * Paints the stroke under the finger on its own canvas over the layers. Only what changed is
  * drawn: the curves of the points accepted since the last frame go onto what the canvas already
- * shows, and the moving tip, which changes every frame, is drawn over a copy of the pixels it
- * covers, which the next frame puts back first. So a frame costs the same however long the
- * stroke is. An eraser stroke shows the paper with the frame and the guide through it.
+ * shows, and the moving tip, which changes every frame, is cleared the next frame and the curves
+ * under it drawn again within its box alone. So a frame costs about one short curve however long
+ * the stroke is. An eraser stroke shows the paper with the frame and the guide through it.
  */
 export class LiveStrokePainter {
   #stroke: LiveStroke | undefined;
@@ -35,9 +35,8 @@ export class LiveStrokePainter {
   // which are cleared when the stroke ends: a frame costs little however large the canvas is.
   #box = { left: 0, top: 0, right: 0, bottom: 0 };
   #painted: PixelBox | undefined;
-  // The pixels under the tip as they were before it was drawn.
+  // The pixels the tip was drawn into, cleared and drawn again without it the next frame.
   #tip: PixelBox | undefined;
-  #underTip: HTMLCanvasElement | OffscreenCanvas | undefined;
 
   constructor(readonly canvas: HTMLCanvasElement | OffscreenCanvas) {}
 
@@ -65,7 +64,7 @@ export class LiveStrokePainter {
       const first = stroke.points[0]!;
       this.#box = { left: first.x, top: first.y, right: first.x, bottom: first.y };
     } else if (this.#tip) {
-      this.#putBack(ctx, this.#tip);
+      this.#redrawUnderTip(ctx, view, this.#tip, underlay);
     }
     const { points, pending } = stroke;
     const from = this.#drawn;
@@ -94,7 +93,7 @@ export class LiveStrokePainter {
     const prev = points[points.length - 2] ?? last;
     const reach = { x: last.x + (last.x - prev.x) / 10, y: last.y + (last.y - prev.y) / 10 };
     const tipBox = this.#pixels(pending ? [end, last, pending] : [end, last, reach], halfWidth, t);
-    this.#keep(tipBox);
+    this.#tip = tipBox.width > 0 && tipBox.height > 0 ? tipBox : undefined;
     this.#stroke2(ctx, view, tip, tipBox, underlay);
     this.#painted = this.#pixelBox(stroke, stroke.style.width, t);
   }
@@ -139,29 +138,39 @@ export class LiveStrokePainter {
     ctx.restore();
   }
 
-  // Copies the pixels under the tip before it is drawn.
-  #keep(box: PixelBox): void {
-    this.#tip = box.width > 0 && box.height > 0 ? box : undefined;
-    if (!this.#tip) return;
-    let copy = this.#underTip;
-    if (!copy || copy.width < box.width || copy.height < box.height) {
-      const width = Math.max(box.width, copy?.width ?? 0);
-      const height = Math.max(box.height, copy?.height ?? 0);
-      copy =
-        typeof OffscreenCanvas === 'function'
-          ? new OffscreenCanvas(width, height)
-          : Object.assign(document.createElement('canvas'), { width, height });
-      this.#underTip = copy;
-    }
-    const c = copy.getContext('2d') as CanvasRenderingContext2D;
-    c.clearRect(0, 0, box.width, box.height);
-    c.drawImage(this.canvas, box.x, box.y, box.width, box.height, 0, 0, box.width, box.height);
-  }
-
-  #putBack(ctx: CanvasRenderingContext2D, { x, y, width, height }: PixelBox): void {
+  // Clears where the last tip was and draws again, within that box alone, the curves that cross
+  // it (the stroke's end, or an older part the stroke came back over).
+  #redrawUnderTip(
+    ctx: CanvasRenderingContext2D,
+    view: LiveStrokeView,
+    box: PixelBox,
+    underlay: CanvasImageSource | undefined,
+  ): void {
+    const { x, y, width, height } = box;
     ctx.setTransform(1, 0, 0, 1, 0, 0);
     ctx.clearRect(x, y, width, height);
-    ctx.drawImage(this.#underTip!, 0, 0, width, height, x, y, width, height);
+    const { points, style } = view.stroke;
+    const t = this.#transform!;
+    const halfWidth = style.width / 2;
+    const path = new Path2D();
+    let crossing = false;
+    for (let i = 1; i < this.#drawn; i++) {
+      const start = settledEnd(points, i);
+      const control = points[i - 1]!;
+      const end = settledEnd(points, i + 1);
+      const b = this.#pixels([start, control, end], halfWidth, t);
+      if (b.x >= x + width || b.y >= y + height || b.x + b.width <= x || b.y + b.height <= y) continue;
+      path.moveTo(start.x, start.y);
+      path.quadraticCurveTo(control.x, control.y, end.x, end.y);
+      crossing = true;
+    }
+    if (!crossing) return;
+    ctx.save();
+    ctx.beginPath();
+    ctx.rect(x, y, width, height);
+    ctx.clip();
+    this.#stroke2(ctx, view, path, box, underlay);
+    ctx.restore();
   }
 
   #include(p: { x: number; y: number }): void {
