@@ -71,30 +71,21 @@ export class LiveStrokePainter {
     for (let i = from; i < points.length; i++) this.#include(points[i]!);
     const t = boardToPixels;
     const halfWidth = stroke.style.width / 2;
-    if (points.length > from) {
-      const path = new Path2D();
-      const start = settledEnd(points, from);
-      path.moveTo(start.x, start.y);
-      extendLivePath(path, points, Math.max(from, 1));
-      this.#stroke2(
-        ctx,
-        view,
-        path,
-        this.#pixels([start, ...points.slice(Math.max(from - 1, 0))], halfWidth, t),
-        underlay,
-      );
-      this.#drawn = points.length;
-    }
+    // One path: the curves of the new points, then the tip from where they end.
+    const path = new Path2D();
+    const start = settledEnd(points, from);
+    path.moveTo(start.x, start.y);
+    extendLivePath(path, points, Math.max(from, 1));
+    addLiveTip(path, points, pending);
+    this.#drawn = points.length;
     const end = settledEnd(points, points.length);
-    const tip = new Path2D();
-    tip.moveTo(end.x, end.y);
-    addLiveTip(tip, points, pending);
     const last = points[points.length - 1]!;
     const prev = points[points.length - 2] ?? last;
     const reach = { x: last.x + (last.x - prev.x) / 10, y: last.y + (last.y - prev.y) / 10 };
     const tipBox = this.#pixels(pending ? [end, last, pending] : [end, last, reach], halfWidth, t);
     this.#tip = tipBox.width > 0 && tipBox.height > 0 ? tipBox : undefined;
-    this.#stroke2(ctx, view, tip, tipBox, underlay);
+    const reached = [start, ...points.slice(Math.max(from - 1, 0)), pending ?? reach];
+    this.#stroke2(ctx, view, path, this.#pixels(reached, halfWidth, t), underlay);
     this.#painted = this.#pixelBox(stroke, stroke.style.width, t);
   }
 
