@@ -120,6 +120,8 @@ export async function startUp(platform: Platform, registry: ServiceRegistry): Pr
     activity,
     scheduler: platform.scheduler,
     snapshots,
+    // A failed board event must not vanish: the queue goes on with the next one, and the console tells.
+    onError: (error) => console.error('A board event failed', error),
   });
   // Detached: the drawn marks are ready long before the child reaches the home screen.
   if (files) void restoreDrawnMarks(files, allItems(), boardItems(items)).catch(() => undefined);
