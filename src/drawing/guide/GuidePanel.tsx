@@ -42,11 +42,11 @@ export function GuidePanel(props: GuidePanelProps): JSX.Element {
   const loaded = useObservable(guide.isLoaded);
   const current = useObservable(guide.currentStep);
   const expanded = useObservable(guide.isExpanded);
-  const spec = () => props.layout();
-  const isTop = () => spec().edge === 'top';
+  const metrics = () => props.layout();
+  const isTop = () => metrics().edge === 'top';
 
   const place = (): JSX.CSSProperties => {
-    const { extent, collapsedShift } = spec();
+    const { extent, collapsedShift } = metrics();
     const away = -extent * (1 - props.shown()) - collapsedShift * props.collapsed();
     return isTop()
       ? { left: '0', right: '0', top: '0', height: `${extent}px`, transform: `translateY(${away}px)` }
@@ -73,7 +73,7 @@ export function GuidePanel(props: GuidePanelProps): JSX.Element {
       gap,
       labelDiameter,
       listPadding: [l, t, r, b],
-    } = spec();
+    } = metrics();
     const viewport = isTop() ? list.clientWidth : list.clientHeight;
     // Not laid out yet: the first layout runs this again.
     if (viewport === 0) return;
@@ -119,13 +119,13 @@ export function GuidePanel(props: GuidePanelProps): JSX.Element {
           pixelRatio={props.sources.pixelRatio}
           element={guide.stepElement(step)}
           documentSize={document()}
-          width={spec().thumbnail.width}
-          height={spec().thumbnail.height}
+          width={metrics().thumbnail.width}
+          height={metrics().thumbnail.height}
         />
         <span
           class="guide-label"
           classList={{ 'guide-label-current': current() === step }}
-          style={{ width: `${spec().labelDiameter}px`, height: `${spec().labelDiameter}px` }}
+          style={{ width: `${metrics().labelDiameter}px`, height: `${metrics().labelDiameter}px` }}
         >
           {step}
         </span>
@@ -140,18 +140,21 @@ export function GuidePanel(props: GuidePanelProps): JSX.Element {
       <div
         class="guide-panel"
         classList={{ 'guide-panel-left': !isTop() }}
-        style={{ ...place(), 'border-radius': radius(isTop(), spec().collapseButton / 2) }}
+        style={{ ...place(), 'border-radius': radius(isTop(), metrics().collapseButton / 2) }}
       >
         <div
           ref={list}
           class="guide-list"
-          style={{ padding: cssPadding(spec().listPadding), gap: `${spec().gap}px` }}
+          style={{ padding: cssPadding(metrics().listPadding), gap: `${metrics().gap}px` }}
         >
           <Show when={loaded()}>
             <For each={steps()}>{thumbnail}</For>
           </Show>
         </div>
-        <div class="guide-collapse" style={{ [isTop() ? 'height' : 'width']: `${spec().collapseButton}px` }}>
+        <div
+          class="guide-collapse"
+          style={{ [isTop() ? 'height' : 'width']: `${metrics().collapseButton}px` }}
+        >
           <PressableButton
             animated={false}
             scheduler={props.scheduler}
@@ -162,8 +165,8 @@ export function GuidePanel(props: GuidePanelProps): JSX.Element {
               <VectorIcon
                 sources={props.sources}
                 fileName="drawing/swipe.bin"
-                width={spec().collapseButton}
-                height={spec().collapseButton}
+                width={metrics().collapseButton}
+                height={metrics().collapseButton}
               />
             </span>
           </PressableButton>

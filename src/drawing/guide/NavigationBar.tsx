@@ -43,10 +43,10 @@ export function NavigationBar(props: NavigationBarProps): JSX.Element {
   const hasPrevious = useObservable(props.hasPrevious);
   const hasNext = useObservable(props.hasNext);
   const canFinish = useObservable(props.canFinish);
-  const spec = () => props.layout();
+  const metrics = () => props.layout();
 
   const place = (): JSX.CSSProperties => {
-    const { width, bottom, openLeft, lineHeight } = spec();
+    const { width, bottom, openLeft, lineHeight } = metrics();
     const start = openLeft * (1 - props.collapsed());
     return {
       left: `${start + (props.windowWidth() - start - width) / 2}px`,
@@ -66,8 +66,8 @@ export function NavigationBar(props: NavigationBarProps): JSX.Element {
           inactiveOverrides: INACTIVE_ICON_OVERRIDES,
         })}
         pixelRatio={props.sources.pixelRatio}
-        width={spec().lineHeight}
-        height={spec().lineHeight}
+        width={metrics().lineHeight}
+        height={metrics().lineHeight}
       />
     </span>
   );
@@ -76,7 +76,7 @@ export function NavigationBar(props: NavigationBarProps): JSX.Element {
     <span
       class="navigation-word"
       classList={{ 'navigation-off': !on() }}
-      style={{ 'font-size': `${spec().fontSize}px`, 'line-height': `${spec().lineHeight}px` }}
+      style={{ 'font-size': `${metrics().fontSize}px`, 'line-height': `${metrics().lineHeight}px` }}
     >
       {props.text(key)}
     </span>

@@ -26,11 +26,11 @@ export function ItemPicture(props: DrawingLayerProps): JSX.Element {
   const item = model.item;
   const l10n = useService(L10n);
   const reducedMotion = useService(ReducedMotion);
-  const spec = () => props.layout().picture;
-  const caption = () => (model.isNamed ? spec().caption : undefined);
+  const metrics = () => props.layout().picture;
+  const caption = () => (model.isNamed ? metrics().caption : undefined);
 
   const place = (): JSX.CSSProperties => {
-    const { place, collapsedPlace } = spec();
+    const { place, collapsedPlace } = metrics();
     const g = props.collapsed();
     const css: Record<string, string> = {};
     for (const side of ['left', 'top', 'right', 'bottom'] as const) {
@@ -54,12 +54,12 @@ export function ItemPicture(props: DrawingLayerProps): JSX.Element {
         <VectorPicture
           painter={VectorPainter.fromDocument(document, { bottomAligned: true })}
           pixelRatio={props.sources.pixelRatio}
-          width={spec().size}
-          height={spec().size}
+          width={metrics().size}
+          height={metrics().size}
         />
       )}
       errorBuilder={() => (
-        <div class="sticker-error" style={{ width: `${spec().size}px`, height: `${spec().size}px` }} />
+        <div class="sticker-error" style={{ width: `${metrics().size}px`, height: `${metrics().size}px` }} />
       )}
     />
   );
@@ -74,11 +74,11 @@ export function ItemPicture(props: DrawingLayerProps): JSX.Element {
     <div
       class="item-picture-box"
       style={{
-        width: `${caption()?.width ?? spec().size}px`,
-        height: `${caption()?.height ?? spec().size}px`,
+        width: `${caption()?.width ?? metrics().size}px`,
+        height: `${caption()?.height ?? metrics().size}px`,
       }}
     >
-      <div class="item-picture-square" style={{ height: `${spec().size}px` }}>
+      <div class="item-picture-square" style={{ height: `${metrics().size}px` }}>
         {picture(path)}
       </div>
       <Show when={caption()}>

@@ -45,13 +45,13 @@ export function SizeControl(props: DrawingLayerProps): JSX.Element {
   onCleanup(() => open.stop());
   const unrolled = useObservable(open.value);
 
-  const spec = () => props.layout().size;
+  const metrics = () => props.layout().size;
   const options = () => SIZE_OPTIONS.pick(props.window())[tool()];
   createComputed(() => tools.fitSizeTo(options()));
-  const cells = () => sizeOptionCells(options(), spec().spacing);
+  const cells = () => sizeOptionCells(options(), metrics().spacing);
 
   const place = (): JSX.CSSProperties => {
-    const { place, followsGuide, slideFrom, icon } = spec();
+    const { place, followsGuide, slideFrom, icon } = metrics();
     const css = cssPlace(place);
     if (followsGuide && place.top !== undefined)
       css.top = `${place.top - props.layout().toolbar.collapsedShift * icon * props.collapsed()}px`;
@@ -63,9 +63,9 @@ export function SizeControl(props: DrawingLayerProps): JSX.Element {
     return { ...css, width: `${icon}px`, height: `${icon}px`, transform: slide };
   };
 
-  const isRow = () => spec().panel === 'row';
+  const isRow = () => metrics().panel === 'row';
   const panelStyle = (): JSX.CSSProperties => {
-    const { icon, spacing } = spec();
+    const { icon, spacing } = metrics();
     const across = icon + PANEL_MARGIN;
     const reveal = easeOut(unrolled());
     return isRow()
@@ -137,8 +137,8 @@ export function SizeControl(props: DrawingLayerProps): JSX.Element {
           <VectorIcon
             sources={props.sources}
             fileName="drawing/size_selection.bin"
-            width={spec().icon}
-            height={spec().icon}
+            width={metrics().icon}
+            height={metrics().icon}
           />
         </PressableButton>
       </div>

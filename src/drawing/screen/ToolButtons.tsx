@@ -19,16 +19,16 @@ const LABELS = { pencil: TextKey.a11yPencil, eraser: TextKey.a11yEraser } as con
 export function ToolButtons(props: DrawingLayerProps): JSX.Element {
   const { model } = props;
   const tool = useObservable(model.tools.tool);
-  const spec = () => props.layout().tools;
+  const metrics = () => props.layout().tools;
 
   const place = (): JSX.CSSProperties => {
-    const { place, collapsedTop } = spec();
+    const { place, collapsedTop } = metrics();
     const css = cssPlace(place);
     if (place.top !== undefined && collapsedTop !== undefined)
       css.top = `${place.top + (collapsedTop - place.top) * props.collapsed()}px`;
     const hidden = 1 - props.shown();
     const slide =
-      spec().slideFrom === 'right'
+      metrics().slideFrom === 'right'
         ? `translateX(${110 * hidden}%)`
         : `translateY(calc(${-110 * hidden}% - ${(place.top ?? 0) * hidden}px))`;
     return { ...css, transform: slide };
@@ -36,7 +36,7 @@ export function ToolButtons(props: DrawingLayerProps): JSX.Element {
 
   const button = (name: 'pencil' | 'eraser') => {
     const upright = useObservable(curved(props.model.upright[name], easeOut));
-    const width = () => (name === 'pencil' ? spec().pencilWidth : spec().eraserWidth);
+    const width = () => (name === 'pencil' ? metrics().pencilWidth : metrics().eraserWidth);
     return (
       <PressableButton
         class="tool-button"
@@ -61,10 +61,10 @@ export function ToolButtons(props: DrawingLayerProps): JSX.Element {
     <div class="drawing-layer">
       <div
         class="tool-buttons"
-        classList={{ 'tool-buttons-row': spec().arrangement === 'row' }}
-        style={{ ...place(), gap: `${spec().apart}px` }}
+        classList={{ 'tool-buttons-row': metrics().arrangement === 'row' }}
+        style={{ ...place(), gap: `${metrics().apart}px` }}
       >
-        <For each={spec().order}>{button}</For>
+        <For each={metrics().order}>{button}</For>
       </div>
     </div>
   );

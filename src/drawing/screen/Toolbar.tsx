@@ -28,7 +28,7 @@ interface ButtonSpec {
 export function Toolbar(props: DrawingLayerProps): JSX.Element {
   const { model } = props;
   const { tools, board } = model;
-  const specs: Record<ToolbarButton, ButtonSpec> = {
+  const buttons: Record<ToolbarButton, ButtonSpec> = {
     draw: {
       icon: 'draw.bin',
       label: TextKey.a11yDraw,
@@ -80,28 +80,28 @@ export function Toolbar(props: DrawingLayerProps): JSX.Element {
   };
 
   const button = (name: ToolbarButton) => {
-    const spec = specs[name];
-    const enabled = spec.enabled ? useObservable(spec.enabled) : () => true;
-    const state = spec.state ? useObservable(spec.state) : () => true;
+    const entry = buttons[name];
+    const enabled = entry.enabled ? useObservable(entry.enabled) : () => true;
+    const state = entry.state ? useObservable(entry.state) : () => true;
     return (
       <PressableButton
         class="toolbar-button"
-        label={props.text(spec.label)}
+        label={props.text(entry.label)}
         scheduler={props.scheduler}
         disabled={!enabled()}
-        pressed={spec.toggle ? state() : undefined}
-        onAction={spec.action}
+        pressed={entry.toggle ? state() : undefined}
+        onAction={entry.action}
       >
         <span
           class="toolbar-icon"
           data-toolbar={name}
           data-on={state() ? '' : undefined}
-          style={{ transform: spec.mirrored ? 'scaleX(-1)' : undefined }}
+          style={{ transform: entry.mirrored ? 'scaleX(-1)' : undefined }}
         >
           <VectorIcon
             sources={props.sources}
-            fileName={`drawing/${spec.icon}`}
-            state={spec.state}
+            fileName={`drawing/${entry.icon}`}
+            state={entry.state}
             width={toolbar().iconWidth}
             height={toolbar().iconWidth}
           />
