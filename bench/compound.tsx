@@ -4,9 +4,6 @@
 import { render } from 'solid-js/web';
 import type { BoardService } from '../src/drawing/board/BoardService.ts';
 import { createBoard } from '../src/drawing/board/createBoard.ts';
-import type { StrokeStyle } from '../src/drawing/board/StrokeStyle.ts';
-import { CrayonPalette } from '../src/drawing/tools/CrayonPalette.ts';
-import { ToolType } from '../src/drawing/tools/ToolType.ts';
 import { CompoundReplay } from '../src/finishing/CompoundReplay.ts';
 import { DrawingLayer } from '../src/finishing/DrawingLayer.tsx';
 import { DrawingLayerModel } from '../src/finishing/DrawingLayerModel.ts';
@@ -18,11 +15,11 @@ import { OpfsFileSystem } from '../src/platform/OpfsFileSystem.ts';
 import { browserScheduler } from '../src/platform/Scheduler.ts';
 import { CanvasScreenCapture } from '../src/platform/ScreenCapture.ts';
 import { Observable } from '../src/ui/Observable.ts';
+import { sampleStrokes } from './sampleStrokes.ts';
 
 const SIZE = 600;
 const RATIO = 2;
 const STROKES = 1000;
-const POINTS = 60;
 // A tablet's 1024 × 768 frame at pixel ratio 2.
 const FRAME = { width: 1024, height: 768 };
 
@@ -32,29 +29,7 @@ const percentile = (values: number[], p: number) =>
 const round = (v: number, digits = 2) => Number(v.toFixed(digits));
 const nextFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
 
-// The same seeded walk as the drawing bench, so every run draws the same drawing.
-let seed = 1;
-const random = () => {
-  seed = (seed * 16807) % 2147483647;
-  return (seed - 1) / 2147483646;
-};
-function styleFor(i: number): StrokeStyle {
-  const r = (i * 7) % 10;
-  if (r < 5) return { tool: ToolType.pencil, width: 2 + (i % 3) * 3 };
-  if (r < 9) return { tool: ToolType.crayon, width: 10, color: CrayonPalette[i % 36]!.color };
-  return { tool: ToolType.eraser, width: 10 };
-}
-function strokePoints(): { x: number; y: number }[] {
-  let x = 50 + random() * 500;
-  let y = 50 + random() * 500;
-  let angle = random() * Math.PI * 2;
-  return Array.from({ length: POINTS }, () => {
-    angle += (random() - 0.5) * 0.6;
-    x = Math.min(SIZE, Math.max(0, x + Math.cos(angle) * 4));
-    y = Math.min(SIZE, Math.max(0, y + Math.sin(angle) * 4));
-    return { x, y };
-  });
-}
+const { styleFor, strokePoints } = sampleStrokes();
 
 const files = await OpfsFileSystem.open();
 if (!files) throw new Error('No private file system');

@@ -4,11 +4,9 @@
 import { BoardRenderer } from '../src/drawing/render/BoardRenderer.ts';
 import type { BoardService } from '../src/drawing/board/BoardService.ts';
 import { LayerRaster, pictureBytes } from '../src/drawing/render/LayerRaster.ts';
-import type { StrokeStyle } from '../src/drawing/board/StrokeStyle.ts';
 import { createBoard } from '../src/drawing/board/createBoard.ts';
 import { LayerSnapshots } from '../src/drawing/files/LayerSnapshots.ts';
 import { ToolType } from '../src/drawing/tools/ToolType.ts';
-import { CrayonPalette } from '../src/drawing/tools/CrayonPalette.ts';
 import { andThen, scaling, translation } from '../src/base/Affine.ts';
 import { BoardGestures } from '../src/drawing/board/BoardGestures.ts';
 import { squareRect } from '../src/base/Rect.ts';
@@ -18,11 +16,11 @@ import { MemoryLocks } from '../src/platform/Locks.ts';
 import { OpfsFileSystem } from '../src/platform/OpfsFileSystem.ts';
 import { browserScheduler, type Scheduler } from '../src/platform/Scheduler.ts';
 import { Observable } from '../src/ui/Observable.ts';
+import { sampleStrokes } from './sampleStrokes.ts';
 
 const SIZE = 600;
 const RATIO = 2;
 const STROKES = 1000;
-const POINTS = 60;
 const ITEM = 'items/bench/1';
 // Strokes drawn point by point while the moves are timed.
 const MOVE_STROKES = 5;
@@ -36,29 +34,7 @@ const median = (values: number[]) => {
 };
 const round = (v: number, digits = 3) => Number(v.toFixed(digits));
 
-// A seeded random walk, so every run draws the same drawing.
-let seed = 1;
-const random = () => {
-  seed = (seed * 16807) % 2147483647;
-  return (seed - 1) / 2147483646;
-};
-function styleFor(i: number): StrokeStyle {
-  const r = (i * 7) % 10;
-  if (r < 5) return { tool: ToolType.pencil, width: 2 + (i % 3) * 3 };
-  if (r < 9) return { tool: ToolType.crayon, width: 10, color: CrayonPalette[i % 36]!.color };
-  return { tool: ToolType.eraser, width: 10 };
-}
-function strokePoints(): { x: number; y: number }[] {
-  let x = 50 + random() * 500;
-  let y = 50 + random() * 500;
-  let angle = random() * Math.PI * 2;
-  return Array.from({ length: POINTS }, () => {
-    angle += (random() - 0.5) * 0.6;
-    x = Math.min(SIZE, Math.max(0, x + Math.cos(angle) * 4));
-    y = Math.min(SIZE, Math.max(0, y + Math.sin(angle) * 4));
-    return { x, y };
-  });
-}
+const { styleFor, strokePoints } = sampleStrokes();
 
 const files = await OpfsFileSystem.open();
 if (!files) throw new Error('No private file system');

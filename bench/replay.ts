@@ -2,16 +2,13 @@
 // animation frame's painting (the new pieces onto the layers, then both layers into the frame's
 // canvas) over a whole replay of 600 frames, one frame apart as on a device.
 import { Stroke } from '../src/drawing/board/Stroke.ts';
-import type { StrokeStyle } from '../src/drawing/board/StrokeStyle.ts';
-import { CrayonPalette } from '../src/drawing/tools/CrayonPalette.ts';
-import { ToolType } from '../src/drawing/tools/ToolType.ts';
 import { ReplayPainter } from '../src/finishing/ReplayPainter.ts';
 import { REPLAY_MS, ReplayPlan, segmentCount } from '../src/finishing/ReplayPlan.ts';
+import { SAMPLE_POINTS, sampleStrokes } from './sampleStrokes.ts';
 
 const SIZE = 600;
 const RATIO = 2;
 const STROKES = 1000;
-const POINTS = 60;
 const FRAMES = Math.round(REPLAY_MS / (1000 / 60));
 
 const percentile = (values: number[], p: number) =>
@@ -19,30 +16,8 @@ const percentile = (values: number[], p: number) =>
 const round = (v: number, digits = 2) => Number(v.toFixed(digits));
 const nextFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
 
-// A seeded walk, so every run replays the same drawing.
-let seed = 1;
-const random = () => {
-  seed = (seed * 16807) % 2147483647;
-  return (seed - 1) / 2147483646;
-};
-function styleFor(i: number): StrokeStyle {
-  const r = (i * 7) % 10;
-  if (r < 5) return { tool: ToolType.pencil, width: 2 + (i % 3) * 3 };
-  if (r < 9) return { tool: ToolType.crayon, width: 10, color: CrayonPalette[i % 36]!.color };
-  return { tool: ToolType.eraser, width: 10 };
-}
-function strokeAt(i: number): Stroke {
-  let x = 50 + random() * 500;
-  let y = 50 + random() * 500;
-  let angle = random() * Math.PI * 2;
-  const points = Array.from({ length: POINTS }, () => {
-    angle += (random() - 0.5) * 0.6;
-    x = Math.min(SIZE, Math.max(0, x + Math.cos(angle) * 4));
-    y = Math.min(SIZE, Math.max(0, y + Math.sin(angle) * 4));
-    return { x, y };
-  });
-  return new Stroke(styleFor(i), points, [POINTS - 1]);
-}
+const { styleFor, strokePoints } = sampleStrokes();
+const strokeAt = (i: number) => new Stroke(styleFor(i), strokePoints(), [SAMPLE_POINTS - 1]);
 
 const strokes = Array.from({ length: STROKES }, (_, i) => strokeAt(i));
 const planStart = performance.now();
