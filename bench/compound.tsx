@@ -43,6 +43,7 @@ const { board: itemBoard } = createBoard<string>({
   locks: new MemoryLocks(),
   scheduler: browserScheduler,
   devicePixelRatio: RATIO,
+  painter: undefined,
   items: {
     currentItem: new Observable<string | undefined>(undefined),
     folderPathOf: () => undefined,

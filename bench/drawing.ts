@@ -4,6 +4,7 @@
 import { BoardRenderer } from '../src/drawing/render/BoardRenderer.ts';
 import type { BoardService } from '../src/drawing/board/BoardService.ts';
 import { LayerRaster, pictureBytes } from '../src/drawing/render/LayerRaster.ts';
+import { LayerPaintPool } from '../src/drawing/render/LayerPaintPool.ts';
 import { createBoard } from '../src/drawing/board/createBoard.ts';
 import { LayerSnapshots } from '../src/drawing/files/LayerSnapshots.ts';
 import { ToolType } from '../src/drawing/tools/ToolType.ts';
@@ -39,6 +40,9 @@ const { styleFor, strokePoints } = sampleStrokes();
 const files = await OpfsFileSystem.open();
 if (!files) throw new Error('No private file system');
 
+// One pool of layer painters for every board, as in the app.
+const painter = LayerPaintPool.create(navigator.hardwareConcurrency || 2);
+
 function makeBoard() {
   const activity = new Observable(true);
   const currentItem = new Observable<string | undefined>(undefined);
@@ -50,6 +54,7 @@ function makeBoard() {
     scheduler: browserScheduler,
     snapshots: new LayerSnapshots(files!, 'bench-cache'),
     devicePixelRatio: RATIO,
+    painter,
     items: {
       currentItem,
       folderPathOf: (item) => joinPath('documents', item),

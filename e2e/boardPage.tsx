@@ -10,6 +10,7 @@ import { createBoard } from '../src/drawing/board/createBoard.ts';
 import type { LiveStroke } from '../src/drawing/board/LiveStroke.ts';
 import type { StrokeHistory } from '../src/drawing/board/StrokeHistory.ts';
 import { LayerSnapshots } from '../src/drawing/files/LayerSnapshots.ts';
+import { LayerPaintPool } from '../src/drawing/render/LayerPaintPool.ts';
 import { CrayonPalette } from '../src/drawing/tools/CrayonPalette.ts';
 import type { ToolSettings } from '../src/drawing/tools/ToolSettings.ts';
 import { ToolType } from '../src/drawing/tools/ToolType.ts';
@@ -49,6 +50,7 @@ const { board, history, tools } = createBoard<string>({
   scheduler: browserScheduler,
   snapshots: opfs ? new LayerSnapshots(opfs, 'cache') : undefined,
   devicePixelRatio: window.devicePixelRatio || 1,
+  painter: LayerPaintPool.create(navigator.hardwareConcurrency || 2),
   items: {
     currentItem,
     folderPathOf: (item) => (opfs ? joinPath(DOCUMENTS, item) : undefined),

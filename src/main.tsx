@@ -13,6 +13,7 @@ import { UpdateAtSafeMoment } from './app/UpdateAtSafeMoment.ts';
 import { UpdateNoticeView } from './app/UpdateNoticeView.tsx';
 import { drawingPicture } from './catalogue/drawingPicture.ts';
 import { BoardService } from './drawing/board/BoardService.ts';
+import { LayerPaintPool } from './drawing/render/LayerPaintPool.ts';
 import { htmlAlertPresenter } from './platform/AlertDialog.ts';
 import { BatchingAnalyticsClient, browserTransport, type ClientStorage } from './platform/AnalyticsClient.ts';
 import { OpfsDirectories } from './platform/AppDirectories.ts';
@@ -122,6 +123,8 @@ await startUp(
     storage: browserStorageStatus(navigator.storage),
     download: browserDownload(document),
     drawingPicture,
+    // The painters start now, so they are ready when the first drawing opens.
+    layerPainter: LayerPaintPool.create(navigator.hardwareConcurrency || 2),
     videoRecorder: new MediaVideoRecorder(window),
     store: preferenceStore(),
     assets: new FetchAssetLoader(),

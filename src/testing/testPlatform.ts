@@ -48,6 +48,7 @@ export function testPlatform(overrides: Partial<Platform> = {}): Platform {
     storage: { estimate: async () => undefined, persisted: async () => false, persist: async () => false },
     download: () => {},
     drawingPicture: async () => new Uint8Array(),
+    layerPainter: undefined,
     videoRecorder: {
       mimeType: undefined,
       start: () => {

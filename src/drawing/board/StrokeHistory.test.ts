@@ -10,6 +10,7 @@ import {
 } from '../../testing/drawingTestKit.ts';
 import { encodeSizeRecord, encodeStrokeRecord, parseDrawingFile } from '../files/drawingRecords.ts';
 import { LayerSnapshots } from '../files/LayerSnapshots.ts';
+import type { LayerPaintRequest } from '../render/LayerPaintPool.ts';
 import { ToolType } from '../tools/ToolType.ts';
 import { MAX_STROKES, StrokeHistory, TRIM_COUNT } from './StrokeHistory.ts';
 
@@ -321,6 +322,53 @@ describe('StrokeHistory', () => {
     const changed = withSnapshots();
     await kit.settle(changed.load(FOLDER));
     expect([changed.strokeCount, changed.openingPicture('pencil')]).toEqual([3, undefined]);
+  });
+
+  describe('without a snapshot that matches, the opening pictures are painted off the main thread', () => {
+    const image: DecodedImage = { width: 1200, height: 1200, close: () => {} };
+    it.each([
+      ['both layers', false, 'paints', ['crayon', 'pencil']],
+      ['the pencil layer only over a legacy picture', true, 'paints', ['pencil']],
+      ['neither, leaving them to the board, when painting fails', false, 'fails', []],
+    ] as const)('%s', async (_name, legacy, outcome, painted) => {
+      const records = [
+        numberedStroke(0),
+        numberedStroke(1, ToolType.crayon),
+        numberedStroke(2, ToolType.eraser),
+      ];
+      await putFile(
+        'drawing.bin.0',
+        Uint8Array.from([...encodeSizeRecord(600), ...records.flatMap((s) => [...encodeStrokeRecord(s)])]),
+      );
+      if (legacy) await putFile('picture_1.png', picture(1200));
+      const asked: LayerPaintRequest[] = [];
+      const painting = new StrokeHistory<TestLive>({
+        files: kit.files,
+        dialog: kit.dialog,
+        decoder,
+        locks: new MemoryLocks(),
+        devicePixelRatio: 2,
+        finishStroke: () => undefined,
+        painter: {
+          async paintLayers(request) {
+            asked.push(request);
+            if (outcome === 'fails') throw new Error('No canvas in the worker');
+            return request.layers.map(() => image as ImageBitmap);
+          },
+        },
+      });
+      await kit.settle(painting.load(FOLDER));
+      expect([painting.strokeCount, painting.hasWriter]).toEqual([3, true]);
+      expect(asked.map(({ count, size, scale }) => ({ count, size, scale }))).toEqual([
+        { count: 3, size: 600, scale: 2 },
+      ]);
+      expect(asked[0]!.layers).toEqual(legacy ? [ToolType.pencil] : [ToolType.crayon, ToolType.pencil]);
+      for (const layer of ['crayon', 'pencil'] as const) {
+        expect(painting.openingPicture(layer)).toEqual(
+          (painted as readonly string[]).includes(layer) ? { image, count: 3, scale: 2 } : undefined,
+        );
+      }
+    });
   });
 
   it('keeps the chunks of each layer in step with the strokes', async () => {

@@ -12,7 +12,8 @@ import {
   type SnapshotLayer,
 } from '../files/LayerSnapshots.ts';
 import { deleteLegacyImages, readLegacyImage } from '../files/legacyImages.ts';
-import { PictureChunks } from '../render/PictureChunk.ts';
+import type { LayerPainter } from '../render/LayerPaintPool.ts';
+import { inLayer, type LayerTool, PictureChunks } from '../render/PictureChunk.ts';
 import { ToolType } from '../tools/ToolType.ts';
 import type { Stroke } from './Stroke.ts';
 
@@ -35,6 +36,11 @@ export interface StrokeHistoryOptions<Live> {
   readonly finishStroke: (live: Live, size: number) => Stroke | undefined;
   /** Where pictures of the layers are kept to open a drawing in one frame; none without a cache. */
   readonly snapshots?: LayerSnapshots;
+  /**
+   * Paints a layer without a matching snapshot off the main thread, as the first frame of a
+   * drawing just opened; none where the browser cannot (the board then paints the strokes).
+   */
+  readonly painter?: LayerPainter;
 }
 
 /** Each layer's snapshot as found and decoded, before it is known whether it shows the strokes. */
@@ -254,6 +260,7 @@ export class StrokeHistory<Live> {
       this.chunks.crayon.extend(this.#strokes);
       this.chunks.pencil.extend(this.#strokes);
       this.#keepMatchingSnapshots(await pictures);
+      await this.#paintOpeningPictures();
     } catch {
       this.#folder = undefined;
       this.#writer = undefined;
@@ -326,6 +333,35 @@ export class StrokeHistory<Live> {
       if (count > 0 && key && matches(found, key))
         this.#opening.set(layer, { image, count, scale: devicePixelRatio });
       else image.close();
+    }
+  }
+
+  // A layer without a matching snapshot gets its opening picture painted off the main thread, so
+  // the first frame need not stroke every path. The crayon layer over a legacy picture is left to
+  // the board, and so is everything when painting fails.
+  async #paintOpeningPictures(): Promise<void> {
+    const { painter, devicePixelRatio } = this.options;
+    const count = this.#strokes.length;
+    if (!painter || count === 0 || this.#savedSize < 1) return;
+    const layers = (['crayon', 'pencil'] as const).filter(
+      (name) =>
+        !this.#opening.has(name) &&
+        !(name === 'crayon' && this.#legacyImage) &&
+        this.#strokes.some((stroke) => inLayer(LAYER_TOOLS[name], stroke.style.tool)),
+    );
+    if (layers.length === 0) return;
+    try {
+      const images = await painter.paintLayers({
+        strokes: this.#strokes,
+        count,
+        layers: layers.map((name) => LAYER_TOOLS[name]),
+        size: this.#savedSize,
+        scale: devicePixelRatio,
+      });
+      for (const [k, name] of layers.entries())
+        this.#opening.set(name, { image: images[k]!, count, scale: devicePixelRatio });
+    } catch {
+      // The board paints the layers from the strokes, as it would without a painter.
     }
   }
 
@@ -406,6 +442,8 @@ export class StrokeHistory<Live> {
     this.#persistedCount = this.#strokes.length;
   }
 }
+
+const LAYER_TOOLS: Record<SnapshotLayer, LayerTool> = { crayon: ToolType.crayon, pencil: ToolType.pencil };
 
 // Web Lock names are shared by the whole origin; the prefix keeps them apart from other locks.
 function lockName(folder: string): string {

@@ -5,6 +5,7 @@ import type { Scheduler } from '../../platform/Scheduler.ts';
 import type { ReadonlyObservable } from '../../ui/Observable.ts';
 import type { FileWriteErrorDialog } from '../files/DrawingWriter.ts';
 import type { LayerSnapshots } from '../files/LayerSnapshots.ts';
+import type { LayerPainter } from '../render/LayerPaintPool.ts';
 import { ToolSettings } from '../tools/ToolSettings.ts';
 import { type BoardItems, BoardService } from './BoardService.ts';
 import { finishStroke } from './finishStroke.ts';
@@ -28,6 +29,8 @@ export interface BoardDeps<Item> {
   readonly onError?: (error: unknown) => void;
   /** Pictures of the layers in the cache directory, to open a drawing in one frame; none without a cache. */
   readonly snapshots?: LayerSnapshots;
+  /** Paints the layers of a drawing just opened off the main thread; none where the browser cannot. */
+  readonly painter: LayerPainter | undefined;
 }
 
 /** One board: its stroke history, the board service over it and the tool settings that follow its item. */
@@ -47,6 +50,7 @@ export function createBoard<Item>(deps: BoardDeps<Item>): Board<Item> {
     devicePixelRatio: deps.devicePixelRatio,
     finishStroke,
     snapshots: deps.snapshots,
+    painter: deps.painter,
   });
   const board = new BoardService(history, deps.items, deps.activity, deps.scheduler, deps.onError);
   return { board, history, tools: new ToolSettings(deps.items.currentItem) };

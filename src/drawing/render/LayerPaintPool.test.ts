@@ -1,0 +1,79 @@
+import { describe, expect, it } from 'vitest';
+import { buildStrokePath } from '../board/buildStrokePath.ts';
+import { ToolType } from '../tools/ToolType.ts';
+import { LayerPaintPool, poolSize } from './LayerPaintPool.ts';
+import type { BandJob } from './layerPaintWorker.ts';
+import { unpackStrokes } from './packedStrokes.ts';
+
+/** A worker that keeps the jobs it is given and fails when told to, as one that cannot start. */
+class FakeWorker {
+  onmessage: ((event: MessageEvent) => void) | null = null;
+  onerror: ((event: ErrorEvent) => void) | null = null;
+  readonly jobs: BandJob[] = [];
+  terminated = false;
+
+  postMessage(job: BandJob): void {
+    this.jobs.push(job);
+  }
+
+  terminate(): void {
+    this.terminated = true;
+  }
+
+  fail(): void {
+    this.onerror?.({ message: 'Module failed to load', preventDefault: () => {} } as ErrorEvent);
+  }
+}
+
+const line = (tool: ToolType, y: number) => ({
+  style: { tool, width: 2 },
+  path: buildStrokePath(
+    [
+      { x: 10, y },
+      { x: 90, y },
+    ],
+    [1],
+  ),
+});
+
+describe('the layer paint pool', () => {
+  it.each([
+    [1, 1],
+    [4, 3],
+    [16, 6],
+  ])('starts %i cores − 1 workers, at most 6: %i', (cores, workers) => {
+    expect(poolSize(cores)).toBe(workers);
+  });
+
+  it('gives each worker one band with the strokes that reach into it, and fails for good when a worker does', async () => {
+    const workers = [new FakeWorker(), new FakeWorker(), new FakeWorker()];
+    const pool = new LayerPaintPool(workers as unknown as Worker[]);
+    // A board of 100 at 2 pixels per unit: pencil lines across the top and the bottom, one crayon line.
+    const strokes = [line(ToolType.pencil, 10), line(ToolType.crayon, 50), line(ToolType.pencil, 90)];
+    const painted = pool.paintLayers({
+      strokes,
+      count: 3,
+      layers: [ToolType.crayon, ToolType.pencil],
+      size: 100,
+      scale: 2,
+    });
+    const jobs = workers.map((worker) => worker.jobs);
+    expect(jobs.map((list) => list.length)).toEqual([1, 1, 1]);
+    const [crayon, top, bottom] = jobs.map((list) => list[0]!);
+    expect(crayon!.band).toEqual({ top: 0, height: 200 });
+    expect(unpackStrokes(crayon!.strokes)).toEqual([strokes[1]]);
+    // The band ends where the lower line's work begins, and the lower line's width reaches into it.
+    expect(top!.band).toEqual({ top: 0, height: 180 });
+    expect(unpackStrokes(top!.strokes)).toEqual([strokes[0], strokes[2]]);
+    expect(unpackStrokes(bottom!.strokes)).toEqual([strokes[2]]);
+    expect(top!.width).toBe(200);
+
+    workers[1]!.fail();
+    await expect(painted).rejects.toThrow('Module failed to load');
+    expect(workers.every((worker) => worker.terminated)).toBe(true);
+    // The board paints from the strokes from then on.
+    await expect(
+      pool.paintLayers({ strokes, count: 3, layers: [ToolType.pencil], size: 100, scale: 2 }),
+    ).rejects.toThrow();
+  });
+});

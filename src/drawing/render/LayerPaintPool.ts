@@ -1,0 +1,158 @@
+import { type Band, bandRect, rowCosts, shareBands, splitByCost, strokesInBand } from './layerBands.ts';
+import type { BandJob, BandReply } from './layerPaintWorker.ts';
+import type { LayerTool } from './PictureChunk.ts';
+import { buffersOf, type PaintableStroke, packStrokes } from './packedStrokes.ts';
+
+/** Whole layers to paint from their first stroke: the board square at `scale` pixels per unit. */
+export interface LayerPaintRequest {
+  readonly strokes: readonly PaintableStroke[];
+  /** Strokes 0 to count − 1 are painted. */
+  readonly count: number;
+  readonly layers: readonly LayerTool[];
+  /** The board size in board units. */
+  readonly size: number;
+  readonly scale: number;
+}
+
+/** Paints the pictures of layers away from the main thread. */
+export interface LayerPainter {
+  /** Each layer's pixels, in the order asked, ceil(size × scale) square; rejects when it cannot paint. */
+  paintLayers(request: LayerPaintRequest): Promise<ImageBitmap[]>;
+}
+
+/** A band painted: its pixels from row `top` of the layer on. */
+interface BandPicture {
+  readonly bitmap: ImageBitmap;
+  readonly top: number;
+}
+
+interface Pending {
+  readonly resolve: (picture: BandPicture) => void;
+  readonly reject: (error: Error) => void;
+}
+
+interface PoolWorker {
+  readonly worker: Worker;
+  readonly pending: Map<number, Pending>;
+}
+
+/** Workers to start: a few, leaving a core to the page. */
+export function poolSize(cores: number): number {
+  return Math.max(1, Math.min(6, cores - 1));
+}
+
+/**
+ * A few module workers that paint the picture of a layer in horizontal bands at once, each band
+ * with only the strokes that reach into it, in their order, so the picture is the one the board
+ * would paint. Opening a long drawing then costs the main thread a copy, not stroking every path.
+ */
+export class LayerPaintPool implements LayerPainter {
+  readonly #workers: PoolWorker[];
+  #nextId = 1;
+  #broken: Error | undefined;
+
+  /** A pool ready to paint, or none where workers or canvases off the main thread are missing. */
+  static create(cores: number): LayerPaintPool | undefined {
+    if (typeof Worker !== 'function' || typeof OffscreenCanvas !== 'function') return undefined;
+    try {
+      return new LayerPaintPool(
+        Array.from(
+          { length: poolSize(cores) },
+          () => new Worker(new URL('./layerPaintWorker.ts', import.meta.url), { type: 'module' }),
+        ),
+      );
+    } catch {
+      return undefined;
+    }
+  }
+
+  constructor(workers: readonly Worker[]) {
+    this.#workers = workers.map((worker) => {
+      const entry: PoolWorker = { worker, pending: new Map() };
+      worker.onmessage = ({ data }: MessageEvent<BandReply>) => {
+        const job = entry.pending.get(data.id);
+        entry.pending.delete(data.id);
+        if ('bitmap' in data) job?.resolve({ bitmap: data.bitmap, top: data.top });
+        else job?.reject(new Error(data.error));
+      };
+      // A worker that fails to start (or dies) leaves the painting to the main thread for good.
+      worker.onerror = (event) => {
+        event.preventDefault();
+        this.#break(new Error(`A layer painter failed: ${event.message}`));
+      };
+      return entry;
+    });
+  }
+
+  async paintLayers(request: LayerPaintRequest): Promise<ImageBitmap[]> {
+    const { strokes, count, layers, scale } = request;
+    const side = Math.ceil(request.size * scale);
+    // One band per worker, shared between the layers by their work, each band of equal work.
+    const costs = layers.map((layer) => rowCosts(strokes, count, layer, side, scale));
+    const shares = shareBands(
+      costs.map((rows) => rows.reduce((sum, cost) => sum + cost, 0)),
+      this.#workers.length,
+    );
+    const jobs = layers.map((layer, n) =>
+      splitByCost(costs[n]!, shares[n]!).map((band) => {
+        const inside = strokesInBand(strokes, count, layer, bandRect(band, side, scale));
+        return {
+          band,
+          picture: this.#run({
+            id: this.#nextId++,
+            width: side,
+            band,
+            scale,
+            strokes: packStrokes(inside),
+          }),
+        };
+      }),
+    );
+    const painted = await Promise.allSettled(jobs.flat().map((job) => job.picture));
+    const failed = painted.find((result) => result.status === 'rejected');
+    if (failed) {
+      for (const result of painted) if (result.status === 'fulfilled') result.value.bitmap.close();
+      throw failed.reason;
+    }
+    return Promise.all(jobs.map((bands) => composed(side, bands)));
+  }
+
+  /** Stops the workers; paints still waiting are refused. */
+  dispose(): void {
+    this.#break(new Error('The layer painters were stopped'));
+  }
+
+  // The worker with the fewest bands waiting takes the next one.
+  #run(job: BandJob): Promise<BandPicture> {
+    if (this.#broken) return Promise.reject(this.#broken);
+    const entry = this.#workers.reduce((best, next) => (next.pending.size < best.pending.size ? next : best));
+    return new Promise((resolve, reject) => {
+      entry.pending.set(job.id, { resolve, reject });
+      entry.worker.postMessage(job, buffersOf(job.strokes));
+    });
+  }
+
+  #break(error: Error): void {
+    this.#broken ??= error;
+    for (const { worker, pending } of this.#workers) {
+      worker.terminate();
+      for (const job of pending.values()) job.reject(error);
+      pending.clear();
+    }
+  }
+}
+
+// The bands of a layer, painted, as one picture.
+async function composed(
+  side: number,
+  bands: readonly { readonly band: Band; readonly picture: Promise<BandPicture> }[],
+): Promise<ImageBitmap> {
+  const canvas = new OffscreenCanvas(side, side);
+  const ctx = canvas.getContext('2d', { willReadFrequently: true }) as OffscreenCanvasRenderingContext2D;
+  for (const { band, picture } of bands) {
+    const { bitmap, top } = await picture;
+    ctx.drawImage(bitmap, 0, band.top - top, side, band.height, 0, band.top, side, band.height);
+    bitmap.close();
+  }
+  return canvas.transferToImageBitmap();
+}

@@ -1,0 +1,57 @@
+import { type Band, paintedRows } from './layerBands.ts';
+import { type PackedStrokes, unpackStrokes } from './packedStrokes.ts';
+import { appendSubPath, applyStrokePaint } from './strokePaint.ts';
+
+// A worker of the layer paint pool: it paints one band of a layer from its strokes with the same
+// paint code the board uses, and hands the pixels back without copying them.
+
+/** A band to paint: `width` pixels wide at `scale` pixels per board unit. */
+export interface BandJob {
+  readonly id: number;
+  readonly width: number;
+  readonly band: Band;
+  readonly scale: number;
+  /** The strokes that reach into the band, in drawing order. */
+  readonly strokes: PackedStrokes;
+}
+
+/** The band's pixels, on a canvas from row `top` of the layer (it may hold more rows than the band). */
+export type BandReply =
+  | { readonly id: number; readonly bitmap: ImageBitmap; readonly top: number }
+  | { readonly id: number; readonly error: string };
+
+// The worker's global scope, typed without the worker library, which clashes with the page's.
+const scope = self as unknown as {
+  onmessage: ((event: MessageEvent<BandJob>) => void) | null;
+  postMessage(message: BandReply, transfer?: Transferable[]): void;
+};
+
+// One canvas for every band: making a canvas and its context costs more than painting a small band.
+// It paints in software, on this worker's own thread, so the workers paint side by side.
+let canvas: OffscreenCanvas | undefined;
+let ctx: CanvasRenderingContext2D | undefined;
+
+scope.onmessage = ({ data: job }) => {
+  try {
+    const strokes = unpackStrokes(job.strokes);
+    const rows = paintedRows(strokes, job.band, job.width, job.scale);
+    canvas ??= new OffscreenCanvas(job.width, rows.height);
+    ctx ??= canvas.getContext('2d', { willReadFrequently: true }) as unknown as CanvasRenderingContext2D;
+    // Setting the size clears the pixels and the context's state.
+    canvas.width = job.width;
+    canvas.height = rows.height;
+    ctx.setTransform(job.scale, 0, 0, job.scale, 0, -rows.top);
+    // Each path is stroked once here, so it goes straight into the context rather than into a
+    // kept canvas path as on the board.
+    for (const { style, path } of strokes) {
+      applyStrokePaint(ctx, style);
+      ctx.beginPath();
+      for (const sub of path.subPaths) appendSubPath(ctx, sub);
+      ctx.stroke();
+    }
+    const bitmap = canvas.transferToImageBitmap();
+    scope.postMessage({ id: job.id, bitmap, top: rows.top }, [bitmap]);
+  } catch (error) {
+    scope.postMessage({ id: job.id, error: String(error) });
+  }
+};
