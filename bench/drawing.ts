@@ -169,7 +169,7 @@ const percentile = (values: number[], p: number) => {
 async function gestureFrames(
   target: ReturnType<typeof makeBoard>,
   moves: { x: number; y: number; scale: number }[],
-): Promise<{ frames: number[]; end: number }> {
+): Promise<{ frames: number[]; end: number; after: number[] }> {
   const { board, renderer } = target;
   const gestures = target.gestures;
   const frames: number[] = [];
@@ -188,7 +188,24 @@ async function gestureFrames(
   await board.whenIdle();
   renderer.paint();
   settle(...layerCanvases(target));
-  return { frames, end: performance.now() - t0 };
+  const end = performance.now() - t0;
+  return { frames, end, after: await framesUntilSharp(target) };
+}
+
+/**
+ * The frames that finish a layer repaint left by a gesture, as the renderer runs them: one paint
+ * per animation frame until it has no work left. Their times, and how many there were.
+ */
+async function framesUntilSharp(target: ReturnType<typeof makeBoard>): Promise<number[]> {
+  const frames: number[] = [];
+  while (target.renderer.pending) {
+    await nextFrame();
+    const t0 = performance.now();
+    target.renderer.paint();
+    settle(...layerCanvases(target));
+    frames.push(performance.now() - t0);
+  }
+  return frames;
 }
 
 async function drawStroke(target: ReturnType<typeof makeBoard>, i: number): Promise<number> {
@@ -280,13 +297,16 @@ results.push(['redo of the newest stroke (ms)', round(median(redos))]);
 
 // Panning at zoom 20, and pinching from 2 to 6 times, on a 1280 × 900 region.
 const centre = { x: 640, y: 450 };
+// Each gesture starts from a board at rest: the repaints of the zoom before it are done first.
 const unzoomed = async () => {
   main.gestures.reset();
   main.board.resetView();
   main.place(1280, 900);
   await main.board.whenIdle();
   main.renderer.paint();
+  await framesUntilSharp(main);
 };
+const longest = (frames: number[]) => round(Math.max(0, ...frames), 2);
 await unzoomed();
 await gestureFrames(main, [{ ...centre, scale: 20 }]);
 const pan = await gestureFrames(
@@ -294,8 +314,10 @@ const pan = await gestureFrames(
   Array.from({ length: 90 }, (_, i) => ({ x: 640 - i * 10, y: 450 - i * 4, scale: 1 })),
 );
 results.push(['zoomed pan at 20×, p95 frame (ms)', round(percentile(pan.frames, 0.95), 2)]);
-results.push(['zoomed pan at 20×, longest frame (ms)', round(Math.max(...pan.frames), 2)]);
+results.push(['zoomed pan at 20×, longest frame (ms)', longest(pan.frames)]);
 results.push(['zoomed pan at 20×, end of the gesture (ms)', round(pan.end, 1)]);
+results.push(['zoomed pan at 20×, longest frame after the gesture until sharp (ms)', longest(pan.after)]);
+results.push(['zoomed pan at 20×, frames after the gesture until sharp', pan.after.length]);
 await unzoomed();
 await gestureFrames(main, [{ ...centre, scale: 2 }]);
 const pinch = await gestureFrames(
@@ -303,8 +325,10 @@ const pinch = await gestureFrames(
   Array.from({ length: 60 }, (_, i) => ({ ...centre, scale: 1 + (2 * (i + 1)) / 60 })),
 );
 results.push(['pinch from 2× to 6×, p95 frame (ms)', round(percentile(pinch.frames, 0.95), 2)]);
-results.push(['pinch from 2× to 6×, longest frame (ms)', round(Math.max(...pinch.frames), 2)]);
+results.push(['pinch from 2× to 6×, longest frame (ms)', longest(pinch.frames)]);
 results.push(['pinch from 2× to 6×, end of the gesture (ms)', round(pinch.end, 1)]);
+results.push(['pinch from 2× to 6×, longest frame after the gesture until sharp (ms)', longest(pinch.after)]);
+results.push(['pinch from 2× to 6×, frames after the gesture until sharp', pinch.after.length]);
 results.push(['layer pixels per board unit after the pinch', round(main.renderer.pencil.scale, 1)]);
 await unzoomed();
 

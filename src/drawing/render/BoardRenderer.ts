@@ -8,6 +8,7 @@ import { paintBoardFrame } from './boardFrame.ts';
 import { type AnyCanvas, type LayerContent, LayerRaster } from './LayerRaster.ts';
 import { boardToPixels, LiveStrokePainter } from './LiveStrokePainter.ts';
 import type { LayerTool } from './PictureChunk.ts';
+import type { Overdue } from './RepaintJob.ts';
 
 /** What lies on the board under the strokes besides the frame: the current step of the guide. */
 export interface BoardUnderlay {
@@ -28,6 +29,13 @@ export const MAX_LAYER_PIXELS = 6_000_000;
  * which makes the chunk pictures that undo needs; the child is rarely drawing that soon.
  */
 export const REBUILD_AFTER_MS = 400;
+
+/**
+ * Time a frame gives to repainting layers that need many strokes drawn (after zooming, or panning
+ * past the painted part): well under a frame, so the rest of the frame and the compositor keep
+ * to 60 frames a second. A longer repaint goes on in the next frames.
+ */
+export const REPAINT_SLICE_MS = 6;
 
 const LAYER_NAMES = { [ToolType.crayon]: 'crayon', [ToolType.pencil]: 'pencil' } as const;
 
@@ -56,7 +64,11 @@ export class BoardRenderer {
   #dirty: Record<Part, boolean> = { crayon: true, pencil: true, live: true, view: true };
   readonly #rebuilds = new Map<LayerRaster, () => void>();
   readonly #painted = new Map<LayerRaster, { readonly rect: Rect; readonly scale: number }>();
+  // The canvas of each layer in the region, until a repaint hands the layer another one.
+  readonly #placed = new Map<LayerRaster, HTMLCanvasElement>();
   #cancelFrame: (() => void) | undefined;
+  // A snapshot asked for while a layer was being repainted, taken once both are complete.
+  #snapshotDue = false;
 
   constructor(
     private readonly board: BoardService<unknown>,
@@ -73,13 +85,14 @@ export class BoardRenderer {
       this.element.append(c);
       return c;
     };
+    // A layer's repaint is done in a canvas of its own that then takes the shown one's place.
     const createCanvas = (w: number, h: number): AnyCanvas =>
-      typeof OffscreenCanvas === 'function'
-        ? new OffscreenCanvas(w, h)
-        : Object.assign(doc.createElement('canvas'), { width: w, height: h });
+      Object.assign(doc.createElement('canvas'), { width: w, height: h });
     this.#underlayCanvas = canvas(Z.underlay);
     this.crayon = new LayerRaster(ToolType.crayon, canvas(Z.crayon), createCanvas);
     this.pencil = new LayerRaster(ToolType.pencil, canvas(Z.pencil), createCanvas);
+    for (const raster of [this.crayon, this.pencil])
+      this.#placed.set(raster, raster.canvas as HTMLCanvasElement);
     this.#liveCanvas = canvas(Z.liveTop);
     // The first context request fixes the options: the live stroke skips the compositor's queue.
     this.#liveCanvas.getContext('2d', { desynchronized: true });
@@ -133,14 +146,27 @@ export class BoardRenderer {
     }
   }
 
+  /** Whether a layer repaint is still under way; each frame does a slice of it until it is done. */
+  get pending(): boolean {
+    return this.crayon.pending || this.pencil.pending;
+  }
+
   /** Does the marked work now: what changed, and nothing else. */
   paint(): void {
     const dirty = this.#dirty;
     this.#dirty = { crayon: false, pencil: false, live: false, view: false };
+    const overdue = this.#slice();
     if (dirty.view) this.#paintUnderlay();
-    if (dirty.crayon || dirty.view) this.#paintLayer(this.crayon);
-    if (dirty.pencil || dirty.view) this.#paintLayer(this.pencil);
+    if (dirty.crayon || dirty.view) this.#paintLayer(this.crayon, overdue);
+    if (dirty.pencil || dirty.view) this.#paintLayer(this.pencil, overdue);
     if (dirty.live || dirty.view) this.#paintLive();
+    if (this.#snapshotDue && !this.pending) this.#takeSnapshots();
+  }
+
+  // This frame's time for layer repaints, from now.
+  #slice(): Overdue {
+    const end = this.scheduler.now() + REPAINT_SLICE_MS;
+    return () => this.scheduler.now() >= end;
   }
 
   #paintUnderlay(): void {
@@ -166,7 +192,7 @@ export class BoardRenderer {
     this.underlay?.paint(ctx, size);
   }
 
-  #paintLayer(raster: LayerRaster): void {
+  #paintLayer(raster: LayerRaster, overdue: Overdue): void {
     const visible = this.board.visibleRect.value;
     if (areaOf(visible) <= 0) return;
     const wanted = this.#ratio * this.board.boardScale.value;
@@ -176,16 +202,32 @@ export class BoardRenderer {
       this.#content(raster.layer),
       part,
       Math.min(wanted, Math.sqrt(MAX_LAYER_PIXELS / areaOf(part))),
+      overdue,
     );
+    // Until the new pixels are complete the earlier ones show, placed by the view as they were.
+    if (raster.pending) this.#mark(raster.layer === ToolType.crayon ? 'crayon' : 'pencil');
     const rect = raster.rect!;
     const canvas = raster.canvas as HTMLCanvasElement;
-    canvas.style.width = `${rect.right - rect.left}px`;
-    canvas.style.height = `${rect.bottom - rect.top}px`;
+    const placed = this.#placed.get(raster)!;
+    if (canvas !== placed) {
+      canvas.style.cssText = placed.style.cssText;
+      placed.replaceWith(canvas);
+      this.#placed.set(raster, canvas);
+    }
+    // The canvas may be larger than the area it shows; what lies past the area is cut off.
+    const shown = raster.pixelSize!;
+    const scale = raster.scale;
+    canvas.style.width = `${canvas.width / scale}px`;
+    canvas.style.height = `${canvas.height / scale}px`;
+    canvas.style.clipPath =
+      canvas.width === shown.width && canvas.height === shown.height
+        ? ''
+        : `inset(0 ${(canvas.width - shown.width) / scale}px ${(canvas.height - shown.height) / scale}px 0)`;
     canvas.style.transform = cssMatrix(andThen(translation(rect.left, rect.top), this.#boardToRegion));
     const name = LAYER_NAMES[raster.layer];
     // A snapshot that did not match is of no more use.
     if (!raster.fromSnapshot && raster.paintedCount > 0) this.board.history.releaseOpeningPicture(name);
-    if (raster.fromSnapshot && !this.#rebuilds.has(raster)) {
+    if (raster.fromSnapshot && !raster.pending && !this.#rebuilds.has(raster)) {
       this.#rebuilds.set(
         raster,
         this.scheduler.timeout(() => {
@@ -199,19 +241,26 @@ export class BoardRenderer {
   }
 
   // After a save at rest, an unzoomed layer that shows every stroke is kept as the drawing's
-  // snapshot for its next opening (encoding runs off the main thread).
+  // snapshot for its next opening (encoding runs off the main thread). A layer still being
+  // repainted shows an earlier picture: its snapshot waits until the repaint is done.
   #takeSnapshots(): void {
+    this.#snapshotDue = false;
     if (this.board.liveStroke) return;
     const history = this.board.history;
     const size = this.board.boardSize.value;
     for (const raster of [this.crayon, this.pencil]) {
       // A layer left alone by the last strokes (of the other tool) is brought up to their count.
-      if (raster.paintedCount !== history.strokes.length - history.undoneCount) this.#paintLayer(raster);
+      if (raster.paintedCount !== history.strokes.length - history.undoneCount)
+        this.#paintLayer(raster, this.#slice());
+      if (raster.pending) {
+        this.#snapshotDue = true;
+        continue;
+      }
       const rect = raster.rect;
       const key = history.snapshotKey(LAYER_NAMES[raster.layer], raster.scale);
       const whole = rect && rect.left === 0 && rect.top === 0 && rect.right === size && rect.bottom === size;
       if (!key || !whole || raster.fromSnapshot || raster.paintedCount !== key.strokes) continue;
-      (raster.canvas as HTMLCanvasElement).toBlob(async (blob) => {
+      exactly(raster).toBlob(async (blob) => {
         if (blob)
           history.saveSnapshot(LAYER_NAMES[raster.layer], key, new Uint8Array(await blob.arrayBuffer()));
       }, 'image/png');
@@ -276,6 +325,16 @@ export class BoardRenderer {
     this.#liveCanvas.style.zIndex = String(tool === ToolType.crayon ? Z.liveCrayon : Z.liveTop);
     this.#live.paint(live, boardToPixels(this.#boardToRegion, this.#ratio), this.#underlayCanvas);
   }
+}
+
+// The layer's pixels on a canvas of their own size (a layer's canvas may be larger).
+function exactly(raster: LayerRaster): HTMLCanvasElement {
+  const canvas = raster.canvas as HTMLCanvasElement;
+  const { width, height } = raster.pixelSize!;
+  if (canvas.width === width && canvas.height === height) return canvas;
+  const copy = Object.assign(document.createElement('canvas'), { width, height });
+  copy.getContext('2d')!.drawImage(canvas, 0, 0);
+  return copy;
 }
 
 const areaOf = (r: Rect) => Math.max(0, r.right - r.left) * Math.max(0, r.bottom - r.top);

@@ -72,3 +72,32 @@ export function planLayerPaint(current: LayerPixels | undefined, target: LayerTa
   const start = [...wanted].reverse().find((chunk) => chunk.picture && target.usable(chunk));
   return start ? plan(start, start.lastIndex + 1) : plan('clear', 0);
 }
+
+/** Where pixels on show stand in the stroke list, for drawing the strokes after them on top. */
+export interface ShownPlace {
+  /** The first stroke to draw on top; the pixels show every stroke of the layer before it. */
+  readonly from: number;
+  /** The pixels still show strokes (or a legacy image) since dropped from the front of the list. */
+  readonly extra: boolean;
+}
+
+/**
+ * Whether pixels kept on show while the layer is repainted can be brought up to the target by
+ * drawing strokes on top, and from which one. They cannot when they show a stroke of the layer
+ * that is no longer visible, or strokes of another list.
+ */
+export function placeShown(shown: LayerPixels, target: LayerTarget): ShownPlace | undefined {
+  const { strokes, count } = target;
+  let upTo = shown.count;
+  const extra = shown.count > 0 && strokes[shown.count - 1] !== shown.last;
+  if (extra) {
+    // The oldest strokes were dropped: the last one shown has moved down the list.
+    upTo = strokes.lastIndexOf(shown.last as (typeof strokes)[number]) + 1;
+    if (upTo === 0 || (target.legacy !== undefined && target.legacy !== shown.legacy)) return undefined;
+  } else if (shown.legacy !== target.legacy) {
+    return undefined;
+  }
+  if (upTo <= count) return { from: upTo, extra };
+  if (strokes.slice(count, upTo).some((s) => inLayer(target.layer, s.style.tool))) return undefined;
+  return { from: count, extra };
+}
