@@ -1,7 +1,7 @@
 // A bare page for the layer raster end-to-end tests: it paints a seeded drawing's pencil layer in
 // a real canvas, once through the chunk pictures and once from nothing, and compares the pixels.
 
-import { squareRect } from '../src/base/Rect.ts';
+import { type Rect, squareRect } from '../src/base/Rect.ts';
 import { Stroke } from '../src/drawing/board/Stroke.ts';
 import { LayerRaster } from '../src/drawing/render/LayerRaster.ts';
 import { PictureChunks } from '../src/drawing/render/PictureChunk.ts';
@@ -11,6 +11,27 @@ import { ToolType } from '../src/drawing/tools/ToolType.ts';
 export interface LayerRasterPage {
   /** Paints `strokes` strokes, then each of `counts` visible; returns the differing bytes of each. */
   compare(strokes: number, counts: number[]): number[];
+  /**
+   * Runs a repaint a few steps per call while the drawing changes, as frames would. `steps`:
+   * "view" (zoom into an area, or back out), "rebuild" (repaint from the strokes), "slice"
+   * (one call with room for a few strokes), "commit", "undo", "redo", "trim" (drop the 10 oldest),
+   * "open" (another drawing), "finish" (slices until no repaint is pending), "undo at once" (an
+   * undo painted with no time to spare). After each, how the canvas on show differs from the
+   * strokes it should show, painted afresh where it shows them.
+   */
+  slices(steps: string[]): SliceReading[];
+}
+
+/** What one step of `slices` left. */
+export interface SliceReading {
+  readonly step: string;
+  readonly differing: number;
+  readonly pending: boolean;
+  /** The visible strokes and how many of them are painted on the canvas on show. */
+  readonly count: number;
+  readonly painted: number;
+  /** Chunks of the layer that hold a picture. */
+  readonly pictures: number;
 }
 
 declare global {
@@ -22,8 +43,8 @@ declare global {
 const SIZE = 300;
 const SCALE = 2;
 
-function drawing(count: number): Stroke[] {
-  let seed = 7;
+function drawing(count: number, first = 7): Stroke[] {
+  let seed = first;
   const random = () => {
     seed = (seed * 16807) % 2147483647;
     return seed / 2147483647;
@@ -36,9 +57,16 @@ function drawing(count: number): Stroke[] {
   });
 }
 
-function pixels(canvas: HTMLCanvasElement): Uint8ClampedArray {
-  return (canvas.getContext('2d') as CanvasRenderingContext2D).getImageData(0, 0, canvas.width, canvas.height)
-    .data;
+// The pixels of the area a raster shows (its canvas may be larger).
+function pixels(raster: LayerRaster): Uint8ClampedArray {
+  const { width, height } = raster.pixelSize!;
+  return (raster.canvas.getContext('2d') as CanvasRenderingContext2D).getImageData(0, 0, width, height).data;
+}
+
+function differingBytes(a: Uint8ClampedArray, b: Uint8ClampedArray): number {
+  let differing = a.length === b.length ? 0 : Math.max(a.length, b.length);
+  for (let i = 0; i < a.length && i < b.length; i++) if (a[i] !== b[i]) differing++;
+  return differing;
 }
 
 function shownRaster(): LayerRaster {
@@ -65,11 +93,121 @@ window.layerRasterPage = {
       raster.paint(content(visible, true), squareRect(SIZE), SCALE);
       const fresh = shownRaster();
       fresh.paint(content(visible, false), squareRect(SIZE), SCALE);
-      const a = pixels(raster.canvas as HTMLCanvasElement);
-      const b = pixels(fresh.canvas as HTMLCanvasElement);
-      let differing = a.length === b.length ? 0 : Math.max(a.length, b.length);
-      for (let i = 0; i < a.length && i < b.length; i++) if (a[i] !== b[i]) differing++;
-      return differing;
+      return differingBytes(pixels(raster), pixels(fresh));
+    });
+  },
+
+  slices(steps) {
+    let strokes = drawing(75);
+    let count = strokes.length;
+    const chunks = new PictureChunks();
+    chunks.extend(strokes);
+    // Strokes dropped from the front while the canvas on show still shows them.
+    let dropped: Stroke[] = [];
+    let zoomed = false;
+    let area: Rect = squareRect(SIZE);
+    let scale = SCALE;
+    let made = 0;
+    const raster = shownRaster();
+    const content = () => ({
+      strokes,
+      count,
+      chunks: chunks.pencil.list,
+      legacy: undefined,
+      legacySize: SIZE,
+    });
+    // Room for three more strokes (or canvas steps) per call, whatever they cost.
+    const slice = () => {
+      let left = 3;
+      return () => left-- <= 0;
+    };
+    const paint = (overdue = slice()) => {
+      raster.paint(content(), area, scale, overdue);
+      if (!raster.pending) dropped = [];
+    };
+    paint();
+    return steps.map((step) => {
+      switch (step) {
+        case 'view':
+          zoomed = !zoomed;
+          area = zoomed ? { left: 40, top: 60, right: 190, bottom: 170 } : squareRect(SIZE);
+          scale = zoomed ? 5 : SCALE;
+          paint();
+          break;
+        case 'rebuild':
+          // As after opening from a snapshot: no chunk pictures yet.
+          for (const chunk of chunks.pencil.list) chunk.releasePicture();
+          raster.invalidate();
+          paint();
+          break;
+        case 'slice':
+          paint();
+          break;
+        case 'commit':
+          strokes.splice(count);
+          chunks.truncate(count);
+          strokes.push(...drawing(1, 100 + made++));
+          count = strokes.length;
+          chunks.extend(strokes);
+          paint();
+          break;
+        case 'undo':
+          count--;
+          paint();
+          break;
+        case 'undo at once':
+          count--;
+          paint(() => true);
+          break;
+        case 'redo':
+          count++;
+          paint();
+          break;
+        case 'trim':
+          dropped.push(...strokes.slice(0, 10));
+          strokes.splice(0, 10);
+          count -= 10;
+          chunks.dropOldest(10);
+          paint();
+          break;
+        case 'open':
+          strokes = drawing(60, 99);
+          count = strokes.length;
+          chunks.clear();
+          chunks.extend(strokes);
+          paint();
+          break;
+        case 'finish':
+          while (raster.pending) paint();
+          break;
+      }
+      // What the canvas on show should be: its strokes (and any dropped ones) painted afresh there.
+      const fresh = new LayerRaster(
+        ToolType.pencil,
+        new OffscreenCanvas(1, 1),
+        (w, h) => new OffscreenCanvas(w, h),
+      );
+      const shownStrokes = [...dropped, ...strokes];
+      fresh.paint(
+        {
+          strokes: shownStrokes,
+          count: dropped.length + count,
+          chunks: [],
+          legacy: undefined,
+          legacySize: SIZE,
+        },
+        raster.rect!,
+        raster.scale,
+      );
+      const reading = {
+        step,
+        differing: differingBytes(pixels(raster), pixels(fresh)),
+        pending: raster.pending,
+        count,
+        painted: raster.paintedCount,
+        pictures: chunks.pencil.list.filter((chunk) => chunk.picture).length,
+      };
+      return reading;
     });
   },
 };

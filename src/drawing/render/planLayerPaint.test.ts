@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { ToolType } from '../tools/ToolType.ts';
 import { type ChunkPicture, LayerChunks } from './PictureChunk.ts';
-import { type LayerPixels, type LayerTarget, planLayerPaint } from './planLayerPaint.ts';
+import { type LayerPixels, type LayerTarget, placeShown, planLayerPaint } from './planLayerPaint.ts';
 
 const P = ToolType.pencil;
 const C = ToolType.crayon;
@@ -105,5 +105,49 @@ describe('planLayerPaint', () => {
     const { target, summary } = setUp(strokes(...times(30, P)));
     const before: LayerPixels = { key: KEY, count: 30, last: { style: { tool: P } }, legacy: undefined };
     expect(summary(planLayerPaint(before, target(30))).base).toBe('clear');
+  });
+});
+
+describe('placeShown', () => {
+  // Pixels kept on show during a repaint, showing the first `count` strokes of `list`.
+  const shownOf = (list: readonly object[], count: number, legacy?: object): LayerPixels => ({
+    key: 'earlier',
+    count,
+    last: list[count - 1],
+    legacy,
+  });
+  const legacy = {};
+
+  it.each([
+    ['a stroke committed since is drawn on top', [P, P, P], 2, 3, { from: 2, extra: false }],
+    ['nothing new draws nothing', [P, P, P], 3, 3, { from: 3, extra: false }],
+    ['an undone stroke of the layer cannot be taken off', [P, P, P], 3, 2, undefined],
+    [
+      'an undone stroke of the other tool leaves the pixels right',
+      [P, P, C],
+      3,
+      2,
+      { from: 2, extra: false },
+    ],
+    ['an undone eraser stroke cannot be taken off', [P, P, ToolType.eraser], 3, 2, undefined],
+  ])('%s', (_, tools, shownCount, count, expected) => {
+    const { list, target } = setUp(strokes(...tools));
+    expect(placeShown(shownOf(list, shownCount), target(count))).toEqual(expected);
+  });
+
+  it('follows strokes dropped from the front of the list, which still show', () => {
+    const { list, target } = setUp(strokes(...times(30, P)));
+    const shown = shownOf(list, 25, legacy);
+    list.splice(0, 10);
+    // The legacy image went with the oldest strokes.
+    expect(placeShown(shown, { ...target(20), legacy: undefined })).toEqual({ from: 15, extra: true });
+  });
+
+  it('cannot follow another drawing or a legacy image that changed', () => {
+    const { list, target } = setUp(strokes(...times(5, P)));
+    const other = strokes(...times(5, P));
+    expect(placeShown(shownOf(other, 5), target(5))).toBeUndefined();
+    expect(placeShown(shownOf(list, 5), { ...target(5), legacy })).toBeUndefined();
+    expect(placeShown(shownOf(list, 0, legacy), target(5))).toBeUndefined();
   });
 });
