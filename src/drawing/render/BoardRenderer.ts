@@ -8,7 +8,7 @@ import { paintBoardFrame } from './boardFrame.ts';
 import { type AnyCanvas, type LayerContent, LayerRaster } from './LayerRaster.ts';
 import { boardToPixels, LiveStrokePainter } from './LiveStrokePainter.ts';
 import type { LayerTool } from './PictureChunk.ts';
-import type { Overdue } from './RepaintJob.ts';
+import { never, type Overdue } from './RepaintJob.ts';
 
 /** What lies on the board under the strokes besides the frame: the current step of the guide. */
 export interface BoardUnderlay {
@@ -36,6 +36,9 @@ export const REBUILD_AFTER_MS = 400;
  * to 60 frames a second. A longer repaint goes on in the next frames.
  */
 export const REPAINT_SLICE_MS = 6;
+
+/** How long a snapshot waits for frames to finish a layer repaint before it is finished at once. */
+export const SNAPSHOT_WAIT_MS = 300;
 
 const LAYER_NAMES = { [ToolType.crayon]: 'crayon', [ToolType.pencil]: 'pencil' } as const;
 
@@ -67,8 +70,9 @@ export class BoardRenderer {
   // The canvas of each layer in the region, until a repaint hands the layer another one.
   readonly #placed = new Map<LayerRaster, HTMLCanvasElement>();
   #cancelFrame: (() => void) | undefined;
-  // A snapshot asked for while a layer was being repainted, taken once both are complete.
-  #snapshotDue = false;
+  // A snapshot asked for while a layer was being repainted, taken once both are complete; the
+  // function that stops waiting for the frames to complete them.
+  #snapshotDue: (() => void) | undefined;
 
   constructor(
     private readonly board: BoardService<unknown>,
@@ -127,6 +131,7 @@ export class BoardRenderer {
   dispose(): void {
     this.#cancelFrame?.();
     for (const cancel of this.#rebuilds.values()) cancel();
+    this.#snapshotDue?.();
     for (const stop of this.#stops) stop();
     this.element.remove();
   }
@@ -243,8 +248,9 @@ export class BoardRenderer {
   // After a save at rest, an unzoomed layer that shows every stroke is kept as the drawing's
   // snapshot for its next opening (encoding runs off the main thread). A layer still being
   // repainted shows an earlier picture: its snapshot waits until the repaint is done.
-  #takeSnapshots(): void {
-    this.#snapshotDue = false;
+  #takeSnapshots(wait = true): void {
+    this.#snapshotDue?.();
+    this.#snapshotDue = undefined;
     if (this.board.liveStroke) return;
     const history = this.board.history;
     const size = this.board.boardSize.value;
@@ -253,7 +259,8 @@ export class BoardRenderer {
       if (raster.paintedCount !== history.strokes.length - history.undoneCount)
         this.#paintLayer(raster, this.#slice());
       if (raster.pending) {
-        this.#snapshotDue = true;
+        if (wait)
+          this.#snapshotDue ??= this.scheduler.timeout(() => this.#finishForSnapshots(), SNAPSHOT_WAIT_MS);
         continue;
       }
       const rect = raster.rect;
@@ -265,6 +272,14 @@ export class BoardRenderer {
           history.saveSnapshot(LAYER_NAMES[raster.layer], key, new Uint8Array(await blob.arrayBuffer()));
       }, 'image/png');
     }
+  }
+
+  // A hidden page runs no frames, and a page hidden may never run again: the repaints the
+  // snapshots wait for are finished at once.
+  #finishForSnapshots(): void {
+    this.#snapshotDue = undefined;
+    for (const raster of [this.crayon, this.pencil]) if (raster.pending) this.#paintLayer(raster, never);
+    this.#takeSnapshots(false);
   }
 
   /**
