@@ -307,6 +307,8 @@ const unzoomed = async () => {
   await framesUntilSharp(main);
 };
 const longest = (frames: number[]) => round(Math.max(0, ...frames), 2);
+const over16 = (g: { frames: number[]; end: number; after: number[] }) =>
+  [...g.frames, g.end, ...g.after].filter((t) => t > 16).length;
 await unzoomed();
 await gestureFrames(main, [{ ...centre, scale: 20 }]);
 const pan = await gestureFrames(
@@ -318,6 +320,7 @@ results.push(['zoomed pan at 20×, longest frame (ms)', longest(pan.frames)]);
 results.push(['zoomed pan at 20×, end of the gesture (ms)', round(pan.end, 1)]);
 results.push(['zoomed pan at 20×, longest frame after the gesture until sharp (ms)', longest(pan.after)]);
 results.push(['zoomed pan at 20×, frames after the gesture until sharp', pan.after.length]);
+results.push(['zoomed pan at 20×, frames over 16 ms, during and after', over16(pan)]);
 await unzoomed();
 await gestureFrames(main, [{ ...centre, scale: 2 }]);
 const pinch = await gestureFrames(
@@ -329,6 +332,7 @@ results.push(['pinch from 2× to 6×, longest frame (ms)', longest(pinch.frames)
 results.push(['pinch from 2× to 6×, end of the gesture (ms)', round(pinch.end, 1)]);
 results.push(['pinch from 2× to 6×, longest frame after the gesture until sharp (ms)', longest(pinch.after)]);
 results.push(['pinch from 2× to 6×, frames after the gesture until sharp', pinch.after.length]);
+results.push(['pinch from 2× to 6×, frames over 16 ms, during and after', over16(pinch)]);
 results.push(['layer pixels per board unit after the pinch', round(main.renderer.pencil.scale, 1)]);
 await unzoomed();
 
