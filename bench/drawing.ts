@@ -4,7 +4,7 @@
 import { BoardRenderer } from '../src/drawing/render/BoardRenderer.ts';
 import type { BoardService } from '../src/drawing/board/BoardService.ts';
 import { LayerRaster, pictureBytes } from '../src/drawing/render/LayerRaster.ts';
-import { LayerPaintPool } from '../src/drawing/render/LayerPaintPool.ts';
+import { type LayerPainter, LayerPaintPool } from '../src/drawing/render/LayerPaintPool.ts';
 import { createBoard } from '../src/drawing/board/createBoard.ts';
 import { LayerSnapshots } from '../src/drawing/files/LayerSnapshots.ts';
 import { ToolType } from '../src/drawing/tools/ToolType.ts';
@@ -12,7 +12,7 @@ import { andThen, scaling, translation } from '../src/base/Affine.ts';
 import { BoardGestures } from '../src/drawing/board/BoardGestures.ts';
 import { squareRect } from '../src/base/Rect.ts';
 import { joinPath } from '../src/platform/FileSystem.ts';
-import { browserImageDecoder } from '../src/platform/ImageDecoder.ts';
+import { browserImageDecoder, type ImageDecoder } from '../src/platform/ImageDecoder.ts';
 import { MemoryLocks } from '../src/platform/Locks.ts';
 import { OpfsFileSystem } from '../src/platform/OpfsFileSystem.ts';
 import { browserScheduler, type Scheduler } from '../src/platform/Scheduler.ts';
@@ -41,20 +41,39 @@ const files = await OpfsFileSystem.open();
 if (!files) throw new Error('No private file system');
 
 // One pool of layer painters for every board, as in the app.
-const painter = LayerPaintPool.create(navigator.hardwareConcurrency || 2);
+const pool = LayerPaintPool.create(navigator.hardwareConcurrency || 2);
 
-function makeBoard() {
+// The parts of an opening, timed by wrapping the painter and the decoder: from the first call of
+// the opening to the last answer (the two layers go together).
+const opening = { painting: { from: 0, to: 0 }, decoding: { from: 0, to: 0 } };
+const spanOf = (part: { from: number; to: number }) => Math.max(0, part.to - part.from);
+async function timed<T>(part: { from: number; to: number }, work: () => Promise<T>): Promise<T> {
+  if (part.from === 0) part.from = performance.now();
+  try {
+    return await work();
+  } finally {
+    part.to = performance.now();
+  }
+}
+const painter: LayerPainter | undefined = pool && {
+  paintLayers: (request) => timed(opening.painting, () => pool.paintLayers(request)),
+};
+const decoder: ImageDecoder = {
+  decode: (bytes, options) => timed(opening.decoding, () => browserImageDecoder.decode(bytes, options)),
+};
+
+function makeBoard(offMainThread = true) {
   const activity = new Observable(true);
   const currentItem = new Observable<string | undefined>(undefined);
   const { board, history } = createBoard<string>({
     files: files!,
     dialog: { fileWriteError: () => console.error('write error') },
-    decoder: browserImageDecoder,
+    decoder,
     locks: new MemoryLocks(),
     scheduler: browserScheduler,
     snapshots: new LayerSnapshots(files!, 'bench-cache'),
     devicePixelRatio: RATIO,
-    painter,
+    painter: offMainThread ? painter : undefined,
     items: {
       currentItem,
       folderPathOf: (item) => joinPath('documents', item),
@@ -367,34 +386,55 @@ await main.board.whenIdle();
 const names = await files.listFiles(joinPath('documents', ITEM));
 results.push(['drawing files', names.length]);
 main.renderer.dispose();
-async function openTimes(): Promise<{ opens: number[]; loads: number[]; fromSnapshot: boolean }> {
-  const opens: number[] = [];
-  const loads: number[] = [];
-  let fromSnapshot = false;
+interface OpenTimes {
+  readonly opens: number[];
+  readonly loads: number[];
+  readonly paintings: number[];
+  readonly decodings: number[];
+  fromPictures: boolean;
+}
+async function openTimes(offMainThread: boolean): Promise<OpenTimes> {
+  const times: OpenTimes = { opens: [], loads: [], paintings: [], decodings: [], fromPictures: true };
   for (let round = 0; round < 5; round++) {
-    const fresh = makeBoard();
+    const fresh = makeBoard(offMainThread);
+    opening.painting = { from: 0, to: 0 };
+    opening.decoding = { from: 0, to: 0 };
     const t0 = performance.now();
     fresh.currentItem.value = ITEM;
     await fresh.board.whenIdle();
-    loads.push(performance.now() - t0);
+    times.loads.push(performance.now() - t0);
     fresh.renderer.paint();
     settle(...layerCanvases(fresh));
-    opens.push(performance.now() - t0);
+    times.opens.push(performance.now() - t0);
+    times.paintings.push(spanOf(opening.painting));
+    times.decodings.push(spanOf(opening.decoding));
     if (fresh.history.strokes.length !== STROKES) throw new Error(`opened ${fresh.history.strokes.length} strokes`);
-    fromSnapshot = fresh.renderer.pencil.fromSnapshot && fresh.renderer.crayon.fromSnapshot;
+    times.fromPictures &&= fresh.renderer.pencil.fromSnapshot && fresh.renderer.crayon.fromSnapshot;
     fresh.renderer.dispose();
   }
-  return { opens, loads, fromSnapshot };
+  return times;
 }
-const withSnapshots = await openTimes();
+const withSnapshots = await openTimes(true);
 results.push(['open with valid snapshots, to the first painted frame (ms)', round(median(withSnapshots.opens), 1)]);
 results.push(['of which reading the files and snapshots (ms)', round(median(withSnapshots.loads), 1)]);
-results.push(['first frame came from the snapshots', withSnapshots.fromSnapshot ? 1 : 0]);
+results.push(['of which decoding the two snapshots, side by side (ms)', round(median(withSnapshots.decodings), 1)]);
+results.push(['first frame came from the snapshots', withSnapshots.fromPictures ? 1 : 0]);
 for (const name of await files.listFiles(snapshotFolder).catch(() => [] as string[])) {
   await files.delete(joinPath(snapshotFolder, name));
 }
-const fromFiles = await openTimes();
+const fromFiles = await openTimes(true);
+const onMainThread = await openTimes(false);
 results.push(['open from the files to the first painted frame (ms)', round(median(fromFiles.opens), 1)]);
-results.push(['of which reading the files (ms)', round(median(fromFiles.loads), 1)]);
+results.push([
+  'of which reading the files (ms)',
+  round(median(fromFiles.loads.map((load, k) => load - fromFiles.paintings[k]!)), 1),
+]);
+results.push(['of which painting both layers in the workers (ms)', round(median(fromFiles.paintings), 1)]);
+results.push(['first frame came from the workers', fromFiles.fromPictures ? 1 : 0]);
+results.push(['open from the files, painted on the main thread (ms)', round(median(onMainThread.opens), 1)]);
+results.push([
+  'open from the files, workers / main thread',
+  round(median(fromFiles.opens) / median(onMainThread.opens), 2),
+]);
 
 (window as { benchResults?: [string, number][] }).benchResults = results;

@@ -17,7 +17,7 @@ async function openBoard(context: BrowserContext): Promise<Page> {
  * erasers across earlier lines, long strokes crossing the whole board; then saves it all and
  * removes the snapshots the save at rest leaves, so that the next opening paints from the files.
  */
-async function drawAndSave(page: Page, strokes: number): Promise<void> {
+async function drawAndSave(page: Page, strokes: number, keepSnapshots = false): Promise<void> {
   await page.evaluate(async (count) => {
     const { board } = window.board;
     const size = board.boardSize.value;
@@ -34,16 +34,19 @@ async function drawAndSave(page: Page, strokes: number): Promise<void> {
         width: widths[i % widths.length]!,
         ...(tool === 2 ? { color: 0xff000000 + Math.floor(random() * 0xffffff) } : {}),
       };
-      let x = random() * size;
-      let y = random() * size;
+      // Points inside the board, on the hundredths the files keep: the strokes read back are
+      // the strokes drawn.
+      const on = (v: number) => Math.round(Math.min(size - 1, Math.max(1, v)) * 100) / 100;
+      let x = on(random() * size);
+      let y = on(random() * size);
       board.startStroke(style, { x, y });
       // Every fifth stroke is a dot; the others wander, some across the whole board.
       const steps = i % 5 === 0 ? 0 : i % 11 === 0 ? 120 : 30;
       let angle = random() * Math.PI * 2;
       for (let k = 0; k < steps; k++) {
         angle += (random() - 0.5) * 0.8;
-        x += Math.cos(angle) * size * 0.02;
-        y += Math.sin(angle) * size * 0.02;
+        x = on(x + Math.cos(angle) * size * 0.02);
+        y = on(y + Math.sin(angle) * size * 0.02);
         board.addPoint({ x, y });
       }
       board.commitStroke();
@@ -59,6 +62,7 @@ async function drawAndSave(page: Page, strokes: number): Promise<void> {
   const snapshots = () =>
     page.evaluate(() => window.board.files!.listFiles(`cache/layers/${window.board.folder}`).catch(() => []));
   await expect.poll(snapshots).toHaveLength(2);
+  if (keepSnapshots) return;
   await page.evaluate(async () => {
     const folder = `cache/layers/${window.board.folder}`;
     for (const name of await window.board.files!.listFiles(folder))
@@ -151,6 +155,30 @@ for (const scale of [2, 1.5]) {
     }
   });
 }
+
+test('a drawing opens with its snapshots as the picture the board paints', async ({ browser }) => {
+  const context = await browser.newContext({ deviceScaleFactor: 2, hasTouch: true, serviceWorkers: 'block' });
+  try {
+    const page = await openBoard(context);
+    await drawAndSave(page, 150, true);
+    await page.reload();
+    await page.waitForFunction(() => window.board?.board.loaded.value === true);
+    await keepLayerPixels(page, 'opened');
+    expect(await page.evaluate(() => window.board.history.openingPicture('pencil') !== undefined)).toBe(true);
+    await page.waitForFunction(
+      () =>
+        window.board.history.openingPicture('pencil') === undefined &&
+        window.board.history.openingPicture('crayon') === undefined,
+    );
+    await keepLayerPixels(page, 'repainted');
+    for (const layer of await comparePixels(page, 'opened', 'repainted', 0)) {
+      expect(layer).toMatchObject({ differing: 0 });
+      expect((layer as { inked: number }).inked).toBeGreaterThan(1000);
+    }
+  } finally {
+    await context.close();
+  }
+});
 
 /** A digest of each layer canvas's pixels, after the frames in flight. */
 function layerDigests(page: Page): Promise<string[]> {

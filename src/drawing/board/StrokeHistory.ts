@@ -310,11 +310,11 @@ export class StrokeHistory<Live> {
     const { snapshots, decoder } = this.options;
     const read: SnapshotsRead = new Map();
     if (!snapshots) return read;
+    const found = await snapshots.readLayers(folder).catch(() => new Map<SnapshotLayer, FoundSnapshot>());
     await Promise.all(
-      (['crayon', 'pencil'] as const).map(async (layer) => {
-        const found = await snapshots.readAny(folder, layer).catch(() => undefined);
-        const image = found && (await decoder.decode(found.png).catch(() => undefined));
-        if (found && image) read.set(layer, { found, image });
+      [...found].map(async ([layer, snapshot]) => {
+        const image = await decoder.decode(snapshot.png).catch(() => undefined);
+        if (image) read.set(layer, { found: snapshot, image });
       }),
     );
     return read;

@@ -3,6 +3,8 @@ import { type FileSystem, joinPath } from '../../platform/FileSystem.ts';
 /** The layers a snapshot is taken of. */
 export type SnapshotLayer = 'crayon' | 'pencil';
 
+const LAYERS: readonly SnapshotLayer[] = ['crayon', 'pencil'];
+
 /**
  * What a snapshot shows, as part of its file name: the strokes (their number and a hash of their
  * styles and paths), the board size and the pixels per board unit. A snapshot whose key differs
@@ -29,26 +31,34 @@ export class LayerSnapshots {
 
   /** The PNG bytes of a layer's snapshot with this key, or nothing. */
   async read(drawingFolder: string, layer: SnapshotLayer, key: SnapshotKey): Promise<Uint8Array | undefined> {
-    const found = await this.readAny(drawingFolder, layer);
+    const found = (await this.readLayers(drawingFolder)).get(layer);
     return found && matches(found, key) ? found.png : undefined;
   }
 
   /**
-   * A layer's snapshot whatever it shows, read while the drawing files are still being read:
-   * `matches` tells afterwards whether it shows them.
+   * Each layer's snapshot whatever it shows, read while the drawing files are still being read:
+   * `matches` tells afterwards whether it shows them. One listing serves both layers.
    */
-  async readAny(drawingFolder: string, layer: SnapshotLayer): Promise<FoundSnapshot | undefined> {
+  async readLayers(drawingFolder: string): Promise<Map<SnapshotLayer, FoundSnapshot>> {
     const folder = this.#folderOf(drawingFolder);
+    const found = new Map<SnapshotLayer, FoundSnapshot>();
     let names: string[];
     try {
       names = await this.files.listFiles(folder);
     } catch {
-      return undefined;
+      return found;
     }
-    const name = names.find((candidate) => candidate.startsWith(`${layer}-`) && candidate.endsWith('.png'));
-    if (name === undefined) return undefined;
-    const png = await this.files.read(joinPath(folder, name)).catch(() => undefined);
-    return png && { name: name.slice(layer.length + 1), png };
+    await Promise.all(
+      LAYERS.map(async (layer) => {
+        const name = names.find(
+          (candidate) => candidate.startsWith(`${layer}-`) && candidate.endsWith('.png'),
+        );
+        if (name === undefined) return;
+        const png = await this.files.read(joinPath(folder, name)).catch(() => undefined);
+        if (png) found.set(layer, { name: name.slice(layer.length + 1), png });
+      }),
+    );
+    return found;
   }
 
   /** Replaces a layer's snapshot; failures only mean the next opening paints from the strokes. */
@@ -86,7 +96,7 @@ export class LayerSnapshots {
   }
 }
 
-/** A snapshot file as found: the key part of its name, and its bytes. */
+/** A snapshot file as found: the key part of its name, and its bytes (one PNG, or PNG bands). */
 export interface FoundSnapshot {
   readonly name: string;
   readonly png: Uint8Array;
