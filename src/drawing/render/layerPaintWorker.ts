@@ -50,6 +50,9 @@ scope.onmessage = ({ data: job }) => {
       ctx.stroke();
     }
     const bitmap = canvas.transferToImageBitmap();
+    // An idle worker holds no pixels: the canvas would otherwise keep a blank band's worth.
+    canvas.width = 1;
+    canvas.height = 1;
     scope.postMessage({ id: job.id, bitmap, top: rows.top }, [bitmap]);
   } catch (error) {
     scope.postMessage({ id: job.id, error: String(error) });
