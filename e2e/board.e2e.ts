@@ -57,6 +57,26 @@ class BoardPage {
     }
   }
 
+  /** One finger down at the first point, through the others, and kept down. */
+  async trace(points: readonly Fraction[]): Promise<void> {
+    const touch = (type: string, at: Fraction) =>
+      this.cdp.send('Input.dispatchTouchEvent', { type: type as 'touchStart', touchPoints: [this.at(at)] });
+    await touch('touchStart', points[0]!);
+    for (const point of points.slice(1)) await touch('touchMove', point);
+  }
+
+  /** The board's screen pixels (RGB rows) after the next frames have painted. */
+  async boardImage(): Promise<{ data: Buffer; width: number; height: number }> {
+    await this.page.evaluate(async () => {
+      await window.board.board.whenIdle();
+      await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
+    });
+    const { x, y } = this.at([0, 0]);
+    const png = await this.page.screenshot({ clip: { x, y, width: this.size, height: this.size } });
+    const { data, info } = await sharp(png).removeAlpha().raw().toBuffer({ resolveWithObject: true });
+    return { data, width: info.width, height: info.height };
+  }
+
   async lift(): Promise<void> {
     await this.cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   }
@@ -175,6 +195,92 @@ test('while the finger is down, a crayon stroke shows under the pencil and an er
   await board.lift();
   expect(await board.pixels([0.4, 0.3])).toEqual([PAPER]);
 });
+
+// A scribble a child might make: a loop that crosses itself, sharp zigzags, and a slow part whose
+// small steps leave a pending point, drawn in steps of 1 to 6 board units.
+function scribble(size: number): Fraction[] {
+  const points: Fraction[] = [];
+  const add = (x: number, y: number) => points.push([x / size, y / size]);
+  for (let i = 0; i <= 60; i++) {
+    const a = (i / 60) * 2.4 * Math.PI;
+    add(150 + 50 * Math.cos(a) + i, 150 + 50 * Math.sin(a));
+  }
+  for (let i = 0; i <= 40; i++) add(210 + i * 2, 150 + (i % 8 < 4 ? i % 4 : 4 - (i % 4)) * 6);
+  for (let i = 0; i <= 30; i++) add(290 - i, 175 + i * 1.2);
+  return points;
+}
+
+type BoardImage = Awaited<ReturnType<BoardPage['boardImage']>>;
+
+/** How many pixels of two images differ by more than a shade, and by more than a third, in a channel. */
+function difference(a: BoardImage, b: BoardImage, skip: (x: number, y: number) => boolean = () => false) {
+  let far = 0;
+  let differing = 0;
+  for (let y = 0; y < a.height; y++) {
+    for (let x = 0; x < a.width; x++) {
+      if (skip(x, y)) continue;
+      const i = (y * a.width + x) * 3;
+      const diff = Math.max(
+        Math.abs(a.data[i]! - b.data[i]!),
+        Math.abs(a.data[i + 1]! - b.data[i + 1]!),
+        Math.abs(a.data[i + 2]! - b.data[i + 2]!),
+      );
+      if (diff > 32) differing++;
+      if (diff > 96) far++;
+    }
+  }
+  return { differing, far };
+}
+
+for (const scale of [1, 2]) {
+  test(`the line under the finger looks as it will once lifted, loops, zigzags and slow parts too, at pixel ratio ${scale}`, async ({
+    browser,
+    baseURL,
+  }) => {
+    const context = await browser.newContext({ baseURL, hasTouch: true, deviceScaleFactor: scale });
+    const board = await BoardPage.open(context);
+    await board.stroke([0.1, 0.9], [0.9, 0.9]);
+    const points = scribble(board.size);
+    for (const [tool, size] of [
+      ['[data-tool="pencil"]', '[data-size="5"]'],
+      // Erasing the pencil scribble just drawn, then drawing over where it was.
+      ['[data-tool="eraser"]', '[data-size="10"]'],
+      ['[data-color="16"]', '[data-size="15"]'],
+    ] as const) {
+      await board.tap(tool);
+      await board.tap(size);
+      const before = await board.boardImage();
+      await board.trace(points);
+      const live = await board.boardImage();
+      await board.lift();
+      const lifted = await board.boardImage();
+      // Where the finger stopped, the line ends under the finger; once lifted, at its last point.
+      const [endX, endY] = points[points.length - 1]!.map((f) => f * board.size * scale);
+      const nearEnd = (x: number, y: number) => Math.hypot(x - endX!, y - endY!) < 12 * scale;
+      const stroke = difference(before, lifted).differing;
+      const { differing, far } = difference(live, lifted, nearEnd);
+      const underFinger = difference(
+        before,
+        live,
+        (x, y) => x !== Math.round(endX!) || y !== Math.round(endY!),
+      );
+      // Anti-aliased rims may differ by a shade here and there, a pixel in a tight corner by more;
+      // a gap where the line crossed itself, a leftover tip or a line drawn twice over would not.
+      expect({
+        tool,
+        far: far <= 2,
+        fewDiffer: differing < stroke / 100,
+        inkUnderFinger: underFinger.far,
+      }).toEqual({
+        tool,
+        far: true,
+        fewDiffer: true,
+        inkUnderFinger: 1,
+      });
+    }
+    await context.close();
+  });
+}
 
 test('a dot shows as a disc of its width, under the finger and once lifted, for every tool', async ({
   context,

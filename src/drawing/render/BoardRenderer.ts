@@ -59,6 +59,7 @@ export class BoardRenderer {
   readonly #underlayCanvas: HTMLCanvasElement;
   readonly #liveCanvas: HTMLCanvasElement;
   readonly #live: LiveStrokePainter;
+  #liveZ: number = Z.liveTop;
   readonly #stops: (() => void)[] = [];
   #boardToRegion: Affine = IDENTITY;
   #width = 0;
@@ -337,7 +338,13 @@ export class BoardRenderer {
   #paintLive(): void {
     const live = this.board.liveStroke;
     const tool = live?.stroke.style.tool;
-    this.#liveCanvas.style.zIndex = String(tool === ToolType.crayon ? Z.liveCrayon : Z.liveTop);
+    // Set when the tool changes, not on every move: reading or writing the style costs as much
+    // as drawing the move.
+    const z = tool === ToolType.crayon ? Z.liveCrayon : Z.liveTop;
+    if (z !== this.#liveZ) {
+      this.#liveZ = z;
+      this.#liveCanvas.style.zIndex = String(z);
+    }
     this.#live.paint(live, boardToPixels(this.#boardToRegion, this.#ratio), this.#underlayCanvas);
   }
 }

@@ -2,7 +2,8 @@ import { type Affine, andThen, scaling } from '../../base/Affine.ts';
 import type { LiveStrokeView } from '../board/BoardService.ts';
 import type { LiveStroke } from '../board/LiveStroke.ts';
 import { ToolType } from '../tools/ToolType.ts';
-import { addLiveTip, extendLivePath } from './livePath.ts';
+import { BoxGrid } from './BoxGrid.ts';
+import { addLiveTip, addSettledCurve, type PathSink } from './livePath.ts';
 import { applyStrokePaint } from './strokePaint.ts';
 
 /** The drawing screen's paper, which an eraser stroke shows while the finger is down. */
@@ -11,226 +12,286 @@ export const PAPER_COLOR = '#FCF7F0';
 // The eraser overlay reaches a little past the visible rectangle so its anti-aliased rim shows.
 const OVERLAY_MARGIN = 2;
 
-interface PixelBox {
-  x: number;
-  y: number;
-  width: number;
-  height: number;
-}
+// Canvas pixels a side of the cells in which the painted curves are looked up: a few steps of a
+// line at the usual zoom, so a look-up under the tip visits one to four cells.
+const CELL_PIXELS = 64;
 
 /**
- * Paints the stroke under the finger on its own canvas over the layers. Only what changed is
- * drawn: the curves of the points accepted since the last frame go onto what the canvas already
- * shows, and the moving tip, which changes every frame, is cleared the next frame and the curves
- * under it drawn again within its box alone. So a frame costs about one short curve however long
- * the stroke is. An eraser stroke shows the paper with the frame and the guide through it.
+ * Paints the stroke under the finger on its own canvas over the layers, drawing only what
+ * changed. Each frame clears one small box, the one that held the last frame's tip and now holds
+ * the new curves and the new tip, and strokes, clipped to that box, every curve of the stroke
+ * that reaches into it (found through a grid, never by walking the stroke) and the new tip: a
+ * clear, a clip and one stroke call a frame, however long the stroke and the drawing are. As
+ * every pixel is drawn in one call with all the curves over it, the line looks as it will once
+ * committed, with no seams where curves meet. An eraser stroke shows the paper with the frame
+ * and the guide through it.
  */
 export class LiveStrokePainter {
+  readonly #ctx: CanvasRenderingContext2D;
   #stroke: LiveStroke | undefined;
   #transform: Affine | undefined;
-  #size = '';
-  // Accepted points whose curves are on the canvas.
+  #width = 0;
+  #height = 0;
+  // Accepted points whose curves are on the canvas and in the grid.
   #drawn = 0;
-  // The board-unit box of the stroke's points so far, and the pixels it may cover on the canvas,
-  // which are cleared when the stroke ends: a frame costs little however large the canvas is.
-  #box = { left: 0, top: 0, right: 0, bottom: 0 };
-  #painted: PixelBox | undefined;
-  // The pixels the tip was drawn into, cleared and drawn again without it the next frame.
-  #tip: PixelBox | undefined;
+  // The canvas pixel boxes of those curves, under the index of the point that settled each.
+  readonly #curves = new BoxGrid(CELL_PIXELS);
+  // Where the stroke may draw, in canvas pixels: the visible rectangle (a little more for the eraser).
+  readonly #clip = new PixelBox();
+  // What the last frame's tip covered, what this frame repaints, and all the stroke has painted.
+  readonly #tip = new PixelBox();
+  readonly #frame = new PixelBox();
+  readonly #painted = new PixelBox();
+  readonly #bounds = new PathBounds();
+  readonly #path: PixelPath;
 
-  constructor(readonly canvas: HTMLCanvasElement | OffscreenCanvas) {}
+  constructor(readonly canvas: HTMLCanvasElement | OffscreenCanvas) {
+    this.#ctx = canvas.getContext('2d') as CanvasRenderingContext2D;
+    this.#path = new PixelPath(this.#ctx);
+  }
 
   /**
    * Paints the live stroke (or clears the canvas without one); `boardToPixels` maps board units to
    * this canvas's pixels, and `underlay` holds the frame and guide in the same pixels.
    */
   paint(view: LiveStrokeView | undefined, boardToPixels: Affine, underlay?: CanvasImageSource): void {
-    const ctx = this.canvas.getContext('2d') as CanvasRenderingContext2D;
+    const { canvas } = this;
     const stroke = view?.stroke;
     // A new stroke, another view or a resized (so emptied) canvas: everything is drawn afresh.
-    const size = `${this.canvas.width}x${this.canvas.height}`;
     if (
       !view ||
       !stroke ||
       stroke !== this.#stroke ||
-      size !== this.#size ||
+      canvas.width !== this.#width ||
+      canvas.height !== this.#height ||
       !sameAffine(boardToPixels, this.#transform)
     ) {
-      this.#clear(ctx);
-      this.#stroke = stroke;
-      this.#transform = boardToPixels;
-      this.#size = size;
-      if (!view || !stroke) return;
-      const first = stroke.points[0]!;
-      this.#box = { left: first.x, top: first.y, right: first.x, bottom: first.y };
-    } else if (this.#tip) {
-      this.#redrawUnderTip(ctx, view, this.#tip, underlay);
+      this.#restart(view, boardToPixels);
+      if (!view) return;
     }
-    const { points, pending } = stroke;
-    const from = this.#drawn;
-    for (let i = from; i < points.length; i++) this.#include(points[i]!);
-    const t = boardToPixels;
-    const halfWidth = stroke.style.width / 2;
-    // One path: the curves of the new points, then the tip from where they end.
-    const path = new Path2D();
-    const start = settledEnd(points, from);
-    path.moveTo(start.x, start.y);
-    extendLivePath(path, points, Math.max(from, 1));
-    addLiveTip(path, points, pending);
-    this.#drawn = points.length;
-    const end = settledEnd(points, points.length);
-    const last = points[points.length - 1]!;
-    const prev = points[points.length - 2] ?? last;
-    const reach = { x: last.x + (last.x - prev.x) / 10, y: last.y + (last.y - prev.y) / 10 };
-    const tipBox = this.#pixels(pending ? [end, last, pending] : [end, last, reach], halfWidth, t);
-    this.#tip = tipBox.width > 0 && tipBox.height > 0 ? tipBox : undefined;
-    const reached = [start, ...points.slice(Math.max(from - 1, 0)), pending ?? reach];
-    this.#stroke2(ctx, view, path, this.#pixels(reached, halfWidth, t), underlay);
-    this.#painted = this.#pixelBox(stroke, stroke.style.width, t);
-  }
-
-  // Clears what the last stroke painted and forgets it.
-  #clear(ctx: CanvasRenderingContext2D): void {
-    if (this.#painted) {
-      const { x, y, width, height } = this.#painted;
-      ctx.setTransform(1, 0, 0, 1, 0, 0);
-      ctx.clearRect(x, y, width, height);
-    }
-    this.#painted = undefined;
-    this.#tip = undefined;
-    this.#drawn = 0;
-  }
-
-  // Strokes part of the live stroke, clipped to the visible rectangle; an eraser's part shows the
-  // paper, with the frame and guide put back over it within `box`.
-  #stroke2(
-    ctx: CanvasRenderingContext2D,
-    { stroke, visibleRect: rect }: LiveStrokeView,
-    path: Path2D,
-    box: PixelBox,
-    underlay: CanvasImageSource | undefined,
-  ): void {
-    const eraser = stroke.style.tool === ToolType.eraser;
-    const m = eraser ? OVERLAY_MARGIN : 0;
-    const t = this.#transform!;
-    ctx.save();
-    ctx.setTransform(t.a, t.b, t.c, t.d, t.e, t.f);
-    ctx.beginPath();
-    ctx.rect(rect.left - m, rect.top - m, rect.right - rect.left + 2 * m, rect.bottom - rect.top + 2 * m);
-    ctx.clip();
-    applyStrokePaint(ctx, stroke.style, eraser ? PAPER_COLOR : undefined);
-    ctx.stroke(path);
-    if (eraser && underlay && box.width > 0 && box.height > 0) {
-      const { x, y, width, height } = box;
-      ctx.setTransform(1, 0, 0, 1, 0, 0);
-      ctx.globalCompositeOperation = 'source-atop';
-      ctx.drawImage(underlay, x, y, width, height, x, y, width, height);
-    }
-    ctx.restore();
-  }
-
-  // Clears where the last tip was and draws again, within that box alone, the curves that cross
-  // it (the stroke's end, or an older part the stroke came back over).
-  #redrawUnderTip(
-    ctx: CanvasRenderingContext2D,
-    view: LiveStrokeView,
-    box: PixelBox,
-    underlay: CanvasImageSource | undefined,
-  ): void {
-    const { x, y, width, height } = box;
-    ctx.setTransform(1, 0, 0, 1, 0, 0);
-    ctx.clearRect(x, y, width, height);
-    const { points, style } = view.stroke;
-    const t = this.#transform!;
-    const halfWidth = style.width / 2;
-    const path = new Path2D();
-    let crossing = false;
-    for (let i = 1; i < this.#drawn; i++) {
-      const start = settledEnd(points, i);
-      const control = points[i - 1]!;
-      const end = settledEnd(points, i + 1);
-      const b = this.#pixels([start, control, end], halfWidth, t);
-      if (b.x >= x + width || b.y >= y + height || b.x + b.width <= x || b.y + b.height <= y) continue;
-      path.moveTo(start.x, start.y);
-      path.quadraticCurveTo(control.x, control.y, end.x, end.y);
-      crossing = true;
-    }
-    if (!crossing) return;
-    ctx.save();
-    ctx.beginPath();
-    ctx.rect(x, y, width, height);
-    ctx.clip();
-    this.#stroke2(ctx, view, path, box, underlay);
-    ctx.restore();
-  }
-
-  #include(p: { x: number; y: number }): void {
-    const box = this.#box;
-    box.left = Math.min(box.left, p.x);
-    box.top = Math.min(box.top, p.y);
-    box.right = Math.max(box.right, p.x);
-    box.bottom = Math.max(box.bottom, p.y);
-  }
-
-  // The canvas pixels the whole live stroke can cover: its points and pending point, the tip's
-  // reach past the last point (a twentieth of the last step), and the line's half width.
-  #pixelBox(stroke: LiveStroke, lineWidth: number, t: Affine): PixelBox {
-    const { points, pending } = stroke;
-    const last = points[points.length - 1]!;
-    const prev = points[points.length - 2] ?? last;
-    const grow = lineWidth / 2 + Math.hypot(last.x - prev.x, last.y - prev.y) / 10;
-    const { left, top, right, bottom } = this.#box;
-    const corners = [
-      { x: left, y: top },
-      { x: right, y: bottom },
-    ];
-    if (pending) corners.push(pending);
-    return this.#pixels(corners, grow, t);
-  }
-
-  // The canvas pixels within `grow` board units of the points, and a pixel of anti-aliasing.
-  #pixels(points: readonly { x: number; y: number }[], grow: number, t: Affine): PixelBox {
-    let left = Number.POSITIVE_INFINITY;
-    let top = Number.POSITIVE_INFINITY;
-    let right = Number.NEGATIVE_INFINITY;
-    let bottom = Number.NEGATIVE_INFINITY;
-    for (const p of points) {
-      left = Math.min(left, p.x);
-      top = Math.min(top, p.y);
-      right = Math.max(right, p.x);
-      bottom = Math.max(bottom, p.y);
-    }
-    let x0 = Number.POSITIVE_INFINITY;
-    let y0 = Number.POSITIVE_INFINITY;
-    let x1 = Number.NEGATIVE_INFINITY;
-    let y1 = Number.NEGATIVE_INFINITY;
-    for (const x of [left - grow, right + grow]) {
-      for (const y of [top - grow, bottom + grow]) {
-        const px = t.a * x + t.c * y + t.e;
-        const py = t.b * x + t.d * y + t.f;
-        x0 = Math.min(x0, px);
-        y0 = Math.min(y0, py);
-        x1 = Math.max(x1, px);
-        y1 = Math.max(y1, py);
+    const { points, pending, style } = view.stroke;
+    const bounds = this.#bounds;
+    const frame = this.#frame;
+    // Ink spreads half the line's width (at least the hairline's half pixel) around its path,
+    // and a pixel more for anti-aliasing.
+    const grow = Math.max(style.width * bounds.scale, 1) / 2 + 1;
+    frame.set(this.#tip);
+    for (let i = Math.max(this.#drawn, 1); i < points.length; i++) {
+      bounds.begin();
+      addSettledCurve(bounds, points, i);
+      bounds.box.grow(grow);
+      bounds.box.intersect(0, 0, canvas.width, canvas.height);
+      if (!bounds.box.empty) {
+        const { left, top, right, bottom } = bounds.box;
+        this.#curves.add(i, left, top, right, bottom);
+        frame.unite(bounds.box);
       }
     }
-    const x = Math.max(0, Math.floor(x0) - 1);
-    const y = Math.max(0, Math.floor(y0) - 1);
-    return {
-      x,
-      y,
-      width: Math.max(0, Math.min(this.canvas.width, Math.ceil(x1) + 1) - x),
-      height: Math.max(0, Math.min(this.canvas.height, Math.ceil(y1) + 1) - y),
-    };
+    this.#drawn = points.length;
+    bounds.begin();
+    addLiveTip(bounds, points, pending);
+    bounds.box.grow(grow);
+    this.#tip.set(bounds.box);
+    frame.unite(bounds.box);
+    frame.intersect(this.#clip.left, this.#clip.top, this.#clip.right, this.#clip.bottom);
+    if (frame.empty) return;
+    frame.roundOut(canvas.width, canvas.height);
+    this.#painted.unite(frame);
+    this.#repaint(view, frame, underlay);
+  }
+
+  // Forgets the last stroke, clearing what it painted, and takes on this one.
+  #restart(view: LiveStrokeView | undefined, boardToPixels: Affine): void {
+    const ctx = this.#ctx;
+    const painted = this.#painted;
+    ctx.setTransform(1, 0, 0, 1, 0, 0);
+    if (!painted.empty) {
+      ctx.clearRect(painted.left, painted.top, painted.right - painted.left, painted.bottom - painted.top);
+    }
+    painted.clear();
+    this.#tip.clear();
+    this.#curves.clear();
+    this.#drawn = 0;
+    this.#stroke = view?.stroke;
+    this.#transform = boardToPixels;
+    this.#width = this.canvas.width;
+    this.#height = this.canvas.height;
+    this.#bounds.transform = boardToPixels;
+    this.#path.transform = boardToPixels;
+    if (!view) return;
+    const { style } = view.stroke;
+    const rect = view.visibleRect;
+    const m = style.tool === ToolType.eraser ? OVERLAY_MARGIN : 0;
+    const bounds = this.#bounds;
+    bounds.begin();
+    bounds.moveTo(rect.left - m, rect.top - m);
+    bounds.moveTo(rect.right + m, rect.bottom + m);
+    this.#clip.set(bounds.box);
+    // The canvas keeps the stroke's paint, in pixels, for the whole stroke: each frame changes
+    // only the clip, within a save and restore.
+    const eraser = style.tool === ToolType.eraser;
+    applyStrokePaint(ctx, { ...style, width: style.width * bounds.scale }, eraser ? PAPER_COLOR : undefined);
+  }
+
+  // Clears the box and strokes into it, clipped to it and to the visible rectangle, every curve
+  // that reaches into it and the tip; an eraser's line shows the paper, with the frame and guide
+  // put back over it.
+  #repaint(view: LiveStrokeView, box: PixelBox, underlay: CanvasImageSource | undefined): void {
+    const ctx = this.#ctx;
+    const { points, pending, style } = view.stroke;
+    const { left, top, right, bottom } = box;
+    ctx.clearRect(left, top, right - left, bottom - top);
+    const clip = this.#clip;
+    const clipLeft = Math.max(left, clip.left);
+    const clipTop = Math.max(top, clip.top);
+    ctx.save();
+    ctx.beginPath();
+    ctx.rect(
+      clipLeft,
+      clipTop,
+      Math.min(right, clip.right) - clipLeft,
+      Math.min(bottom, clip.bottom) - clipTop,
+    );
+    ctx.clip();
+    ctx.beginPath();
+    const path = this.#path;
+    for (const i of this.#curves.overlapping(left, top, right, bottom)) addSettledCurve(path, points, i);
+    addLiveTip(path, points, pending);
+    ctx.stroke();
+    if (style.tool === ToolType.eraser && underlay) {
+      ctx.globalCompositeOperation = 'source-atop';
+      ctx.drawImage(underlay, left, top, right - left, bottom - top, left, top, right - left, bottom - top);
+    }
+    ctx.restore();
   }
 }
 
-// Where the curves of the first `count` accepted points end: the midpoint of the last step, or
-// the first point.
-function settledEnd(points: readonly { x: number; y: number }[], count: number): { x: number; y: number } {
-  const a = points[count - 1] ?? points[0]!;
-  const b = points[count - 2];
-  return b ? { x: (a.x + b.x) / 2, y: (a.y + b.y) / 2 } : a;
+/** A box of canvas pixels, changed in place so that a frame allocates nothing. */
+class PixelBox {
+  left = 0;
+  top = 0;
+  right = 0;
+  bottom = 0;
+  empty = true;
+
+  clear(): void {
+    this.empty = true;
+  }
+
+  set(other: PixelBox): void {
+    this.left = other.left;
+    this.top = other.top;
+    this.right = other.right;
+    this.bottom = other.bottom;
+    this.empty = other.empty;
+  }
+
+  include(x: number, y: number): void {
+    if (this.empty) {
+      this.left = this.right = x;
+      this.top = this.bottom = y;
+      this.empty = false;
+      return;
+    }
+    if (x < this.left) this.left = x;
+    if (x > this.right) this.right = x;
+    if (y < this.top) this.top = y;
+    if (y > this.bottom) this.bottom = y;
+  }
+
+  unite(other: PixelBox): void {
+    if (other.empty) return;
+    this.include(other.left, other.top);
+    this.include(other.right, other.bottom);
+  }
+
+  grow(by: number): void {
+    this.left -= by;
+    this.top -= by;
+    this.right += by;
+    this.bottom += by;
+  }
+
+  intersect(left: number, top: number, right: number, bottom: number): void {
+    this.left = Math.max(this.left, left);
+    this.top = Math.max(this.top, top);
+    this.right = Math.min(this.right, right);
+    this.bottom = Math.min(this.bottom, bottom);
+    if (this.left >= this.right || this.top >= this.bottom) this.empty = true;
+  }
+
+  // Out to whole pixels within the canvas, so that clearing it leaves no half-cleared rim.
+  roundOut(width: number, height: number): void {
+    this.left = Math.max(0, Math.floor(this.left));
+    this.top = Math.max(0, Math.floor(this.top));
+    this.right = Math.min(width, Math.ceil(this.right));
+    this.bottom = Math.min(height, Math.ceil(this.bottom));
+  }
+}
+
+/**
+ * The canvas pixel box of what is drawn into it as a path, control points included: a curve
+ * lies within the hull of its points, so the box holds the whole path.
+ */
+class PathBounds implements PathSink {
+  readonly box = new PixelBox();
+  #t: Affine = { a: 1, b: 0, c: 0, d: 1, e: 0, f: 0 };
+  /** Canvas pixels per board unit along either axis, at most. */
+  scale = 1;
+
+  set transform(t: Affine) {
+    this.#t = t;
+    this.scale = Math.max(Math.hypot(t.a, t.b), Math.hypot(t.c, t.d));
+  }
+
+  begin(): void {
+    this.box.clear();
+  }
+
+  moveTo(x: number, y: number): void {
+    const t = this.#t;
+    this.box.include(t.a * x + t.c * y + t.e, t.b * x + t.d * y + t.f);
+  }
+
+  lineTo(x: number, y: number): void {
+    this.moveTo(x, y);
+  }
+
+  quadraticCurveTo(cx: number, cy: number, x: number, y: number): void {
+    this.moveTo(cx, cy);
+    this.moveTo(x, y);
+  }
+}
+
+/** Draws a path given in board units into the canvas's current path, in canvas pixels. */
+class PixelPath implements PathSink {
+  #t: Affine = { a: 1, b: 0, c: 0, d: 1, e: 0, f: 0 };
+
+  constructor(private readonly ctx: CanvasRenderingContext2D) {}
+
+  set transform(t: Affine) {
+    this.#t = t;
+  }
+
+  moveTo(x: number, y: number): void {
+    const t = this.#t;
+    this.ctx.moveTo(t.a * x + t.c * y + t.e, t.b * x + t.d * y + t.f);
+  }
+
+  lineTo(x: number, y: number): void {
+    const t = this.#t;
+    this.ctx.lineTo(t.a * x + t.c * y + t.e, t.b * x + t.d * y + t.f);
+  }
+
+  quadraticCurveTo(cx: number, cy: number, x: number, y: number): void {
+    const t = this.#t;
+    this.ctx.quadraticCurveTo(
+      t.a * cx + t.c * cy + t.e,
+      t.b * cx + t.d * cy + t.f,
+      t.a * x + t.c * y + t.e,
+      t.b * x + t.d * y + t.f,
+    );
+  }
 }
 
 function sameAffine(a: Affine, b: Affine | undefined): boolean {

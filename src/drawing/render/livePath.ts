@@ -18,32 +18,37 @@ export interface PathSink {
 }
 
 /**
- * Extends the settled part of a live stroke's path by accepted points `from` onwards: a move to
- * the first point, then a curve to the midpoint of each step with the step's start as control.
+ * Adds, as a sub-path of its own, the curve that accepted point `i` (at least 1) settled: from
+ * where the curve before it ends (the first point, or the midpoint of the step before) to the
+ * midpoint of its own step, with the step's start as control. The curves of points 1 onwards,
+ * one after the other, make the settled part of the live stroke's line.
  */
-export function extendLivePath(path: PathSink, points: readonly Point[], from: number): void {
-  for (let i = from; i < points.length; i++) {
-    const p = points[i]!;
-    const prev = points[i - 1];
-    if (!prev) path.moveTo(p.x, p.y);
-    else path.quadraticCurveTo(prev.x, prev.y, (prev.x + p.x) / 2, (prev.y + p.y) / 2);
-  }
+export function addSettledCurve(path: PathSink, points: readonly Point[], i: number): void {
+  const control = points[i - 1]!;
+  const p = points[i]!;
+  const before = points[i - 2];
+  if (before) path.moveTo((before.x + control.x) / 2, (before.y + control.y) / 2);
+  else path.moveTo(control.x, control.y);
+  path.quadraticCurveTo(control.x, control.y, (control.x + p.x) / 2, (control.y + p.y) / 2);
 }
 
 /**
- * Adds the moving tip of a live stroke: a curve to the pending point, a dot for a lone point, or
- * a curve that reaches a little past the last point so the line keeps up with the finger.
+ * Adds the moving tip of a live stroke, as a sub-path of its own from where the settled curves
+ * end: a curve to the pending point, a dot for a lone point, or a curve that reaches a little past
+ * the last point so the line keeps up with the finger.
  */
 export function addLiveTip(path: PathSink, points: readonly Point[], pending: Point | undefined): void {
   const last = points[points.length - 1];
   if (!last) return;
+  const prev = points[points.length - 2];
+  if (prev) path.moveTo((prev.x + last.x) / 2, (prev.y + last.y) / 2);
+  else path.moveTo(last.x, last.y);
   // A lone point shows as a dot even while a pending one sits on top of it.
   if (pending && points.length === 1) path.lineTo(last.x + DOT_LENGTH, last.y);
   if (pending) {
     path.quadraticCurveTo(last.x, last.y, pending.x, pending.y);
     return;
   }
-  const prev = points[points.length - 2];
   if (!prev) {
     path.lineTo(last.x + DOT_LENGTH, last.y);
     return;
