@@ -7,6 +7,7 @@ import { LayerRaster, pictureBytes } from '../src/drawing/render/LayerRaster.ts'
 import { type LayerPainter, LayerPaintPool } from '../src/drawing/render/LayerPaintPool.ts';
 import { createBoard } from '../src/drawing/board/createBoard.ts';
 import { LayerSnapshots } from '../src/drawing/files/LayerSnapshots.ts';
+import type { StrokeStyle } from '../src/drawing/board/StrokeStyle.ts';
 import { ToolType } from '../src/drawing/tools/ToolType.ts';
 import { andThen, scaling, translation } from '../src/base/Affine.ts';
 import { BoardGestures } from '../src/drawing/board/BoardGestures.ts';
@@ -23,8 +24,9 @@ const SIZE = 600;
 const RATIO = 2;
 const STROKES = 1000;
 const ITEM = 'items/bench/1';
-// Strokes drawn point by point while the moves are timed.
+// Strokes drawn point by point while the moves are timed, of the pencil and of the eraser.
 const MOVE_STROKES = 5;
+const ERASER_MOVE_STROKES = 2;
 
 // Frames are run by hand, so each measurement includes exactly one paint.
 const handScheduler: Scheduler = { ...browserScheduler, frame: () => () => {} };
@@ -119,61 +121,68 @@ async function open(target: ReturnType<typeof makeBoard>, item: string): Promise
 
 const nextFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
 
-/**
- * Median time of one pointer move with a live stroke: the sample and the one frame that paints it,
- * each move in a frame of its own. Draws (and commits) `strokes` strokes.
- */
-async function moveCost(target: ReturnType<typeof makeBoard>, strokes: number): Promise<number> {
-  const { board, renderer } = target;
-  const times: number[] = [];
-  for (let round = 0; round < strokes; round++) {
-    const points = strokePoints();
-    board.startStroke({ tool: ToolType.pencil, width: 2 }, points[0]!);
-    renderer.paint();
-    const live = liveCanvas(target);
-    settle(live);
-    for (const point of points.slice(1)) {
-      await nextFrame();
-      const t0 = performance.now();
-      board.addPoint(point);
-      renderer.paint();
-      settle(live);
-      times.push(performance.now() - t0);
-    }
-    board.commitStroke();
-    await board.whenIdle();
-    renderer.paint();
-  }
-  return median(times);
-}
-
-/** The bare canvas cost of one move: one new curve segment stroked on a canvas the live one's size. */
-async function rawSegmentCost(): Promise<number> {
+/** A canvas the live one's size on which a move costs one new curve segment stroked, nothing more. */
+function rawCanvas(): CanvasRenderingContext2D {
   const canvas = document.createElement('canvas');
   canvas.width = 1000 * RATIO;
   canvas.height = 800 * RATIO;
+  canvas.style.cssText = 'position:absolute;left:0;top:0;width:1000px;height:800px;';
   document.body.append(canvas);
   const ctx = canvas.getContext('2d', { desynchronized: true })!;
   ctx.setTransform(RATIO, 0, 0, RATIO, 200 * RATIO, 100 * RATIO);
   ctx.lineWidth = 2;
   ctx.lineCap = 'round';
-  const times: number[] = [];
-  for (let round = 0; round < MOVE_STROKES; round++) {
+  return ctx;
+}
+const raw = rawCanvas();
+
+/**
+ * Median times of one pointer move with a live stroke (the sample and the one frame that paints
+ * it) and, in the frame after each, of the raw cost of the same move: its new curve segment
+ * stroked on a bare canvas. Every move has a frame of its own, and the two alternate, so both see
+ * the machine alike. Draws (and commits) `strokes` strokes.
+ */
+async function moveCost(
+  target: ReturnType<typeof makeBoard>,
+  strokes: number,
+  style: StrokeStyle = { tool: ToolType.pencil, width: 2 },
+): Promise<{ move: number; raw: number }> {
+  const { board, renderer } = target;
+  const moves: number[] = [];
+  const raws: number[] = [];
+  for (let round = 0; round < strokes; round++) {
     const points = strokePoints();
-    for (let i = 2; i < points.length; i++) {
+    board.startStroke(style, points[0]!);
+    renderer.paint();
+    const live = liveCanvas(target);
+    settle(live);
+    for (let i = 1; i < points.length; i++) {
       await nextFrame();
-      const [a, b, c] = [points[i - 2]!, points[i - 1]!, points[i]!];
       const t0 = performance.now();
-      ctx.beginPath();
-      ctx.moveTo((a.x + b.x) / 2, (a.y + b.y) / 2);
-      ctx.quadraticCurveTo(b.x, b.y, (b.x + c.x) / 2, (b.y + c.y) / 2);
-      ctx.stroke();
-      settle(canvas);
-      times.push(performance.now() - t0);
+      board.addPoint(points[i]!);
+      renderer.paint();
+      settle(live);
+      moves.push(performance.now() - t0);
+      if (i < 2) continue;
+      const [a, b, c] = [points[i - 2]!, points[i - 1]!, points[i]!];
+      await nextFrame();
+      const t1 = performance.now();
+      raw.beginPath();
+      raw.moveTo((a.x + b.x) / 2, (a.y + b.y) / 2);
+      raw.quadraticCurveTo(b.x, b.y, (b.x + c.x) / 2, (b.y + c.y) / 2);
+      raw.stroke();
+      settle(raw.canvas);
+      raws.push(performance.now() - t1);
     }
+    board.commitStroke();
+    await board.whenIdle();
+    renderer.paint();
+    raw.save();
+    raw.setTransform(1, 0, 0, 1, 0, 0);
+    raw.clearRect(0, 0, raw.canvas.width, raw.canvas.height);
+    raw.restore();
   }
-  canvas.remove();
-  return median(times);
+  return { move: median(moves), raw: median(raws) };
 }
 
 const percentile = (values: number[], p: number) => {
@@ -261,18 +270,23 @@ empty.renderer.dispose();
 const main = makeBoard();
 await open(main, ITEM);
 const commits: number[] = [];
-for (let i = 0; i < STROKES - MOVE_STROKES; i++) {
+const drawn = STROKES - MOVE_STROKES - ERASER_MOVE_STROKES;
+for (let i = 0; i < drawn; i++) {
   const time = await drawStroke(main, i);
-  if (i >= STROKES - MOVE_STROKES - 100) commits.push(time);
+  if (i >= drawn - 100) commits.push(time);
 }
 const fullMove = await moveCost(main, MOVE_STROKES);
 await main.board.whenIdle();
-results.push(['move with a live stroke, 1000 strokes (ms)', round(fullMove)]);
-results.push(['move with a live stroke, empty board (ms)', round(emptyMove)]);
-results.push(['move ratio 1000 strokes / empty', round(fullMove / emptyMove, 2)]);
-const rawMove = await rawSegmentCost();
-results.push(['raw canvas cost of one new segment (ms)', round(rawMove)]);
-results.push(['move ratio 1000 strokes / raw segment', round(fullMove / rawMove, 2)]);
+results.push(['move with a live stroke, 1000 strokes (ms)', round(fullMove.move)]);
+results.push(['move with a live stroke, empty board (ms)', round(emptyMove.move)]);
+results.push(['move ratio 1000 strokes / empty', round(fullMove.move / emptyMove.move, 2)]);
+results.push(['raw canvas cost of one new segment (ms)', round(fullMove.raw)]);
+results.push(['move ratio 1000 strokes / raw segment', round(fullMove.move / fullMove.raw, 2)]);
+results.push(['move ratio empty board / raw segment', round(emptyMove.move / emptyMove.raw, 2)]);
+// The eraser's line shows the paper with the frame and guide put back through it: one draw more.
+const eraserMove = await moveCost(main, ERASER_MOVE_STROKES, { tool: ToolType.eraser, width: 10 });
+results.push(['move with a live eraser stroke, 1000 strokes / raw segment', round(eraserMove.move / eraserMove.raw, 2)]);
+await main.board.whenIdle();
 
 // Repainting every stroke's path: both layers from nothing.
 const fullRepaints: number[] = [];
