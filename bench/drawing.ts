@@ -275,6 +275,10 @@ for (let i = 0; i < drawn; i++) {
   const time = await drawStroke(main, i);
   if (i >= drawn - 100) commits.push(time);
 }
+// The eraser's line shows the paper with the frame and guide put back through it: one draw more.
+// Its strokes go first, so the newest stroke, which the undo below takes back, is a pencil's.
+const eraserMove = await moveCost(main, ERASER_MOVE_STROKES, { tool: ToolType.eraser, width: 10 });
+await main.board.whenIdle();
 const fullMove = await moveCost(main, MOVE_STROKES);
 await main.board.whenIdle();
 results.push(['move with a live stroke, 1000 strokes (ms)', round(fullMove.move)]);
@@ -283,10 +287,7 @@ results.push(['move ratio 1000 strokes / empty', round(fullMove.move / emptyMove
 results.push(['raw canvas cost of one new segment (ms)', round(fullMove.raw)]);
 results.push(['move ratio 1000 strokes / raw segment', round(fullMove.move / fullMove.raw, 2)]);
 results.push(['move ratio empty board / raw segment', round(emptyMove.move / emptyMove.raw, 2)]);
-// The eraser's line shows the paper with the frame and guide put back through it: one draw more.
-const eraserMove = await moveCost(main, ERASER_MOVE_STROKES, { tool: ToolType.eraser, width: 10 });
 results.push(['move with a live eraser stroke, 1000 strokes / raw segment', round(eraserMove.move / eraserMove.raw, 2)]);
-await main.board.whenIdle();
 
 // Repainting every stroke's path: both layers from nothing.
 const fullRepaints: number[] = [];
