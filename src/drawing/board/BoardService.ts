@@ -1,5 +1,13 @@
 import type { Point } from '../../base/Point.ts';
-import { EMPTY_RECT, type Rect, sameRect, squareRect } from '../../base/Rect.ts';
+import {
+  areaOf,
+  covers,
+  EMPTY_RECT,
+  intersection,
+  type Rect,
+  sameRect,
+  squareRect,
+} from '../../base/Rect.ts';
 import { SerialQueue } from '../../base/SerialQueue.ts';
 import type { Scheduler } from '../../platform/Scheduler.ts';
 import { Observable, type ReadonlyObservable } from '../../ui/Observable.ts';
@@ -232,12 +240,12 @@ export class BoardService<Item = unknown> {
     // measured against that fresh one, a rectangle just made always passes its own test.
     if (
       !sameRect(current, EMPTY_RECT) &&
-      covers(current, clamped(window, size)) &&
+      covers(current, intersection(window, squareRect(size))) &&
       areaOf(current) < 4 * areaOf(grown)
     ) {
       return;
     }
-    const next = clamped(grown, size);
+    const next = intersection(grown, squareRect(size));
     if (sameRect(next, current)) return;
     this.visibleRect.value = next;
     this.pencilLayer.request();
@@ -344,24 +352,4 @@ export class BoardService<Item = unknown> {
         return;
     }
   }
-}
-
-const areaOf = (r: Rect) => (r.right - r.left) * (r.bottom - r.top);
-
-function clamped(r: Rect, size: number): Rect {
-  return {
-    left: Math.max(0, r.left),
-    top: Math.max(0, r.top),
-    right: Math.min(size, r.right),
-    bottom: Math.min(size, r.bottom),
-  };
-}
-
-function covers(outer: Rect, inner: Rect): boolean {
-  return (
-    inner.left >= outer.left &&
-    inner.top >= outer.top &&
-    inner.right <= outer.right &&
-    inner.bottom <= outer.bottom
-  );
 }

@@ -1,5 +1,5 @@
 import { type Affine, andThen, apply, cssMatrix, IDENTITY, invert, translation } from '../../base/Affine.ts';
-import type { Rect } from '../../base/Rect.ts';
+import { areaOf, covers, intersection, type Rect } from '../../base/Rect.ts';
 import type { Scheduler } from '../../platform/Scheduler.ts';
 import type { ReadonlyObservable } from '../../ui/Observable.ts';
 import type { BoardService } from '../board/BoardService.ts';
@@ -357,24 +357,4 @@ function exactly(raster: LayerRaster): HTMLCanvasElement {
   const copy = Object.assign(document.createElement('canvas'), { width, height });
   copy.getContext('2d')!.drawImage(canvas, 0, 0);
   return copy;
-}
-
-const areaOf = (r: Rect) => Math.max(0, r.right - r.left) * Math.max(0, r.bottom - r.top);
-
-function intersection(a: Rect, b: Rect): Rect {
-  return {
-    left: Math.max(a.left, b.left),
-    top: Math.max(a.top, b.top),
-    right: Math.min(a.right, b.right),
-    bottom: Math.min(a.bottom, b.bottom),
-  };
-}
-
-function covers(outer: Rect, inner: Rect): boolean {
-  return (
-    inner.left >= outer.left &&
-    inner.top >= outer.top &&
-    inner.right <= outer.right &&
-    inner.bottom <= outer.bottom
-  );
 }
