@@ -41,6 +41,16 @@ const timedFiles: FileSystem = {
   read: (path) => files.read(path),
   rename: (from, to) => files.rename(from, to),
   delete: (path) => files.delete(path),
+  appendTo(path, after) {
+    const file = files.appendTo(path, after);
+    return {
+      ...file,
+      flush: async () => {
+        await file.flush();
+        flushed();
+      },
+    };
+  },
   async openForAppend(path) {
     const file = await files.openForAppend(path);
     return {
@@ -83,6 +93,27 @@ for (let i = 0; i < 200; i++) {
 }
 await raw.close();
 
+// The first save of a new drawing: its folders and file are made and the save appended, either
+// call by call, each waiting for the answer before, or all posted at once behind each other.
+const RECORD = new Uint8Array(380);
+const stepByStep: number[] = [];
+const atOnce: number[] = [];
+for (let i = 0; i < 20; i++) {
+  let start = performance.now();
+  await files.createFolder(`bench/new/${i}/a`);
+  const waited = await files.openForAppend(`bench/new/${i}/a/drawing.bin.0`);
+  await waited.append(RECORD.subarray(0, 5));
+  await waited.append(RECORD);
+  stepByStep.push(performance.now() - start);
+  await waited.close();
+  start = performance.now();
+  const posted = files.appendTo(`bench/new/${i}/b/drawing.bin.0`);
+  void posted.append(RECORD.subarray(0, 5));
+  await posted.append(RECORD);
+  atOnce.push(performance.now() - start);
+  await posted.close();
+}
+
 const reads: number[] = [];
 let count = 0;
 for (let i = 0; i < 5; i++) {
@@ -94,5 +125,7 @@ for (let i = 0; i < 5; i++) {
 window.benchResults = [
   [`save of ${BATCH} strokes of ${POINTS} points, median ms until flushed`, round(median(saves))],
   ['append + flush of 5 bytes through the worker, median ms', round(median(appends))],
+  ['first save in a new folder, call by call: median ms until written', round(median(stepByStep))],
+  ['first save in a new folder, posted at once: median ms until written', round(median(atOnce))],
   [`read of a ${count}-stroke drawing in ${Math.ceil(count / 100)} files, median ms`, round(median(reads))],
 ];

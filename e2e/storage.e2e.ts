@@ -109,6 +109,95 @@ test('requests sent together are answered as if one after another, reads next to
   });
 });
 
+test('a file is made with its folders and written in one go; a broken file fails every later call and the files opened after it', async ({
+  context,
+  page,
+}) => {
+  await openStoragePage(page);
+  const other = await context.newPage();
+  await openStoragePage(other);
+  // The other tab holds this file, as a drawing open in two tabs would.
+  await other.evaluate(async () => {
+    const held = await window.storagePage!.files!.openForAppend('documents/items/held/drawing.bin.0');
+    await held.append(Uint8Array.of(7));
+  });
+  const cdp = await context.newCDPSession(page);
+  const origin = new URL(page.url()).origin;
+  const opened = await page.evaluate(async () => {
+    const files = window.storagePage!.files!;
+    const settled = (calls: Promise<unknown>[]) =>
+      Promise.all(
+        calls.map((call) =>
+          call.then(
+            () => 'done',
+            (error: Error) => error.name,
+          ),
+        ),
+      );
+    const made = files.appendTo('documents/items/new/deep/drawing.bin.0');
+    const madeCalls = settled([
+      made.append(Uint8Array.of(1, 2)),
+      made.append(Uint8Array.of(3)),
+      made.flush(),
+      made.close(),
+    ]);
+    const held = files.appendTo('documents/items/held/drawing.bin.0');
+    const after = files.appendTo('documents/items/held/drawing.bin.1', held);
+    const heldCalls = settled([
+      held.opened,
+      held.append(Uint8Array.of(1)),
+      after.opened,
+      after.append(Uint8Array.of(1)),
+    ]);
+    await Promise.all([held.close(), after.close()]);
+    return {
+      made: [
+        await made.opened,
+        await madeCalls,
+        [...(await files.read('documents/items/new/deep/drawing.bin.0'))],
+      ],
+      held: [await heldCalls, (await files.listFiles('documents/items/held')).sort()],
+    };
+  });
+  expect(opened).toEqual({
+    made: [0, ['done', 'done', 'done', 'done'], [1, 2, 3]],
+    held: [
+      [
+        'NoModificationAllowedError',
+        'NoModificationAllowedError',
+        'NoModificationAllowedError',
+        'NoModificationAllowedError',
+      ],
+      ['drawing.bin.0'],
+    ],
+  });
+
+  // A full disk breaks a file too, and is told apart from a locked file by its name.
+  await cdp.send('Storage.overrideQuotaForOrigin', { origin, quotaSize: 1 });
+  const full = await page.evaluate(async () => {
+    const files = window.storagePage!.files!;
+    const file = files.appendTo('documents/items/full/drawing.bin.0');
+    const next = files.appendTo('documents/items/full/drawing.bin.1', file);
+    const calls = [
+      file.append(new Uint8Array(100_000)),
+      file.append(Uint8Array.of(1)),
+      next.append(Uint8Array.of(1)),
+    ];
+    const names = await Promise.all(
+      calls.map((call) =>
+        call.then(
+          () => 'done',
+          (error: Error) => error.name,
+        ),
+      ),
+    );
+    await Promise.all([file.close(), next.close()]);
+    return [names, await files.exists('documents/items/full/drawing.bin.1')];
+  });
+  await cdp.send('Storage.overrideQuotaForOrigin', { origin });
+  expect(full).toEqual([['QuotaExceededError', 'QuotaExceededError', 'QuotaExceededError'], false]);
+});
+
 test('the drawing writer spreads 130 strokes over two files in the private file system', async ({ page }) => {
   await openStoragePage(page);
   const folder = 'documents/items/horos/aries';

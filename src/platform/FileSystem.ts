@@ -1,3 +1,6 @@
+import { Lane } from '../base/Lane.ts';
+import { OrderedFile } from './OrderedFile.ts';
+
 /** A file opened for appending; keep it open for cheap appends and close it when done. */
 export interface AppendHandle {
   /** The file's length in bytes when it was opened (0 for a file just created). */
@@ -7,6 +10,28 @@ export interface AppendHandle {
   /** Makes everything appended so far durable. */
   flush(): Promise<void>;
   /** Cuts the file to its first `size` bytes (a damaged end that could never be read). */
+  truncate(size: number): Promise<void>;
+  close(): Promise<void>;
+}
+
+/**
+ * A file being opened for appending that can be written to before the open is answered: its calls
+ * are carried out in order after the open, so a page that is closing can hand over everything in
+ * one go. The first failure of the open, an append or a truncation breaks the file: every later
+ * call then fails with that same error (close still releases it), so nothing is ever written
+ * behind a gap.
+ */
+export interface AppendingFile {
+  /**
+   * The file's length in bytes when it was opened (0 for a file just created); rejects when it
+   * could not be opened. A caller that only writes may leave it: every call tells the error too.
+   */
+  readonly opened: Promise<number>;
+  /** Writes the bytes at the end of the file. */
+  append(bytes: Uint8Array): Promise<void>;
+  /** Makes everything appended so far durable. */
+  flush(): Promise<void>;
+  /** Cuts the file to its first `size` bytes. */
   truncate(size: number): Promise<void>;
   close(): Promise<void>;
 }
@@ -26,6 +51,13 @@ export interface FileSystem {
   read(path: string): Promise<Uint8Array>;
   /** Opens a file for appending, creating it when missing; its folder must exist. */
   openForAppend(path: string): Promise<AppendHandle>;
+  /**
+   * Opens a file for appending at once, creating it and the folders on its path when missing; it
+   * can be written to straight away. Given `after`, a file opened earlier, the open fails when
+   * that file is broken (with its error), so that writes never go on in a later file after a
+   * failed one.
+   */
+  appendTo(path: string, after?: AppendingFile): AppendingFile;
   /** Moves a file to another path in the same folder. */
   rename(from: string, to: string): Promise<void>;
   /** Removes a file, or an empty folder; rejects when there is none. */
@@ -49,6 +81,7 @@ export const noFileSystem: FileSystem = {
   exists: () => unavailable(),
   read: () => unavailable(),
   openForAppend: () => unavailable(),
+  appendTo: () => new OrderedFile(new Lane(), unavailable),
   rename: () => unavailable(),
   delete: () => unavailable(),
 };

@@ -39,8 +39,8 @@ function storage(): StorageManager & { persisted: number } {
   return manager as unknown as StorageManager & { persisted: number };
 }
 
-// Answers the probe with true, the opening with handle 1, every other request with nothing, except
-// requests the test keeps waiting.
+// Answers the probe with true, an open with the file's length 7, every other request with
+// nothing, except requests the test keeps waiting.
 const answering =
   (waitFor: string[] = []) =>
   (message: StorageMessage): StorageReply | undefined => {
@@ -48,7 +48,7 @@ const answering =
     return {
       id: message.id,
       ok: true,
-      value: message.op === 'probe' ? true : message.op === 'open' ? 1 : undefined,
+      value: message.op === 'probe' ? true : message.op === 'open' ? 7 : undefined,
     };
   };
 
@@ -83,6 +83,27 @@ describe('OpfsFileSystem', () => {
       message: 'no file',
     });
     expect(worker.posted.map((m) => m.op)).toEqual(['probe', 'list', 'read']);
+  });
+
+  it('numbers the files it opens, and posts their calls without waiting for the open', async () => {
+    const worker = new FakeWorker(answering(['open']));
+    const files = (await openWith(worker))!;
+    const first = files.appendTo('documents/a/f');
+    void first.append(Uint8Array.of(1));
+    void first.flush();
+    const second = files.appendTo('documents/a/g', first);
+    void second.close();
+    const { id: _probe, ...rest } = worker.posted[0]!;
+    expect(rest).toEqual({ op: 'probe' });
+    expect(worker.posted.slice(1).map(({ id: _id, ...message }) => message)).toEqual([
+      { op: 'open', path: 'documents/a/f', handle: 1, after: undefined },
+      { op: 'append', handle: 1, bytes: Uint8Array.of(1) },
+      { op: 'flush', handle: 1 },
+      { op: 'open', path: 'documents/a/g', handle: 2, after: 1 },
+      { op: 'close', handle: 2 },
+    ]);
+    const answered = new FakeWorker(answering());
+    expect((await (await openWith(answered))!.openForAppend('documents/f')).sizeAtOpen).toBe(7);
   });
 
   it('asks once for persistent storage, after the first append', async () => {

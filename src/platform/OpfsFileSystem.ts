@@ -1,4 +1,4 @@
-import type { AppendHandle, FileSystem } from './FileSystem.ts';
+import type { AppendHandle, AppendingFile, FileSystem } from './FileSystem.ts';
 import type { StorageMessage, StorageReply, StorageRequest } from './storageProtocol.ts';
 
 /**
@@ -7,6 +7,9 @@ import type { StorageMessage, StorageReply, StorageRequest } from './storageProt
  */
 export class OpfsFileSystem implements FileSystem {
   #nextId = 1;
+  #nextFile = 1;
+  // The worker's number of each file opened through this file system.
+  readonly #fileNumbers = new WeakMap<AppendingFile, number>();
   readonly #pending = new Map<number, { resolve(value: unknown): void; reject(error: Error): void }>();
   #persistRequested = false;
   #failure: Error | undefined;
@@ -61,9 +64,18 @@ export class OpfsFileSystem implements FileSystem {
   }
 
   async openForAppend(path: string): Promise<AppendHandle> {
-    const { handle, size } = (await this.#call({ op: 'open', path })) as { handle: number; size: number };
-    return {
-      sizeAtOpen: size,
+    const file = this.appendTo(path);
+    return { ...file, sizeAtOpen: await file.opened };
+  }
+
+  // Every call is posted at once; the worker carries them out in order.
+  appendTo(path: string, after?: AppendingFile): AppendingFile {
+    const handle = this.#nextFile++;
+    const follows = after && this.#fileNumbers.get(after);
+    const opened = this.#call({ op: 'open', path, handle, after: follows }) as Promise<number>;
+    opened.catch(() => undefined);
+    const file: AppendingFile = {
+      opened,
       append: async (bytes) => {
         await this.#call({ op: 'append', handle, bytes });
         this.#requestPersistence();
@@ -78,6 +90,8 @@ export class OpfsFileSystem implements FileSystem {
         await this.#call({ op: 'close', handle });
       },
     };
+    this.#fileNumbers.set(file, handle);
+    return file;
   }
 
   async rename(from: string, to: string): Promise<void> {

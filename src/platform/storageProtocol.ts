@@ -1,7 +1,11 @@
-/** A request from the page to the storage worker; paths are relative to the OPFS root. */
+/**
+ * A request from the page to the storage worker; paths are relative to the OPFS root. The page
+ * numbers the files it opens itself, so that it can write to a file right behind its open.
+ */
 export type StorageRequest =
   | { readonly op: 'probe' }
-  | { readonly op: 'list' | 'createFolder' | 'exists' | 'read' | 'open' | 'delete'; readonly path: string }
+  | { readonly op: 'list' | 'createFolder' | 'exists' | 'read' | 'delete'; readonly path: string }
+  | { readonly op: 'open'; readonly path: string; readonly handle: number; readonly after?: number }
   | { readonly op: 'rename'; readonly path: string; readonly to: string }
   | { readonly op: 'append'; readonly handle: number; readonly bytes: Uint8Array }
   | { readonly op: 'truncate'; readonly handle: number; readonly size: number }

@@ -3,7 +3,9 @@ import type { StorageMessage, StorageReply, StorageRequest } from './storageProt
 // The worker side of the app's file system: it resolves paths in the Origin Private File System
 // itself (handles cannot be posted to every browser's pages), keeps the folders it has found and
 // one synchronous access handle per open file, so an append is one synchronous write and opening
-// a file in a known folder is one lookup.
+// a file in a known folder is one lookup. The page numbers the files it opens, and may write to
+// one before its open is answered: a file whose open or write failed is broken, and every later
+// call on it fails with that error.
 
 // Safari before 16.4 answers getSize, truncate, flush and close with promises; every call of them
 // is awaited, which costs nothing where they are synchronous.
@@ -32,7 +34,9 @@ const openFiles = new Map<string, OpenFile>();
 // lookup that fails forgets the folders on its path and tries once more from the root.
 const folders = new Map<string, Promise<FileSystemDirectoryHandle>>();
 const handles = new Map<number, OpenFile>();
-let nextHandle = 1;
+// Files by the page's number whose open or a write failed, with the error. Kept after they are
+// closed: a later open may be asked to follow one of them.
+const broken = new Map<number, unknown>();
 
 // Requests run in the order they came, one at a time: two opens of one file must not race for its
 // lock. Reads and listings next to each other are the exception: they run together, which opens a
@@ -54,7 +58,8 @@ async function answer(message: StorageMessage): Promise<void> {
   let reply: StorageReply;
   const transfer: Transferable[] = [];
   try {
-    const value = await runOnce(message);
+    const breaks = message.op === 'open' || message.op === 'append' || message.op === 'truncate';
+    const value = await (breaks ? breaking(message.handle, () => runOnce(message)) : runOnce(message));
     if (value instanceof Uint8Array) transfer.push(value.buffer);
     reply = { id: message.id, ok: true, value };
   } catch (error) {
@@ -99,7 +104,8 @@ async function run(request: StorageRequest): Promise<unknown> {
     case 'read':
       return read(request.path);
     case 'open':
-      return open(request.path);
+      if (request.after !== undefined && broken.has(request.after)) throw broken.get(request.after);
+      return open(request.path, request.handle);
     case 'append': {
       const { access } = handleOf(request.handle);
       access.write(request.bytes, { at: await access.getSize() });
@@ -135,7 +141,8 @@ async function read(path: string): Promise<Uint8Array> {
   return new Uint8Array(await (await (await file(path, false)).getFile()).arrayBuffer());
 }
 
-async function open(path: string): Promise<{ handle: number; size: number }> {
+// Opens a file, creating it and the folders on its path when missing; answers its length.
+async function open(path: string, id: number): Promise<number> {
   let openFile = openFiles.get(path);
   if (!openFile) {
     const handle = await file(path, true);
@@ -144,12 +151,23 @@ async function open(path: string): Promise<{ handle: number; size: number }> {
     openFiles.set(path, openFile);
   }
   openFile.users += 1;
-  const id = nextHandle++;
   handles.set(id, openFile);
-  return { handle: id, size: await openFile.access.getSize() };
+  return openFile.access.getSize();
+}
+
+// Runs an open or a write of a file unless the file is broken; a failure breaks it.
+async function breaking<T>(id: number, call: () => Promise<T>): Promise<T> {
+  if (broken.has(id)) throw broken.get(id);
+  try {
+    return await call();
+  } catch (error) {
+    broken.set(id, error);
+    throw error;
+  }
 }
 
 function handleOf(id: number): OpenFile {
+  if (broken.has(id)) throw broken.get(id);
   const openFile = handles.get(id);
   if (!openFile || openFiles.get(openFile.path) !== openFile) throw new Error('The file is not open');
   return openFile;

@@ -1,4 +1,6 @@
-import type { AppendHandle, FileSystem } from '../platform/FileSystem.ts';
+import { Lane } from '../base/Lane.ts';
+import type { AppendHandle, AppendingFile, FileSystem } from '../platform/FileSystem.ts';
+import { OrderedFile } from '../platform/OrderedFile.ts';
 
 /** An operation of the file system that a test can make fail. */
 export type FileOperation =
@@ -22,16 +24,18 @@ export function diskFullError(): Error {
 
 /**
  * A file system for tests that passes every call to another one, except the operations a test
- * makes fail, and appends beyond a byte capacity (a full disk). It counts the files left open.
+ * makes fail, and appends beyond a byte capacity (a full disk). Like the browser's storage worker
+ * it carries out calls one at a time in the order they were made, so an operation held back (a
+ * slow disk) holds back the calls behind it. It counts the files left open.
  */
 export class FaultyFileSystem implements FileSystem {
   /** Operations that reject from now on. */
   readonly failing = new Set<FileOperation>();
-  /** Operations that reject the next time they are called, and then work again. */
+  /** Operations that reject the next time they are carried out, and then work again. */
   readonly failingOnce = new Set<FileOperation>();
   /** Bytes that may still be appended before the disk is full. */
   capacity = Number.POSITIVE_INFINITY;
-  /** Every operation called, in order. */
+  /** Every operation called, in the order the calls were made (not when they were carried out). */
   readonly calls: FileOperation[] = [];
   /** Files opened for appending and not closed yet. */
   openFiles = 0;
@@ -39,6 +43,8 @@ export class FaultyFileSystem implements FileSystem {
   readonly locked = new Set<string>();
 
   readonly #held = new Map<FileOperation, Promise<void>>();
+  readonly #lane = new Lane();
+  readonly #ordered = new WeakMap<AppendingFile, OrderedFile>();
 
   constructor(private readonly inner: FileSystem) {}
 
@@ -69,32 +75,33 @@ export class FaultyFileSystem implements FileSystem {
   }
 
   async openForAppend(path: string): Promise<AppendHandle> {
-    const file = await this.#call('open', () => {
-      if (this.locked.has(path)) {
-        const error = new Error('The file is open elsewhere');
-        error.name = 'NoModificationAllowedError';
-        throw error;
-      }
-      return this.inner.openForAppend(path);
-    });
-    this.openFiles += 1;
-    let open = true;
+    const file = await this.#call('open', () => this.#open(path, false));
     return {
       sizeAtOpen: file.sizeAtOpen,
-      append: (bytes) =>
-        this.#call('append', async () => {
-          if (bytes.length > this.capacity) throw diskFullError();
-          this.capacity -= bytes.length;
-          await file.append(bytes);
-        }),
-      flush: () => this.#call('flush', () => file.flush()),
-      truncate: (size) => this.#call('truncate', () => file.truncate(size)),
-      close: async () => {
-        if (open) this.openFiles -= 1;
-        open = false;
-        await file.close();
-      },
+      append: (bytes) => this.#logged('append', () => this.#lane.run(() => file.append(bytes))),
+      flush: () => this.#logged('flush', () => this.#lane.run(() => file.flush())),
+      truncate: (size) => this.#logged('truncate', () => this.#lane.run(() => file.truncate(size))),
+      close: () => this.#lane.run(() => file.close()),
     };
+  }
+
+  appendTo(path: string, after?: AppendingFile): AppendingFile {
+    this.calls.push('open');
+    const earlier = after && this.#ordered.get(after);
+    const file = new OrderedFile(
+      this.#lane,
+      () => this.#carryOut('open', () => this.#open(path, true)),
+      earlier,
+    );
+    const logged: AppendingFile = {
+      opened: file.opened,
+      append: (bytes) => this.#logged('append', () => file.append(bytes)),
+      flush: () => this.#logged('flush', () => file.flush()),
+      truncate: (size) => this.#logged('truncate', () => file.truncate(size)),
+      close: () => file.close(),
+    };
+    this.#ordered.set(logged, file);
+    return logged;
   }
 
   rename(from: string, to: string): Promise<void> {
@@ -105,8 +112,46 @@ export class FaultyFileSystem implements FileSystem {
     return this.#call('delete', () => this.inner.delete(path));
   }
 
-  async #call<T>(operation: FileOperation, run: () => Promise<T>): Promise<T> {
+  // Opens a file of the inner file system; the handle's calls are checked here but carried out by
+  // whoever calls them on this lane.
+  async #open(path: string, createFolders: boolean): Promise<AppendHandle> {
+    if (this.locked.has(path)) {
+      const error = new Error('The file is open elsewhere');
+      error.name = 'NoModificationAllowedError';
+      throw error;
+    }
+    if (createFolders) await this.inner.createFolder(path.slice(0, path.lastIndexOf('/')));
+    const file = await this.inner.openForAppend(path);
+    this.openFiles += 1;
+    let open = true;
+    return {
+      sizeAtOpen: file.sizeAtOpen,
+      append: (bytes) =>
+        this.#carryOut('append', async () => {
+          if (bytes.length > this.capacity) throw diskFullError();
+          this.capacity -= bytes.length;
+          await file.append(bytes);
+        }),
+      flush: () => this.#carryOut('flush', () => file.flush()),
+      truncate: (size) => this.#carryOut('truncate', () => file.truncate(size)),
+      close: async () => {
+        if (open) this.openFiles -= 1;
+        open = false;
+        await file.close();
+      },
+    };
+  }
+
+  #call<T>(operation: FileOperation, run: () => Promise<T>): Promise<T> {
+    return this.#logged(operation, () => this.#lane.run(() => this.#carryOut(operation, run)));
+  }
+
+  #logged<T>(operation: FileOperation, call: () => Promise<T>): Promise<T> {
     this.calls.push(operation);
+    return call();
+  }
+
+  async #carryOut<T>(operation: FileOperation, run: () => Promise<T>): Promise<T> {
     if (this.failing.has(operation) || this.failingOnce.delete(operation))
       throw new Error(`${operation} failed`);
     await this.#held.get(operation);
