@@ -167,6 +167,63 @@ for (const [count, ending] of RUNS) {
   });
 }
 
+// The first stroke of a new file is the hard one: the file does not exist yet when the stroke
+// starts. Here the stroke is drawn through the board's own verbs in one task, so that no time at
+// all passes between its start, its commit and the hide, and the page is then stuck for a second
+// (as a page the system freezes or kills right after hiding it would be): it gets no turn to wait
+// for any answer of the storage worker, so the save must be on its way when the handler returns.
+// The browser is killed as soon as the page comes back.
+for (const before of [0, 100]) {
+  test(`stroke ${before + 1} of a new drawing survives a page stuck right after the hide that follows its commit`, async ({
+    baseURL,
+  }) => {
+    const profile = await mkdtemp(join(tmpdir(), 'durability-'));
+    try {
+      const first = await OwnBrowser.launch(profile);
+      const page = await first.page();
+      await openBoard(page, baseURL!);
+      const size = await page.evaluate(() => window.board.board.boardSize.value);
+      if (before > 0) await drawStrokes(page, before);
+      const handedOver = await page.evaluate(async (count) => {
+        const { board, history, tools } = window.board;
+        const edge = board.boardSize.value;
+        board.startStroke(tools.strokeStyle(), { x: edge * 0.4, y: edge * 0.95 });
+        board.addPoint({ x: edge * 0.5, y: edge * 0.95 });
+        board.addPoint({ x: edge * 0.6, y: edge * 0.95 });
+        board.commitStroke();
+        await board.whenIdle();
+        if (history.strokes.length !== count) return false;
+        for (const state of ['visible', 'hidden']) {
+          Object.defineProperty(document, 'visibilityState', { value: state, configurable: true });
+          document.dispatchEvent(new Event('visibilitychange'));
+        }
+        const every = history.strokes.every((stroke) => stroke.recordHash !== 0);
+        await new Promise<void>((resume) =>
+          setTimeout(() => {
+            const until = performance.now() + 1000;
+            while (performance.now() < until) {
+              // Stuck: no answer of the storage worker is taken in.
+            }
+            resume();
+          }),
+        );
+        return every;
+      }, before + 1);
+      await first.kill();
+      expect(handedOver).toBe(true);
+
+      const second = await OwnBrowser.launch(profile);
+      const again = await second.page();
+      await openBoard(again, baseURL!);
+      const read = await readBack(again);
+      await second.kill();
+      expect(read).toEqual({ strokes: before + 1, size, error: '' });
+    } finally {
+      await rm(profile, { recursive: true, force: true });
+    }
+  });
+}
+
 test('a drawing open in two tabs: the second says so and draws nothing, and nothing is lost', async ({
   context,
 }) => {

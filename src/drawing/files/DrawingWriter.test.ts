@@ -258,6 +258,42 @@ describe('DrawingWriter', () => {
     expect(await fileAt('drawing.bin.0')).toEqual(concat(encodeSizeRecord(300), ...records(0, 21)));
   });
 
+  // The file system is slow to make a file: the save behind it must not wait for that.
+  it.each<[string, number]>([
+    ['the first stroke of a new drawing', 0],
+    ['the first stroke of a new file, the 101st', 100],
+  ])('hands %s over while its file is still being made', async (_name, before) => {
+    const writer = newWriter();
+    await writer.load();
+    writer.prepare();
+    writer.setSize(430);
+    const release = kit.files.hold('open');
+    if (before > 0) writer.appendStrokes(strokes(0, before));
+    const last = strokes(before, before + 1);
+    writer.appendStrokes(last);
+    await kit.settle(Promise.resolve());
+    const appends = kit.files.calls.filter((call) => call === 'append').length;
+    // Every size record and both saves are handed over, none of them carried out yet.
+    expect([appends, last[0]!.points.length]).toEqual([before > 0 ? 4 : 2, 2]);
+    release();
+    await kit.settle(writer.close());
+    const read = await newWriter().load();
+    expect([read.size, strokeNumbers(read.strokes)]).toEqual([430, range(0, before + 1)]);
+  });
+
+  it('after a failed write, nothing handed over behind it reaches a later file', async () => {
+    const writer = await loadedWriter(300);
+    writer.prepare();
+    // Room for the first file's size record and for the second file's, with a stroke, but not
+    // for the 100 strokes of the first.
+    kit.files.capacity = 5 + 5 + 100;
+    writer.appendStrokes(strokes(0, 101));
+    await kit.settle(writer.close());
+    expect([writer.enabled, kit.dialog.shown]).toEqual([false, 1]);
+    expect(await listing()).toEqual(['drawing.bin.0']);
+    expect(await fileAt('drawing.bin.0')).toEqual(encodeSizeRecord(300));
+  });
+
   it('a file made ready before the size is known records the size it is given before the first stroke', async () => {
     const writer = newWriter();
     await writer.load();
@@ -280,17 +316,7 @@ describe('DrawingWriter', () => {
     kit.files.failingOnce.add('flush');
     writer.appendStrokes(strokes(99, 100));
     await kit.settle(writer.close());
-    expect(kit.files.calls).toEqual([
-      'createFolder',
-      'open',
-      'append',
-      'flush',
-      'createFolder',
-      'open',
-      'append',
-      'flush',
-      'flush',
-    ]);
+    expect(kit.files.calls).toEqual(['open', 'append', 'flush', 'open', 'append', 'flush', 'flush']);
     expect([writer.enabled, kit.dialog.shown]).toEqual([true, 0]);
     expect(await fileAt('drawing.bin.1')).toEqual(encodeSizeRecord(300));
   });
@@ -337,14 +363,25 @@ describe('DrawingWriter', () => {
     expect(parseDrawingFile(await fileAt('drawing.bin.0'), 0).strokes).toHaveLength(20);
   });
 
-  it.each<[string, (kit: DrawingTestKit) => void]>([
-    ['the disk is full', (k) => (k.files.capacity = 500)],
-    ['flushing fails', (k) => k.files.failing.add('flush')],
-    ['opening fails', (k) => k.files.failing.add('open')],
-    ['creating the folder fails', (k) => k.files.failing.add('createFolder')],
+  it.each<[string, (kit: DrawingTestKit) => void | Promise<void>]>([
+    [
+      'the disk is full',
+      (k) => {
+        k.files.capacity = 500;
+      },
+    ],
+    ['flushing fails', (k) => void k.files.failing.add('flush')],
+    ['opening fails', (k) => void k.files.failing.add('open')],
+    [
+      'a file stands where the folder should be',
+      async (k) => {
+        await k.files.createFolder(FOLDER.slice(0, FOLDER.lastIndexOf('/')));
+        await (await k.files.openForAppend(FOLDER)).close();
+      },
+    ],
   ])('when %s: disables itself, shows the dialog once and writes nothing more', async (_name, breakDisk) => {
     const writer = await loadedWriter();
-    breakDisk(kit);
+    await breakDisk(kit);
     const batch = strokes(0, 20);
     writer.appendStrokes(batch);
     writer.undoStrokes(1);

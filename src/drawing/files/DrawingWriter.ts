@@ -1,5 +1,5 @@
 import { SerialQueue } from '../../base/SerialQueue.ts';
-import type { AppendHandle, FileSystem } from '../../platform/FileSystem.ts';
+import type { AppendingFile, FileSystem } from '../../platform/FileSystem.ts';
 import { joinPath } from '../../platform/FileSystem.ts';
 import type { Stroke } from '../board/Stroke.ts';
 import {
@@ -57,7 +57,7 @@ export interface FilePart<T> {
 /** The file being filled; an empty one gets its size record before anything else. */
 interface OpenFile {
   readonly number: number;
-  readonly handle: AppendHandle;
+  readonly handle: AppendingFile;
   needsSize: boolean;
 }
 
@@ -75,9 +75,12 @@ const DRAWING_FILE = /^drawing\.bin(?:\.\d+)?$/;
 /**
  * Appends a drawing's strokes to the numbered, append-only files of its folder through a serial
  * command queue. The file being filled is opened ahead of need and kept open, so a save is one
- * append. The first write error disables the writer for good; a full disk (or any other failure)
- * shows the file-write dialog once, a file held by another tab calls `onLocked` instead. The
- * strokes then stay only in memory.
+ * append. The writer hands its calls to the file system without waiting for their answers (the
+ * file system carries them out in order), so a save queued by a page that is being closed is on
+ * its way before the page loses its last turn, even when its file is still being made. The first
+ * write error disables the writer for good; a full disk (or any other failure) shows the
+ * file-write dialog once, a file held by another tab calls `onLocked` instead. The strokes then
+ * stay only in memory.
  */
 export class DrawingWriter {
   #size = -1;
@@ -91,12 +94,17 @@ export class DrawingWriter {
   // Files whose end is damaged, with the bytes before the damage: an append there would follow
   // the damage and never be read, so the damage is cut off first.
   readonly #damaged = new Map<number, number>();
+  // What the writer knows of the files' content without asking: which hold bytes, and which could
+  // not be read (only those are asked for their length when opened).
+  readonly #holdingBytes = new Set<number>();
+  readonly #unreadable = new Set<number>();
   #file: OpenFile | undefined;
+  // The file filled last: the next is opened after it (and an older one reached by an undo after
+  // the open one), so that once a write has failed nothing more is written to the files after it.
+  #lastFilled: AppendingFile | undefined;
   #enabled = true;
-  // Flushes asked for and not answered yet. The next command does not wait for them: a save on
-  // a closing page must reach the file system at once, not after a flush of the batch before it.
-  // The file system carries out its calls in the order they were made, so nothing is reordered.
-  #flushes: Promise<void> = Promise.resolve();
+  // Calls handed to the file system and not answered yet; `close` waits for them.
+  #inFlight: Promise<void> = Promise.resolve();
   // After the first failure the commands still queued are dropped unhandled.
   readonly #queue = new SerialQueue<DrawingCommand>(
     async (command) => {
@@ -144,9 +152,12 @@ export class DrawingWriter {
     const strokes: Stroke[] = [];
     let lastIntact = true;
     // Every read is asked for at once: the storage worker answers them back to back.
-    const reads = found.map(({ path }) => this.files.read(path).catch(() => new Uint8Array()));
+    const reads = found.map(({ path }) => this.files.read(path).catch(() => undefined));
     for (const [k, { number }] of found.entries()) {
-      const content = parseDrawingFile(await reads[k]!, number);
+      const bytes = await reads[k]!;
+      if (!bytes) this.#unreadable.add(number);
+      else if (bytes.length > 0) this.#holdingBytes.add(number);
+      const content = parseDrawingFile(bytes ?? new Uint8Array(), number);
       if (content.size > 0 && this.#size < 1) this.#size = content.size;
       for (const stroke of content.strokes) strokes.push(stroke);
       this.#strokesInCurrent = content.strokes.length;
@@ -237,7 +248,7 @@ export class DrawingWriter {
   async close(): Promise<void> {
     if (!this.#enabled) return;
     await this.#queue.whenIdle();
-    await this.#flushes;
+    await this.#answered();
     if (!this.#enabled) return;
     const file = this.#file;
     this.#file = undefined;
@@ -275,58 +286,48 @@ export class DrawingWriter {
   }
 
   async #appendPart({ number, what: { strokes, bytes }, fills }: FilePart<StrokeRecords>): Promise<void> {
-    await this.#writeTo(number, bytes);
-    for (const stroke of strokes) stroke.releasePoints();
+    await this.#writeTo(number, bytes, () => {
+      for (const stroke of strokes) stroke.releasePoints();
+    });
     if (!fills) return;
-    // A full file is flushed and closed, ignoring errors, and the next one made ready at once,
-    // without waiting for the flush.
+    // A full file is flushed and closed, ignoring errors, and the next one made ready at once.
     const file = this.#file;
     this.#file = undefined;
     if (file) this.#putAway(file.handle);
     await this.#fileFor(number + 1);
   }
 
-  async #deleteFiles(numbers: readonly number[]): Promise<void> {
+  // The file system deletes a file after the calls made on it before, so nothing waits here.
+  #deleteFiles(numbers: readonly number[]): void {
     for (const number of numbers) {
       this.#damaged.delete(number);
       if (this.#file?.number === number) {
-        await closeQuietly(this.#file.handle);
+        this.#whenAnswered(closeQuietly(this.#file.handle));
         this.#file = undefined;
       }
-      try {
-        await this.files.delete(this.#pathOf(number));
-      } catch {
-        // A file that is already gone is fine.
-      }
+      // A file that is already gone is fine.
+      this.#whenAnswered(this.files.delete(this.#pathOf(number)).catch(() => undefined));
     }
   }
 
   // Writes to the open file, or to an older file opened for this write alone (an undo reaching
-  // back); a newer file than the open one replaces it as the open file.
-  async #writeTo(number: number, bytes: Uint8Array): Promise<void> {
+  // back); a newer file than the open one replaces it as the open file. `written` runs once the
+  // bytes are written.
+  async #writeTo(number: number, bytes: Uint8Array, written?: () => void): Promise<void> {
     const open = this.#file;
     if (open && number < open.number) {
-      const { handle: older } = await this.#openFile(number);
-      try {
-        await older.append(bytes);
-        await older.flush();
-      } finally {
-        await closeQuietly(older);
-      }
+      const { handle: older } = await this.#openFile(number, open.handle);
+      this.#send(older.append(bytes), written);
+      this.#send(older.flush());
+      this.#whenAnswered(closeQuietly(older));
       return;
     }
     const file = await this.#fileFor(number);
-    try {
-      // One append, even with the size record in front: a page that is closing gets to post one
-      // message to the storage worker, and never sees its answer.
-      const sized = file.needsSize && this.#size >= 1;
-      await file.handle.append(sized ? concatBytes(encodeSizeRecord(this.#size), bytes) : bytes);
-      if (sized) file.needsSize = false;
-    } catch (error) {
-      this.#file = undefined;
-      await closeQuietly(file.handle);
-      throw error;
-    }
+    // One append, even with the size record in front: a page that is closing gets to post one
+    // message to the storage worker, and never sees its answer.
+    const sized = file.needsSize && this.#size >= 1;
+    this.#send(file.handle.append(sized ? concatBytes(encodeSizeRecord(this.#size), bytes) : bytes), written);
+    if (sized) file.needsSize = false;
   }
 
   async #fileFor(number: number): Promise<OpenFile> {
@@ -336,59 +337,72 @@ export class DrawingWriter {
       this.#file = undefined;
       this.#putAway(open.handle);
     }
-    const file = await this.#openFile(number);
+    const file = await this.#openFile(number, this.#lastFilled);
+    this.#lastFilled = file.handle;
     this.#file = file;
     return file;
   }
 
-  // Opens a file for appending and cuts off a damaged end. An empty one (new, or left empty by a
-  // failed write) gets a size record at once: writing into a new file is slow the first time (the
-  // browser grants it room), and must not be left for a closing page. While the size is unknown
-  // (the first stroke is still being drawn) that record says 0, "no size", and the real one
-  // follows with the first stroke; the last size record of a file counts.
-  async #openFile(number: number): Promise<OpenFile> {
-    let file: AppendHandle;
-    try {
-      await this.files.createFolder(this.folder);
-      file = await this.files.openForAppend(this.#pathOf(number));
-    } catch (error) {
+  // Opens a file for appending, creating it and its folders, and cuts off a damaged end. An empty
+  // one (new, or left empty by a failed write) gets a size record at once: writing into a new file
+  // is slow the first time (the browser grants it room), and must not be left for a closing page.
+  // While the size is unknown (the first stroke is still being drawn) that record says 0, "no
+  // size", and the real one follows with the first stroke; the last size record of a file counts.
+  // Only a file that could not be read is asked for its length first.
+  async #openFile(number: number, after: AppendingFile | undefined): Promise<OpenFile> {
+    const handle = this.files.appendTo(this.#pathOf(number), after);
+    const opening = handle.opened.catch((error: unknown) => {
       throw new DrawingWriteError('Cannot open file', reasonOf(error));
+    });
+    let empty = !this.#holdingBytes.has(number);
+    if (this.#unreadable.delete(number)) {
+      empty = (await opening) === 0;
+    } else {
+      this.#send(opening.then(() => undefined));
     }
-    try {
-      const readable = this.#damaged.get(number);
-      if (readable !== undefined && readable < file.sizeAtOpen) {
-        await file.truncate(readable);
-        this.#damaged.delete(number);
-      }
-      const empty = file.sizeAtOpen === 0 || readable === 0;
-      const size = Math.max(0, this.#size);
-      if (empty) await file.append(encodeSizeRecord(size));
-      return { number, handle: file, needsSize: empty && size === 0 };
-    } catch (error) {
-      await closeQuietly(file);
-      throw error;
+    const readable = this.#damaged.get(number);
+    if (readable !== undefined) {
+      this.#damaged.delete(number);
+      this.#send(handle.truncate(readable));
+      empty = readable === 0;
     }
+    const size = Math.max(0, this.#size);
+    if (empty) this.#send(handle.append(encodeSizeRecord(size)));
+    this.#holdingBytes.add(number);
+    return { number, handle, needsSize: empty && size === 0 };
   }
 
-  // Asks for a flush of the open file; a failing one closes the file and disables the writer.
+  // Asks for a flush of the open file; a failing one disables the writer.
   #flush(): void {
     const file = this.#file;
-    if (!file) return;
-    const flushed = file.handle.flush().catch(async (error: unknown) => {
-      if (this.#file === file) this.#file = undefined;
-      await closeQuietly(file.handle);
-      this.#fail(error);
-    });
-    this.#flushes = Promise.all([this.#flushes, flushed]).then(() => undefined);
+    if (file) this.#send(file.handle.flush());
   }
 
-  // Flushes and closes a file the writer is done with, ignoring errors, without waiting.
-  #putAway(file: AppendHandle): void {
-    const done = file
-      .flush()
-      .catch(() => undefined)
-      .then(() => closeQuietly(file));
-    this.#flushes = Promise.all([this.#flushes, done]).then(() => undefined);
+  // Flushes and closes a file the writer is done with, ignoring errors.
+  #putAway(file: AppendingFile): void {
+    this.#whenAnswered(
+      file
+        .flush()
+        .catch(() => undefined)
+        .then(() => closeQuietly(file)),
+    );
+  }
+
+  // A call handed to the file system: its failure disables the writer; `then` follows its success.
+  #send(call: Promise<void>, then?: () => void): void {
+    this.#whenAnswered(call.then(then, (error: unknown) => this.#fail(error)));
+  }
+
+  #whenAnswered(call: Promise<void>): void {
+    this.#inFlight = Promise.all([this.#inFlight, call]).then(() => undefined);
+  }
+
+  // Settles once every call handed over has been answered, those handed over meanwhile too.
+  async #answered(): Promise<void> {
+    for (let waited = this.#inFlight; ; waited = this.#inFlight) {
+      await waited;
+      if (waited === this.#inFlight) return;
+    }
   }
 
   #fail(error: unknown): void {
@@ -396,7 +410,7 @@ export class DrawingWriter {
     this.#enabled = false;
     const file = this.#file;
     this.#file = undefined;
-    if (file) void closeQuietly(file.handle);
+    if (file) this.#whenAnswered(closeQuietly(file.handle));
     if (reasonOf(error) === 'locked') {
       this.onLocked();
       return;
@@ -476,7 +490,7 @@ function concatBytes(first: Uint8Array, second: Uint8Array): Uint8Array {
   return bytes;
 }
 
-async function closeQuietly(file: AppendHandle): Promise<void> {
+async function closeQuietly(file: AppendingFile): Promise<void> {
   try {
     await file.close();
   } catch {
