@@ -11,7 +11,7 @@ async function openStoragePage(page: Page): Promise<void> {
   await page.waitForFunction(() => window.storagePage !== undefined);
 }
 
-test('the storage worker creates folders, appends, reads, renames, lists and deletes in the private file system', async ({
+test('the storage worker creates folders, appends, reads (as bytes and as blobs), renames, lists and deletes in the private file system', async ({
   page,
 }) => {
   await openStoragePage(page);
@@ -19,17 +19,22 @@ test('the storage worker creates folders, appends, reads, renames, lists and del
     const files = window.storagePage!.files!;
     const folder = 'documents/items/check';
     const log: unknown[] = [];
+    const blobBytes = async (path: string) => [
+      ...new Uint8Array(await (await files.readBlob(path)).arrayBuffer()),
+    ];
     await files.createFolder(folder);
     const file = await files.openForAppend(`${folder}/a.bin`);
     await file.append(Uint8Array.of(1, 2, 3));
     await file.append(Uint8Array.of(4));
     await file.flush();
     log.push([...(await files.read(`${folder}/a.bin`))]);
+    log.push(await blobBytes(`${folder}/a.bin`));
     await file.close();
     const again = await files.openForAppend(`${folder}/a.bin`);
     await again.append(Uint8Array.of(5));
     await again.close();
     log.push([...(await files.read(`${folder}/a.bin`))]);
+    log.push(await blobBytes(`${folder}/a.bin`));
     await files.rename(`${folder}/a.bin`, `${folder}/a.bin.0`);
     await files.createFolder(`${folder}/sub`);
     log.push((await files.listFiles(folder)).sort());
@@ -38,6 +43,12 @@ test('the storage worker creates folders, appends, reads, renames, lists and del
     log.push(await files.listFiles(folder));
     log.push(
       await files.read(`${folder}/missing`).then(
+        () => 'read',
+        (error: Error) => error.name,
+      ),
+    );
+    log.push(
+      await files.readBlob(`${folder}/missing`).then(
         () => 'read',
         (error: Error) => error.name,
       ),
@@ -58,10 +69,13 @@ test('the storage worker creates folders, appends, reads, renames, lists and del
   });
   expect(result).toEqual([
     [1, 2, 3, 4],
+    [1, 2, 3, 4],
+    [1, 2, 3, 4, 5],
     [1, 2, 3, 4, 5],
     ['a.bin.0'],
     [false, true],
     [],
+    'NotFoundError',
     'NotFoundError',
     'NotFoundError',
     'TypeError',

@@ -18,7 +18,7 @@ import { RemoteImages } from './RemoteImages.ts';
 const picture = (width: number, height: number) =>
   new Uint8Array([width >> 8, width & 255, height >> 8, height & 255]);
 const decoder: ImageDecoder = {
-  decode: async (bytes) => {
+  decode: async (bytes: Uint8Array) => {
     if (bytes.length !== 4) throw new Error('not a picture');
     return { width: (bytes[0]! << 8) | bytes[1]!, height: (bytes[2]! << 8) | bytes[3]!, close: () => {} };
   },

@@ -13,7 +13,7 @@ import { MAX_PICTURE_SIDE, RemotePhotoModel, type RemotePhotoSource } from './Re
 // A "picture" is the letters PIC followed by its width and height bytes; anything else is broken.
 const picture = (width: number, height: number) => new Uint8Array([80, 73, 67, width, height]);
 const decoder: ImageDecoder = {
-  decode: async (bytes, options) => {
+  decode: async (bytes: Uint8Array, options) => {
     if (String.fromCharCode(...bytes.subarray(0, 3)) !== 'PIC') throw new Error('not a picture');
     expect(options?.maxLongSide).toBe(MAX_PICTURE_SIDE);
     return { width: bytes[3]!, height: bytes[4]!, close: () => {} };

@@ -49,6 +49,11 @@ export interface FileSystem {
   exists(path: string): Promise<boolean>;
   /** The whole content of a file. */
   read(path: string): Promise<Uint8Array>;
+  /**
+   * The content of a file as a blob that reads the file when it is used: a picture decoder takes
+   * it as it is, without the bytes passing through the page first.
+   */
+  readBlob(path: string): Promise<Blob>;
   /** Opens a file for appending, creating it when missing; its folder must exist. */
   openForAppend(path: string): Promise<AppendHandle>;
   /**
@@ -80,6 +85,7 @@ export const noFileSystem: FileSystem = {
   createFolder: () => unavailable(),
   exists: () => unavailable(),
   read: () => unavailable(),
+  readBlob: () => unavailable(),
   openForAppend: () => unavailable(),
   appendTo: () => new OrderedFile(new Lane(), unavailable),
   rename: () => unavailable(),

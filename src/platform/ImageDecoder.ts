@@ -15,10 +15,11 @@ export interface DecodeOptions {
 
 /**
  * Decodes PNG and JPEG bytes into a picture, upright as its EXIF orientation says; rejects when the
- * bytes are not a picture.
+ * bytes are not a picture. A blob (say, of a file) is decoded where it is read, without copying
+ * its bytes through the page first.
  */
 export interface ImageDecoder {
-  decode(bytes: Uint8Array, options?: DecodeOptions): Promise<DecodedImage>;
+  decode(bytes: Uint8Array | Blob, options?: DecodeOptions): Promise<DecodedImage>;
 }
 
 const UPRIGHT = { imageOrientation: 'from-image' } as const;
@@ -26,7 +27,7 @@ const UPRIGHT = { imageOrientation: 'from-image' } as const;
 /** The browser's own decoder. */
 export const browserImageDecoder: ImageDecoder = {
   async decode(bytes, options = {}) {
-    const blob = new Blob([bytes as Uint8Array<ArrayBuffer>]);
+    const blob = bytes instanceof Blob ? bytes : new Blob([bytes as Uint8Array<ArrayBuffer>]);
     if (options.maxLongSide === undefined) return createImageBitmap(blob, UPRIGHT);
     const size = await naturalSize(blob);
     const scale = options.maxLongSide / Math.max(size.width, size.height);

@@ -63,6 +63,10 @@ export class OpfsFileSystem implements FileSystem {
     return this.#call({ op: 'read', path }) as Promise<Uint8Array>;
   }
 
+  readBlob(path: string): Promise<Blob> {
+    return this.#call({ op: 'readBlob', path }) as Promise<Blob>;
+  }
+
   async openForAppend(path: string): Promise<AppendHandle> {
     const file = this.appendTo(path);
     return { ...file, sizeAtOpen: await file.opened };

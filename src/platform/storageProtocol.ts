@@ -4,7 +4,10 @@
  */
 export type StorageRequest =
   | { readonly op: 'probe' }
-  | { readonly op: 'list' | 'createFolder' | 'exists' | 'read' | 'delete'; readonly path: string }
+  | {
+      readonly op: 'list' | 'createFolder' | 'exists' | 'read' | 'readBlob' | 'delete';
+      readonly path: string;
+    }
   | { readonly op: 'open'; readonly path: string; readonly handle: number; readonly after?: number }
   | { readonly op: 'rename'; readonly path: string; readonly to: string }
   | { readonly op: 'append'; readonly handle: number; readonly bytes: Uint8Array }

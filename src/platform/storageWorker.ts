@@ -43,9 +43,10 @@ const broken = new Map<number, unknown>();
 // drawing faster.
 let queue: Promise<void> = Promise.resolve();
 let reads: Promise<void>[] = [];
+const READS = new Set<StorageMessage['op']>(['read', 'readBlob', 'list', 'exists']);
 scope.onmessage = (event: MessageEvent<StorageMessage>) => {
   const message = event.data;
-  if (message.op === 'read' || message.op === 'list' || message.op === 'exists') {
+  if (READS.has(message.op)) {
     reads.push(queue.then(() => answer(message)));
     return;
   }
@@ -103,6 +104,8 @@ async function run(request: StorageRequest): Promise<unknown> {
       }
     case 'read':
       return read(request.path);
+    case 'readBlob':
+      return readBlob(request.path);
     case 'open':
       if (request.after !== undefined && broken.has(request.after)) throw broken.get(request.after);
       return open(request.path, request.handle);
@@ -139,6 +142,13 @@ async function read(path: string): Promise<Uint8Array> {
     return bytes;
   }
   return new Uint8Array(await (await (await file(path, false)).getFile()).arrayBuffer());
+}
+
+// A file posted as it is: its bytes are read where it is used, not copied into this message.
+// A file open for writing changes under its handle; its bytes are taken now instead.
+async function readBlob(path: string): Promise<Blob> {
+  if (openFiles.has(path)) return new Blob([(await read(path)) as Uint8Array<ArrayBuffer>]);
+  return (await file(path, false)).getFile();
 }
 
 // Opens a file, creating it and the folders on its path when missing; answers its length.

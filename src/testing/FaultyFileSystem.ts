@@ -74,6 +74,10 @@ export class FaultyFileSystem implements FileSystem {
     return this.#call('read', () => this.inner.read(path));
   }
 
+  readBlob(path: string): Promise<Blob> {
+    return this.#call('read', () => this.inner.readBlob(path));
+  }
+
   async openForAppend(path: string): Promise<AppendHandle> {
     const file = await this.#call('open', () => this.#open(path, false));
     return {

@@ -40,6 +40,10 @@ export class NodeFileSystem implements FileSystem {
     return this.#lane.run(async () => new Uint8Array(await fs.readFile(this.#resolve(path))));
   }
 
+  async readBlob(path: string): Promise<Blob> {
+    return new Blob([(await this.read(path)) as Uint8Array<ArrayBuffer>]);
+  }
+
   async openForAppend(path: string): Promise<AppendHandle> {
     const file = await this.#lane.run(() => this.#open(path));
     return {
