@@ -337,8 +337,7 @@ test('a drawing saved at rest opens with its layer snapshots as the first frame,
     board.page.evaluate(async () =>
       (await window.board.files!.listFiles(`cache/layers/${window.board.folder}`).catch(() => [])).sort(),
     );
-  await expect.poll(snapshots).toHaveLength(2);
-  expect((await snapshots())[0]).toMatch(/^crayon-2-[0-9a-f]+-\d+-\d+\.png$/);
+  await expect.poll(snapshots).toEqual(['crayon.snapshot', 'pencil.snapshot']);
   const points: Fraction[] = [
     [0.4, 0.3],
     [0.4, 0.7],

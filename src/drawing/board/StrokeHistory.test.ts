@@ -23,7 +23,8 @@ type TestLive = { n: number; tool?: ToolType } | 'offBoard' | 'invalid';
 // Decodes "picture" files whose first two bytes give the height; closing is counted.
 const closedImages: DecodedImage[] = [];
 const decoder: ImageDecoder = {
-  async decode(bytes) {
+  async decode(source) {
+    const bytes = source instanceof Blob ? new Uint8Array(await source.arrayBuffer()) : source;
     if (bytes[0] !== 0x50) throw new Error('Not a picture');
     const image: DecodedImage = {
       width: 10,

@@ -4,7 +4,7 @@ import type { Locks, Release } from '../../platform/Locks.ts';
 import { Observable, type ReadonlyObservable } from '../../ui/Observable.ts';
 import { DrawingWriter, type FileWriteErrorDialog } from '../files/DrawingWriter.ts';
 import {
-  type FoundSnapshot,
+  type DecodedSnapshot,
   hashStrokes,
   type LayerSnapshots,
   matches,
@@ -44,7 +44,7 @@ export interface StrokeHistoryOptions<Live> {
 }
 
 /** Each layer's snapshot as found and decoded, before it is known whether it shows the strokes. */
-type SnapshotsRead = Map<SnapshotLayer, { found: FoundSnapshot; image: DecodedImage }>;
+type SnapshotsRead = Map<SnapshotLayer, DecodedSnapshot>;
 
 /** A layer's picture read from its snapshot, to show as the first frame of a drawing just opened. */
 export interface OpeningPicture {
@@ -221,25 +221,26 @@ export class StrokeHistory<Live> {
     this.chunks.clear();
     this.#folder = folder;
     if (folder === undefined) return;
+    // The snapshots are asked for first, so that their decoding (the longest part of an opening)
+    // runs while the drawing files are read; whether they show the strokes is known after.
+    const pictures = this.#readSnapshots(folder);
     if (!this.#lock) {
       const release = await this.options.locks.take(lockName(folder)).catch(() => () => {});
       if (!release) {
         this.#folder = undefined;
         this.#refused = folder;
         this.#openElsewhere.value = true;
+        closeAll(pictures);
         return;
       }
       this.#lock = { folder, release };
     }
-    let pictures: Promise<SnapshotsRead> | undefined;
     try {
       const { files, decoder, devicePixelRatio } = this.options;
       // The writer is the history's once it knows the folder's numbering.
       const writer = this.#newWriter(folder);
       // The picture and the drawing files are read together; the picture is kept even if the
       // drawing files fail.
-      // The snapshots are read and decoded alongside; whether they show the strokes is known after.
-      pictures = this.#readSnapshots(folder);
       const [legacy, loaded] = await Promise.allSettled([
         readLegacyImage(files, folder, decoder),
         writer.load(),
@@ -264,9 +265,7 @@ export class StrokeHistory<Live> {
     } catch {
       this.#folder = undefined;
       this.#writer = undefined;
-      void pictures?.then((read) => {
-        for (const { image } of read.values()) image.close();
-      });
+      closeAll(pictures);
     }
   }
 
@@ -308,16 +307,7 @@ export class StrokeHistory<Live> {
   // Each layer's snapshot, decoded, whatever it shows; never fails.
   async #readSnapshots(folder: string): Promise<SnapshotsRead> {
     const { snapshots, decoder } = this.options;
-    const read: SnapshotsRead = new Map();
-    if (!snapshots) return read;
-    const found = await snapshots.readLayers(folder).catch(() => new Map<SnapshotLayer, FoundSnapshot>());
-    await Promise.all(
-      [...found].map(async ([layer, snapshot]) => {
-        const image = await decoder.decode(snapshot.png).catch(() => undefined);
-        if (image) read.set(layer, { found: snapshot, image });
-      }),
-    );
-    return read;
+    return snapshots ? snapshots.readLayers(folder, decoder) : new Map();
   }
 
   // A snapshot is used only when it shows exactly the strokes just read, at the opening scale.
@@ -325,7 +315,8 @@ export class StrokeHistory<Live> {
     const { devicePixelRatio } = this.options;
     const count = this.#strokes.length;
     const hash = hashStrokes(this.#strokes, count);
-    for (const [layer, { found, image }] of read) {
+    for (const [layer, found] of read) {
+      const { image } = found;
       const key =
         hash === undefined
           ? undefined
@@ -452,4 +443,11 @@ function lockName(folder: string): string {
 
 function writtenName(folder: string, layer: SnapshotLayer, key: SnapshotKey): string {
   return `${folder}/${layer}/${key.strokes}/${key.hash}/${key.size}/${key.scale}`;
+}
+
+// Snapshots read for an opening that did not use them.
+function closeAll(pictures: Promise<SnapshotsRead>): void {
+  void pictures.then((read) => {
+    for (const { image } of read.values()) image.close();
+  });
 }
