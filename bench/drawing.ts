@@ -86,8 +86,7 @@ function makeBoard(offMainThread = true) {
   });
   const renderer = new BoardRenderer(board as BoardService<unknown>, new Observable(true), handScheduler);
   document.body.append(renderer.element);
-  // A 1000 × 800 region with the board centred.
-  renderer.setView(andThen(scaling(1), translation(200, 100)), 1000, 800, RATIO);
+  placeBoard(renderer);
   board.setBoardSizeForLayout(SIZE);
   // The board view's gestures, for panning and pinching as the fingers would.
   const region = { width: 1000, height: 800 };
@@ -109,6 +108,11 @@ function makeBoard(offMainThread = true) {
     renderer.setView(gestures.boardToRegion, width, height, RATIO);
   };
   return { history, board, renderer, currentItem, gestures, place, activity };
+}
+
+// A 1000 × 800 region with the board centred.
+function placeBoard(renderer: BoardRenderer): void {
+  renderer.setView(andThen(scaling(1), translation(200, 100)), 1000, 800, RATIO);
 }
 
 async function open(target: ReturnType<typeof makeBoard>, item: string): Promise<void> {
@@ -256,6 +260,11 @@ function settle(...canvases: (HTMLCanvasElement | OffscreenCanvas)[]): void {
   for (const canvas of canvases) (canvas.getContext('2d') as OffscreenCanvasRenderingContext2D).getImageData(0, 0, 1, 1);
 }
 const liveCanvas = (target: ReturnType<typeof makeBoard>) => target.renderer.element.querySelectorAll('canvas')[3]!;
+// The region's canvases under and over the layers: the board's frame and the stroke under the finger.
+const regionCanvases = (target: ReturnType<typeof makeBoard>) => [
+  target.renderer.element.querySelector('canvas')!,
+  liveCanvas(target),
+];
 const layerCanvases = (target: ReturnType<typeof makeBoard>) => [target.renderer.crayon.canvas, target.renderer.pencil.canvas];
 
 const results: [string, number][] = [];
@@ -406,20 +415,36 @@ interface OpenTimes {
   readonly loads: number[];
   readonly paintings: number[];
   readonly decodings: number[];
+  readonly emptyBoards: number[];
   fromPictures: boolean;
 }
 async function openTimes(offMainThread: boolean): Promise<OpenTimes> {
-  const times: OpenTimes = { opens: [], loads: [], paintings: [], decodings: [], fromPictures: true };
+  const times: OpenTimes = {
+    opens: [],
+    loads: [],
+    paintings: [],
+    decodings: [],
+    emptyBoards: [],
+    fromPictures: true,
+  };
   for (let round = 0; round < 5; round++) {
     const fresh = makeBoard(offMainThread);
+    // The drawing screen paints the board's frame and its empty layers while the drawing is
+    // read, which gives the region's canvases their memory: that is done before the clock starts.
+    const e0 = performance.now();
+    fresh.renderer.paint();
+    settle(...layerCanvases(fresh), ...regionCanvases(fresh));
+    times.emptyBoards.push(performance.now() - e0);
     opening.painting = { from: 0, to: 0 };
     opening.decoding = { from: 0, to: 0 };
     const t0 = performance.now();
     fresh.currentItem.value = ITEM;
     await fresh.board.whenIdle();
     times.loads.push(performance.now() - t0);
+    // Once the drawing is loaded the board view lays the board out again: the whole board repaints.
+    placeBoard(fresh.renderer);
     fresh.renderer.paint();
-    settle(...layerCanvases(fresh));
+    settle(...layerCanvases(fresh), ...regionCanvases(fresh));
     times.opens.push(performance.now() - t0);
     times.paintings.push(spanOf(opening.painting));
     times.decodings.push(spanOf(opening.decoding));
@@ -434,6 +459,10 @@ results.push(['open with valid snapshots, to the first painted frame (ms)', roun
 results.push(['of which reading the files and snapshots (ms)', round(median(withSnapshots.loads), 1)]);
 results.push(['of which decoding the two snapshots, side by side (ms)', round(median(withSnapshots.decodings), 1)]);
 results.push(['first frame came from the snapshots', withSnapshots.fromPictures ? 1 : 0]);
+results.push([
+  'before it, painting the empty board while the drawing is read (ms)',
+  round(median(withSnapshots.emptyBoards), 1),
+]);
 for (const name of await files.listFiles(snapshotFolder).catch(() => [] as string[])) {
   await files.delete(joinPath(snapshotFolder, name));
 }
