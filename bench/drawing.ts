@@ -429,12 +429,15 @@ async function openTimes(offMainThread: boolean): Promise<OpenTimes> {
   };
   for (let round = 0; round < 5; round++) {
     const fresh = makeBoard(offMainThread);
-    // The drawing screen paints the board's frame and its empty layers while the drawing is
-    // read, which gives the region's canvases their memory: that is done before the clock starts.
+    // The drawing screen paints the board's frame and its empty layers, and shows them, while
+    // the drawing is read, which gives the region's canvases their memory: that is done before
+    // the clock starts.
     const e0 = performance.now();
     fresh.renderer.paint();
     settle(...layerCanvases(fresh), ...regionCanvases(fresh));
     times.emptyBoards.push(performance.now() - e0);
+    await nextFrame();
+    await nextFrame();
     opening.painting = { from: 0, to: 0 };
     opening.decoding = { from: 0, to: 0 };
     const t0 = performance.now();
