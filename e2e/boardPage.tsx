@@ -15,7 +15,7 @@ import { CrayonPalette } from '../src/drawing/tools/CrayonPalette.ts';
 import type { ToolSettings } from '../src/drawing/tools/ToolSettings.ts';
 import { ToolType } from '../src/drawing/tools/ToolType.ts';
 import { SIZE_OPTIONS } from '../src/drawing/tools/toolSizes.ts';
-import { type FileSystem, joinPath } from '../src/platform/FileSystem.ts';
+import { type FileSystem, joinPath, noFileSystem } from '../src/platform/FileSystem.ts';
 import { browserImageDecoder } from '../src/platform/ImageDecoder.ts';
 import { PageLifecycle } from '../src/platform/Lifecycle.ts';
 import { browserLocks } from '../src/platform/Locks.ts';
@@ -29,17 +29,13 @@ import { WindowSize } from '../src/ui/WindowSize.ts';
 const ITEM = 'items/kute1/1';
 const DOCUMENTS = 'documents';
 
-// Without a private file system (private browsing) nothing is saved, as in the app.
-const noFiles: FileSystem = new Proxy({} as FileSystem, {
-  get: () => () => Promise.reject(new Error('No file system')),
-});
-
 const opfs = await OpfsFileSystem.open();
 const errors = new Observable<string>('');
 const currentItem = new Observable<string | undefined>(undefined);
 const drawn = new Set<string>();
 const { board, history, tools } = createBoard<string>({
-  files: opfs ?? noFiles,
+  // Without a private file system (private browsing) nothing is saved, as in the app.
+  files: opfs ?? noFileSystem,
   dialog: {
     fileWriteError: () => {
       errors.value = 'Cannot write data';

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { noFileSystem } from '../../platform/FileSystem.ts';
 import {
   type DrawingTestKit,
   drawingTestKit,
@@ -403,6 +404,15 @@ describe('DrawingWriter', () => {
       : undefined;
     expect(after).toEqual(before);
     expect(kit.dialog.shown).toBe(1);
+  });
+
+  it('without a file system (private browsing) shows the dialog once, and closes', async () => {
+    const writer = new DrawingWriter(noFileSystem, FOLDER, kit.dialog, () => lockedReports++);
+    expect(await writer.load()).toEqual({ size: 0, strokes: [] });
+    writer.prepare();
+    writer.appendStrokes(strokes(0, 20));
+    await kit.settle(writer.close());
+    expect([writer.enabled, kit.dialog.shown, lockedReports]).toEqual([false, 1, 0]);
   });
 
   it('a failing flush on close disables the writer and shows the dialog', async () => {
