@@ -65,6 +65,8 @@ export class BoardRenderer {
   #width = 0;
   #height = 0;
   #ratio = 1;
+  // Board units to the live canvas's pixels, made once a view rather than once a move.
+  #livePixels: Affine = IDENTITY;
   #dirty: Record<Part, boolean> = { crayon: true, pencil: true, live: true, view: true };
   readonly #rebuilds = new Map<LayerRaster, () => void>();
   readonly #painted = new Map<LayerRaster, { readonly rect: Rect; readonly scale: number }>();
@@ -126,6 +128,7 @@ export class BoardRenderer {
     this.#width = width;
     this.#height = height;
     this.#ratio = pixelRatio;
+    this.#livePixels = boardToPixels(boardToRegion, pixelRatio);
     this.#mark('view');
   }
 
@@ -345,7 +348,7 @@ export class BoardRenderer {
       this.#liveZ = z;
       this.#liveCanvas.style.zIndex = String(z);
     }
-    this.#live.paint(live, boardToPixels(this.#boardToRegion, this.#ratio), this.#underlayCanvas);
+    this.#live.paint(live, this.#livePixels, this.#underlayCanvas);
   }
 }
 

@@ -1,9 +1,10 @@
-import { type Affine, andThen, scaling } from '../../base/Affine.ts';
+import { type Affine, andThen, IDENTITY, scaling } from '../../base/Affine.ts';
+import type { Point } from '../../base/Point.ts';
 import type { LiveStrokeView } from '../board/BoardService.ts';
 import type { LiveStroke } from '../board/LiveStroke.ts';
 import { ToolType } from '../tools/ToolType.ts';
 import { BoxGrid } from './BoxGrid.ts';
-import { addLiveTip, addSettledCurve, type PathSink } from './livePath.ts';
+import { addLiveTip, addSettledCurve, DOT_LENGTH, OVERSHOOT } from './livePath.ts';
 import { applyStrokePaint } from './strokePaint.ts';
 
 /** The drawing screen's paper, which an eraser stroke shows while the finger is down. */
@@ -12,29 +13,38 @@ export const PAPER_COLOR = '#FCF7F0';
 // The eraser overlay reaches a little past the visible rectangle so its anti-aliased rim shows.
 const OVERLAY_MARGIN = 2;
 
+// Canvas pixels of ink that anti-aliasing and the flattening of curves may add past the line's edge.
+const AA_MARGIN = 0.5;
+
 // Canvas pixels a side of the cells in which the painted curves are looked up: a few steps of a
 // line at the usual zoom, so a look-up under the tip visits one to four cells.
 const CELL_PIXELS = 64;
 
 /**
  * Paints the stroke under the finger on its own canvas over the layers, drawing only what
- * changed. Each frame clears one small box, the one that held the last frame's tip and now holds
- * the new curves and the new tip, and strokes, clipped to that box, every curve of the stroke
- * that reaches into it (found through a grid, never by walking the stroke) and the new tip: a
- * clear, a clip and one stroke call a frame, however long the stroke and the drawing are. As
- * every pixel is drawn in one call with all the curves over it, the line looks as it will once
- * committed, with no seams where curves meet. An eraser stroke shows the paper with the frame
- * and the guide through it.
+ * changed. Each frame repaints one small box, the one that held the last frame's tip and now
+ * holds the new curves and the new tip: clipped to it, one stroke call in the copy mode replaces
+ * the box's pixels with every curve of the stroke that reaches into it (found through a grid,
+ * never by walking the stroke) and the new tip. That is a clip and one stroke a frame, however
+ * long the stroke and the drawing are, and as every pixel is drawn in one call with all the
+ * curves over it, the line looks as it will once committed, with no seams where curves meet. The
+ * points are taken into canvas pixels once, as they arrive; the midpoints and the tip's overshoot
+ * come out the same in pixels as in board units, since the map between them is affine. An eraser
+ * stroke shows the paper with the frame and the guide through it.
  */
 export class LiveStrokePainter {
   readonly #ctx: CanvasRenderingContext2D;
   #stroke: LiveStroke | undefined;
-  #transform: Affine | undefined;
+  #transform: Affine = IDENTITY;
   #width = 0;
   #height = 0;
-  // Accepted points whose curves are on the canvas and in the grid.
-  #drawn = 0;
-  // The canvas pixel boxes of those curves, under the index of the point that settled each.
+  #eraser = false;
+  // How far ink spreads around the path: half the line's width (at least the hairline's half pixel)
+  // and a margin for the stroker's approximation of the curves.
+  #grow = 0;
+  // The accepted points in canvas pixels; their curves are in the grid, under each point's index.
+  readonly #points: Point[] = [];
+  readonly #pending = { x: 0, y: 0 };
   readonly #curves = new BoxGrid(CELL_PIXELS);
   // Where the stroke may draw, in canvas pixels: the visible rectangle (a little more for the eraser).
   readonly #clip = new PixelBox();
@@ -42,12 +52,10 @@ export class LiveStrokePainter {
   readonly #tip = new PixelBox();
   readonly #frame = new PixelBox();
   readonly #painted = new PixelBox();
-  readonly #bounds = new PathBounds();
-  readonly #path: PixelPath;
+  #paper: OffscreenCanvas | undefined;
 
   constructor(readonly canvas: HTMLCanvasElement | OffscreenCanvas) {
     this.#ctx = canvas.getContext('2d') as CanvasRenderingContext2D;
-    this.#path = new PixelPath(this.#ctx);
   }
 
   /**
@@ -66,42 +74,51 @@ export class LiveStrokePainter {
       canvas.height !== this.#height ||
       !sameAffine(boardToPixels, this.#transform)
     ) {
-      this.#restart(view, boardToPixels);
+      this.#restart(view, boardToPixels, underlay);
       if (!view) return;
     }
-    const { points, pending, style } = view.stroke;
-    const bounds = this.#bounds;
+    const { points, pending } = view.stroke;
+    const t = this.#transform;
+    const pixels = this.#points;
+    const grow = this.#grow;
     const frame = this.#frame;
-    // Ink spreads half the line's width (at least the hairline's half pixel) around its path,
-    // and a pixel more for anti-aliasing.
-    const grow = Math.max(style.width * bounds.scale, 1) / 2 + 1;
     frame.set(this.#tip);
-    for (let i = Math.max(this.#drawn, 1); i < points.length; i++) {
-      bounds.begin();
-      addSettledCurve(bounds, points, i);
-      bounds.box.grow(grow);
-      bounds.box.intersect(0, 0, canvas.width, canvas.height);
-      if (!bounds.box.empty) {
-        const { left, top, right, bottom } = bounds.box;
-        this.#curves.add(i, left, top, right, bottom);
-        frame.unite(bounds.box);
-      }
+    for (let i = pixels.length; i < points.length; i++) {
+      const p = points[i]!;
+      pixels.push({ x: t.a * p.x + t.c * p.y + t.e, y: t.b * p.x + t.d * p.y + t.f });
+      if (i === 0) continue;
+      // The curve point i settles lies within its start, control and end: the control point, the
+      // midpoint of its step, and the midpoint of the step before (or the first point).
+      const box = curveBox(pixels, i, grow);
+      box.intersect(0, 0, canvas.width, canvas.height);
+      if (box.empty) continue;
+      this.#curves.add(i, box.left, box.top, box.right, box.bottom);
+      frame.unite(box);
     }
-    this.#drawn = points.length;
-    bounds.begin();
-    addLiveTip(bounds, points, pending);
-    bounds.box.grow(grow);
-    this.#tip.set(bounds.box);
-    frame.unite(bounds.box);
-    frame.intersect(this.#clip.left, this.#clip.top, this.#clip.right, this.#clip.bottom);
+    let end: Point | undefined;
+    if (pending) {
+      const at = this.#pending;
+      at.x = t.a * pending.x + t.c * pending.y + t.e;
+      at.y = t.b * pending.x + t.d * pending.y + t.f;
+      end = at;
+    }
+    const tip = this.#tip;
+    tipBox(tip, pixels, end, grow);
+    frame.unite(tip);
+    const clip = this.#clip;
+    frame.intersect(clip.left, clip.top, clip.right, clip.bottom);
     if (frame.empty) return;
     frame.roundOut(canvas.width, canvas.height);
     this.#painted.unite(frame);
-    this.#repaint(view, frame, underlay);
+    this.#repaint(frame, end);
   }
 
   // Forgets the last stroke, clearing what it painted, and takes on this one.
-  #restart(view: LiveStrokeView | undefined, boardToPixels: Affine): void {
+  #restart(
+    view: LiveStrokeView | undefined,
+    boardToPixels: Affine,
+    underlay: CanvasImageSource | undefined,
+  ): void {
     const ctx = this.#ctx;
     const painted = this.#painted;
     ctx.setTransform(1, 0, 0, 1, 0, 0);
@@ -111,36 +128,69 @@ export class LiveStrokePainter {
     painted.clear();
     this.#tip.clear();
     this.#curves.clear();
-    this.#drawn = 0;
+    this.#points.length = 0;
     this.#stroke = view?.stroke;
     this.#transform = boardToPixels;
     this.#width = this.canvas.width;
     this.#height = this.canvas.height;
-    this.#bounds.transform = boardToPixels;
-    this.#path.transform = boardToPixels;
     if (!view) return;
     const { style } = view.stroke;
+    const t = boardToPixels;
+    const scale = Math.max(Math.hypot(t.a, t.b), Math.hypot(t.c, t.d));
+    const width = style.width * scale;
+    this.#grow = Math.max(width, 1) / 2 + AA_MARGIN;
+    this.#eraser = style.tool === ToolType.eraser;
     const rect = view.visibleRect;
-    const m = style.tool === ToolType.eraser ? OVERLAY_MARGIN : 0;
-    const bounds = this.#bounds;
-    bounds.begin();
-    bounds.moveTo(rect.left - m, rect.top - m);
-    bounds.moveTo(rect.right + m, rect.bottom + m);
-    this.#clip.set(bounds.box);
+    const m = this.#eraser ? OVERLAY_MARGIN : 0;
+    const clip = this.#clip;
+    clip.clear();
+    for (const [x, y] of [
+      [rect.left - m, rect.top - m],
+      [rect.right + m, rect.top - m],
+      [rect.left - m, rect.bottom + m],
+      [rect.right + m, rect.bottom + m],
+    ] as const) {
+      clip.include(t.a * x + t.c * y + t.e, t.b * x + t.d * y + t.f);
+    }
     // The canvas keeps the stroke's paint, in pixels, for the whole stroke: each frame changes
-    // only the clip, within a save and restore.
-    const eraser = style.tool === ToolType.eraser;
-    applyStrokePaint(ctx, { ...style, width: style.width * bounds.scale }, eraser ? PAPER_COLOR : undefined);
+    // only the clip, within a save and restore. In the copy mode a stroke replaces everything
+    // under the clip, so the box needs no clearing of its own.
+    applyStrokePaint(ctx, { ...style, width }, this.#eraser ? PAPER_COLOR : undefined);
+    ctx.globalCompositeOperation = 'copy';
+    if (this.#eraser && underlay) ctx.strokeStyle = this.#paperWith(underlay);
   }
 
-  // Clears the box and strokes into it, clipped to it and to the visible rectangle, every curve
-  // that reaches into it and the tip; an eraser's line shows the paper, with the frame and guide
-  // put back over it.
-  #repaint(view: LiveStrokeView, box: PixelBox, underlay: CanvasImageSource | undefined): void {
+  // The paper with the frame and guide on it, over the visible rectangle, as a paint: an eraser's
+  // line stroked with it shows what the board shows where nothing is drawn.
+  #paperWith(underlay: CanvasImageSource): CanvasPattern {
+    const clip = this.#clip;
+    const left = Math.max(0, Math.floor(clip.left));
+    const top = Math.max(0, Math.floor(clip.top));
+    const width = Math.max(1, Math.min(this.#width, Math.ceil(clip.right)) - left);
+    const height = Math.max(1, Math.min(this.#height, Math.ceil(clip.bottom)) - top);
+    let paper = this.#paper;
+    if (!paper) {
+      paper = new OffscreenCanvas(width, height);
+      this.#paper = paper;
+    } else if (paper.width !== width || paper.height !== height) {
+      paper.width = width;
+      paper.height = height;
+    }
+    const p = paper.getContext('2d')!;
+    p.fillStyle = PAPER_COLOR;
+    p.fillRect(0, 0, width, height);
+    p.drawImage(underlay, left, top, width, height, 0, 0, width, height);
+    const pattern = this.#ctx.createPattern(paper, 'no-repeat')!;
+    pattern.setTransform({ a: 1, b: 0, c: 0, d: 1, e: left, f: top });
+    return pattern;
+  }
+
+  // Replaces the box, clipped to it and to the visible rectangle, with every curve that reaches
+  // into it and the tip.
+  #repaint(box: PixelBox, end: Point | undefined): void {
     const ctx = this.#ctx;
-    const { points, pending, style } = view.stroke;
+    const points = this.#points;
     const { left, top, right, bottom } = box;
-    ctx.clearRect(left, top, right - left, bottom - top);
     const clip = this.#clip;
     const clipLeft = Math.max(left, clip.left);
     const clipTop = Math.max(top, clip.top);
@@ -154,14 +204,9 @@ export class LiveStrokePainter {
     );
     ctx.clip();
     ctx.beginPath();
-    const path = this.#path;
-    for (const i of this.#curves.overlapping(left, top, right, bottom)) addSettledCurve(path, points, i);
-    addLiveTip(path, points, pending);
+    for (const i of this.#curves.overlapping(left, top, right, bottom)) addSettledCurve(ctx, points, i);
+    addLiveTip(ctx, points, end);
     ctx.stroke();
-    if (style.tool === ToolType.eraser && underlay) {
-      ctx.globalCompositeOperation = 'source-atop';
-      ctx.drawImage(underlay, left, top, right - left, bottom - top, left, top, right - left, bottom - top);
-    }
     ctx.restore();
   }
 }
@@ -229,73 +274,43 @@ class PixelBox {
   }
 }
 
-/**
- * The canvas pixel box of what is drawn into it as a path, control points included: a curve
- * lies within the hull of its points, so the box holds the whole path.
- */
-class PathBounds implements PathSink {
-  readonly box = new PixelBox();
-  #t: Affine = { a: 1, b: 0, c: 0, d: 1, e: 0, f: 0 };
-  /** Canvas pixels per board unit along either axis, at most. */
-  scale = 1;
-
-  set transform(t: Affine) {
-    this.#t = t;
-    this.scale = Math.max(Math.hypot(t.a, t.b), Math.hypot(t.c, t.d));
-  }
-
-  begin(): void {
-    this.box.clear();
-  }
-
-  moveTo(x: number, y: number): void {
-    const t = this.#t;
-    this.box.include(t.a * x + t.c * y + t.e, t.b * x + t.d * y + t.f);
-  }
-
-  lineTo(x: number, y: number): void {
-    this.moveTo(x, y);
-  }
-
-  quadraticCurveTo(cx: number, cy: number, x: number, y: number): void {
-    this.moveTo(cx, cy);
-    this.moveTo(x, y);
-  }
+// The box of the curve that accepted point i settles (see addSettledCurve), grown by `grow`.
+const curveBoxOut = new PixelBox();
+function curveBox(points: readonly Point[], i: number, grow: number): PixelBox {
+  const box = curveBoxOut;
+  const control = points[i - 1]!;
+  const p = points[i]!;
+  const before = points[i - 2];
+  box.clear();
+  box.include(control.x, control.y);
+  box.include((control.x + p.x) / 2, (control.y + p.y) / 2);
+  if (before) box.include((before.x + control.x) / 2, (before.y + control.y) / 2);
+  box.grow(grow);
+  return box;
 }
 
-/** Draws a path given in board units into the canvas's current path, in canvas pixels. */
-class PixelPath implements PathSink {
-  #t: Affine = { a: 1, b: 0, c: 0, d: 1, e: 0, f: 0 };
-
-  constructor(private readonly ctx: CanvasRenderingContext2D) {}
-
-  set transform(t: Affine) {
-    this.#t = t;
+// The box of the live tip (see addLiveTip), grown by `grow`: from where the settled line ends,
+// through the last point, to the pending point or a little past the last point.
+function tipBox(box: PixelBox, points: readonly Point[], pending: Point | undefined, grow: number): void {
+  box.clear();
+  const last = points[points.length - 1];
+  if (!last) return;
+  const prev = points[points.length - 2];
+  box.include(last.x, last.y);
+  if (prev) {
+    box.include((prev.x + last.x) / 2, (prev.y + last.y) / 2);
+    // The overshoot's end: the midpoint of the last point and prev + OVERSHOOT × the last step.
+    const past = (OVERSHOOT - 1) / 2;
+    if (!pending) box.include(last.x + past * (last.x - prev.x), last.y + past * (last.y - prev.y));
   }
-
-  moveTo(x: number, y: number): void {
-    const t = this.#t;
-    this.ctx.moveTo(t.a * x + t.c * y + t.e, t.b * x + t.d * y + t.f);
-  }
-
-  lineTo(x: number, y: number): void {
-    const t = this.#t;
-    this.ctx.lineTo(t.a * x + t.c * y + t.e, t.b * x + t.d * y + t.f);
-  }
-
-  quadraticCurveTo(cx: number, cy: number, x: number, y: number): void {
-    const t = this.#t;
-    this.ctx.quadraticCurveTo(
-      t.a * cx + t.c * cy + t.e,
-      t.b * cx + t.d * cy + t.f,
-      t.a * x + t.c * y + t.e,
-      t.b * x + t.d * y + t.f,
-    );
-  }
+  if (pending) box.include(pending.x, pending.y);
+  // A dot's line is a hair long.
+  box.include(last.x + DOT_LENGTH, last.y);
+  box.grow(grow);
 }
 
-function sameAffine(a: Affine, b: Affine | undefined): boolean {
-  return !!b && a.a === b.a && a.b === b.b && a.c === b.c && a.d === b.d && a.e === b.e && a.f === b.f;
+function sameAffine(a: Affine, b: Affine): boolean {
+  return a === b || (a.a === b.a && a.b === b.b && a.c === b.c && a.d === b.d && a.e === b.e && a.f === b.f);
 }
 
 /** The map from board units to the pixels of a canvas laid over a region at this pixel ratio. */

@@ -1,7 +1,7 @@
 import type { Point } from '../../base/Point.ts';
 
 /** How far past the last point the line of a live stroke reaches, as a fraction of its last step. */
-const OVERSHOOT = 1.1;
+export const OVERSHOOT = 1.1;
 
 /**
  * The length of the line that paints a dot, in board units. Canvases drop a line of length 0
