@@ -6,7 +6,7 @@ import type { BoardService } from '../src/drawing/board/BoardService.ts';
 import { LayerRaster, pictureBytes } from '../src/drawing/render/LayerRaster.ts';
 import { type LayerPainter, LayerPaintPool } from '../src/drawing/render/LayerPaintPool.ts';
 import { createBoard } from '../src/drawing/board/createBoard.ts';
-import { LayerSnapshots } from '../src/drawing/files/LayerSnapshots.ts';
+import { LayerSnapshots, SNAPSHOT_BANDS } from '../src/drawing/files/LayerSnapshots.ts';
 import type { StrokeStyle } from '../src/drawing/board/StrokeStyle.ts';
 import { ToolType } from '../src/drawing/tools/ToolType.ts';
 import { andThen, scaling, translation } from '../src/base/Affine.ts';
@@ -399,7 +399,7 @@ main.activity.value = true;
 await main.board.whenIdle();
 for (let tries = 0; tries < 200; tries++) {
   const taken = await files.listFiles(snapshotFolder).catch(() => [] as string[]);
-  if (taken.length === 2) break;
+  if (taken.length === 2 * SNAPSHOT_BANDS) break;
   await new Promise((resolve) => setTimeout(resolve, 10));
 }
 

@@ -337,7 +337,10 @@ test('a drawing saved at rest opens with its layer snapshots as the first frame,
     board.page.evaluate(async () =>
       (await window.board.files!.listFiles(`cache/layers/${window.board.folder}`).catch(() => [])).sort(),
     );
-  await expect.poll(snapshots).toEqual(['crayon.snapshot', 'pencil.snapshot']);
+  // Each layer in three bands, which decode side by side.
+  await expect
+    .poll(snapshots)
+    .toEqual(['crayon', 'pencil'].flatMap((layer) => [0, 1, 2].map((band) => `${layer}.${band}.snapshot`)));
   const points: Fraction[] = [
     [0.4, 0.3],
     [0.4, 0.7],

@@ -61,7 +61,8 @@ async function drawAndSave(page: Page, strokes: number, keepSnapshots = false): 
   });
   const snapshots = () =>
     page.evaluate(() => window.board.files!.listFiles(`cache/layers/${window.board.folder}`).catch(() => []));
-  await expect.poll(snapshots).toHaveLength(2);
+  // Both layers, each in three bands.
+  await expect.poll(snapshots).toHaveLength(6);
   if (keepSnapshots) return;
   await page.evaluate(async () => {
     const folder = `cache/layers/${window.board.folder}`;

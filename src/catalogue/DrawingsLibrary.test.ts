@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { DrawingWriter } from '../drawing/files/DrawingWriter.ts';
-import { hashStrokes, LayerSnapshots } from '../drawing/files/LayerSnapshots.ts';
+import { hashStrokes, LayerSnapshots, SNAPSHOT_BANDS } from '../drawing/files/LayerSnapshots.ts';
 import { numberedStroke } from '../testing/drawingTestKit.ts';
 import { NodeFileSystem } from '../testing/NodeFileSystem.ts';
 import type { CatalogueItem } from './CatalogueGroup.ts';
@@ -46,6 +46,9 @@ async function setUp() {
   return { root, files, library, forgotten, draw, snapshots };
 }
 
+// Snapshot bands, one under the other, as tall as the test decoder makes every picture.
+const bands = Array.from({ length: SNAPSHOT_BANDS }, (_, k) => ({ top: 700 * k, png: Uint8Array.of(1) }));
+
 describe('DrawingsLibrary', () => {
   it('lists the drawings with their visible strokes, newest change first', async () => {
     const { library, draw, files } = await setUp();
@@ -84,12 +87,11 @@ describe('DrawingsLibrary', () => {
     await draw(frog, 4, 1_000);
     const { strokes } = await library.content(frog);
     const key = { strokes: 4, hash: hashStrokes(strokes, 4)!, size: 400, scale: 2 };
-    const png = Uint8Array.of(1);
-    await snapshots.write(folderOf(frog), 'crayon', key, png);
+    await snapshots.write(folderOf(frog), 'crayon', key, bands);
     expect((await library.content(frog)).layers).toBeUndefined();
-    await snapshots.write(folderOf(frog), 'pencil', key, png);
-    expect((await library.content(frog)).layers).toBeDefined();
-    await snapshots.write(folderOf(frog), 'pencil', { ...key, strokes: 3 }, png);
+    await snapshots.write(folderOf(frog), 'pencil', key, bands);
+    expect((await library.content(frog)).layers).toMatchObject({ pencil: { width: 700, height: 2100 } });
+    await snapshots.write(folderOf(frog), 'pencil', { ...key, strokes: 3 }, bands);
     expect((await library.content(frog)).layers).toBeUndefined();
   });
 
@@ -97,12 +99,7 @@ describe('DrawingsLibrary', () => {
     const { library, draw, files, forgotten, snapshots } = await setUp();
     await draw(frog, 3, 1_000);
     await draw(cat, 130, 2_000);
-    await snapshots.write(
-      folderOf(cat),
-      'pencil',
-      { strokes: 1, hash: 1, size: 400, scale: 2 },
-      Uint8Array.of(1),
-    );
+    await snapshots.write(folderOf(cat), 'pencil', { strokes: 1, hash: 1, size: 400, scale: 2 }, bands);
     await library.delete(cat);
     expect(await files.exists(`${folderOf(cat)}/drawing.bin.0`)).toBe(false);
     await expect(files.listFiles(`cache/layers/${folderOf(cat)}`)).rejects.toThrow();

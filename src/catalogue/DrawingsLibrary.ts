@@ -90,10 +90,7 @@ export class DrawingsLibrary {
     if (!snapshots || hash === undefined || strokes.length === 0) return undefined;
     const key = { strokes: strokes.length, hash, size, scale: devicePixelRatio };
     const [crayon, pencil] = await Promise.all(
-      (['crayon', 'pencil'] as const).map(async (layer) => {
-        const png = await snapshots.read(folder, layer, key).catch(() => undefined);
-        return png && (await decoder.decode(png).catch(() => undefined));
-      }),
+      (['crayon', 'pencil'] as const).map((layer) => snapshots.readPicture(folder, layer, key, decoder)),
     );
     if (crayon && pencil) return { crayon, pencil };
     crayon?.close();

@@ -1,4 +1,6 @@
+import { BandedPicture } from '../drawing/render/BandedPicture.ts';
 import { paintDrawing } from '../drawing/render/paintBoard.ts';
+import type { DecodedImage } from '../platform/ImageDecoder.ts';
 import type { DrawingContent } from './DrawingsLibrary.ts';
 
 // The drawing screen's paper, so a saved picture looks as the drawing did and no viewer shows black.
@@ -12,8 +14,8 @@ export async function drawingPicture(content: DrawingContent, side: number): Pro
   ctx.fillRect(0, 0, side, side);
   if (content.layers) {
     // The board's own pictures of its layers: no stroke is painted again.
-    ctx.drawImage(content.layers.crayon as unknown as CanvasImageSource, 0, 0, side, side);
-    ctx.drawImage(content.layers.pencil as unknown as CanvasImageSource, 0, 0, side, side);
+    ctx.drawImage(whole(content.layers.crayon), 0, 0, side, side);
+    ctx.drawImage(whole(content.layers.pencil), 0, 0, side, side);
   } else {
     const scale = side / content.size;
     ctx.scale(scale, scale);
@@ -21,4 +23,13 @@ export async function drawingPicture(content: DrawingContent, side: number): Pro
   }
   const png = await canvas.convertToBlob({ type: 'image/png' });
   return new Uint8Array(await png.arrayBuffer());
+}
+
+// A layer's picture in one piece: bands are put together at their own size first, so that
+// scaling the picture leaves no seams between them.
+function whole(image: DecodedImage): CanvasImageSource {
+  if (!(image instanceof BandedPicture)) return image as unknown as CanvasImageSource;
+  const canvas = new OffscreenCanvas(image.width, image.height);
+  image.drawOnto(canvas.getContext('2d')!, 0, 0);
+  return canvas;
 }

@@ -12,6 +12,7 @@ import { SerialQueue } from '../../base/SerialQueue.ts';
 import type { Scheduler } from '../../platform/Scheduler.ts';
 import { Observable, type ReadonlyObservable } from '../../ui/Observable.ts';
 import type { SnapshotKey, SnapshotLayer } from '../files/LayerSnapshots.ts';
+import type { EncodedBand } from '../render/encodeBands.ts';
 import type { PictureChunks } from '../render/PictureChunk.ts';
 import { ToolType } from '../tools/ToolType.ts';
 import { LiveStroke } from './LiveStroke.ts';
@@ -52,7 +53,7 @@ export interface BoardHistory {
   releaseOpeningPicture(layer: SnapshotLayer): void;
   /** What a snapshot taken now at `scale` would show; none unless the board is at rest. */
   snapshotKey(layer: SnapshotLayer, scale: number): SnapshotKey | undefined;
-  saveSnapshot(layer: SnapshotLayer, key: SnapshotKey, png: Uint8Array): void;
+  saveSnapshot(layer: SnapshotLayer, key: SnapshotKey, bands: readonly EncodedBand[]): void;
   dropWriter(): void;
   /** Creates a writer for the folder, which first reads the folder's file numbering. */
   createWriter(): Promise<void>;

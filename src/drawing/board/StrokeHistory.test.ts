@@ -9,7 +9,7 @@ import {
   strokeNumbers,
 } from '../../testing/drawingTestKit.ts';
 import { encodeSizeRecord, encodeStrokeRecord, parseDrawingFile } from '../files/drawingRecords.ts';
-import { LayerSnapshots } from '../files/LayerSnapshots.ts';
+import { LayerSnapshots, SNAPSHOT_BANDS } from '../files/LayerSnapshots.ts';
 import type { LayerPaintRequest } from '../render/LayerPaintPool.ts';
 import { ToolType } from '../tools/ToolType.ts';
 import { MAX_STROKES, StrokeHistory, TRIM_COUNT } from './StrokeHistory.ts';
@@ -302,16 +302,25 @@ describe('StrokeHistory', () => {
     history.undoneCount = 0;
     const key = history.snapshotKey('pencil', 2)!;
     expect(key).toMatchObject({ strokes: 3, size: 600, scale: 2 });
-    history.saveSnapshot('pencil', key, picture(1200));
+    // Bands of 400 rows each, one under the other.
+    const bands = Array.from({ length: SNAPSHOT_BANDS }, (_, k) => ({ top: 400 * k, png: picture(400) }));
+    history.saveSnapshot('pencil', key, bands);
     // Once kept, the same picture is not asked for again.
     expect(history.snapshotKey('pencil', 2)).toBeUndefined();
     expect(history.snapshotKey('crayon', 2)).toEqual(key);
-    await kit.settle(snapshots.read(FOLDER, 'pencil', key));
+    // The snapshot is written without being waited for: it is read until all its bands are there.
+    let kept: DecodedImage | undefined;
+    while (!kept) kept = await kit.settle(snapshots.readPicture(FOLDER, 'pencil', key, decoder));
+    kept.close();
     await kit.settle(history.close());
 
     const opened = withSnapshots();
     await kit.settle(opened.load(FOLDER));
-    expect(opened.openingPicture('pencil')).toMatchObject({ count: 3, scale: 2, image: { height: 1200 } });
+    expect(opened.openingPicture('pencil')).toMatchObject({
+      count: 3,
+      scale: 2,
+      image: { width: 10, height: 400 * SNAPSHOT_BANDS },
+    });
     expect(opened.openingPicture('crayon')).toBeUndefined();
     opened.releaseOpeningPicture('pencil');
     expect(opened.openingPicture('pencil')).toBeUndefined();

@@ -12,6 +12,7 @@ import {
   type SnapshotLayer,
 } from '../files/LayerSnapshots.ts';
 import { deleteLegacyImages, readLegacyImage } from '../files/legacyImages.ts';
+import type { EncodedBand } from '../render/encodeBands.ts';
 import type { LayerPainter } from '../render/LayerPaintPool.ts';
 import { inLayer, type LayerTool, PictureChunks } from '../render/PictureChunk.ts';
 import { ToolType } from '../tools/ToolType.ts';
@@ -296,12 +297,12 @@ export class StrokeHistory<Live> {
     return this.#snapshotsWritten.has(writtenName(this.#folder, layer, key)) ? undefined : key;
   }
 
-  /** Keeps a layer's picture for the next opening of this drawing; not waited for. */
-  saveSnapshot(layer: SnapshotLayer, key: SnapshotKey, png: Uint8Array): void {
+  /** Keeps a layer's picture, in its bands, for the next opening of this drawing; not waited for. */
+  saveSnapshot(layer: SnapshotLayer, key: SnapshotKey, bands: readonly EncodedBand[]): void {
     const folder = this.#folder;
     if (folder === undefined) return;
     this.#snapshotsWritten.add(writtenName(folder, layer, key));
-    void this.options.snapshots?.write(folder, layer, key, png);
+    void this.options.snapshots?.write(folder, layer, key, bands);
   }
 
   // Each layer's snapshot, decoded, whatever it shows; never fails.

@@ -1,5 +1,7 @@
 import { type FileSystem, joinPath } from '../../platform/FileSystem.ts';
-import type { DecodedImage, ImageDecoder } from '../../platform/ImageDecoder.ts';
+import type { ImageDecoder } from '../../platform/ImageDecoder.ts';
+import { BandedPicture, type PictureBand } from '../render/BandedPicture.ts';
+import type { EncodedBand } from '../render/encodeBands.ts';
 
 /** The layers a snapshot is taken of. */
 export type SnapshotLayer = 'crayon' | 'pencil';
@@ -18,15 +20,19 @@ export interface SnapshotKey {
   readonly scale: number;
 }
 
+/** Bands each layer's snapshot is kept in: they decode side by side. */
+export const SNAPSHOT_BANDS = 3;
+
 /**
  * Pictures of a drawing's two layers as they looked after a save at rest, kept in the cache
  * directory (never in the drawing folder, whose pictures are an older version's drawings), so a
  * drawing opens with them as its first frame. The drawing files stay the only truth: a snapshot
  * is only ever a faster way to show them.
  *
- * Each layer has one file of a fixed name: a header with the key of what it shows and the length
- * of the PNG that follows. An opening reads both at once, before it knows the strokes, without
- * listing the folder; whether a snapshot shows the strokes is known once they are read.
+ * Each band of a layer's snapshot is a file of a fixed name: a header with the key of what it
+ * shows, where the band lies, and the length of the PNG that follows. An opening reads them all
+ * at once, before it knows the strokes, without listing the folder; whether a snapshot shows the
+ * strokes is known once they are read.
  */
 export class LayerSnapshots {
   constructor(
@@ -34,16 +40,22 @@ export class LayerSnapshots {
     private readonly cacheFolder: string,
   ) {}
 
-  /** The PNG of a layer's snapshot with this key, or nothing. */
-  async read(drawingFolder: string, layer: SnapshotLayer, key: SnapshotKey): Promise<Blob | undefined> {
-    const found = await this.#readLayer(drawingFolder, layer);
-    return found && matches(found, key) ? found.png : undefined;
+  /** The picture of a layer's snapshot with this key, decoded, or nothing. */
+  async readPicture(
+    drawingFolder: string,
+    layer: SnapshotLayer,
+    key: SnapshotKey,
+    decoder: ImageDecoder,
+  ): Promise<BandedPicture | undefined> {
+    const found = await this.#readLayer(drawingFolder, layer, decoder);
+    if (found && matches(found, key)) return found.image;
+    found?.image.close();
+    return undefined;
   }
 
   /**
    * Each layer's snapshot whatever it shows, decoded: `matches` tells afterwards whether it shows
-   * the strokes. Decoding starts as soon as the file is found, while its header is being read.
-   * Never fails: a snapshot that cannot be read or decoded is left out.
+   * the strokes. Never fails: a snapshot that cannot be read or decoded is left out.
    */
   async readLayers(
     drawingFolder: string,
@@ -52,36 +64,41 @@ export class LayerSnapshots {
     const found = new Map<SnapshotLayer, DecodedSnapshot>();
     await Promise.all(
       LAYERS.map(async (layer) => {
-        const file = await this.#fileOf(drawingFolder, layer).catch(() => undefined);
-        if (!file) return;
-        const [key, image] = await Promise.all([
-          keyOf(file),
-          decoder.decode(pngOf(file)).catch(() => undefined),
-        ]);
-        if (key && image) found.set(layer, { key, image });
-        else image?.close();
+        const snapshot = await this.#readLayer(drawingFolder, layer, decoder);
+        if (snapshot) found.set(layer, snapshot);
       }),
     );
     return found;
   }
 
-  /** Replaces a layer's snapshot; failures only mean the next opening paints from the strokes. */
-  async write(drawingFolder: string, layer: SnapshotLayer, key: SnapshotKey, png: Uint8Array): Promise<void> {
+  /**
+   * Replaces a layer's snapshot with `SNAPSHOT_BANDS` bands, top to bottom; failures only mean
+   * the next opening paints from the strokes.
+   */
+  async write(
+    drawingFolder: string,
+    layer: SnapshotLayer,
+    key: SnapshotKey,
+    bands: readonly EncodedBand[],
+  ): Promise<void> {
     const folder = this.#folderOf(drawingFolder);
     try {
       await this.files.createFolder(folder);
-      // The layer's snapshot before, and those of older versions, named by their key.
+      // The layer's snapshot before, and those of older versions, named by their key. A band
+      // left over from before could not be shown with the new ones: its key differs.
       for (const old of await this.files.listFiles(folder)) {
-        if (old === fileName(layer) || old.startsWith(`${layer}-`))
+        if (old.startsWith(`${layer}.`) || old.startsWith(`${layer}-`))
           await this.files.delete(joinPath(folder, old)).catch(() => undefined);
       }
-      const file = await this.files.openForAppend(joinPath(folder, fileName(layer)));
-      try {
-        // One append: a file cut short is told by its length and never shown.
-        await file.append(encodeSnapshot(key, png));
-        await file.flush();
-      } finally {
-        await file.close().catch(() => undefined);
+      for (const [index, band] of bands.entries()) {
+        const file = await this.files.openForAppend(joinPath(folder, fileName(layer, index)));
+        try {
+          // One append: a file cut short is told by its length and never shown.
+          await file.append(encodeBand(key, index, bands.length, band));
+          await file.flush();
+        } finally {
+          await file.close().catch(() => undefined);
+        }
       }
     } catch {
       // A cache that cannot be written is no cache.
@@ -96,15 +113,51 @@ export class LayerSnapshots {
     await this.files.delete(folder).catch(() => undefined);
   }
 
-  async #readLayer(drawingFolder: string, layer: SnapshotLayer): Promise<FoundSnapshot | undefined> {
-    const file = await this.#fileOf(drawingFolder, layer).catch(() => undefined);
-    const key = file && (await keyOf(file));
-    return file && key && { key, png: pngOf(file) };
-  }
-
-  // A blob that reads the file where it is used: the PNG is read by its decoder.
-  #fileOf(drawingFolder: string, layer: SnapshotLayer): Promise<Blob> {
-    return this.files.readBlob(joinPath(this.#folderOf(drawingFolder), fileName(layer)));
+  // Every band is asked for at once and decoded as soon as its file is found, while its header
+  // is read. The bands make a snapshot only when all of them are there, of one key, in order.
+  async #readLayer(
+    drawingFolder: string,
+    layer: SnapshotLayer,
+    decoder: ImageDecoder,
+  ): Promise<DecodedSnapshot | undefined> {
+    const folder = this.#folderOf(drawingFolder);
+    const read = await Promise.all(
+      Array.from({ length: SNAPSHOT_BANDS }, async (_, index) => {
+        const file = await this.files
+          .readBlob(joinPath(folder, fileName(layer, index)))
+          .catch(() => undefined);
+        if (!file) return undefined;
+        const [header, image] = await Promise.all([
+          headerOf(file),
+          decoder.decode(pngOf(file)).catch(() => undefined),
+        ]);
+        return { header, image };
+      }),
+    );
+    const first = read[0];
+    const key = first?.header?.key;
+    const bands: PictureBand[] = [];
+    let top = 0;
+    for (const [index, band] of read.entries()) {
+      const header = band?.header;
+      const image = band?.image;
+      const fits =
+        key &&
+        header &&
+        image &&
+        matches(header, key) &&
+        header.index === index &&
+        header.count === SNAPSHOT_BANDS &&
+        header.top === top &&
+        image.width === first.image?.width;
+      if (!fits) {
+        for (const other of read) other?.image?.close();
+        return undefined;
+      }
+      bands.push({ image, top });
+      top += image.height;
+    }
+    return key && { key, image: new BandedPicture(bands) };
   }
 
   #folderOf(drawingFolder: string): string {
@@ -112,16 +165,10 @@ export class LayerSnapshots {
   }
 }
 
-/** A layer's snapshot as found: what it shows, and its PNG. */
-export interface FoundSnapshot {
-  readonly key: SnapshotKey;
-  readonly png: Blob;
-}
-
 /** A layer's snapshot as found and decoded: what it shows, and its picture. */
 export interface DecodedSnapshot {
   readonly key: SnapshotKey;
-  readonly image: DecodedImage;
+  readonly image: BandedPicture;
 }
 
 /** Whether a snapshot found shows what the key says. */
@@ -135,40 +182,56 @@ export function matches(found: { readonly key: SnapshotKey }, key: SnapshotKey):
   );
 }
 
-const fileName = (layer: SnapshotLayer) => `${layer}.snapshot`;
+const fileName = (layer: SnapshotLayer, band: number) => `${layer}.${band}.snapshot`;
 
-// "LSN1", then the key (strokes, hash and size as unsigned 32-bit numbers, the scale as a 64-bit
-// float) and the PNG's length, big-endian.
-const MAGIC = 0x4c534e31;
-const HEADER_BYTES = 28;
+// "LSN2", then the key (strokes, hash and size as unsigned 32-bit numbers, the scale as a 64-bit
+// float), the band's number and the number of bands (16 bits each), its top row and the PNG's
+// length (32 bits each), big-endian.
+const MAGIC = 0x4c534e32;
+const HEADER_BYTES = 36;
 
-// A snapshot file's bytes: its header, then the PNG.
-function encodeSnapshot(key: SnapshotKey, png: Uint8Array): Uint8Array {
-  const bytes = new Uint8Array(HEADER_BYTES + png.length);
+interface BandHeader {
+  readonly key: SnapshotKey;
+  readonly index: number;
+  readonly count: number;
+  readonly top: number;
+}
+
+// A band's file: its header, then its PNG.
+function encodeBand(key: SnapshotKey, index: number, count: number, band: EncodedBand): Uint8Array {
+  const bytes = new Uint8Array(HEADER_BYTES + band.png.length);
   const view = new DataView(bytes.buffer);
   view.setUint32(0, MAGIC);
   view.setUint32(4, key.strokes);
   view.setUint32(8, key.hash);
   view.setUint32(12, key.size);
   view.setFloat64(16, key.scale);
-  view.setUint32(24, png.length);
-  bytes.set(png, HEADER_BYTES);
+  view.setUint16(24, index);
+  view.setUint16(26, count);
+  view.setUint32(28, band.top);
+  view.setUint32(32, band.png.length);
+  bytes.set(band.png, HEADER_BYTES);
   return bytes;
 }
 
 const pngOf = (file: Blob) => file.slice(HEADER_BYTES, file.size, 'image/png');
 
-// What a snapshot file shows; none for a file of another format, or cut short, or grown.
-async function keyOf(file: Blob): Promise<SnapshotKey | undefined> {
+// What a band's file holds; none for a file of another format, or cut short, or grown.
+async function headerOf(file: Blob): Promise<BandHeader | undefined> {
   try {
     const view = new DataView(await file.slice(0, HEADER_BYTES).arrayBuffer());
     if (view.byteLength < HEADER_BYTES || view.getUint32(0) !== MAGIC) return undefined;
-    if (file.size !== HEADER_BYTES + view.getUint32(24)) return undefined;
+    if (file.size !== HEADER_BYTES + view.getUint32(32)) return undefined;
     return {
-      strokes: view.getUint32(4),
-      hash: view.getUint32(8),
-      size: view.getUint32(12),
-      scale: view.getFloat64(16),
+      key: {
+        strokes: view.getUint32(4),
+        hash: view.getUint32(8),
+        size: view.getUint32(12),
+        scale: view.getFloat64(16),
+      },
+      index: view.getUint16(24),
+      count: view.getUint16(26),
+      top: view.getUint32(28),
     };
   } catch {
     return undefined;

@@ -3,8 +3,10 @@ import { areaOf, covers, intersection, type Rect } from '../../base/Rect.ts';
 import type { Scheduler } from '../../platform/Scheduler.ts';
 import type { ReadonlyObservable } from '../../ui/Observable.ts';
 import type { BoardService } from '../board/BoardService.ts';
+import { SNAPSHOT_BANDS } from '../files/LayerSnapshots.ts';
 import { ToolType } from '../tools/ToolType.ts';
 import { paintBoardFrame } from './boardFrame.ts';
+import { encodeBands } from './encodeBands.ts';
 import { type AnyCanvas, type LayerContent, LayerRaster } from './LayerRaster.ts';
 import { boardToPixels, LiveStrokePainter } from './LiveStrokePainter.ts';
 import type { LayerTool } from './PictureChunk.ts';
@@ -271,10 +273,10 @@ export class BoardRenderer {
       const key = history.snapshotKey(LAYER_NAMES[raster.layer], raster.scale);
       const whole = rect && rect.left === 0 && rect.top === 0 && rect.right === size && rect.bottom === size;
       if (!key || !whole || raster.fromSnapshot || raster.paintedCount !== key.strokes) continue;
-      exactly(raster).toBlob(async (blob) => {
-        if (blob)
-          history.saveSnapshot(LAYER_NAMES[raster.layer], key, new Uint8Array(await blob.arrayBuffer()));
-      }, 'image/png');
+      encodeBands(raster.canvas as HTMLCanvasElement, raster.pixelSize!, SNAPSHOT_BANDS).then(
+        (bands) => history.saveSnapshot(LAYER_NAMES[raster.layer], key, bands),
+        () => undefined,
+      );
     }
   }
 
@@ -350,14 +352,4 @@ export class BoardRenderer {
     }
     this.#live.paint(live, this.#livePixels, this.#underlayCanvas);
   }
-}
-
-// The layer's pixels on a canvas of their own size (a layer's canvas may be larger).
-function exactly(raster: LayerRaster): HTMLCanvasElement {
-  const canvas = raster.canvas as HTMLCanvasElement;
-  const { width, height } = raster.pixelSize!;
-  if (canvas.width === width && canvas.height === height) return canvas;
-  const copy = Object.assign(document.createElement('canvas'), { width, height });
-  copy.getContext('2d')!.drawImage(canvas, 0, 0);
-  return copy;
 }

@@ -1,6 +1,7 @@
 import type { Rect } from '../../base/Rect.ts';
 import type { BoardImage } from '../board/BoardService.ts';
 import type { Stroke } from '../board/Stroke.ts';
+import { BandedPicture } from './BandedPicture.ts';
 import { CanvasPool } from './CanvasPool.ts';
 import { inLayer, type LayerTool, type PictureChunk } from './PictureChunk.ts';
 import { type LayerPixels, type LayerTarget, placeShown, planLayerPaint } from './planLayerPaint.ts';
@@ -23,7 +24,7 @@ export interface LayerContent {
   readonly legacySize: number;
   /** The layer's snapshot, as the first frame of a drawing just opened. */
   readonly opening?: {
-    readonly image: CanvasImageSource & { readonly width: number; readonly height: number };
+    readonly image: (CanvasImageSource | BandedPicture) & { readonly width: number; readonly height: number };
     readonly count: number;
     readonly scale: number;
   };
@@ -195,7 +196,7 @@ export class LayerRaster {
   }
 
   // Replaces the shown pixels with a picture of the area.
-  #copyIn(image: CanvasImageSource, area: PaintArea): void {
+  #copyIn(image: CanvasImageSource | BandedPicture, area: PaintArea): void {
     const canvas = this.#canvas;
     if (canvas.width < area.width || canvas.height < area.height) {
       canvas.width = area.width;
@@ -206,7 +207,8 @@ export class LayerRaster {
     ctx.setTransform(1, 0, 0, 1, 0, 0);
     ctx.globalCompositeOperation = 'source-over';
     ctx.clearRect(0, 0, canvas.width, canvas.height);
-    ctx.drawImage(image, 0, 0);
+    if (image instanceof BandedPicture) image.drawOnto(ctx, 0, 0);
+    else ctx.drawImage(image, 0, 0);
   }
 
   // Draws strokes `from` to the end onto the shown pixels, taking the pictures of `capture`.
