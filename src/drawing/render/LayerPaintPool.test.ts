@@ -62,9 +62,9 @@ describe('the layer paint pool', () => {
     const [crayon, top, bottom] = jobs.map((list) => list[0]!);
     expect(crayon!.band).toEqual({ top: 0, height: 200 });
     expect(unpackStrokes(crayon!.strokes)).toEqual([strokes[1]]);
-    // The band ends where the lower line's work begins, and the lower line's width reaches into it.
-    expect(top!.band).toEqual({ top: 0, height: 180 });
-    expect(unpackStrokes(top!.strokes)).toEqual([strokes[0], strokes[2]]);
+    // The pencil layer is cut between its lines, where the lower line's width begins.
+    expect(top!.band).toEqual({ top: 0, height: 176 });
+    expect(unpackStrokes(top!.strokes)).toEqual([strokes[0]]);
     expect(unpackStrokes(bottom!.strokes)).toEqual([strokes[2]]);
     expect(top!.width).toBe(200);
 

@@ -1,6 +1,6 @@
-import { type Band, bandRect, rowCosts, shareBands, splitByCost, strokesInBand } from './layerBands.ts';
+import { type Band, bandRect, planBands, strokesInBand } from './layerBands.ts';
 import type { BandJob, BandReply } from './layerPaintWorker.ts';
-import type { LayerTool } from './PictureChunk.ts';
+import { inLayer, type LayerTool } from './PictureChunk.ts';
 import { buffersOf, type PaintableStroke, packStrokes } from './packedStrokes.ts';
 
 /** Whole layers to paint from their first stroke: the board square at `scale` pixels per unit. */
@@ -87,34 +87,31 @@ export class LayerPaintPool implements LayerPainter {
   async paintLayers(request: LayerPaintRequest): Promise<ImageBitmap[]> {
     const { strokes, count, layers, scale } = request;
     const side = Math.ceil(request.size * scale);
-    // One band per worker, shared between the layers by their work, each band of equal work.
-    const costs = layers.map((layer) => rowCosts(strokes, count, layer, side, scale));
-    const shares = shareBands(
-      costs.map((rows) => rows.reduce((sum, cost) => sum + cost, 0)),
-      this.#workers.length,
-    );
-    const jobs = layers.map((layer, n) =>
-      splitByCost(costs[n]!, shares[n]!).map((band) => {
-        const inside = strokesInBand(strokes, count, layer, bandRect(band, side, scale));
-        return {
-          band,
-          picture: this.#run({
-            id: this.#nextId++,
-            width: side,
-            band,
-            scale,
-            strokes: packStrokes(inside),
-          }),
-        };
+    const visible = strokes.slice(0, count);
+    const layerStrokes = layers.map((layer) => visible.filter((stroke) => inLayer(layer, stroke.style.tool)));
+    // One band per worker, cut so that no band has more work than it must.
+    const plan = planBands(layerStrokes, this.#workers.length, side, scale);
+    const pictures = layers.map(() => new ComposedLayer(side));
+    const drawn = plan.flatMap((bands, n) =>
+      bands.map((band) => {
+        const inside = strokesInBand(
+          layerStrokes[n]!,
+          layerStrokes[n]!.length,
+          layers[n]!,
+          bandRect(band, side, scale),
+        );
+        const job = { id: this.#nextId++, width: side, band, scale, strokes: packStrokes(inside) };
+        // Each band goes into its layer's picture as soon as it comes, while the others still paint.
+        return this.#run(job).then((picture) => pictures[n]!.add(band, picture));
       }),
     );
-    const painted = await Promise.allSettled(jobs.flat().map((job) => job.picture));
-    const failed = painted.find((result) => result.status === 'rejected');
+    const settled = await Promise.allSettled(drawn);
+    const failed = settled.find((result) => result.status === 'rejected');
     if (failed) {
-      for (const result of painted) if (result.status === 'fulfilled') result.value.bitmap.close();
+      for (const picture of pictures) picture.discard();
       throw failed.reason;
     }
-    return Promise.all(jobs.map((bands) => composed(side, bands)));
+    return pictures.map((picture) => picture.take());
   }
 
   /** Stops the workers; paints still waiting are refused. */
@@ -142,17 +139,34 @@ export class LayerPaintPool implements LayerPainter {
   }
 }
 
-// The bands of a layer, painted, as one picture.
-async function composed(
-  side: number,
-  bands: readonly { readonly band: Band; readonly picture: Promise<BandPicture> }[],
-): Promise<ImageBitmap> {
-  const canvas = new OffscreenCanvas(side, side);
-  const ctx = canvas.getContext('2d', { willReadFrequently: true }) as OffscreenCanvasRenderingContext2D;
-  for (const { band, picture } of bands) {
-    const { bitmap, top } = await picture;
-    ctx.drawImage(bitmap, 0, band.top - top, side, band.height, 0, band.top, side, band.height);
+// A layer's picture, put together from its bands as they come (its canvas is made with the first).
+class ComposedLayer {
+  #ctx: OffscreenCanvasRenderingContext2D | undefined;
+
+  constructor(readonly side: number) {}
+
+  add(band: Band, { bitmap, top }: BandPicture): void {
+    const { side } = this;
+    this.#ctx ??= new OffscreenCanvas(side, side).getContext('2d', {
+      willReadFrequently: true,
+    }) as OffscreenCanvasRenderingContext2D;
+    this.#ctx.drawImage(bitmap, 0, band.top - top, side, band.height, 0, band.top, side, band.height);
     bitmap.close();
+    // Reading a pixel has the canvas copy the band in now, while the main thread waits for the
+    // other bands anyway, rather than every band at once when the picture is taken.
+    this.#ctx.getImageData(0, 0, 1, 1);
   }
-  return canvas.transferToImageBitmap();
+
+  take(): ImageBitmap {
+    this.#ctx ??= new OffscreenCanvas(this.side, this.side).getContext(
+      '2d',
+    ) as OffscreenCanvasRenderingContext2D;
+    return this.#ctx.canvas.transferToImageBitmap();
+  }
+
+  discard(): void {
+    if (!this.#ctx) return;
+    this.#ctx.canvas.width = 1;
+    this.#ctx.canvas.height = 1;
+  }
 }

@@ -2,13 +2,13 @@ import { describe, expect, it } from 'vitest';
 import { buildStrokePath } from '../board/buildStrokePath.ts';
 import { ToolType } from '../tools/ToolType.ts';
 import {
+  type Band,
   bandRect,
   paintedRows,
-  rowCosts,
-  shareBands,
-  splitByCost,
+  planBands,
   splitIntoBands,
   strokesInBand,
+  strokeWork,
 } from './layerBands.ts';
 
 const stroke = (tool: ToolType, width: number, points: [number, number][]) => ({
@@ -19,7 +19,31 @@ const stroke = (tool: ToolType, width: number, points: [number, number][]) => ({
   ),
 });
 
-describe('splitting a layer into bands', () => {
+// A horizontal line across the board at height y.
+const across = (tool: ToolType, y: number, width = 2) =>
+  stroke(tool, width, [
+    [10, y],
+    [50, y],
+    [90, y],
+  ]);
+
+// Each band's work: that of every stroke reaching into it.
+const bandWorks = (strokes: ReturnType<typeof stroke>[], bands: Band[], rows: number, scale: number) =>
+  bands.map((band) =>
+    strokesInBand(strokes, strokes.length, ToolType.pencil, bandRect(band, rows, scale)).reduce(
+      (sum, inside) => sum + strokeWork(inside, scale),
+      0,
+    ),
+  );
+
+// The bands of a layer follow each other from the first row to the last, without gap or overlap.
+const expectTiled = (bands: Band[], rows: number) => {
+  expect(bands[0]!.top).toBe(0);
+  for (let k = 1; k < bands.length; k++) expect(bands[k]!.top).toBe(bands[k - 1]!.top + bands[k - 1]!.height);
+  expect(bands.at(-1)!.top + bands.at(-1)!.height).toBe(rows);
+};
+
+describe('splitting rows into bands', () => {
   it.each([
     [1200, 4, [300, 300, 300, 300]],
     [10, 3, [3, 4, 3]],
@@ -28,56 +52,60 @@ describe('splitting a layer into bands', () => {
   ])('%i rows into %i bands', (rows, count, heights) => {
     const bands = splitIntoBands(rows, count);
     expect(bands.map((band) => band.height)).toEqual(heights);
-    // The bands follow each other without gap or overlap.
-    expect(bands.map((band) => band.top)).toEqual(
-      heights.map((_, k) => heights.slice(0, k).reduce((a, b) => a + b, 0)),
-    );
+    expectTiled(bands, rows);
+  });
+});
+
+describe('planning the bands of the layers', () => {
+  it('counts a stroke by its curves and its width', () => {
+    const dot = stroke(ToolType.pencil, 2, [[5, 5]]);
+    const line = across(ToolType.pencil, 5);
+    expect(strokeWork(line, 2)).toBeGreaterThan(strokeWork(dot, 2));
+    expect(strokeWork(across(ToolType.pencil, 5, 20), 2)).toBeGreaterThan(strokeWork(line, 2));
   });
 
-  it('gives each band about the same work, and every band a row at least', () => {
-    const costs = new Float64Array(100);
-    costs.fill(1, 0, 10);
-    costs.fill(9, 90, 100);
-    const bands = splitByCost(costs, 2);
-    expect(bands).toEqual([
-      { top: 0, height: 94 },
-      { top: 94, height: 6 },
+  it.each([2, 3, 4])('cuts even work into %i bands of the same work, between the strokes', (count) => {
+    // Twelve lines, one every 8 units of a board of 100, at 2 pixels per unit.
+    const lines = Array.from({ length: 12 }, (_, k) => across(ToolType.pencil, 6 + 8 * k));
+    const [bands] = planBands([lines], count, 200, 2);
+    expect(bands).toHaveLength(count);
+    expectTiled(bands!, 200);
+    const works = bandWorks(lines, bands!, 200, 2);
+    expect(new Set(works).size).toBe(1);
+    // No line is painted twice.
+    expect(works.reduce((a, b) => a + b)).toBe(lines.reduce((sum, line) => sum + strokeWork(line, 2), 0));
+  });
+
+  it('counts a stroke in every band it reaches, and puts the cut where the least work is', () => {
+    // A line down the whole board is in every band; the others lie in the top half, so the
+    // lower band, with the long line alone, reaches up to where the small lines end.
+    const down = stroke(ToolType.pencil, 2, [
+      [50, 1],
+      [50, 99],
     ]);
-    // All the work in one row still leaves a row for every band, in order.
-    const one = new Float64Array(5);
-    one[0] = 10;
-    expect(splitByCost(one, 3)).toEqual([
-      { top: 0, height: 1 },
-      { top: 1, height: 1 },
-      { top: 2, height: 3 },
-    ]);
-    expect(splitByCost(new Float64Array(6), 2)).toEqual(splitIntoBands(6, 2));
+    const small = Array.from({ length: 6 }, (_, k) => across(ToolType.pencil, 5 + 6 * k));
+    const strokes = [down, ...small];
+    const [bands] = planBands([strokes], 2, 200, 2);
+    expectTiled(bands!, 200);
+    const works = bandWorks(strokes, bands!, 200, 2);
+    expect(works[0]! - works[1]!).toBeLessThanOrEqual(strokeWork(small[0]!, 2));
+    expect(bands![1]!.top).toBeLessThan(100);
   });
 
-  it('counts the work of each curve at the row of its end, by its width', () => {
-    const strokes = [
-      stroke(ToolType.pencil, 2, [
-        [0, 0],
-        [10, 0.6],
-        [20, 2],
-      ]),
-      stroke(ToolType.crayon, 10, [[5, 1]]),
-      stroke(ToolType.eraser, 0, [[5, 9]]),
-    ];
-    // At 2 pixels per unit the pencil's two curves end at y 0.3 and 2 (rows 0 and 4); the
-    // crayon is not in the pencil layer; the eraser's dot counts at row 18, past the last row.
-    expect([...rowCosts(strokes, 3, ToolType.pencil, 6, 2)]).toEqual([3, 0, 0, 0, 3, 1]);
-    expect([...rowCosts(strokes, 2, ToolType.crayon, 6, 2)]).toEqual([0, 0, 11, 0, 0, 0]);
+  it('shares the bands between the layers by their work, one at least for each', () => {
+    const heavy = Array.from({ length: 30 }, (_, k) => across(ToolType.pencil, 2 + 3 * k));
+    const light = [across(ToolType.crayon, 50)];
+    expect(planBands([heavy, light], 4, 200, 2).map((bands) => bands.length)).toEqual([3, 1]);
+    expect(planBands([light, heavy], 4, 200, 2).map((bands) => bands.length)).toEqual([1, 3]);
+    // Fewer painters than layers: still a band for each layer; a layer without strokes is one band.
+    const [one, empty] = planBands([heavy, []], 1, 200, 2);
+    expect(one).toEqual([{ top: 0, height: 200 }]);
+    expect(empty).toEqual([{ top: 0, height: 200 }]);
   });
 
-  it.each([
-    [[300, 100], 4, [3, 1]],
-    [[1, 1000], 4, [1, 3]],
-    [[0, 0], 4, [2, 2]],
-    [[5, 7], 1, [1, 1]],
-    [[2, 1], 5, [3, 2]],
-  ])('shares bands by work %j of %i', (works, total, shares) => {
-    expect(shareBands(works, total)).toEqual(shares);
+  it('does not cut work that lies in one stroke: no band would have less of it', () => {
+    const [bands] = planBands([[stroke(ToolType.pencil, 10, [[50, 50]])]], 6, 200, 2);
+    expect(bands).toEqual([{ top: 0, height: 200 }]);
   });
 });
 

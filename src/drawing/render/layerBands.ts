@@ -22,71 +22,93 @@ export function splitIntoBands(height: number, count: number): Band[] {
 }
 
 /**
- * The work of painting a layer by row of pixels: each curve of a stroke counts at the row of its
- * end, by the width of its line, a unit more for what every curve costs. Bands of equal work keep
- * every painter busy for about as long.
+ * What painting a stroke costs, in about two microseconds of a software canvas: a little for the
+ * stroke, a unit for each curve, more for a wide line. A band paints each stroke that reaches into
+ * it whole, so a band's work is the work of all those strokes.
  */
-export function rowCosts(
-  strokes: readonly PaintableStroke[],
-  count: number,
-  layer: LayerTool,
-  rows: number,
-  scale: number,
-): Float64Array {
-  const costs = new Float64Array(rows);
-  const last = rows - 1;
-  for (let i = 0; i < count; i++) {
-    const { style, path } = strokes[i]!;
-    if (!inLayer(layer, style.tool)) continue;
-    const weight = style.width + 1;
-    for (const sub of path.subPaths) {
-      // A dot counts at its point, a curve at its end (the y of the end follows its control's).
-      for (let at = sub.length === 2 ? 1 : 5; at < sub.length; at += 4) {
-        const row = Math.floor(sub[at]! * scale);
-        costs[Math.min(Math.max(row, 0), last)]! += weight;
-      }
-    }
-  }
-  return costs;
+export function strokeWork(stroke: PaintableStroke, scale: number): number {
+  let curves = 0;
+  for (const sub of stroke.path.subPaths) curves += Math.max(1, (sub.length - 2) / 4);
+  return 2 + curves + (stroke.style.width * scale) / 4;
 }
 
-/** Splits rows into `count` bands of about equal cost, top to bottom, each of one row at least. */
-export function splitByCost(costs: Float64Array, count: number): Band[] {
-  const rows = costs.length;
-  const bands = Math.max(1, Math.min(Math.floor(count), rows));
-  let total = 0;
-  for (const cost of costs) total += cost;
-  if (total <= 0) return splitIntoBands(rows, bands);
-  const result: Band[] = [];
-  let top = 0;
-  let sum = 0;
-  let row = 0;
-  for (let k = 1; k < bands; k++) {
-    const goal = (total * k) / bands;
-    while (row < rows && sum + costs[row]! <= goal) sum += costs[row++]!;
-    // Room is left for one row in each band still to come.
-    const end = Math.min(Math.max(row, top + 1), rows - (bands - k));
-    for (; row < end; row++) sum += costs[row]!;
-    result.push({ top, height: end - top });
-    top = end;
+// The work of every band of a layer at once: the strokes reaching into rows a to b − 1 are those
+// that start above b, less those that end at a or above it.
+class LayerWork {
+  readonly #startingAbove: Float64Array;
+  readonly #endingAbove: Float64Array;
+
+  constructor(strokes: readonly PaintableStroke[], rows: number, scale: number) {
+    this.#startingAbove = new Float64Array(rows + 1);
+    this.#endingAbove = new Float64Array(rows + 1);
+    for (const stroke of strokes) {
+      const box = strokeBounds(stroke.path, stroke.style.width);
+      // It reaches rows `top` to `bottom − 1`.
+      const top = Math.max(Math.floor(box.top * scale), 0);
+      const bottom = Math.min(Math.ceil(box.bottom * scale), rows);
+      if (!(top < bottom)) continue;
+      const work = strokeWork(stroke, scale);
+      this.#startingAbove[top + 1]! += work;
+      this.#endingAbove[bottom]! += work;
+    }
+    for (let r = 1; r <= rows; r++) {
+      this.#startingAbove[r]! += this.#startingAbove[r - 1]!;
+      this.#endingAbove[r]! += this.#endingAbove[r - 1]!;
+    }
   }
-  result.push({ top, height: rows - top });
-  return result;
+
+  get rows(): number {
+    return this.#startingAbove.length - 1;
+  }
+
+  /** The work of a band of rows `top` to `bottom − 1`. */
+  of(top: number, bottom: number): number {
+    return this.#startingAbove[bottom]! - this.#endingAbove[top]!;
+  }
+
+  /** Bands from the top down, each as tall as it can be without passing `most` (one row at least). */
+  bands(most: number): Band[] {
+    const bands: Band[] = [];
+    const rows = this.rows;
+    for (let top = 0; top < rows; ) {
+      let bottom = top + 1;
+      while (bottom < rows && this.of(top, bottom + 1) <= most) bottom++;
+      bands.push({ top, height: bottom - top });
+      top = bottom;
+    }
+    return bands;
+  }
 }
 
 /**
- * How many of `total` bands each layer gets, in proportion to its work, one at least: `total`
- * painters paint both layers at once, each one band.
+ * Cuts layers of `rows` rows of pixels into `count` bands in all, one per layer at least, so that
+ * the band with the most work has as little as can be: `count` painters then finish together.
+ * Each list of strokes is a layer's, in drawing order; the answer is each layer's bands, top down.
  */
-export function shareBands(works: readonly number[], total: number): number[] {
-  const all = works.reduce((sum, work) => sum + work, 0);
-  if (total <= works.length || all <= 0)
-    return works.map(() => Math.max(1, Math.floor(total / works.length)));
-  const shares = works.map((work) => Math.max(1, Math.round((total * work) / all)));
-  // Rounding may give one too many or too few: the largest share takes the difference.
-  const largest = shares.indexOf(Math.max(...shares));
-  shares[largest]! += total - shares.reduce((sum, share) => sum + share, 0);
-  return shares;
+export function planBands(
+  layers: readonly (readonly PaintableStroke[])[],
+  count: number,
+  rows: number,
+  scale: number,
+): Band[][] {
+  const works = layers.map((strokes) => new LayerWork(strokes, rows, scale));
+  const bandsAt = (most: number) => works.map((work) => work.bands(most));
+  const total = (plan: Band[][]) => plan.reduce((sum, bands) => sum + bands.length, 0);
+  // The least "most work per band" that needs no more than `count` bands, to a thousandth.
+  let enough = Math.max(0, ...works.map((work) => work.of(0, rows)));
+  let tooLittle = 0;
+  let best = bandsAt(enough);
+  while (enough - tooLittle > enough / 1000) {
+    const middle = (enough + tooLittle) / 2;
+    const plan = bandsAt(middle);
+    if (total(plan) <= count) {
+      enough = middle;
+      best = plan;
+    } else {
+      tooLittle = middle;
+    }
+  }
+  return best;
 }
 
 /** The part of the board a band covers, in board units, on a layer `width` pixels wide at `scale`. */
