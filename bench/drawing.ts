@@ -3,7 +3,7 @@
 // from the files, and canvas memory. A frame runs between timed steps, as on a device.
 import { BoardRenderer } from '../src/drawing/render/BoardRenderer.ts';
 import type { BoardService } from '../src/drawing/board/BoardService.ts';
-import { LayerRaster, pictureBytes } from '../src/drawing/render/LayerRaster.ts';
+import { LayerRaster } from '../src/drawing/render/LayerRaster.ts';
 import { type LayerPainter, LayerPaintPool } from '../src/drawing/render/LayerPaintPool.ts';
 import { createBoard } from '../src/drawing/board/createBoard.ts';
 import { LayerSnapshots, SNAPSHOT_BANDS } from '../src/drawing/files/LayerSnapshots.ts';
@@ -259,13 +259,22 @@ async function drawStroke(target: ReturnType<typeof makeBoard>, i: number): Prom
 function settle(...canvases: (HTMLCanvasElement | OffscreenCanvas)[]): void {
   for (const canvas of canvases) (canvas.getContext('2d') as OffscreenCanvasRenderingContext2D).getImageData(0, 0, 1, 1);
 }
-const liveCanvas = (target: ReturnType<typeof makeBoard>) => target.renderer.element.querySelectorAll('canvas')[3]!;
+// The region holds the underlay canvas, the two layers' tiles and the live canvas.
+const liveCanvas = (target: ReturnType<typeof makeBoard>) =>
+  target.renderer.element.querySelectorAll<HTMLCanvasElement>(':scope > canvas')[1]!;
 // The region's canvases under and over the layers: the board's frame and the stroke under the finger.
 const regionCanvases = (target: ReturnType<typeof makeBoard>) => [
   target.renderer.element.querySelector('canvas')!,
   liveCanvas(target),
 ];
-const layerCanvases = (target: ReturnType<typeof makeBoard>) => [target.renderer.crayon.canvas, target.renderer.pencil.canvas];
+const layerCanvases = (target: ReturnType<typeof makeBoard>) =>
+  [target.renderer.crayon, target.renderer.pencil].flatMap((raster) => raster.tiles?.placed.map((p) => p.canvas) ?? []);
+const megabytes = (bytes: number) => round(bytes / 2 ** 20, 1);
+const canvasMemory = (target: ReturnType<typeof makeBoard>) =>
+  megabytes(
+    target.renderer.crayon.bytes(target.history.chunks.crayon.list) +
+      target.renderer.pencil.bytes(target.history.chunks.pencil.list),
+  );
 
 const results: [string, number][] = [];
 results.push(['page is cross-origin isolated (fine clock)', crossOriginIsolated ? 1 : 0]);
@@ -304,13 +313,13 @@ for (let round = 0; round < 5; round++) {
   const history = main.history;
   const t0 = performance.now();
   for (const layer of [ToolType.crayon, ToolType.pencil] as const) {
-    const raster = new LayerRaster(layer, new OffscreenCanvas(1, 1), (w, h) => new OffscreenCanvas(w, h));
+    const raster = new LayerRaster(layer, (w, h) => new OffscreenCanvas(w, h));
     raster.paint(
       { strokes: history.strokes, count: history.strokes.length, chunks: [], legacy: undefined, legacySize: SIZE },
       squareRect(SIZE),
       RATIO,
     );
-    settle(raster.canvas);
+    settle(...(raster.tiles?.placed.map((p) => p.canvas) ?? []));
   }
   fullRepaints.push(performance.now() - t0);
 }
@@ -364,6 +373,7 @@ results.push(['zoomed pan at 20×, end of the gesture (ms)', round(pan.end, 1)])
 results.push(['zoomed pan at 20×, longest frame after the gesture until sharp (ms)', longest(pan.after)]);
 results.push(['zoomed pan at 20×, frames after the gesture until sharp', pan.after.length]);
 results.push(['zoomed pan at 20×, frames over 16 ms, during and after', over16(pan)]);
+results.push(['canvas memory of layers and chunks after the zoomed pan (MB)', canvasMemory(main)]);
 await unzoomed();
 await gestureFrames(main, [{ ...centre, scale: 2 }]);
 const pinch = await gestureFrames(
@@ -379,17 +389,7 @@ results.push(['pinch from 2× to 6×, frames over 16 ms, during and after', over
 results.push(['layer pixels per board unit after the pinch', round(main.renderer.pencil.scale, 1)]);
 await unzoomed();
 
-const megabytes = (bytes: number) => round(bytes / 2 ** 20, 1);
-const chunks = main.history.chunks;
-results.push([
-  'canvas memory of layers and chunks (MB)',
-  megabytes(
-    main.renderer.crayon.bytes +
-      main.renderer.pencil.bytes +
-      pictureBytes(chunks.crayon.list) +
-      pictureBytes(chunks.pencil.list),
-  ),
-]);
+results.push(['canvas memory of layers and chunks (MB)', canvasMemory(main)]);
 
 // A save at rest (the page hidden) keeps the unzoomed layers as snapshots in the cache directory.
 const snapshotFolder = joinPath('bench-cache', 'layers', 'documents', ITEM);

@@ -399,6 +399,58 @@ test('pinching zooms about the fingers between 0.5 and 20, and strokes land unde
   await expect(zoom).toHaveText('×0.50');
 });
 
+test('a zoomed layer in several tiles shows a wide line whole across their seams', async ({
+  browser,
+  baseURL,
+}) => {
+  // A pixel ratio that puts the tiles a fraction of a screen pixel off the pixel grid.
+  const ratio = 2.625;
+  const context = await browser.newContext({ baseURL, hasTouch: true, deviceScaleFactor: ratio });
+  const board = await BoardPage.open(context);
+  await board.tap('[data-size="15"]');
+  await board.stroke([0.05, 0.45], [0.95, 0.45]);
+  await board.stroke([0.45, 0.05], [0.45, 0.95]);
+  await board.pinch(100, 150);
+  // The seams: where the tiles after the first column and row begin on screen, once the zoomed
+  // layer has replaced the earlier one (whose tiles show enlarged until then).
+  const seams = await board.page.waitForFunction((pitch) => {
+    // The layers' tiles are the canvases in the region placed without a stacking order of their own.
+    const tiles = [...document.querySelectorAll<HTMLElement>('.board-region canvas')].filter(
+      (t) => t.style.zIndex === '',
+    );
+    const first = tiles.find((t) => t.style.left === '0px' && t.style.top === '0px');
+    const column = tiles.find((t) => t.style.left !== '0px' && t.style.top === '0px');
+    const row = tiles.find((t) => t.style.left === '0px' && t.style.top !== '0px');
+    if (!first || !column || !row) return undefined;
+    const [f, c, r] = [first, column, row].map((t) => t.getBoundingClientRect());
+    const sharp = Math.abs(c!.left - f!.left - pitch) < 0.5 && Math.abs(r!.top - f!.top - pitch) < 0.5;
+    return sharp ? { x: c!.left, y: r!.top } : undefined;
+  }, 1024 / ratio);
+  const { x, y } = (await seams.jsonValue())!;
+  await board.page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+  const png = await board.page.screenshot();
+  const { data, info } = await sharp(png).removeAlpha().raw().toBuffer({ resolveWithObject: true });
+  const at = (px: number, py: number) => {
+    const i = (py * info.width + px) * 3;
+    return [data[i]!, data[i + 1]!, data[i + 2]!];
+  };
+  // The middle of the black run of a line crossing the seam, looked for beside it.
+  const middle = (cells: (k: number) => number[], from: number, to: number) => {
+    const black = [];
+    for (let k = from; k < to; k++) if (cells(k).every((v) => v === 0)) black.push(k);
+    expect(black.length).toBeGreaterThan(20);
+    return black[Math.floor(black.length / 2)]!;
+  };
+  const [sx, sy] = [Math.round(x * ratio), Math.round(y * ratio)];
+  const lineY = middle((k) => at(sx - 12, k), 0, info.height);
+  const lineX = middle((k) => at(k, sy - 12), 0, info.width);
+  // Across each seam the line stays black: no lighter pixel between the tiles.
+  for (let d = -3; d <= 3; d++) {
+    expect(at(sx + d, lineY)).toEqual([0, 0, 0]);
+    expect(at(lineX, sy + d)).toEqual([0, 0, 0]);
+  }
+});
+
 test('130 strokes fill drawing.bin.0 with a size record and 100 strokes and put 30 in drawing.bin.1', async ({
   context,
 }) => {

@@ -11,6 +11,18 @@ test('a layer painted through its chunk pictures matches the layer painted from 
   expect(differing).toEqual([0, 0, 0, 0, 0]);
 });
 
+test('a layer in tiles shows the strokes a layer in one canvas shows, but for their smoothing', async ({
+  page,
+}) => {
+  await page.goto('e2e/layerRaster.html');
+  await page.waitForFunction(() => window.layerRasterPage !== undefined);
+  // A stroke cut at a canvas's edge is smoothed a little differently; a stroke missing from a
+  // tile, or drawn at the wrong place, differs by a whole pixel's worth.
+  const { largest, differing } = await page.evaluate(() => window.layerRasterPage!.tiledAgainstWhole(40));
+  expect(largest).toBeLessThan(128);
+  expect(differing).toBeGreaterThan(0);
+});
+
 test.describe('a layer repainted a few strokes at a time', () => {
   const run = (page: import('@playwright/test').Page, steps: string[]) =>
     page.evaluate((list) => window.layerRasterPage!.slices(list), steps);

@@ -12,6 +12,11 @@ export interface LayerRasterPage {
   /** Paints `strokes` strokes, then each of `counts` visible; returns the differing bytes of each. */
   compare(strokes: number, counts: number[]): number[];
   /**
+   * Paints `strokes` strokes in small tiles and in one canvas, at a zoom that puts the area's
+   * corner off the pixel grid; the largest difference of a byte, and how many bytes differ.
+   */
+  tiledAgainstWhole(strokes: number): { readonly largest: number; readonly differing: number };
+  /**
    * Runs a repaint a few steps per call while the drawing changes, as frames would. `steps`:
    * "view" (zoom into an area, or back out), "rebuild" (repaint from the strokes), "slice"
    * (one call with room for a few strokes), "commit", "undo", "redo", "trim" (drop the 10 oldest),
@@ -57,10 +62,18 @@ function drawing(count: number, first = 7): Stroke[] {
   });
 }
 
-// The pixels of the area a raster shows (its canvas may be larger).
+// The pixels of the area a raster shows, put together from its tiles.
 function pixels(raster: LayerRaster): Uint8ClampedArray {
   const { width, height } = raster.pixelSize!;
-  return (raster.canvas.getContext('2d') as CanvasRenderingContext2D).getImageData(0, 0, width, height).data;
+  const ctx = new OffscreenCanvas(width, height).getContext('2d')!;
+  raster.tiles!.drawOnto(ctx);
+  return ctx.getImageData(0, 0, width, height).data;
+}
+
+function largestDifference(a: Uint8ClampedArray, b: Uint8ClampedArray): number {
+  let largest = a.length === b.length ? 0 : 255;
+  for (let i = 0; i < a.length && i < b.length; i++) largest = Math.max(largest, Math.abs(a[i]! - b[i]!));
+  return largest;
 }
 
 function differingBytes(a: Uint8ClampedArray, b: Uint8ClampedArray): number {
@@ -69,11 +82,15 @@ function differingBytes(a: Uint8ClampedArray, b: Uint8ClampedArray): number {
   return differing;
 }
 
+// Small tiles, so that a stroke reaches several and the pictures share some of them: the raster
+// under test is compared with one painted afresh in a single tile.
+const TILE = 128;
+
 function shownRaster(): LayerRaster {
-  const canvas = document.createElement('canvas');
-  document.body.append(canvas);
-  return new LayerRaster(ToolType.pencil, canvas, (w, h) => new OffscreenCanvas(w, h));
+  return new LayerRaster(ToolType.pencil, (w, h) => new OffscreenCanvas(w, h), TILE);
 }
+
+const freshRaster = () => new LayerRaster(ToolType.pencil, (w, h) => new OffscreenCanvas(w, h), TILE);
 
 window.layerRasterPage = {
   compare(count, counts) {
@@ -91,10 +108,25 @@ window.layerRasterPage = {
     raster.paint(content(count, true), squareRect(SIZE), SCALE);
     return counts.map((visible) => {
       raster.paint(content(visible, true), squareRect(SIZE), SCALE);
-      const fresh = shownRaster();
+      const fresh = freshRaster();
       fresh.paint(content(visible, false), squareRect(SIZE), SCALE);
       return differingBytes(pixels(raster), pixels(fresh));
     });
+  },
+
+  tiledAgainstWhole(count) {
+    const content = { strokes: drawing(count), count, chunks: [], legacy: undefined, legacySize: SIZE };
+    const area = { left: 13.3, top: 27.1, right: 271.9, bottom: 290.2 };
+    const tiled = shownRaster();
+    tiled.paint(content, area, 3);
+    const whole = new LayerRaster(
+      ToolType.pencil,
+      (w, h) => new OffscreenCanvas(w, h),
+      Number.POSITIVE_INFINITY,
+    );
+    whole.paint(content, area, 3);
+    const [a, b] = [pixels(tiled), pixels(whole)];
+    return { largest: largestDifference(a, b), differing: differingBytes(a, b) };
   },
 
   slices(steps) {
@@ -182,11 +214,7 @@ window.layerRasterPage = {
           break;
       }
       // What the canvas on show should be: its strokes (and any dropped ones) painted afresh there.
-      const fresh = new LayerRaster(
-        ToolType.pencil,
-        new OffscreenCanvas(1, 1),
-        (w, h) => new OffscreenCanvas(w, h),
-      );
+      const fresh = freshRaster();
       const shownStrokes = [...dropped, ...strokes];
       fresh.paint(
         {

@@ -1,4 +1,13 @@
-import { type Affine, andThen, apply, cssMatrix, IDENTITY, invert, translation } from '../../base/Affine.ts';
+import {
+  type Affine,
+  andThen,
+  apply,
+  cssMatrix,
+  IDENTITY,
+  invert,
+  scaling,
+  translation,
+} from '../../base/Affine.ts';
 import { areaOf, covers, intersection, type Rect } from '../../base/Rect.ts';
 import type { Scheduler } from '../../platform/Scheduler.ts';
 import type { ReadonlyObservable } from '../../ui/Observable.ts';
@@ -72,8 +81,8 @@ export class BoardRenderer {
   #dirty: Record<Part, boolean> = { crayon: true, pencil: true, live: true, view: true };
   readonly #rebuilds = new Map<LayerRaster, () => void>();
   readonly #painted = new Map<LayerRaster, { readonly rect: Rect; readonly scale: number }>();
-  // The canvas of each layer in the region, until a repaint hands the layer another one.
-  readonly #placed = new Map<LayerRaster, HTMLCanvasElement>();
+  // The element of each layer in the region, holding its tiles' canvases.
+  readonly #boxes = new Map<LayerRaster, HTMLDivElement>();
   #cancelFrame: (() => void) | undefined;
   // A snapshot asked for while a layer was being repainted, taken once both are complete; the
   // function that stops waiting for the frames to complete them.
@@ -88,20 +97,20 @@ export class BoardRenderer {
     const doc = document;
     this.element = doc.createElement('div');
     this.element.style.cssText = 'position:absolute;inset:0;pointer-events:none;';
-    const canvas = (z: number) => {
-      const c = doc.createElement('canvas');
-      c.style.cssText = `position:absolute;left:0;top:0;transform-origin:0 0;z-index:${z};`;
-      this.element.append(c);
-      return c;
+    const placed = <T extends HTMLElement>(element: T, z: number) => {
+      element.style.cssText = `position:absolute;left:0;top:0;transform-origin:0 0;z-index:${z};`;
+      this.element.append(element);
+      return element;
     };
-    // A layer's repaint is done in a canvas of its own that then takes the shown one's place.
+    const canvas = (z: number) => placed(doc.createElement('canvas'), z);
+    // A layer's tiles are canvases of the page, shown in the layer's element.
     const createCanvas = (w: number, h: number): AnyCanvas =>
       Object.assign(doc.createElement('canvas'), { width: w, height: h });
     this.#underlayCanvas = canvas(Z.underlay);
-    this.crayon = new LayerRaster(ToolType.crayon, canvas(Z.crayon), createCanvas);
-    this.pencil = new LayerRaster(ToolType.pencil, canvas(Z.pencil), createCanvas);
-    for (const raster of [this.crayon, this.pencil])
-      this.#placed.set(raster, raster.canvas as HTMLCanvasElement);
+    this.crayon = new LayerRaster(ToolType.crayon, createCanvas);
+    this.pencil = new LayerRaster(ToolType.pencil, createCanvas);
+    this.#boxes.set(this.crayon, placed(doc.createElement('div'), Z.crayon));
+    this.#boxes.set(this.pencil, placed(doc.createElement('div'), Z.pencil));
     this.#liveCanvas = canvas(Z.liveTop);
     // The first context request fixes the options: the live stroke skips the compositor's queue.
     this.#liveCanvas.getContext('2d', { desynchronized: true });
@@ -152,13 +161,18 @@ export class BoardRenderer {
 
   #showStrokes(): void {
     const display = this.strokesVisible.value ? '' : 'none';
-    for (const c of [this.crayon.canvas, this.pencil.canvas, this.#liveCanvas] as HTMLCanvasElement[]) {
-      c.style.display = display;
-    }
+    for (const element of [...this.#boxes.values(), this.#liveCanvas]) element.style.display = display;
   }
 
-  /** Whether a layer repaint is still under way; each frame does a slice of it until it is done. */
+  /**
+   * Whether a layer repaint, or freeing the canvases the layers no longer need, is still under
+   * way; each frame does a slice of it until it is done.
+   */
   get pending(): boolean {
+    return this.#repainting || this.crayon.tidying || this.pencil.tidying;
+  }
+
+  get #repainting(): boolean {
     return this.crayon.pending || this.pencil.pending;
   }
 
@@ -171,7 +185,7 @@ export class BoardRenderer {
     if (dirty.crayon || dirty.view) this.#paintLayer(this.crayon, overdue);
     if (dirty.pencil || dirty.view) this.#paintLayer(this.pencil, overdue);
     if (dirty.live || dirty.view) this.#paintLive();
-    if (this.#snapshotDue && !this.pending) this.#takeSnapshots();
+    if (this.#snapshotDue && !this.#repainting) this.#takeSnapshots();
   }
 
   // This frame's time for layer repaints, from now.
@@ -216,25 +230,14 @@ export class BoardRenderer {
       overdue,
     );
     // Until the new pixels are complete the earlier ones show, placed by the view as they were.
-    if (raster.pending) this.#mark(raster.layer === ToolType.crayon ? 'crayon' : 'pencil');
+    if (raster.pending || raster.tidying) this.#mark(raster.layer === ToolType.crayon ? 'crayon' : 'pencil');
     const rect = raster.rect!;
-    const canvas = raster.canvas as HTMLCanvasElement;
-    const placed = this.#placed.get(raster)!;
-    if (canvas !== placed) {
-      canvas.style.cssText = placed.style.cssText;
-      placed.replaceWith(canvas);
-      this.#placed.set(raster, canvas);
-    }
-    // The canvas may be larger than the area it shows; what lies past the area is cut off.
-    const shown = raster.pixelSize!;
-    const scale = raster.scale;
-    canvas.style.width = `${canvas.width / scale}px`;
-    canvas.style.height = `${canvas.height / scale}px`;
-    canvas.style.clipPath =
-      canvas.width === shown.width && canvas.height === shown.height
-        ? ''
-        : `inset(0 ${(canvas.width - shown.width) / scale}px ${(canvas.height - shown.height) / scale}px 0)`;
-    canvas.style.transform = cssMatrix(andThen(translation(rect.left, rect.top), this.#boardToRegion));
+    const box = this.#boxes.get(raster)!;
+    placeTiles(box, raster);
+    // The tiles are placed in the area's pixels.
+    box.style.transform = cssMatrix(
+      andThen(andThen(scaling(1 / raster.scale), translation(rect.left, rect.top)), this.#boardToRegion),
+    );
     const name = LAYER_NAMES[raster.layer];
     // A snapshot that did not match is of no more use.
     if (!raster.fromSnapshot && raster.paintedCount > 0) this.board.history.releaseOpeningPicture(name);
@@ -273,7 +276,7 @@ export class BoardRenderer {
       const key = history.snapshotKey(LAYER_NAMES[raster.layer], raster.scale);
       const whole = rect && rect.left === 0 && rect.top === 0 && rect.right === size && rect.bottom === size;
       if (!key || !whole || raster.fromSnapshot || raster.paintedCount !== key.strokes) continue;
-      encodeBands(raster.canvas as HTMLCanvasElement, raster.pixelSize!, SNAPSHOT_BANDS).then(
+      encodeBands(exactly(raster), raster.pixelSize!, SNAPSHOT_BANDS).then(
         (bands) => history.saveSnapshot(LAYER_NAMES[raster.layer], key, bands),
         () => undefined,
       );
@@ -352,4 +355,24 @@ export class BoardRenderer {
     }
     this.#live.paint(live, this.#livePixels, this.#underlayCanvas);
   }
+}
+
+// The layer's pixels on one canvas of their size.
+function exactly(raster: LayerRaster): HTMLCanvasElement {
+  const { width, height } = raster.pixelSize!;
+  const canvas = Object.assign(document.createElement('canvas'), { width, height });
+  raster.tiles!.drawOnto(canvas.getContext('2d')!);
+  return canvas;
+}
+
+// Puts the canvases of a layer's tiles in its element, each at its place in the area's pixels.
+function placeTiles(box: HTMLDivElement, raster: LayerRaster): void {
+  const placed = raster.tiles!.placed;
+  const same =
+    placed.length === box.childElementCount && placed.every((p, i) => box.children[i] === p.canvas);
+  if (same) return;
+  for (const { tile, canvas } of placed) {
+    (canvas as HTMLCanvasElement).style.cssText = `position:absolute;left:${tile.x}px;top:${tile.y}px;`;
+  }
+  box.replaceChildren(...placed.map((p) => p.canvas as HTMLCanvasElement));
 }

@@ -16,52 +16,43 @@ function fakeCanvas(width: number, height: number) {
 }
 
 describe('CanvasPool', () => {
-  const poolOf = (keep = 3) => {
-    const made: AnyCanvas[] = [];
+  const poolOf = () => {
+    const made: ReturnType<typeof fakeCanvas>[] = [];
     const pool = new CanvasPool((w, h) => {
       const canvas = fakeCanvas(w, h);
       made.push(canvas);
       return canvas;
-    }, keep);
+    });
     return { pool, made };
   };
 
-  it('hands out the smallest spare that holds the area, cleared, and makes one when none serves', () => {
+  it('hands a spare out again, cleared, only for its own size, and makes one otherwise', () => {
     const { pool, made } = poolOf();
-    const [big, small] = [fakeCanvas(800, 600), fakeCanvas(640, 500)] as const;
-    pool.give(big);
-    pool.give(small);
-    expect(pool.take(600, 480)).toBe(small);
-    expect(small.cleared).toEqual([[0, 0, 640, 500]]);
-    // Too wide for the one left: a new canvas of the exact size.
-    expect(pool.take(900, 100)).toMatchObject({ width: 900, height: 100 });
-    expect(made).toHaveLength(1);
+    const [a, b] = [fakeCanvas(1025, 1025), fakeCanvas(600, 1025)] as const;
+    pool.give(a);
+    pool.give(b);
+    expect(pool.take(600, 1025)).toBe(b);
+    expect(b.cleared).toEqual([[0, 0, 600, 1025]]);
+    // A spare that would hold it is not handed out for a smaller tile.
+    expect(pool.take(599, 1025)).not.toBe(a);
+    expect(made.map((c) => [c.width, c.height])).toEqual([[599, 1025]]);
+    // A new canvas is cleared too: that is what gives it its memory.
+    expect(made[0]!.cleared).toEqual([[0, 0, 599, 1025]]);
   });
 
-  it('does not hand out a spare of more than twice the pixels needed', () => {
+  it('frees the oldest spares past what it may keep, one at a time until the slice is over', () => {
     const { pool } = poolOf();
-    const big = fakeCanvas(1000, 1000);
-    pool.give(big);
-    // 710 × 710 is just over half of a million pixels, 700 × 700 just under.
-    expect(pool.take(710, 710)).toBe(big);
-    pool.give(big);
-    expect(pool.take(700, 700)).not.toBe(big);
-  });
-
-  it('makes large canvases a little larger, so an area a few pixels larger fits later', () => {
-    const { pool } = poolOf();
-    expect(pool.take(2736, 2194)).toMatchObject({ width: 2752, height: 2240 });
-    expect(pool.take(1200, 1200)).toMatchObject({ width: 1200, height: 1200 });
-  });
-
-  it('keeps a few spares and frees the oldest past them, and those that no longer serve', () => {
-    const { pool } = poolOf(2);
-    const canvases = [fakeCanvas(100, 100), fakeCanvas(100, 100), fakeCanvas(100, 100)];
+    const canvases = [fakeCanvas(100, 100), fakeCanvas(100, 100), fakeCanvas(100, 100), fakeCanvas(100, 100)];
     for (const canvas of canvases) pool.give(canvas);
-    expect(canvases.map((c) => c.width)).toEqual([0, 100, 100]);
-    expect(pool.bytes).toBe(2 * 100 * 100 * 4);
-    pool.keepFor(60, 60);
-    expect(canvases.map((c) => c.width)).toEqual([0, 0, 0]);
-    expect(pool.bytes).toBe(0);
+    pool.keepUpTo(10_000);
+    expect(pool.overfull).toBe(true);
+    let steps = 2;
+    pool.trim(() => steps-- <= 0);
+    expect(canvases.map((c) => c.width)).toEqual([0, 0, 100, 100]);
+    expect(pool.overfull).toBe(true);
+    pool.trim(() => false);
+    expect(canvases.map((c) => c.width)).toEqual([0, 0, 0, 100]);
+    expect(pool.overfull).toBe(false);
+    expect(pool.bytes).toBe(100 * 100 * 4);
   });
 });

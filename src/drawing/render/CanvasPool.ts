@@ -1,39 +1,26 @@
 import type { AnyCanvas } from './LayerRaster.ts';
+import type { Overdue } from './RepaintJob.ts';
 
 /**
- * Canvases bigger than this are made a little larger than asked (to whole multiples of `SLACK`
- * pixels), so that a later area a few pixels larger still fits.
- */
-const LARGE_PIXELS = 2_000_000;
-const SLACK = 64;
-
-/**
- * Spare canvases of a layer, handed out again for any area they can hold. Giving a big canvas its
- * pixels takes longer than a frame (about 18 ms for six megapixels on a laptop), while a spare
- * one is only cleared; a pan at deep zoom repaints areas of about the same size again and again.
- * A canvas may thus be larger than the area drawn in it, which starts at its top-left corner.
+ * Spare canvases of a layer, handed out again for tiles of their size. Giving a canvas its memory
+ * costs a few milliseconds a megapixel, while a spare one is only cleared; a pan at deep zoom
+ * repaints areas of the same tiles again and again. A canvas is handed out only for its own size:
+ * strokes that reach past a canvas are smoothed a little differently at other canvas sizes, and
+ * a tile must show the same pixels however it was painted. Spares past the number of pixels the
+ * layer may keep are freed a few at a time (freeing a megapixel takes about a millisecond), so
+ * that a zoom out does not free a whole zoomed layer in one frame.
  */
 export class CanvasPool {
   readonly #spare: AnyCanvas[] = [];
+  #keep = 0;
 
-  constructor(
-    private readonly create: (width: number, height: number) => AnyCanvas,
-    /** Spare canvases kept; past this the oldest give their memory back. */
-    private readonly keep: number,
-  ) {}
+  constructor(private readonly create: (width: number, height: number) => AnyCanvas) {}
 
-  /** A clear canvas of at least this size: the smallest spare one that serves, or a new one. */
+  /** A clear canvas of this size, with its memory: a spare one, or a new one. */
   take(width: number, height: number): AnyCanvas {
-    let best = -1;
-    this.#spare.forEach((c, i) => {
-      if (!serves(c, width, height)) return;
-      if (best < 0 || c.width * c.height < this.#spare[best]!.width * this.#spare[best]!.height) best = i;
-    });
-    if (best < 0) {
-      const large = width * height > LARGE_PIXELS;
-      return this.create(large ? roundUp(width) : width, large ? roundUp(height) : height);
-    }
-    const canvas = this.#spare.splice(best, 1)[0]!;
+    const spare = this.#spare.findIndex((c) => c.width === width && c.height === height);
+    const canvas = spare < 0 ? this.create(width, height) : this.#spare.splice(spare, 1)[0]!;
+    // On a new canvas this is what takes its memory, now rather than at the first stroke.
     const ctx = canvas.getContext('2d') as CanvasRenderingContext2D;
     ctx.setTransform(1, 0, 0, 1, 0, 0);
     ctx.globalCompositeOperation = 'source-over';
@@ -44,33 +31,32 @@ export class CanvasPool {
   /** Takes back a canvas no longer used. */
   give(canvas: AnyCanvas): void {
     this.#spare.push(canvas);
-    while (this.#spare.length > this.keep) free(this.#spare.shift()!);
   }
 
-  /** Lets go of the spare canvases that do not serve an area of this size (see `serves`). */
-  keepFor(width: number, height: number): void {
-    for (const canvas of [...this.#spare]) {
-      if (serves(canvas, width, height)) continue;
-      this.#spare.splice(this.#spare.indexOf(canvas), 1);
-      free(canvas);
-    }
+  /** Sets how many pixels of spare canvases are worth keeping; `trim` frees the rest. */
+  keepUpTo(pixels: number): void {
+    this.#keep = pixels;
+  }
+
+  /** Whether spares past what is worth keeping are still to be freed. */
+  get overfull(): boolean {
+    return this.#pixels() > this.#keep;
+  }
+
+  /** Frees the oldest spares past what is worth keeping, one at a time until `overdue` says so. */
+  trim(overdue: Overdue): void {
+    while (this.overfull && !overdue()) free(this.#spare.shift()!);
   }
 
   /** Bytes held by the spare canvases. */
   get bytes(): number {
-    return this.#spare.reduce((sum, c) => sum + c.width * c.height * 4, 0);
+    return this.#pixels() * 4;
+  }
+
+  #pixels(): number {
+    return this.#spare.reduce((sum, c) => sum + c.width * c.height, 0);
   }
 }
-
-// A canvas serves an area it holds, unless it has more than twice the pixels needed (after
-// zooming out, the large canvases of the deep zoom would hold far more memory than the layer needs).
-function serves(canvas: AnyCanvas, width: number, height: number): boolean {
-  return (
-    canvas.width >= width && canvas.height >= height && canvas.width * canvas.height <= 2 * width * height
-  );
-}
-
-const roundUp = (pixels: number) => Math.ceil(pixels / SLACK) * SLACK;
 
 /** Gives a canvas's memory back now rather than whenever it is collected. */
 export function free(canvas: AnyCanvas): void {

@@ -3,10 +3,12 @@ import type { BoardImage } from '../board/BoardService.ts';
 import type { Stroke } from '../board/Stroke.ts';
 import { BandedPicture } from './BandedPicture.ts';
 import { CanvasPool } from './CanvasPool.ts';
+import { LayerTiles, TILE_PITCH } from './LayerTiles.ts';
+import { type PaintArea, paintArea } from './PaintArea.ts';
 import { inLayer, type LayerTool, type PictureChunk } from './PictureChunk.ts';
 import { type LayerPixels, type LayerTarget, placeShown, planLayerPaint } from './planLayerPaint.ts';
 import { RasterPicture } from './RasterPicture.ts';
-import { never, type Overdue, type PaintArea, RepaintJob } from './RepaintJob.ts';
+import { never, type Overdue, RepaintJob } from './RepaintJob.ts';
 import { overlaps, strokeBounds } from './strokeBounds.ts';
 import { drawStroke } from './strokePaint.ts';
 
@@ -36,43 +38,43 @@ export interface LayerContent {
  */
 export const MAX_STROKES_ON_TOP = 20;
 
-// Spare canvases per layer: as many as a repaint at the same size takes (its own canvas and
-// one for each of the two chunk pictures) while the earlier ones come free.
-const SPARE_CANVASES = 3;
+/**
+ * Spare pixels a layer keeps, per pixel of its area: as many as a repaint of the same area (a pan
+ * at deep zoom) takes back from the earlier picture, so that it needs few new canvases.
+ */
+const SPARE_PER_PIXEL = 1;
 
-// What the shown canvas holds; not `exact` while it is an earlier picture kept until a repaint is done.
+// What the tiles on show hold; not `exact` while they are an earlier picture kept until a repaint is done.
 interface Shown extends LayerPixels {
   readonly exact: boolean;
 }
 
 /**
- * One layer of committed strokes as pixels over the visible rectangle: a new stroke is drawn onto
- * them, and undo starts again from a chunk's picture instead of replaying every stroke. A repaint
- * of many strokes (a new area or resolution, or a rebuild) may be spread over frames: the earlier
- * picture stays on show, with new strokes drawn onto it, until the new one is complete and takes
- * its place (`canvas` is then another canvas).
+ * One layer of committed strokes as pixels over the visible rectangle, in tiles: a new stroke is
+ * drawn onto them, and undo starts again from a chunk's picture instead of replaying every
+ * stroke. A repaint of many strokes (a new area or resolution, or a rebuild) may be spread over
+ * frames: the earlier picture stays on show, with new strokes drawn onto it, until the new one is
+ * complete and takes its place (`tiles` are then other tiles).
  */
 export class LayerRaster {
   readonly #pool: CanvasPool;
-  #canvas: AnyCanvas;
+  #tiles: LayerTiles | undefined;
   #shown: Shown | undefined;
   #job: RepaintJob | undefined;
   #fromSnapshot = false;
-  // Where the shown pixels are; the canvas may be larger, the area starting at its top-left corner.
-  #area: PaintArea | undefined;
 
   constructor(
     readonly layer: LayerTool,
-    canvas: AnyCanvas,
     createCanvas: (width: number, height: number) => AnyCanvas,
+    /** Pixels between tiles; a picture painted once, not over frames, may be one tile. */
+    private readonly tilePitch = TILE_PITCH,
   ) {
-    this.#canvas = canvas;
-    this.#pool = new CanvasPool(createCanvas, SPARE_CANVASES);
+    this.#pool = new CanvasPool(createCanvas);
   }
 
-  /** The canvas that shows the layer. */
-  get canvas(): AnyCanvas {
-    return this.#canvas;
+  /** The tiles on show. */
+  get tiles(): LayerTiles | undefined {
+    return this.#tiles;
   }
 
   /** Whether the pixels came from a snapshot: the chunk pictures are still to be made. */
@@ -83,6 +85,11 @@ export class LayerRaster {
   /** Whether a repaint is under way: the pixels on show are an earlier picture until it is done. */
   get pending(): boolean {
     return this.#job !== undefined || this.#shown?.exact === false;
+  }
+
+  /** Whether spare canvases are still to be freed, a few a frame. */
+  get tidying(): boolean {
+    return this.#pool.overfull;
   }
 
   /** Strokes 0 to this − 1 are painted in the pixels. */
@@ -97,25 +104,29 @@ export class LayerRaster {
 
   /** The area the pixels cover, in board units: the painted rectangle grown to whole pixels. */
   get rect(): Rect | undefined {
-    return this.#area?.rect;
+    return this.#tiles?.area.rect;
   }
 
   get scale(): number {
-    return this.#area?.scale ?? 1;
+    return this.#tiles?.area.scale ?? 1;
   }
 
-  /** The size in pixels of the area the pixels cover (the canvas may be larger). */
+  /** The size in pixels of the area the pixels cover. */
   get pixelSize(): { readonly width: number; readonly height: number } | undefined {
-    return this.#area;
+    return this.#tiles?.area;
   }
 
   /**
    * Brings the pixels up to date for the content over `visible` at `scale` pixels per board unit.
    * A repaint of many strokes, while the earlier pixels can show the strokes, stops once
-   * `overdue` says so and goes on at the next call.
+   * `overdue` says so and goes on at the next call; so does freeing spare canvases.
    */
   paint(content: LayerContent, visible: Rect, scale: number, overdue: Overdue = never): void {
-    const area = paintArea(visible, scale);
+    this.#paint(content, paintArea(visible, scale), overdue);
+    this.#pool.trim(overdue);
+  }
+
+  #paint(content: LayerContent, area: PaintArea, overdue: Overdue): void {
     const target: LayerTarget = {
       layer: this.layer,
       key: area.key,
@@ -134,11 +145,11 @@ export class LayerRaster {
       for (const chunk of plan.release) chunk.releasePicture();
       // New strokes on what is there, and undo from a chunk's picture, take a few strokes at most.
       if (plan.base !== 'clear') {
-        if (plan.base !== 'keep') this.#showPicture(plan.base, content, area);
+        if (plan.base !== 'keep') this.#showPicture(plan.base, content);
         this.#drawOnTop(content, plan.from, plan.capture, true);
         return;
       }
-      this.#job = new RepaintJob(this.layer, area, this.#pool);
+      this.#job = new RepaintJob(this.layer, area, this.tilePitch, this.#pool);
     }
     const job = this.#job;
     job.follow(target);
@@ -149,17 +160,31 @@ export class LayerRaster {
     if (!job.run(content, slice) || slice()) return;
     this.#job = undefined;
     const done = job.take();
-    this.#pool.give(this.#canvas);
-    this.#pool.keepFor(area.width, area.height);
-    this.#canvas = done.canvas;
+    this.#show(done.tiles);
     this.#shown = { ...done.pixels, exact: true };
-    this.#area = area;
     this.#fromSnapshot = false;
   }
 
-  /** Bytes held by the layer's pixels (four per pixel), its spare canvases included. */
-  get bytes(): number {
-    return this.#canvas.width * this.#canvas.height * 4 + this.#pool.bytes;
+  /**
+   * Bytes held by the layer's pixels (four per pixel): the tiles on show, the spare canvases and
+   * the pictures of these chunks, each canvas once however many show it.
+   */
+  bytes(chunks: readonly PictureChunk[] = []): number {
+    const canvases = new Set(this.#tiles?.placed.map((p) => p.canvas));
+    for (const chunk of chunks) {
+      if (chunk.picture instanceof RasterPicture)
+        for (const p of chunk.picture.tiles.placed) canvases.add(p.canvas);
+    }
+    let bytes = this.#pool.bytes;
+    for (const canvas of canvases) bytes += canvas.width * canvas.height * 4;
+    return bytes;
+  }
+
+  // Puts other tiles on show; the spares kept follow the size of their area.
+  #show(tiles: LayerTiles): void {
+    this.#tiles?.release();
+    this.#tiles = tiles;
+    this.#pool.keepUpTo(SPARE_PER_PIXEL * tiles.area.width * tiles.area.height);
   }
 
   // A drawing just opened shows its snapshot when it matches, instead of stroking every path.
@@ -178,37 +203,30 @@ export class LayerRaster {
       return false;
     }
     this.#dropJob();
-    this.#copyIn(opening.image, area);
+    const tiles = new LayerTiles(area, this.tilePitch, this.#pool);
+    const image = opening.image;
+    tiles.tiles.forEach((_, i) => {
+      const ctx = tiles.pixelContext(i);
+      if (image instanceof BandedPicture) image.drawOnto(ctx, 0, 0);
+      else ctx.drawImage(image, 0, 0);
+    });
+    this.#show(tiles);
     this.#shown = { ...pixelsOf(content, area.key), exact: true };
     this.#fromSnapshot = true;
     return true;
   }
 
-  #showPicture(chunk: PictureChunk, content: LayerContent, area: PaintArea): void {
-    this.#copyIn((chunk.picture as RasterPicture).canvas, area);
+  // Shows a chunk's picture: its tiles, shared until a stroke is drawn on them.
+  #showPicture(chunk: PictureChunk, content: LayerContent): void {
+    const picture = chunk.picture as RasterPicture;
+    this.#show(picture.tiles.share());
     this.#shown = {
-      key: area.key,
+      key: picture.key,
       count: chunk.lastIndex + 1,
       last: content.strokes[chunk.lastIndex],
       legacy: content.legacy,
       exact: true,
     };
-  }
-
-  // Replaces the shown pixels with a picture of the area.
-  #copyIn(image: CanvasImageSource | BandedPicture, area: PaintArea): void {
-    const canvas = this.#canvas;
-    if (canvas.width < area.width || canvas.height < area.height) {
-      canvas.width = area.width;
-      canvas.height = area.height;
-    }
-    this.#area = area;
-    const ctx = contextOf(canvas);
-    ctx.setTransform(1, 0, 0, 1, 0, 0);
-    ctx.globalCompositeOperation = 'source-over';
-    ctx.clearRect(0, 0, canvas.width, canvas.height);
-    if (image instanceof BandedPicture) image.drawOnto(ctx, 0, 0);
-    else ctx.drawImage(image, 0, 0);
   }
 
   // Draws strokes `from` to the end onto the shown pixels, taking the pictures of `capture`.
@@ -217,27 +235,18 @@ export class LayerRaster {
     this.#shown = { ...pixelsOf(content, key), exact };
     if (from >= content.count) return;
     this.#fromSnapshot = false;
-    const { rect, scale } = this.#area!;
-    const ctx = contextOf(this.#canvas);
-    ctx.setTransform(scale, 0, 0, scale, -rect.left * scale, -rect.top * scale);
+    const tiles = this.#tiles!;
+    const rect = tiles.area.rect;
     const captures = new Map(capture.map((chunk) => [chunk.lastIndex, chunk]));
     for (let i = from; i < content.count; i++) {
       const stroke = content.strokes[i]!;
-      if (
-        inLayer(this.layer, stroke.style.tool) &&
-        overlaps(strokeBounds(stroke.path, stroke.style.width), rect)
-      ) {
-        drawStroke(ctx, stroke);
+      const box = strokeBounds(stroke.path, stroke.style.width);
+      if (inLayer(this.layer, stroke.style.tool) && overlaps(box, rect)) {
+        tiles.drawOver(box, (ctx) => drawStroke(ctx, stroke));
       }
       const chunk = captures.get(i);
-      if (chunk) chunk.picture = this.#copyOut(key);
+      if (chunk) chunk.picture = new RasterPicture(key, tiles.share());
     }
-  }
-
-  #copyOut(key: string): RasterPicture {
-    const copy = this.#pool.take(this.#area!.width, this.#area!.height);
-    (copy.getContext('2d') as CanvasRenderingContext2D).drawImage(this.#canvas, 0, 0);
-    return new RasterPicture(key, copy, (c) => this.#pool.give(c));
   }
 
   #dropJob(): void {
@@ -246,38 +255,9 @@ export class LayerRaster {
   }
 }
 
-// Pixel edges on whole multiples of 1 / scale line up with the screen's pixels at rest.
-function paintArea(visible: Rect, scale: number): PaintArea {
-  const rect = {
-    left: Math.floor(visible.left * scale) / scale,
-    top: Math.floor(visible.top * scale) / scale,
-    right: Math.ceil(visible.right * scale) / scale,
-    bottom: Math.ceil(visible.bottom * scale) / scale,
-  };
-  return {
-    rect,
-    scale,
-    key: `${rect.left},${rect.top},${rect.right},${rect.bottom}@${scale}`,
-    width: Math.max(1, Math.round((rect.right - rect.left) * scale)),
-    height: Math.max(1, Math.round((rect.bottom - rect.top) * scale)),
-  };
-}
-
 const pixelsOf = (content: LayerContent, key: string): LayerPixels => ({
   key,
   count: content.count,
   last: content.strokes[content.count - 1],
   legacy: content.legacy,
 });
-
-const contextOf = (canvas: AnyCanvas) => canvas.getContext('2d') as CanvasRenderingContext2D;
-
-/** Bytes held by the chunk pictures of a list of chunks. */
-export function pictureBytes(chunks: readonly PictureChunk[]): number {
-  let bytes = 0;
-  for (const chunk of chunks) {
-    if (chunk.picture instanceof RasterPicture)
-      bytes += chunk.picture.canvas.width * chunk.picture.canvas.height * 4;
-  }
-  return bytes;
-}

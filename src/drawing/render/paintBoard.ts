@@ -2,6 +2,7 @@ import { squareRect } from '../../base/Rect.ts';
 import type { BoardImage, BoardService } from '../board/BoardService.ts';
 import type { Stroke } from '../board/Stroke.ts';
 import { ToolType } from '../tools/ToolType.ts';
+import { free } from './CanvasPool.ts';
 import { type AnyCanvas, type LayerContent, LayerRaster } from './LayerRaster.ts';
 
 /** A whole drawing to paint: its visible strokes, an older version's picture, its board size. */
@@ -47,7 +48,8 @@ export function paintDrawing(
   const { size } = drawing;
   if (size <= 0) return;
   for (const layer of [ToolType.crayon, ToolType.pencil] as const) {
-    const raster = new LayerRaster(layer, createCanvas(1, 1), createCanvas);
+    // Painted once, not over frames: one tile holds the whole layer.
+    const raster = new LayerRaster(layer, createCanvas, Number.POSITIVE_INFINITY);
     const legacy = layer === ToolType.crayon ? drawing.legacy : undefined;
     raster.paint(
       {
@@ -60,7 +62,10 @@ export function paintDrawing(
       squareRect(size),
       pixelsPerUnit,
     );
-    ctx.drawImage(raster.canvas, 0, 0, size, size);
-    raster.canvas.width = 0;
+    const tile = raster.tiles?.placed[0];
+    if (tile) {
+      ctx.drawImage(tile.canvas, 0, 0, tile.tile.width, tile.tile.height, 0, 0, size, size);
+      free(tile.canvas);
+    }
   }
 }
