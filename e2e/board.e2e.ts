@@ -264,12 +264,13 @@ for (const scale of [1, 2]) {
         live,
         (x, y) => x !== Math.round(endX!) || y !== Math.round(endY!),
       );
-      // Anti-aliased rims may differ by a shade here and there, a pixel in a tight corner by more;
-      // a gap where the line crossed itself, a leftover tip or a line drawn twice over would not.
+      // Anti-aliased rims may differ by a shade here and there (about one in 400 of the stroke's
+      // pixels), a pixel in a tight corner by more; a gap where the line crossed itself, a
+      // leftover tip or a line drawn twice over would not.
       expect({
         tool,
-        far: far <= 2,
-        fewDiffer: differing < stroke / 100,
+        far: far <= 1,
+        fewDiffer: differing < stroke / 200,
         inkUnderFinger: underFinger.far,
       }).toEqual({
         tool,

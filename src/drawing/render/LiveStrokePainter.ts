@@ -63,15 +63,15 @@ export class LiveStrokePainter {
    * this canvas's pixels, and `underlay` holds the frame and guide in the same pixels.
    */
   paint(view: LiveStrokeView | undefined, boardToPixels: Affine, underlay?: CanvasImageSource): void {
-    const { canvas } = this;
+    const { width, height } = this.canvas;
     const stroke = view?.stroke;
     // A new stroke, another view or a resized (so emptied) canvas: everything is drawn afresh.
     if (
       !view ||
       !stroke ||
       stroke !== this.#stroke ||
-      canvas.width !== this.#width ||
-      canvas.height !== this.#height ||
+      width !== this.#width ||
+      height !== this.#height ||
       !sameAffine(boardToPixels, this.#transform)
     ) {
       this.#restart(view, boardToPixels, underlay);
@@ -90,7 +90,7 @@ export class LiveStrokePainter {
       // The curve point i settles lies within its start, control and end: the control point, the
       // midpoint of its step, and the midpoint of the step before (or the first point).
       const box = curveBox(pixels, i, grow);
-      box.intersect(0, 0, canvas.width, canvas.height);
+      box.intersect(0, 0, width, height);
       if (box.empty) continue;
       this.#curves.add(i, box.left, box.top, box.right, box.bottom);
       frame.unite(box);
@@ -108,7 +108,7 @@ export class LiveStrokePainter {
     const clip = this.#clip;
     frame.intersect(clip.left, clip.top, clip.right, clip.bottom);
     if (frame.empty) return;
-    frame.roundOut(canvas.width, canvas.height);
+    frame.roundOut(width, height);
     this.#painted.unite(frame);
     this.#repaint(frame, end);
   }
@@ -152,6 +152,8 @@ export class LiveStrokePainter {
     ] as const) {
       clip.include(t.a * x + t.c * y + t.e, t.b * x + t.d * y + t.f);
     }
+    // Whole pixels, so that every clip is a box of whole pixels, which canvases clip to fastest.
+    clip.roundOut(this.#width, this.#height);
     // The canvas keeps the stroke's paint, in pixels, for the whole stroke: each frame changes
     // only the clip, within a save and restore. In the copy mode a stroke replaces everything
     // under the clip, so the box needs no clearing of its own.
@@ -163,11 +165,9 @@ export class LiveStrokePainter {
   // The paper with the frame and guide on it, over the visible rectangle, as a paint: an eraser's
   // line stroked with it shows what the board shows where nothing is drawn.
   #paperWith(underlay: CanvasImageSource): CanvasPattern {
-    const clip = this.#clip;
-    const left = Math.max(0, Math.floor(clip.left));
-    const top = Math.max(0, Math.floor(clip.top));
-    const width = Math.max(1, Math.min(this.#width, Math.ceil(clip.right)) - left);
-    const height = Math.max(1, Math.min(this.#height, Math.ceil(clip.bottom)) - top);
+    const { left, top, right, bottom } = this.#clip;
+    const width = Math.max(1, right - left);
+    const height = Math.max(1, bottom - top);
     let paper = this.#paper;
     if (!paper) {
       paper = new OffscreenCanvas(width, height);
@@ -204,8 +204,16 @@ export class LiveStrokePainter {
     );
     ctx.clip();
     ctx.beginPath();
-    for (const i of this.#curves.overlapping(left, top, right, bottom)) addSettledCurve(ctx, points, i);
-    addLiveTip(ctx, points, end);
+    // In order, so that curves that follow one another are one line, as the committed stroke is,
+    // rather than each a piece with a cap at both ends.
+    const curves = this.#curves.overlapping(left, top, right, bottom) as number[];
+    curves.sort(ascending);
+    let after = -1;
+    for (const i of curves) {
+      addSettledCurve(ctx, points, i, i === after + 1);
+      after = i;
+    }
+    addLiveTip(ctx, points, end, after === points.length - 1);
     ctx.stroke();
     ctx.restore();
   }
@@ -308,6 +316,8 @@ function tipBox(box: PixelBox, points: readonly Point[], pending: Point | undefi
   box.include(last.x + DOT_LENGTH, last.y);
   box.grow(grow);
 }
+
+const ascending = (a: number, b: number) => a - b;
 
 function sameAffine(a: Affine, b: Affine): boolean {
   return a === b || (a.a === b.a && a.b === b.b && a.c === b.c && a.d === b.d && a.e === b.e && a.f === b.f);

@@ -27,6 +27,20 @@ describe('live path', () => {
     ]);
   });
 
+  it('draws curves and the tip on from the one before as one sub-path, as the finished line is', () => {
+    const points = [p(0, 0), p(10, 0), p(10, 10)];
+    const path = recorder();
+    addSettledCurve(path, points, 1);
+    addSettledCurve(path, points, 2, true);
+    addLiveTip(path, points, undefined, true);
+    expect(path.log).toEqual([
+      ['M', 0, 0],
+      ['Q', 0, 0, 5, 0],
+      ['Q', 10, 0, 10, 5],
+      ['Q', 10, 10, 10, 10.5],
+    ]);
+  });
+
   // A line of length 0 paints nothing on a canvas, so a dot is a line just long enough to count.
   it.each<[string, Point[], Point | undefined, (string | number)[][]]>([
     [

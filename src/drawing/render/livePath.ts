@@ -18,30 +18,46 @@ export interface PathSink {
 }
 
 /**
- * Adds, as a sub-path of its own, the curve that accepted point `i` (at least 1) settled: from
- * where the curve before it ends (the first point, or the midpoint of the step before) to the
- * midpoint of its own step, with the step's start as control. The curves of points 1 onwards,
- * one after the other, make the settled part of the live stroke's line.
+ * Adds the curve that accepted point `i` (at least 1) settled: from where the curve before it
+ * ends (the first point, or the midpoint of the step before) to the midpoint of its own step,
+ * with the step's start as control. It starts a sub-path of its own unless `continues`, when the
+ * path already ends where it begins (after the curve of point i − 1). The curves of points 1
+ * onwards, one after the other, make the settled part of the live stroke's line.
  */
-export function addSettledCurve(path: PathSink, points: readonly Point[], i: number): void {
+export function addSettledCurve(
+  path: PathSink,
+  points: readonly Point[],
+  i: number,
+  continues = false,
+): void {
   const control = points[i - 1]!;
   const p = points[i]!;
   const before = points[i - 2];
-  if (before) path.moveTo((before.x + control.x) / 2, (before.y + control.y) / 2);
+  if (continues) {
+    // Drawn on from the curve before, so the line has no cap to stroke there.
+  } else if (before) path.moveTo((before.x + control.x) / 2, (before.y + control.y) / 2);
   else path.moveTo(control.x, control.y);
   path.quadraticCurveTo(control.x, control.y, (control.x + p.x) / 2, (control.y + p.y) / 2);
 }
 
 /**
- * Adds the moving tip of a live stroke, as a sub-path of its own from where the settled curves
- * end: a curve to the pending point, a dot for a lone point, or a curve that reaches a little past
- * the last point so the line keeps up with the finger.
+ * Adds the moving tip of a live stroke from where the settled curves end: a curve to the pending
+ * point, a dot for a lone point, or a curve that reaches a little past the last point so the line
+ * keeps up with the finger. It starts a sub-path of its own unless `continues`, when the path
+ * already ends there (after the newest settled curve).
  */
-export function addLiveTip(path: PathSink, points: readonly Point[], pending: Point | undefined): void {
+export function addLiveTip(
+  path: PathSink,
+  points: readonly Point[],
+  pending: Point | undefined,
+  continues = false,
+): void {
   const last = points[points.length - 1];
   if (!last) return;
   const prev = points[points.length - 2];
-  if (prev) path.moveTo((prev.x + last.x) / 2, (prev.y + last.y) / 2);
+  if (continues && prev) {
+    // Drawn on from the newest settled curve.
+  } else if (prev) path.moveTo((prev.x + last.x) / 2, (prev.y + last.y) / 2);
   else path.moveTo(last.x, last.y);
   // A lone point shows as a dot even while a pending one sits on top of it.
   if (pending && points.length === 1) path.lineTo(last.x + DOT_LENGTH, last.y);
