@@ -143,17 +143,20 @@ const raw = rawCanvas();
 /**
  * Median times of one pointer move with a live stroke (the sample and the one frame that paints
  * it) and, in the frame after each, of the raw cost of the same move: its new curve segment
- * stroked on a bare canvas. Every move has a frame of its own, and the two alternate, so both see
- * the machine alike. Draws (and commits) `strokes` strokes.
+ * stroked on a bare canvas, 2 units wide, and again at the stroke's own width when that differs
+ * (a library drawing an eraser's segment strokes it at the eraser's width, a wider line than
+ * the pencil's). Every move has a frame of its own, and they alternate, so all see the machine
+ * alike. Draws (and commits) `strokes` strokes.
  */
 async function moveCost(
   target: ReturnType<typeof makeBoard>,
   strokes: number,
   style: StrokeStyle = { tool: ToolType.pencil, width: 2 },
-): Promise<{ move: number; raw: number }> {
+): Promise<{ move: number; raw: number; rawAtWidth: number }> {
   const { board, renderer } = target;
   const moves: number[] = [];
-  const raws: number[] = [];
+  const widths = style.width === 2 ? [2] : [2, style.width];
+  const raws = widths.map(() => [] as number[]);
   for (let round = 0; round < strokes; round++) {
     const points = strokePoints();
     board.startStroke(style, points[0]!);
@@ -169,14 +172,17 @@ async function moveCost(
       moves.push(performance.now() - t0);
       if (i < 2) continue;
       const [a, b, c] = [points[i - 2]!, points[i - 1]!, points[i]!];
-      await nextFrame();
-      const t1 = performance.now();
-      raw.beginPath();
-      raw.moveTo((a.x + b.x) / 2, (a.y + b.y) / 2);
-      raw.quadraticCurveTo(b.x, b.y, (b.x + c.x) / 2, (b.y + c.y) / 2);
-      raw.stroke();
-      settle(raw.canvas);
-      raws.push(performance.now() - t1);
+      for (let w = 0; w < widths.length; w++) {
+        raw.lineWidth = widths[w]!;
+        await nextFrame();
+        const t1 = performance.now();
+        raw.beginPath();
+        raw.moveTo((a.x + b.x) / 2, (a.y + b.y) / 2);
+        raw.quadraticCurveTo(b.x, b.y, (b.x + c.x) / 2, (b.y + c.y) / 2);
+        raw.stroke();
+        settle(raw.canvas);
+        raws[w]!.push(performance.now() - t1);
+      }
     }
     board.commitStroke();
     await board.whenIdle();
@@ -186,7 +192,7 @@ async function moveCost(
     raw.clearRect(0, 0, raw.canvas.width, raw.canvas.height);
     raw.restore();
   }
-  return { move: median(moves), raw: median(raws) };
+  return { move: median(moves), raw: median(raws[0]!), rawAtWidth: median(raws[raws.length - 1]!) };
 }
 
 const percentile = (values: number[], p: number) => {
@@ -306,6 +312,10 @@ results.push(['raw canvas cost of one new segment (ms)', round(fullMove.raw)]);
 results.push(['move ratio 1000 strokes / raw segment', round(fullMove.move / fullMove.raw, 2)]);
 results.push(['move ratio empty board / raw segment', round(emptyMove.move / emptyMove.raw, 2)]);
 results.push(['move with a live eraser stroke, 1000 strokes / raw segment', round(eraserMove.move / eraserMove.raw, 2)]);
+results.push([
+  "move with a live eraser stroke, 1000 strokes / raw segment of the eraser's width",
+  round(eraserMove.move / eraserMove.rawAtWidth, 2),
+]);
 
 // Repainting every stroke's path: both layers from nothing.
 const fullRepaints: number[] = [];
