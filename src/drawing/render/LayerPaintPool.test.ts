@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { buildStrokePath } from '../board/buildStrokePath.ts';
 import { ToolType } from '../tools/ToolType.ts';
-import { LayerPaintPool, poolSize } from './LayerPaintPool.ts';
+import type { BandedPicture } from './BandedPicture.ts';
+import { LayerPaintPool, type LayerPaintRequest, poolSize } from './LayerPaintPool.ts';
 import type { BandJob } from './layerPaintWorker.ts';
 import { unpackStrokes } from './packedStrokes.ts';
 
@@ -22,6 +23,31 @@ class FakeWorker {
 
   fail(): void {
     this.onerror?.({ message: 'Module failed to load', preventDefault: () => {} } as ErrorEvent);
+  }
+
+  /** Answers its oldest job with a picture of the band's rows, or with the error a paint gave. */
+  answer(error?: string): FakeBitmap | undefined {
+    const job = this.jobs.shift()!;
+    if (error !== undefined) {
+      this.onmessage?.({ data: { id: job.id, error } } as MessageEvent);
+      return undefined;
+    }
+    const bitmap = new FakeBitmap(job.width, job.band.height);
+    this.onmessage?.({ data: { id: job.id, bitmap } } as MessageEvent);
+    return bitmap;
+  }
+}
+
+class FakeBitmap {
+  closed = false;
+
+  constructor(
+    readonly width: number,
+    readonly height: number,
+  ) {}
+
+  close(): void {
+    this.closed = true;
   }
 }
 
@@ -75,5 +101,35 @@ describe('the layer paint pool', () => {
     await expect(
       pool.paintLayers({ strokes, count: 3, layers: [ToolType.pencil], size: 100, scale: 2 }),
     ).rejects.toThrow();
+  });
+
+  it('hands each layer back as its bands, top to bottom, or nothing when a band fails', async () => {
+    const request: LayerPaintRequest = {
+      strokes: [line(ToolType.pencil, 10), line(ToolType.crayon, 50), line(ToolType.pencil, 90)],
+      count: 3,
+      layers: [ToolType.crayon, ToolType.pencil],
+      size: 100,
+      scale: 2,
+    };
+    const workers = [new FakeWorker(), new FakeWorker(), new FakeWorker()];
+    const pool = new LayerPaintPool(workers as unknown as Worker[]);
+    const painted = pool.paintLayers(request);
+    // The lower pencil band comes back first.
+    const [lower, crayon, upper] = [workers[2]!.answer(), workers[0]!.answer(), workers[1]!.answer()];
+    const [crayonLayer, pencilLayer] = (await painted) as BandedPicture[];
+    expect(crayonLayer!.bands).toEqual([{ image: crayon, top: 0 }]);
+    expect(pencilLayer!.bands).toEqual([
+      { image: upper, top: 0 },
+      { image: lower, top: 176 },
+    ]);
+    expect([pencilLayer!.width, pencilLayer!.height]).toEqual([200, 200]);
+
+    // A band that cannot be painted: the bands already back are let go, and the next paint is asked for.
+    const failing = pool.paintLayers(request);
+    const back = [workers[0]!.answer(), workers[2]!.answer()];
+    workers[1]!.answer('No canvas in the worker');
+    await expect(failing).rejects.toThrow('No canvas in the worker');
+    expect(back.map((bitmap) => bitmap!.closed)).toEqual([true, true]);
+    expect(workers.some((worker) => worker.terminated)).toBe(false);
   });
 });

@@ -1,4 +1,6 @@
-import { type Band, bandRect, planBands, strokesInBand } from './layerBands.ts';
+import type { DecodedImage } from '../../platform/ImageDecoder.ts';
+import { BandedPicture } from './BandedPicture.ts';
+import { bandRect, planBands, strokesInBand } from './layerBands.ts';
 import type { BandJob, BandReply } from './layerPaintWorker.ts';
 import { inLayer, type LayerTool } from './PictureChunk.ts';
 import { buffersOf, type PaintableStroke, packStrokes } from './packedStrokes.ts';
@@ -16,18 +18,15 @@ export interface LayerPaintRequest {
 
 /** Paints the pictures of layers away from the main thread. */
 export interface LayerPainter {
-  /** Each layer's pixels, in the order asked, ceil(size × scale) square; rejects when it cannot paint. */
-  paintLayers(request: LayerPaintRequest): Promise<ImageBitmap[]>;
-}
-
-/** A band painted: its pixels from row `top` of the layer on. */
-interface BandPicture {
-  readonly bitmap: ImageBitmap;
-  readonly top: number;
+  /**
+   * Each layer's picture, in the order asked, ceil(size × scale) pixels square, as the board can
+   * draw it; rejects when it cannot paint.
+   */
+  paintLayers(request: LayerPaintRequest): Promise<DecodedImage[]>;
 }
 
 interface Pending {
-  readonly resolve: (picture: BandPicture) => void;
+  readonly resolve: (bitmap: ImageBitmap) => void;
   readonly reject: (error: Error) => void;
 }
 
@@ -72,7 +71,7 @@ export class LayerPaintPool implements LayerPainter {
       worker.onmessage = ({ data }: MessageEvent<BandReply>) => {
         const job = entry.pending.get(data.id);
         entry.pending.delete(data.id);
-        if ('bitmap' in data) job?.resolve({ bitmap: data.bitmap, top: data.top });
+        if ('bitmap' in data) job?.resolve(data.bitmap);
         else job?.reject(new Error(data.error));
       };
       // A worker that fails to start (or dies) leaves the painting to the main thread for good.
@@ -84,15 +83,14 @@ export class LayerPaintPool implements LayerPainter {
     });
   }
 
-  async paintLayers(request: LayerPaintRequest): Promise<ImageBitmap[]> {
+  async paintLayers(request: LayerPaintRequest): Promise<BandedPicture[]> {
     const { strokes, count, layers, scale } = request;
     const side = Math.ceil(request.size * scale);
     const visible = strokes.slice(0, count);
     const layerStrokes = layers.map((layer) => visible.filter((stroke) => inLayer(layer, stroke.style.tool)));
     // One band per worker, cut so that no band has more work than it must.
     const plan = planBands(layerStrokes, this.#workers.length, side, scale);
-    const pictures = layers.map(() => new ComposedLayer(side));
-    const drawn = plan.flatMap((bands, n) =>
+    const painted = plan.map((bands, n) =>
       bands.map((band) => {
         const inside = strokesInBand(
           layerStrokes[n]!,
@@ -101,17 +99,17 @@ export class LayerPaintPool implements LayerPainter {
           bandRect(band, side, scale),
         );
         const job = { id: this.#nextId++, width: side, band, scale, strokes: packStrokes(inside) };
-        // Each band goes into its layer's picture as soon as it comes, while the others still paint.
-        return this.#run(job).then((picture) => pictures[n]!.add(band, picture));
+        return this.#run(job).then((image) => ({ image, top: band.top }));
       }),
     );
-    const settled = await Promise.allSettled(drawn);
+    const settled = await Promise.allSettled(painted.flat());
     const failed = settled.find((result) => result.status === 'rejected');
     if (failed) {
-      for (const picture of pictures) picture.discard();
+      for (const result of settled) if (result.status === 'fulfilled') result.value.image.close();
       throw failed.reason;
     }
-    return pictures.map((picture) => picture.take());
+    // The board draws the bands one under the other: nothing puts them together here.
+    return Promise.all(painted.map(async (bands) => new BandedPicture(await Promise.all(bands))));
   }
 
   /** Stops the workers; paints still waiting are refused. */
@@ -120,7 +118,7 @@ export class LayerPaintPool implements LayerPainter {
   }
 
   // The worker with the fewest bands waiting takes the next one.
-  #run(job: BandJob): Promise<BandPicture> {
+  #run(job: BandJob): Promise<ImageBitmap> {
     if (this.#broken) return Promise.reject(this.#broken);
     const entry = this.#workers.reduce((best, next) => (next.pending.size < best.pending.size ? next : best));
     return new Promise((resolve, reject) => {
@@ -136,37 +134,5 @@ export class LayerPaintPool implements LayerPainter {
       for (const job of pending.values()) job.reject(error);
       pending.clear();
     }
-  }
-}
-
-// A layer's picture, put together from its bands as they come (its canvas is made with the first).
-class ComposedLayer {
-  #ctx: OffscreenCanvasRenderingContext2D | undefined;
-
-  constructor(readonly side: number) {}
-
-  add(band: Band, { bitmap, top }: BandPicture): void {
-    const { side } = this;
-    this.#ctx ??= new OffscreenCanvas(side, side).getContext('2d', {
-      willReadFrequently: true,
-    }) as OffscreenCanvasRenderingContext2D;
-    this.#ctx.drawImage(bitmap, 0, band.top - top, side, band.height, 0, band.top, side, band.height);
-    bitmap.close();
-    // Reading a pixel has the canvas copy the band in now, while the main thread waits for the
-    // other bands anyway, rather than every band at once when the picture is taken.
-    this.#ctx.getImageData(0, 0, 1, 1);
-  }
-
-  take(): ImageBitmap {
-    this.#ctx ??= new OffscreenCanvas(this.side, this.side).getContext(
-      '2d',
-    ) as OffscreenCanvasRenderingContext2D;
-    return this.#ctx.canvas.transferToImageBitmap();
-  }
-
-  discard(): void {
-    if (!this.#ctx) return;
-    this.#ctx.canvas.width = 1;
-    this.#ctx.canvas.height = 1;
   }
 }

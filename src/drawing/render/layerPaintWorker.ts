@@ -15,10 +15,9 @@ export interface BandJob {
   readonly strokes: PackedStrokes;
 }
 
-/** The band's pixels, on a canvas from row `top` of the layer (it may hold more rows than the band). */
+/** The band's pixels: its rows alone, as wide as the layer. */
 export type BandReply =
-  | { readonly id: number; readonly bitmap: ImageBitmap; readonly top: number }
-  | { readonly id: number; readonly error: string };
+  { readonly id: number; readonly bitmap: ImageBitmap } | { readonly id: number; readonly error: string };
 
 // The worker's global scope, typed without the worker library, which clashes with the page's.
 const scope = self as unknown as {
@@ -30,6 +29,8 @@ const scope = self as unknown as {
 // It paints in software, on this worker's own thread, so the workers paint side by side.
 let canvas: OffscreenCanvas | undefined;
 let ctx: CanvasRenderingContext2D | undefined;
+// The band's own rows are copied onto this one to go back.
+let rowsOut: OffscreenCanvasRenderingContext2D | undefined;
 
 scope.onmessage = ({ data: job }) => {
   try {
@@ -49,11 +50,22 @@ scope.onmessage = ({ data: job }) => {
       for (const sub of path.subPaths) appendSubPath(ctx, sub);
       ctx.stroke();
     }
-    const bitmap = canvas.transferToImageBitmap();
-    // An idle worker holds no pixels: the canvas would otherwise keep a blank band's worth.
-    canvas.width = 1;
-    canvas.height = 1;
-    scope.postMessage({ id: job.id, bitmap, top: rows.top }, [bitmap]);
+    // Only the band's own rows go back: the rows above and below it miss other bands' strokes.
+    const { top, height } = job.band;
+    rowsOut ??= new OffscreenCanvas(1, 1).getContext('2d', {
+      willReadFrequently: true,
+    }) as OffscreenCanvasRenderingContext2D;
+    const out = rowsOut.canvas;
+    out.width = job.width;
+    out.height = height;
+    rowsOut.drawImage(canvas, 0, top - rows.top, job.width, height, 0, 0, job.width, height);
+    const bitmap = out.transferToImageBitmap();
+    // An idle worker holds no pixels: its canvases would otherwise keep a blank band's worth.
+    for (const idle of [canvas, out]) {
+      idle.width = 1;
+      idle.height = 1;
+    }
+    scope.postMessage({ id: job.id, bitmap }, [bitmap]);
   } catch (error) {
     scope.postMessage({ id: job.id, error: String(error) });
   }
