@@ -5,6 +5,8 @@ import { Observable, type ReadonlyObservable } from '../../ui/Observable.ts';
 import { DrawingWriter, type FileWriteErrorDialog } from '../files/DrawingWriter.ts';
 import {
   type DecodedSnapshot,
+  decodeLayers,
+  type FoundSnapshots,
   hashStrokes,
   type LayerSnapshots,
   matches,
@@ -222,9 +224,14 @@ export class StrokeHistory<Live> {
     this.chunks.clear();
     this.#folder = folder;
     if (folder === undefined) return;
-    // The snapshots are asked for first, so that their decoding (the longest part of an opening)
-    // runs while the drawing files are read; whether they show the strokes is known after.
-    const pictures = this.#readSnapshots(folder);
+    // The snapshots' files are found first, before the drawing files are asked for, so that
+    // their decoding (the longest part of an opening) starts at once and runs while the drawing
+    // files are read; whether they show the strokes is known after.
+    const snapshots = this.options.snapshots;
+    const found: Promise<FoundSnapshots> = snapshots
+      ? snapshots.findLayers(folder)
+      : Promise.resolve(new Map());
+    const pictures = found.then((files) => decodeLayers(files, this.options.decoder));
     if (!this.#lock) {
       const release = await this.options.locks.take(lockName(folder)).catch(() => () => {});
       if (!release) {
@@ -240,6 +247,7 @@ export class StrokeHistory<Live> {
       const { files, decoder, devicePixelRatio } = this.options;
       // The writer is the history's once it knows the folder's numbering.
       const writer = this.#newWriter(folder);
+      await found;
       // The picture and the drawing files are read together; the picture is kept even if the
       // drawing files fail.
       const [legacy, loaded] = await Promise.allSettled([
@@ -303,12 +311,6 @@ export class StrokeHistory<Live> {
     if (folder === undefined) return;
     this.#snapshotsWritten.add(writtenName(folder, layer, key));
     void this.options.snapshots?.write(folder, layer, key, bands);
-  }
-
-  // Each layer's snapshot, decoded, whatever it shows; never fails.
-  async #readSnapshots(folder: string): Promise<SnapshotsRead> {
-    const { snapshots, decoder } = this.options;
-    return snapshots ? snapshots.readLayers(folder, decoder) : new Map();
   }
 
   // A snapshot is used only when it shows exactly the strokes just read, at the opening scale.

@@ -4,7 +4,7 @@ import { type DrawingTestKit, drawingTestKit } from '../../testing/drawingTestKi
 import { Stroke } from '../board/Stroke.ts';
 import { ToolType } from '../tools/ToolType.ts';
 import { DrawingWriter } from './DrawingWriter.ts';
-import { hashStrokes, LayerSnapshots, SNAPSHOT_BANDS } from './LayerSnapshots.ts';
+import { decodeLayers, hashStrokes, LayerSnapshots, SNAPSHOT_BANDS } from './LayerSnapshots.ts';
 
 let kit: DrawingTestKit;
 beforeEach(async () => {
@@ -45,6 +45,10 @@ async function overwrite(kit: DrawingTestKit, path: string, bytes: Uint8Array): 
 
 const CACHE = `cache/layers/${FOLDER}`;
 
+// Both layers' snapshots of the drawing, found and then decoded, as an opening reads them.
+const readLayers = async (snapshots: LayerSnapshots) =>
+  decodeLayers(await snapshots.findLayers(FOLDER), decoder);
+
 describe('LayerSnapshots', () => {
   beforeEach(() => {
     open = 0;
@@ -75,7 +79,7 @@ describe('LayerSnapshots', () => {
     const fractional = { ...key(5, 0xfedcba98), scale: 2.625 };
     await snapshots.write(FOLDER, 'crayon', fractional, bandsOf(4, 1, 1, 1));
     await snapshots.write(FOLDER, 'pencil', key(6), threeBands);
-    const found = await snapshots.readLayers(FOLDER, decoder);
+    const found = await readLayers(snapshots);
     expect(found.get('crayon')).toMatchObject({ key: fractional, image: { width: 4, height: 3 } });
     expect(found.get('pencil')).toMatchObject({ key: key(6), image: { width: 8, height: 8 } });
   });
@@ -153,7 +157,7 @@ describe('LayerSnapshots', () => {
       );
       await damage(whole);
       expect(await snapshots.readPicture(FOLDER, 'pencil', key(3), decoder)).toBeUndefined();
-      expect(await snapshots.readLayers(FOLDER, decoder)).toEqual(new Map());
+      expect(await readLayers(snapshots)).toEqual(new Map());
       expect(open).toBe(0);
     });
   });
@@ -166,7 +170,7 @@ describe('LayerSnapshots', () => {
     kit.files.failing.clear();
     await snapshots.write(FOLDER, 'pencil', key(1), threeBands);
     kit.files.failing.add('read');
-    expect(await snapshots.readLayers(FOLDER, decoder)).toEqual(new Map());
+    expect(await readLayers(snapshots)).toEqual(new Map());
   });
 });
 

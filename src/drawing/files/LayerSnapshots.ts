@@ -47,26 +47,21 @@ export class LayerSnapshots {
     key: SnapshotKey,
     decoder: ImageDecoder,
   ): Promise<BandedPicture | undefined> {
-    const found = await this.#readLayer(drawingFolder, layer, decoder);
+    const found = await decodeLayer(await this.#findLayer(drawingFolder, layer), decoder);
     if (found && matches(found, key)) return found.image;
     found?.image.close();
     return undefined;
   }
 
   /**
-   * Each layer's snapshot whatever it shows, decoded: `matches` tells afterwards whether it shows
-   * the strokes. Never fails: a snapshot that cannot be read or decoded is left out.
+   * The files of both layers' snapshots, as blobs that read them where they are used: an
+   * opening finds them first, then reads the drawing files while `decodeLayers` decodes them.
+   * Never fails: a file that cannot be found is missing.
    */
-  async readLayers(
-    drawingFolder: string,
-    decoder: ImageDecoder,
-  ): Promise<Map<SnapshotLayer, DecodedSnapshot>> {
-    const found = new Map<SnapshotLayer, DecodedSnapshot>();
+  async findLayers(drawingFolder: string): Promise<FoundSnapshots> {
+    const found: FoundSnapshots = new Map();
     await Promise.all(
-      LAYERS.map(async (layer) => {
-        const snapshot = await this.#readLayer(drawingFolder, layer, decoder);
-        if (snapshot) found.set(layer, snapshot);
-      }),
+      LAYERS.map(async (layer) => found.set(layer, await this.#findLayer(drawingFolder, layer))),
     );
     return found;
   }
@@ -113,56 +108,81 @@ export class LayerSnapshots {
     await this.files.delete(folder).catch(() => undefined);
   }
 
-  // Every band is asked for at once and decoded as soon as its file is found, while its header
-  // is read. The bands make a snapshot only when all of them are there, of one key, in order.
-  async #readLayer(
-    drawingFolder: string,
-    layer: SnapshotLayer,
-    decoder: ImageDecoder,
-  ): Promise<DecodedSnapshot | undefined> {
+  #findLayer(drawingFolder: string, layer: SnapshotLayer): Promise<(Blob | undefined)[]> {
     const folder = this.#folderOf(drawingFolder);
-    const read = await Promise.all(
-      Array.from({ length: SNAPSHOT_BANDS }, async (_, index) => {
-        const file = await this.files
-          .readBlob(joinPath(folder, fileName(layer, index)))
-          .catch(() => undefined);
-        if (!file) return undefined;
-        const [header, image] = await Promise.all([
-          headerOf(file),
-          decoder.decode(pngOf(file)).catch(() => undefined),
-        ]);
-        return { header, image };
-      }),
+    return Promise.all(
+      Array.from({ length: SNAPSHOT_BANDS }, (_, band) =>
+        this.files.readBlob(joinPath(folder, fileName(layer, band))).catch(() => undefined),
+      ),
     );
-    const first = read[0];
-    const key = first?.header?.key;
-    const bands: PictureBand[] = [];
-    let top = 0;
-    for (const [index, band] of read.entries()) {
-      const header = band?.header;
-      const image = band?.image;
-      const fits =
-        key &&
-        header &&
-        image &&
-        matches(header, key) &&
-        header.index === index &&
-        header.count === SNAPSHOT_BANDS &&
-        header.top === top &&
-        image.width === first.image?.width;
-      if (!fits) {
-        for (const other of read) other?.image?.close();
-        return undefined;
-      }
-      bands.push({ image, top });
-      top += image.height;
-    }
-    return key && { key, image: new BandedPicture(bands) };
   }
 
   #folderOf(drawingFolder: string): string {
     return joinPath(this.cacheFolder, 'layers', drawingFolder);
   }
+}
+
+/** The band files of each layer's snapshot, in order; a band not found is missing. */
+export type FoundSnapshots = Map<SnapshotLayer, readonly (Blob | undefined)[]>;
+
+/**
+ * Each layer's snapshot whatever it shows, decoded: `matches` tells afterwards whether it shows
+ * the strokes. Never fails: a snapshot that cannot be read or decoded is left out.
+ */
+export async function decodeLayers(
+  found: FoundSnapshots,
+  decoder: ImageDecoder,
+): Promise<Map<SnapshotLayer, DecodedSnapshot>> {
+  const decoded = new Map<SnapshotLayer, DecodedSnapshot>();
+  await Promise.all(
+    [...found].map(async ([layer, files]) => {
+      const snapshot = await decodeLayer(files, decoder);
+      if (snapshot) decoded.set(layer, snapshot);
+    }),
+  );
+  return decoded;
+}
+
+// Each band is decoded while its header is read. The bands make a snapshot only when all of
+// them are there, of one key, in order, one under the other.
+async function decodeLayer(
+  files: readonly (Blob | undefined)[],
+  decoder: ImageDecoder,
+): Promise<DecodedSnapshot | undefined> {
+  const read = await Promise.all(
+    files.map(async (file) => {
+      if (!file) return undefined;
+      const [header, image] = await Promise.all([
+        headerOf(file),
+        decoder.decode(pngOf(file)).catch(() => undefined),
+      ]);
+      return { header, image };
+    }),
+  );
+  const first = read[0];
+  const key = first?.header?.key;
+  const bands: PictureBand[] = [];
+  let top = 0;
+  for (const [index, band] of read.entries()) {
+    const header = band?.header;
+    const image = band?.image;
+    const fits =
+      key &&
+      header &&
+      image &&
+      matches(header, key) &&
+      header.index === index &&
+      header.count === SNAPSHOT_BANDS &&
+      header.top === top &&
+      image.width === first.image?.width;
+    if (!fits) {
+      for (const other of read) other?.image?.close();
+      return undefined;
+    }
+    bands.push({ image, top });
+    top += image.height;
+  }
+  return key && { key, image: new BandedPicture(bands) };
 }
 
 /** A layer's snapshot as found and decoded: what it shows, and its picture. */
