@@ -18,9 +18,9 @@ test('a layer in tiles shows the strokes a layer in one canvas shows, but for th
   await page.waitForFunction(() => window.layerRasterPage !== undefined);
   // A stroke cut at a canvas's edge is smoothed a little differently; a stroke missing from a
   // tile, or drawn at the wrong place, differs by a whole pixel's worth.
-  const { largest, differing } = await page.evaluate(() => window.layerRasterPage!.tiledAgainstWhole(40));
+  const { largest, tiles } = await page.evaluate(() => window.layerRasterPage!.tiledAgainstWhole(40));
   expect(largest).toBeLessThan(128);
-  expect(differing).toBeGreaterThan(0);
+  expect(tiles).toBeGreaterThan(20);
 });
 
 test.describe('a layer repainted a few strokes at a time', () => {

@@ -13,9 +13,9 @@ export interface LayerRasterPage {
   compare(strokes: number, counts: number[]): number[];
   /**
    * Paints `strokes` strokes in small tiles and in one canvas, at a zoom that puts the area's
-   * corner off the pixel grid; the largest difference of a byte, and how many bytes differ.
+   * corner off the pixel grid; the largest difference of a byte, and how many tiles hold pixels.
    */
-  tiledAgainstWhole(strokes: number): { readonly largest: number; readonly differing: number };
+  tiledAgainstWhole(strokes: number): { readonly largest: number; readonly tiles: number };
   /**
    * Runs a repaint a few steps per call while the drawing changes, as frames would. `steps`:
    * "view" (zoom into an area, or back out), "rebuild" (repaint from the strokes), "slice"
@@ -126,7 +126,7 @@ window.layerRasterPage = {
     );
     whole.paint(content, area, 3);
     const [a, b] = [pixels(tiled), pixels(whole)];
-    return { largest: largestDifference(a, b), differing: differingBytes(a, b) };
+    return { largest: largestDifference(a, b), tiles: tiled.tiles!.placed.length };
   },
 
   slices(steps) {
