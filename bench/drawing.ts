@@ -487,6 +487,10 @@ results.push([
   round(median(fromFiles.loads.map((load, k) => load - fromFiles.paintings[k]!)), 1),
 ]);
 results.push(['of which painting both layers in the workers (ms)', round(median(fromFiles.paintings), 1)]);
+results.push([
+  'of which showing the first frame once the layers are painted (ms)',
+  round(median(fromFiles.opens.map((open, k) => open - fromFiles.loads[k]!)), 1),
+]);
 results.push(['first frame came from the workers', fromFiles.fromPictures ? 1 : 0]);
 results.push(['open from the files, painted on the main thread (ms)', round(median(onMainThread.opens), 1)]);
 results.push([
