@@ -52,7 +52,6 @@ export class LiveStrokePainter {
   readonly #tip = new PixelBox();
   readonly #frame = new PixelBox();
   readonly #painted = new PixelBox();
-  #paper: OffscreenCanvas | undefined;
 
   constructor(readonly canvas: HTMLCanvasElement | OffscreenCanvas) {
     this.#ctx = canvas.getContext('2d') as CanvasRenderingContext2D;
@@ -126,6 +125,8 @@ export class LiveStrokePainter {
       ctx.clearRect(painted.left, painted.top, painted.right - painted.left, painted.bottom - painted.top);
     }
     painted.clear();
+    // The last eraser's paint goes with its stroke.
+    ctx.strokeStyle = PAPER_COLOR;
     this.#tip.clear();
     this.#curves.clear();
     this.#points.length = 0;
@@ -163,19 +164,13 @@ export class LiveStrokePainter {
   }
 
   // The paper with the frame and guide on it, over the visible rectangle, as a paint: an eraser's
-  // line stroked with it shows what the board shows where nothing is drawn.
+  // line stroked with it shows what the board shows where nothing is drawn, in one stroke a move.
   #paperWith(underlay: CanvasImageSource): CanvasPattern {
     const { left, top, right, bottom } = this.#clip;
     const width = Math.max(1, right - left);
     const height = Math.max(1, bottom - top);
-    let paper = this.#paper;
-    if (!paper) {
-      paper = new OffscreenCanvas(width, height);
-      this.#paper = paper;
-    } else if (paper.width !== width || paper.height !== height) {
-      paper.width = width;
-      paper.height = height;
-    }
+    // A canvas of its own each stroke, which the pattern copies: nothing this size stays held.
+    const paper = new OffscreenCanvas(width, height);
     const p = paper.getContext('2d')!;
     p.fillStyle = PAPER_COLOR;
     p.fillRect(0, 0, width, height);
