@@ -23,10 +23,10 @@ const CELL_PIXELS = 64;
 /**
  * Paints the stroke under the finger on its own canvas over the layers, drawing only what
  * changed. Each frame repaints one small box, the one that held the last frame's tip and now
- * holds the new curves and the new tip: clipped to it, one stroke call in the copy mode replaces
- * the box's pixels with every curve of the stroke that reaches into it (found through a grid,
- * never by walking the stroke) and the new tip. That is a clip and one stroke a frame, however
- * long the stroke and the drawing are, and as every pixel is drawn in one call with all the
+ * holds the new curves and the new tip: it clears the box and strokes into it, clipped to it,
+ * every curve of the stroke that reaches into it (found through a grid, never by walking the
+ * stroke) and the new tip. That is a clear, a clip and one stroke a frame, however long the
+ * stroke and the drawing are, and as every pixel is drawn in one call with all the
  * curves over it, the line looks as it will once committed, with no seams where curves meet. The
  * points are taken into canvas pixels once, as they arrive; the midpoints and the tip's overshoot
  * come out the same in pixels as in board units, since the map between them is affine. An eraser
@@ -156,10 +156,9 @@ export class LiveStrokePainter {
     // Whole pixels, so that every clip is a box of whole pixels, which canvases clip to fastest.
     clip.roundOut(this.#width, this.#height);
     // The canvas keeps the stroke's paint, in pixels, for the whole stroke: each frame changes
-    // only the clip, within a save and restore. In the copy mode a stroke replaces everything
-    // under the clip, so the box needs no clearing of its own.
+    // only the clip, within a save and restore. (Stroking in the copy mode, which would spare the
+    // clear, was measured to cost the same: what it saved in the move came back in the frame after.)
     applyStrokePaint(ctx, { ...style, width }, this.#eraser ? PAPER_COLOR : undefined);
-    ctx.globalCompositeOperation = 'copy';
     if (this.#eraser && underlay) ctx.strokeStyle = this.#paperWith(underlay);
   }
 
@@ -180,8 +179,8 @@ export class LiveStrokePainter {
     return pattern;
   }
 
-  // Replaces the box, clipped to it and to the visible rectangle, with every curve that reaches
-  // into it and the tip.
+  // Clears the box and strokes into it, clipped to it and to the visible rectangle, every curve
+  // that reaches into it and the tip.
   #repaint(box: PixelBox, end: Point | undefined): void {
     const ctx = this.#ctx;
     const points = this.#points;
@@ -189,6 +188,7 @@ export class LiveStrokePainter {
     const clip = this.#clip;
     const clipLeft = Math.max(left, clip.left);
     const clipTop = Math.max(top, clip.top);
+    ctx.clearRect(left, top, right - left, bottom - top);
     ctx.save();
     ctx.beginPath();
     ctx.rect(
