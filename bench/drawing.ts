@@ -452,7 +452,16 @@ async function openTimes(offMainThread: boolean): Promise<OpenTimes> {
     opening.decoding = { from: 0, to: 0 };
     const t0 = performance.now();
     fresh.currentItem.value = ITEM;
-    await fresh.board.whenIdle();
+    // Frames go on while the drawing is read, doing what work the renderer has left (making the
+    // empty layers' canvases ahead of need).
+    let loaded = false;
+    const load = fresh.board.whenIdle().then(() => {
+      loaded = true;
+    });
+    while (!loaded) {
+      await Promise.race([load, nextFrame()]);
+      if (!loaded && fresh.renderer.pending) fresh.renderer.paint();
+    }
     times.loads.push(performance.now() - t0);
     // Once the drawing is loaded the board view lays the board out again: the whole board repaints.
     placeBoard(fresh.renderer);

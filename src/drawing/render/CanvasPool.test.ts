@@ -45,14 +45,47 @@ describe('CanvasPool', () => {
     const canvases = [fakeCanvas(100, 100), fakeCanvas(100, 100), fakeCanvas(100, 100), fakeCanvas(100, 100)];
     for (const canvas of canvases) pool.give(canvas);
     pool.keepUpTo(10_000);
-    expect(pool.overfull).toBe(true);
+    expect(pool.untidy).toBe(true);
     let steps = 2;
-    pool.trim(() => steps-- <= 0);
+    pool.tidy(() => steps-- <= 0);
     expect(canvases.map((c) => c.width)).toEqual([0, 0, 100, 100]);
-    expect(pool.overfull).toBe(true);
-    pool.trim(() => false);
+    expect(pool.untidy).toBe(true);
+    pool.tidy(() => false);
     expect(canvases.map((c) => c.width)).toEqual([0, 0, 0, 100]);
-    expect(pool.overfull).toBe(false);
+    expect(pool.untidy).toBe(false);
     expect(pool.bytes).toBe(100 * 100 * 4);
+  });
+
+  it('makes the spares asked for ahead of need, beyond those it has, a few a slice, and frees other sizes', () => {
+    const { pool, made } = poolOf();
+    const old = fakeCanvas(50, 50);
+    const kept = fakeCanvas(100, 100);
+    pool.give(old);
+    pool.give(kept);
+    pool.prepare([
+      { width: 100, height: 100 },
+      { width: 100, height: 100 },
+      { width: 30, height: 100 },
+    ]);
+    expect(pool.untidy).toBe(true);
+    let steps = 1;
+    pool.tidy(() => steps-- <= 0);
+    // The spare of a size no longer wanted goes first, then one canvas is made in the slice.
+    expect(old.width).toBe(0);
+    expect(made.map((c) => [c.width, c.height])).toEqual([]);
+    steps = 1;
+    pool.tidy(() => steps-- <= 0);
+    expect(made.map((c) => [c.width, c.height])).toEqual([[100, 100]]);
+    pool.tidy(() => false);
+    expect(pool.untidy).toBe(false);
+    expect(made.map((c) => [c.width, c.height])).toEqual([
+      [100, 100],
+      [30, 100],
+    ]);
+    // Each was given its memory when made, and the tiles asked for now come from the spares.
+    expect(made.every((c) => c.cleared.length === 1)).toBe(true);
+    const taken = [pool.take(100, 100), pool.take(100, 100), pool.take(30, 100)];
+    expect(new Set(taken)).toEqual(new Set([kept, ...made]));
+    expect(made).toHaveLength(2);
   });
 });

@@ -13,19 +13,15 @@ import type { Overdue } from './RepaintJob.ts';
 export class CanvasPool {
   readonly #spare: AnyCanvas[] = [];
   #keep = 0;
+  // Sizes of spares still to be made ahead of need.
+  #wanted: Size[] = [];
 
   constructor(private readonly create: (width: number, height: number) => AnyCanvas) {}
 
   /** A clear canvas of this size, with its memory: a spare one, or a new one. */
   take(width: number, height: number): AnyCanvas {
     const spare = this.#spare.findIndex((c) => c.width === width && c.height === height);
-    const canvas = spare < 0 ? this.create(width, height) : this.#spare.splice(spare, 1)[0]!;
-    // On a new canvas this is what takes its memory, now rather than at the first stroke.
-    const ctx = canvas.getContext('2d') as CanvasRenderingContext2D;
-    ctx.setTransform(1, 0, 0, 1, 0, 0);
-    ctx.globalCompositeOperation = 'source-over';
-    ctx.clearRect(0, 0, canvas.width, canvas.height);
-    return canvas;
+    return cleared(spare < 0 ? this.create(width, height) : this.#spare.splice(spare, 1)[0]!);
   }
 
   /** Takes back a canvas no longer used. */
@@ -38,14 +34,35 @@ export class CanvasPool {
     this.#keep = pixels;
   }
 
-  /** Whether spares past what is worth keeping are still to be freed. */
-  get overfull(): boolean {
-    return this.#pixels() > this.#keep;
+  /**
+   * Asks for spares of these sizes, beyond those there are, to be made by `tidy` ahead of need:
+   * the first strokes, or a drawing's opening picture, then find their canvases with memory.
+   */
+  prepare(sizes: readonly Size[]): void {
+    const spare = [...this.#spare];
+    this.#wanted = sizes.filter((size) => {
+      const i = spare.findIndex((c) => c.width === size.width && c.height === size.height);
+      if (i >= 0) spare.splice(i, 1);
+      return i < 0;
+    });
+    this.keepUpTo(sizes.reduce((sum, s) => sum + s.width * s.height, 0));
   }
 
-  /** Frees the oldest spares past what is worth keeping, one at a time until `overdue` says so. */
-  trim(overdue: Overdue): void {
-    while (this.overfull && !overdue()) free(this.#spare.shift()!);
+  /** Whether spares are still to be freed past what is worth keeping, or made ahead of need. */
+  get untidy(): boolean {
+    return this.#overfull() || this.#wanted.length > 0;
+  }
+
+  /**
+   * Frees the oldest spares past what is worth keeping, then makes the spares asked for, one at a
+   * time until `overdue` says so.
+   */
+  tidy(overdue: Overdue): void {
+    while (this.#overfull() && !overdue()) free(this.#spare.shift()!);
+    while (this.#wanted.length > 0 && !overdue()) {
+      const { width, height } = this.#wanted.shift()!;
+      this.give(cleared(this.create(width, height)));
+    }
   }
 
   /** Bytes held by the spare canvases. */
@@ -53,9 +70,28 @@ export class CanvasPool {
     return this.#pixels() * 4;
   }
 
+  // Spares still to be made count as kept, so that those of other sizes are freed first.
+  #overfull(): boolean {
+    return this.#pixels() + this.#wanted.reduce((sum, s) => sum + s.width * s.height, 0) > this.#keep;
+  }
+
   #pixels(): number {
     return this.#spare.reduce((sum, c) => sum + c.width * c.height, 0);
   }
+}
+
+// On a new canvas clearing is what takes its memory, now rather than at the first stroke.
+function cleared(canvas: AnyCanvas): AnyCanvas {
+  const ctx = canvas.getContext('2d') as CanvasRenderingContext2D;
+  ctx.setTransform(1, 0, 0, 1, 0, 0);
+  ctx.globalCompositeOperation = 'source-over';
+  ctx.clearRect(0, 0, canvas.width, canvas.height);
+  return canvas;
+}
+
+interface Size {
+  readonly width: number;
+  readonly height: number;
 }
 
 /** Gives a canvas's memory back now rather than whenever it is collected. */

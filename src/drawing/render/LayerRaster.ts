@@ -87,9 +87,9 @@ export class LayerRaster {
     return this.#job !== undefined || this.#shown?.exact === false;
   }
 
-  /** Whether spare canvases are still to be freed, a few a frame. */
+  /** Whether spare canvases are still to be freed or made, a few a frame. */
   get tidying(): boolean {
-    return this.#pool.overfull;
+    return this.#pool.untidy;
   }
 
   /** Strokes 0 to this − 1 are painted in the pixels. */
@@ -123,7 +123,13 @@ export class LayerRaster {
    */
   paint(content: LayerContent, visible: Rect, scale: number, overdue: Overdue = never): void {
     this.#paint(content, paintArea(visible, scale), overdue);
-    this.#pool.trim(overdue);
+    // An empty board has its tiles' canvases made while nothing happens, so that neither the first
+    // stroke nor the opening picture of a drawing still being read waits for their memory.
+    const tiles = this.#tiles;
+    if (content.count === 0 && !content.legacy && tiles && tiles.placed.length === 0) {
+      this.#pool.prepare(tiles.tiles.map((t) => ({ width: t.canvasWidth, height: t.canvasHeight })));
+    }
+    this.#pool.tidy(overdue);
   }
 
   #paint(content: LayerContent, area: PaintArea, overdue: Overdue): void {
