@@ -56,7 +56,9 @@ const LAYER_NAMES = { [ToolType.crayon]: 'crayon', [ToolType.pencil]: 'pencil' }
 // Stacking order within the board region, bottom to top; the live stroke moves between layers.
 const Z = { underlay: 0, crayon: 1, liveCrayon: 2, pencil: 3, liveTop: 4 } as const;
 
-type Part = 'crayon' | 'pencil' | 'live' | 'view';
+// `tidy`: only spare canvases to free or make, which must not repaint a layer (while a drawing is
+// read its strokes may be there before its opening pictures).
+type Part = 'crayon' | 'pencil' | 'live' | 'view' | 'tidy';
 
 /**
  * Paints a board into a region: the frame and guide, the crayon layer, the pencil layer and the
@@ -78,7 +80,7 @@ export class BoardRenderer {
   #ratio = 1;
   // Board units to the live canvas's pixels, made once a view rather than once a move.
   #livePixels: Affine = IDENTITY;
-  #dirty: Record<Part, boolean> = { crayon: true, pencil: true, live: true, view: true };
+  #dirty: Record<Part, boolean> = { crayon: true, pencil: true, live: true, view: true, tidy: false };
   readonly #rebuilds = new Map<LayerRaster, () => void>();
   readonly #painted = new Map<LayerRaster, { readonly rect: Rect; readonly scale: number }>();
   // The element of each layer in the region, holding its tiles' canvases.
@@ -179,11 +181,13 @@ export class BoardRenderer {
   /** Does the marked work now: what changed, and nothing else. */
   paint(): void {
     const dirty = this.#dirty;
-    this.#dirty = { crayon: false, pencil: false, live: false, view: false };
+    this.#dirty = { crayon: false, pencil: false, live: false, view: false, tidy: false };
     const overdue = this.#slice();
     if (dirty.view) this.#paintUnderlay();
     if (dirty.crayon || dirty.view) this.#paintLayer(this.crayon, overdue);
+    else if (dirty.tidy) this.#tidy(this.crayon, overdue);
     if (dirty.pencil || dirty.view) this.#paintLayer(this.pencil, overdue);
+    else if (dirty.tidy) this.#tidy(this.pencil, overdue);
     if (dirty.live || dirty.view) this.#paintLive();
     if (this.#snapshotDue && !this.#repainting) this.#takeSnapshots();
   }
@@ -217,6 +221,11 @@ export class BoardRenderer {
     this.underlay?.paint(ctx, size);
   }
 
+  #tidy(raster: LayerRaster, overdue: Overdue): void {
+    raster.tidy(overdue);
+    if (raster.tidying) this.#mark('tidy');
+  }
+
   #paintLayer(raster: LayerRaster, overdue: Overdue): void {
     const visible = this.board.visibleRect.value;
     if (areaOf(visible) <= 0) return;
@@ -230,7 +239,8 @@ export class BoardRenderer {
       overdue,
     );
     // Until the new pixels are complete the earlier ones show, placed by the view as they were.
-    if (raster.pending || raster.tidying) this.#mark(raster.layer === ToolType.crayon ? 'crayon' : 'pencil');
+    if (raster.pending) this.#mark(raster.layer === ToolType.crayon ? 'crayon' : 'pencil');
+    else if (raster.tidying) this.#mark('tidy');
     const rect = raster.rect!;
     const box = this.#boxes.get(raster)!;
     placeTiles(box, raster);

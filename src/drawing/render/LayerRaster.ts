@@ -129,6 +129,11 @@ export class LayerRaster {
     if (content.count === 0 && !content.legacy && tiles && tiles.placed.length === 0) {
       this.#pool.prepare(tiles.tiles.map((t) => ({ width: t.canvasWidth, height: t.canvasHeight })));
     }
+    this.tidy(overdue);
+  }
+
+  /** Frees or makes spare canvases, a few at a time until `overdue` says so. */
+  tidy(overdue: Overdue): void {
     this.#pool.tidy(overdue);
   }
 
