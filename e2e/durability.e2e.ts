@@ -145,26 +145,40 @@ const RUNS: [number, string][] = [
 
 for (const [count, ending] of RUNS) {
   test(`${count} strokes survive a killed browser after ${ending}`, async ({ baseURL }) => {
-    const profile = await mkdtemp(join(tmpdir(), 'durability-'));
-    try {
-      const first = await OwnBrowser.launch(profile);
-      const page = await first.page();
-      await openBoard(page, baseURL!);
-      const size = await page.evaluate(() => window.board.board.boardSize.value);
+    const { read, size } = await killedAndReopened(baseURL!, async (page) => {
       await drawStrokes(page, count);
       await ENDINGS[ending]!(page, baseURL!);
-      await first.kill();
-
-      const second = await OwnBrowser.launch(profile);
-      const again = await second.page();
-      await openBoard(again, baseURL!);
-      const read = await readBack(again);
-      await second.kill();
-      expect(read).toEqual({ strokes: count, size, error: '' });
-    } finally {
-      await rm(profile, { recursive: true, force: true });
-    }
+    });
+    expect(read).toEqual({ strokes: count, size, error: '' });
   });
+}
+
+/**
+ * Opens the board in a browser of its own profile, does `act` on it, kills the browser for real
+ * and opens the board again in a new one: what it reads back, and the board size first seen.
+ */
+async function killedAndReopened<T>(
+  baseURL: string,
+  act: (page: Page) => Promise<T>,
+): Promise<{ read: Awaited<ReturnType<typeof readBack>>; size: number; acted: T }> {
+  const profile = await mkdtemp(join(tmpdir(), 'durability-'));
+  try {
+    const first = await OwnBrowser.launch(profile);
+    const page = await first.page();
+    await openBoard(page, baseURL);
+    const size = await page.evaluate(() => window.board.board.boardSize.value);
+    const acted = await act(page);
+    await first.kill();
+
+    const second = await OwnBrowser.launch(profile);
+    const again = await second.page();
+    await openBoard(again, baseURL);
+    const read = await readBack(again);
+    await second.kill();
+    return { read, size, acted };
+  } finally {
+    await rm(profile, { recursive: true, force: true });
+  }
 }
 
 // The first stroke of a new file is the hard one: the file does not exist yet when the stroke
@@ -177,14 +191,13 @@ for (const before of [0, 100]) {
   test(`stroke ${before + 1} of a new drawing survives a page stuck right after the hide that follows its commit`, async ({
     baseURL,
   }) => {
-    const profile = await mkdtemp(join(tmpdir(), 'durability-'));
-    try {
-      const first = await OwnBrowser.launch(profile);
-      const page = await first.page();
-      await openBoard(page, baseURL!);
-      const size = await page.evaluate(() => window.board.board.boardSize.value);
+    const {
+      read,
+      size,
+      acted: handedOver,
+    } = await killedAndReopened(baseURL!, async (page) => {
       if (before > 0) await drawStrokes(page, before);
-      const handedOver = await page.evaluate(async (count) => {
+      return page.evaluate(async (count) => {
         const { board, history, tools } = window.board;
         const edge = board.boardSize.value;
         board.startStroke(tools.strokeStyle(), { x: edge * 0.4, y: edge * 0.95 });
@@ -209,18 +222,9 @@ for (const before of [0, 100]) {
         );
         return every;
       }, before + 1);
-      await first.kill();
-      expect(handedOver).toBe(true);
-
-      const second = await OwnBrowser.launch(profile);
-      const again = await second.page();
-      await openBoard(again, baseURL!);
-      const read = await readBack(again);
-      await second.kill();
-      expect(read).toEqual({ strokes: before + 1, size, error: '' });
-    } finally {
-      await rm(profile, { recursive: true, force: true });
-    }
+    });
+    expect(handedOver).toBe(true);
+    expect(read).toEqual({ strokes: before + 1, size, error: '' });
   });
 }
 
