@@ -12,14 +12,18 @@ describe('ByteReader', () => {
     ['FF FF FF', [0xff, 0xff, 0xff], -125829.11],
     ['7F FF FF', [0x7f, 0xff, 0xff], -41943.03],
     ['BF FF FF', [0xbf, 0xff, 0xff], 125829.11],
-  ])('readFixed %s', (_name, bytes, expected) => {
+  ])('readFixed %s, alone and in a run', (_name, bytes, expected) => {
     const r = reader(...bytes);
     expect(r.readFixed()).toBe(expected);
     expect(r.offset).toBe(3);
+    const run = reader(0x00, 0x00, 0x96, ...bytes, 0x40, 0x00, 0x32);
+    expect([...run.readFixedRun(3)]).toEqual([1.5, expected, -0.5]);
+    expect(run.offset).toBe(9);
   });
 
   it('reads 40 00 00 as positive zero', () => {
     expect(Object.is(reader(0x40, 0, 0).readFixed(), 0)).toBe(true);
+    expect(Object.is(reader(0x40, 0, 0).readFixedRun(1)[0], 0)).toBe(true);
   });
 
   it('reads each primitive big-endian and advances by its width', () => {
@@ -88,6 +92,7 @@ describe('ByteReader', () => {
     ['uint32 with three bytes', [1, 2, 3], (r: ByteReader) => r.readUint32(), 0],
     ['fixed with two bytes', [1, 2], (r: ByteReader) => r.readFixed(), 0],
     ['point missing y', [0, 0, 1, 0, 0], (r: ByteReader) => r.readPoint(), 3],
+    ['run of fixed numbers cut short', [0, 0, 1, 0, 0], (r: ByteReader) => r.readFixedRun(2), 0],
     ['colour with three bytes', [1, 2, 3], (r: ByteReader) => r.readColor(), 0],
     ['string shorter than its length', [3, 0x61, 0x62], (r: ByteReader) => r.readString(), 1],
     ['malformed UTF-8', [2, 0xc3, 0x28], (r: ByteReader) => r.readString(), 0],

@@ -91,6 +91,23 @@ export class ByteReader {
     return { x, y };
   }
 
+  /**
+   * `count` three-byte fixed-point numbers one after another (a run of points' x and y), as
+   * `readFixed` reads each, into one array; a run cut short reads nothing.
+   */
+  readFixedRun(count: number): Float64Array {
+    const start = this.#take(3 * count, 3 * count);
+    const bytes = this.#bytes;
+    const values = new Float64Array(count);
+    const [mask, sign, scale] = [FIXED_MAGNITUDE_MASK, FIXED_SIGN_BIT, FIXED_SCALE];
+    for (let i = 0, at = start; i < count; i++, at += 3) {
+      const b0 = bytes[at]!;
+      const magnitude = ((b0 & mask) << 16) | (bytes[at + 1]! << 8) | bytes[at + 2]!;
+      values[i] = (b0 & sign ? 0 - magnitude : magnitude) / scale;
+    }
+    return values;
+  }
+
   /** A colour as the unsigned number 0xAARRGGBB. */
   readColor(): number {
     return this.readUint32();

@@ -19,16 +19,18 @@ export class Stroke {
 
   /**
    * `pieceEnds[k]` is the index in `points` of the last point of piece k; a stroke of a single
-   * point (a dot) has no piece ends.
+   * point (a dot) has no piece ends. `path`, when given, is the path already built from them (a
+   * drawing file's reader builds it from the bytes and keeps no points).
    */
   constructor(
     readonly style: StrokeStyle,
     points: readonly Point[],
     pieceEnds: readonly number[],
+    path?: StrokePath,
   ) {
     this.#points = points;
     this.#pieceEnds = pieceEnds;
-    this.path = buildStrokePath(points, pieceEnds);
+    this.path = path ?? buildStrokePath(points, pieceEnds);
   }
 
   get points(): readonly Point[] {

@@ -1,6 +1,6 @@
 import { ByteReadError, ByteReader } from '../../base/ByteReader.ts';
 import { encodeFixed, FIXED_MAX } from '../../base/fixedPoint.ts';
-import type { Point } from '../../base/Point.ts';
+import { buildStrokePathOf } from '../board/buildStrokePath.ts';
 import { Stroke } from '../board/Stroke.ts';
 import type { StrokeStyle } from '../board/StrokeStyle.ts';
 import { ToolType } from '../tools/ToolType.ts';
@@ -67,7 +67,7 @@ export function encodeStrokeRecord(stroke: Stroke): Uint8Array {
  */
 export function hashBytes(bytes: Uint8Array): number {
   let hash = 0x811c9dc5;
-  for (const byte of bytes) hash = Math.imul(hash ^ byte, 0x01000193) >>> 0;
+  for (let i = 0; i < bytes.length; i++) hash = Math.imul(hash ^ bytes[i]!, 0x01000193) >>> 0;
   // 0 stands for "no record yet".
   return hash || 1;
 }
@@ -127,11 +127,12 @@ export function parseDrawingFile(bytes: Uint8Array, fileNumber: number): Drawing
   return content;
 }
 
+// The points are read as one run of coordinates and the path is built from it: a file of a
+// hundred strokes holds thousands of points, and no object is made for any of them.
 function readStroke(reader: ByteReader, fileNumber: number): Stroke {
   const style = readStyle(reader);
   const pointCount = readCount(reader, POINT_BYTES);
-  const points: Point[] = [];
-  for (let i = 0; i < pointCount; i++) points.push(reader.readPoint());
+  const coordinates = reader.readFixedRun(2 * pointCount);
   const endCount = readCount(reader, PIECE_END_BYTES);
   const pieceEnds: number[] = [];
   for (let i = 0; i < endCount; i++) {
@@ -143,9 +144,8 @@ function readStroke(reader: ByteReader, fileNumber: number): Stroke {
       throw new ByteReadError('Invalid piece end', at);
     pieceEnds.push(end);
   }
-  const stroke = new Stroke(style, points, pieceEnds);
+  const stroke = new Stroke(style, [], [], buildStrokePathOf(coordinates, pieceEnds));
   stroke.fileNumber = fileNumber;
-  stroke.releasePoints();
   return stroke;
 }
 
