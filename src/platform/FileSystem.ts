@@ -69,6 +69,11 @@ export interface FileSystem {
   delete(path: string): Promise<void>;
 }
 
+/** The names of a folder's files; none when it is missing or cannot be listed. */
+export function listQuietly(files: FileSystem, folder: string): Promise<string[]> {
+  return files.listFiles(folder).catch(() => []);
+}
+
 /** Joins path parts with '/'. */
 export function joinPath(...parts: string[]): string {
   return parts.filter((part) => part !== '').join('/');

@@ -422,12 +422,15 @@ describe('StrokeHistory', () => {
     await putFile('drawing.bin.0', encodeStrokeRecord(numberedStroke(0)));
     await putFile('drawing_1.png', picture(900));
     await putFile('drawing_2.png', picture(1200));
+    const listedBefore = kit.files.calls.filter((call) => call === 'list').length;
     await kit.settle(history.load(FOLDER));
     expect([history.savedSize, history.hasLegacyImage, history.legacyImage?.height]).toEqual([
       600,
       true,
       1200,
     ]);
+    // One listing serves the legacy pictures and the drawing files alike.
+    expect(kit.files.calls.filter((call) => call === 'list').length - listedBefore).toBe(1);
     expect((await kit.files.listFiles(FOLDER)).sort()).toEqual(['drawing.bin.0', 'drawing_2.png']);
     await kit.settle(history.close());
     expect(parseDrawingFile(await kit.files.read(`${FOLDER}/drawing.bin.0`), 0).size).toBe(600);

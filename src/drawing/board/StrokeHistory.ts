@@ -1,12 +1,10 @@
-import type { FileSystem } from '../../platform/FileSystem.ts';
+import { type FileSystem, listQuietly } from '../../platform/FileSystem.ts';
 import type { DecodedImage, ImageDecoder } from '../../platform/ImageDecoder.ts';
 import type { Locks, Release } from '../../platform/Locks.ts';
 import { Observable, type ReadonlyObservable } from '../../ui/Observable.ts';
 import { DrawingWriter, type FileWriteErrorDialog } from '../files/DrawingWriter.ts';
 import {
   type DecodedSnapshot,
-  decodeLayers,
-  type FoundSnapshots,
   hashStrokes,
   type LayerSnapshots,
   matches,
@@ -224,14 +222,13 @@ export class StrokeHistory<Live> {
     this.chunks.clear();
     this.#folder = folder;
     if (folder === undefined) return;
-    // The snapshots' files are found first, before the drawing files are asked for, so that
-    // their decoding (the longest part of an opening) starts at once and runs while the drawing
-    // files are read; whether they show the strokes is known after.
+    // The snapshots are asked for first, before the drawing files, so that their decoding (the
+    // longest part of an opening) starts at once and runs while the drawing files are read;
+    // whether they show the strokes is known after.
     const snapshots = this.options.snapshots;
-    const found: Promise<FoundSnapshots> = snapshots
-      ? snapshots.findLayers(folder)
+    const pictures: Promise<SnapshotsRead> = snapshots
+      ? snapshots.readLayers(folder, this.options.decoder)
       : Promise.resolve(new Map());
-    const pictures = found.then((files) => decodeLayers(files, this.options.decoder));
     if (!this.#lock) {
       const release = await this.options.locks.take(lockName(folder)).catch(() => () => {});
       if (!release) {
@@ -247,12 +244,14 @@ export class StrokeHistory<Live> {
       const { files, decoder, devicePixelRatio } = this.options;
       // The writer is the history's once it knows the folder's numbering.
       const writer = this.#newWriter(folder);
-      await found;
+      // The folder is listed once the lock is held (another tab may have been writing it until
+      // then), once for the legacy picture and the drawing files, while the snapshots are read.
+      const names = await listQuietly(files, folder);
       // The picture and the drawing files are read together; the picture is kept even if the
       // drawing files fail.
       const [legacy, loaded] = await Promise.allSettled([
-        readLegacyImage(files, folder, decoder),
-        writer.load(),
+        readLegacyImage(files, folder, decoder, names),
+        writer.load(names),
       ]);
       if (legacy.status === 'rejected') throw legacy.reason;
       this.#legacyImage = legacy.value;

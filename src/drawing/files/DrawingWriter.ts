@@ -1,6 +1,6 @@
 import { SerialQueue } from '../../base/SerialQueue.ts';
 import type { AppendingFile, FileSystem } from '../../platform/FileSystem.ts';
-import { joinPath } from '../../platform/FileSystem.ts';
+import { joinPath, listQuietly } from '../../platform/FileSystem.ts';
 import type { Stroke } from '../board/Stroke.ts';
 import {
   encodeSizeRecord,
@@ -137,9 +137,13 @@ export class DrawingWriter {
     this.#size = size;
   }
 
-  /** Reads the folder's drawing files and continues their numbering; call once, before any command. */
-  async load(): Promise<DrawingFolderContent> {
-    const found = await this.#drawingFiles();
+  /**
+   * Reads the folder's drawing files and continues their numbering; call once, before any command.
+   * `names` are the folder's files when the caller has listed them already (an opening lists the
+   * folder once, for these files and the legacy pictures alike).
+   */
+  async load(names?: readonly string[]): Promise<DrawingFolderContent> {
+    const found = this.#drawingFiles(names ?? (await listQuietly(this.files, this.folder)));
     const first = found[0];
     const last = found[found.length - 1];
     if (!first || !last) return { size: 0, strokes: [] };
@@ -428,13 +432,7 @@ export class DrawingWriter {
     return joinPath(this.folder, `${FILE_NAME}.${number}`);
   }
 
-  async #drawingFiles(): Promise<{ path: string; number: number }[]> {
-    let names: string[];
-    try {
-      names = await this.files.listFiles(this.folder);
-    } catch {
-      return [];
-    }
+  #drawingFiles(names: readonly string[]): { path: string; number: number }[] {
     return names
       .filter(isDrawingFileName)
       .map((name) => ({ path: joinPath(this.folder, name), number: fileNumberOf(name) }))

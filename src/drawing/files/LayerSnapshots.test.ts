@@ -4,7 +4,7 @@ import { type DrawingTestKit, drawingTestKit } from '../../testing/drawingTestKi
 import { Stroke } from '../board/Stroke.ts';
 import { ToolType } from '../tools/ToolType.ts';
 import { DrawingWriter } from './DrawingWriter.ts';
-import { decodeLayers, hashStrokes, LayerSnapshots, SNAPSHOT_BANDS } from './LayerSnapshots.ts';
+import { hashStrokes, LayerSnapshots, SNAPSHOT_BANDS } from './LayerSnapshots.ts';
 
 let kit: DrawingTestKit;
 beforeEach(async () => {
@@ -45,9 +45,8 @@ async function overwrite(kit: DrawingTestKit, path: string, bytes: Uint8Array): 
 
 const CACHE = `cache/layers/${FOLDER}`;
 
-// Both layers' snapshots of the drawing, found and then decoded, as an opening reads them.
-const readLayers = async (snapshots: LayerSnapshots) =>
-  decodeLayers(await snapshots.findLayers(FOLDER), decoder);
+// Both layers' snapshots of the drawing, as an opening reads them.
+const readLayers = (snapshots: LayerSnapshots) => snapshots.readLayers(FOLDER, decoder);
 
 describe('LayerSnapshots', () => {
   beforeEach(() => {

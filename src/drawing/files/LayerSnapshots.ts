@@ -47,23 +47,30 @@ export class LayerSnapshots {
     key: SnapshotKey,
     decoder: ImageDecoder,
   ): Promise<BandedPicture | undefined> {
-    const found = await decodeLayer(await this.#findLayer(drawingFolder, layer), decoder);
+    const found = await decodeLayer(this.#findLayer(drawingFolder, layer), decoder);
     if (found && matches(found, key)) return found.image;
     found?.image.close();
     return undefined;
   }
 
   /**
-   * The files of both layers' snapshots, as blobs that read them where they are used: an
-   * opening finds them first, then reads the drawing files while `decodeLayers` decodes them.
-   * Never fails: a file that cannot be found is missing.
+   * Each layer's snapshot whatever it shows, decoded: an opening reads them before it knows the
+   * strokes, while the drawing files are read, and `matches` tells afterwards whether they show
+   * them. Each band is decoded as soon as its file is found. Never fails: a snapshot that cannot
+   * be found, read or decoded is left out.
    */
-  async findLayers(drawingFolder: string): Promise<FoundSnapshots> {
-    const found: FoundSnapshots = new Map();
+  async readLayers(
+    drawingFolder: string,
+    decoder: ImageDecoder,
+  ): Promise<Map<SnapshotLayer, DecodedSnapshot>> {
+    const decoded = new Map<SnapshotLayer, DecodedSnapshot>();
     await Promise.all(
-      LAYERS.map(async (layer) => found.set(layer, await this.#findLayer(drawingFolder, layer))),
+      LAYERS.map(async (layer) => {
+        const snapshot = await decodeLayer(this.#findLayer(drawingFolder, layer), decoder);
+        if (snapshot) decoded.set(layer, snapshot);
+      }),
     );
-    return found;
+    return decoded;
   }
 
   /**
@@ -108,12 +115,11 @@ export class LayerSnapshots {
     await this.files.delete(folder).catch(() => undefined);
   }
 
-  #findLayer(drawingFolder: string, layer: SnapshotLayer): Promise<(Blob | undefined)[]> {
+  // The band files of a layer's snapshot, in order; a band not found is missing.
+  #findLayer(drawingFolder: string, layer: SnapshotLayer): Promise<Blob | undefined>[] {
     const folder = this.#folderOf(drawingFolder);
-    return Promise.all(
-      Array.from({ length: SNAPSHOT_BANDS }, (_, band) =>
-        this.files.readBlob(joinPath(folder, fileName(layer, band))).catch(() => undefined),
-      ),
+    return Array.from({ length: SNAPSHOT_BANDS }, (_, band) =>
+      this.files.readBlob(joinPath(folder, fileName(layer, band))).catch(() => undefined),
     );
   }
 
@@ -122,35 +128,15 @@ export class LayerSnapshots {
   }
 }
 
-/** The band files of each layer's snapshot, in order; a band not found is missing. */
-export type FoundSnapshots = Map<SnapshotLayer, readonly (Blob | undefined)[]>;
-
-/**
- * Each layer's snapshot whatever it shows, decoded: `matches` tells afterwards whether it shows
- * the strokes. Never fails: a snapshot that cannot be read or decoded is left out.
- */
-export async function decodeLayers(
-  found: FoundSnapshots,
-  decoder: ImageDecoder,
-): Promise<Map<SnapshotLayer, DecodedSnapshot>> {
-  const decoded = new Map<SnapshotLayer, DecodedSnapshot>();
-  await Promise.all(
-    [...found].map(async ([layer, files]) => {
-      const snapshot = await decodeLayer(files, decoder);
-      if (snapshot) decoded.set(layer, snapshot);
-    }),
-  );
-  return decoded;
-}
-
-// Each band is decoded while its header is read. The bands make a snapshot only when all of
-// them are there, of one key, in order, one under the other.
+// Each band is decoded, while its header is read, as soon as its file is there. The bands make a
+// snapshot only when all of them are there, of one key, in order, one under the other.
 async function decodeLayer(
-  files: readonly (Blob | undefined)[],
+  files: readonly Promise<Blob | undefined>[],
   decoder: ImageDecoder,
 ): Promise<DecodedSnapshot | undefined> {
   const read = await Promise.all(
-    files.map(async (file) => {
+    files.map(async (found) => {
+      const file = await found;
       if (!file) return undefined;
       const [header, image] = await Promise.all([
         headerOf(file),

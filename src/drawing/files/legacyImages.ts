@@ -1,4 +1,4 @@
-import { baseName, type FileSystem, joinPath } from '../../platform/FileSystem.ts';
+import { baseName, type FileSystem, joinPath, listQuietly } from '../../platform/FileSystem.ts';
 import type { DecodedImage, ImageDecoder } from '../../platform/ImageDecoder.ts';
 
 // Pictures left by older versions of the app, e.g. "drawing_3.png"; the number orders them.
@@ -6,14 +6,17 @@ const LEGACY_NAME = /_(\d+)\.[^_]*$/;
 
 /**
  * The newest legacy picture of a drawing folder that decodes, or nothing. Pictures that cannot be
- * read or decoded are deleted, and so are the older ones behind the picture that decoded.
+ * read or decoded are deleted, and so are the older ones behind the picture that decoded. `names`
+ * are the folder's files when the caller has listed them already.
  */
 export async function readLegacyImage(
   files: FileSystem,
   folder: string,
   decoder: ImageDecoder,
+  names?: readonly string[],
 ): Promise<DecodedImage | undefined> {
-  const pictures = (await legacyPictures(files, folder)).sort((a, b) => b.number - a.number);
+  const listed = names ?? (await listQuietly(files, folder));
+  const pictures = legacyPictures(folder, listed).sort((a, b) => b.number - a.number);
   let image: DecodedImage | undefined;
   for (const picture of pictures) {
     if (image) {
@@ -31,7 +34,8 @@ export async function readLegacyImage(
 
 /** Deletes every legacy picture of a drawing folder, ignoring errors. */
 export async function deleteLegacyImages(files: FileSystem, folder: string): Promise<void> {
-  for (const picture of await legacyPictures(files, folder)) await deleteQuietly(files, picture.path);
+  const names = await listQuietly(files, folder);
+  for (const picture of legacyPictures(folder, names)) await deleteQuietly(files, picture.path);
 }
 
 interface LegacyPicture {
@@ -41,13 +45,7 @@ interface LegacyPicture {
 
 // A name with "_" ending in ".png" whose number is not decimal is not one of ours; it is left alone
 // rather than making the whole drawing unreadable.
-async function legacyPictures(files: FileSystem, folder: string): Promise<LegacyPicture[]> {
-  let names: string[];
-  try {
-    names = await files.listFiles(folder);
-  } catch {
-    return [];
-  }
+function legacyPictures(folder: string, names: readonly string[]): LegacyPicture[] {
   const pictures: LegacyPicture[] = [];
   for (const name of names) {
     const match = name.endsWith('.png') && name.includes('_') ? LEGACY_NAME.exec(baseName(name)) : null;
