@@ -105,11 +105,15 @@ describe('LayerSnapshots', () => {
     it.each<[string, (whole: Uint8Array[]) => Promise<void>]>([
       ['a band missing', () => kit.files.delete(band(1))],
       ['a band cut short', (whole) => overwrite(kit, band(2), whole[2]!.subarray(0, whole[2]!.length - 1))],
-      ['a header cut short', (whole) => overwrite(kit, band(0), whole[0]!.subarray(0, 10))],
+      ['a band cut to its first bytes', (whole) => overwrite(kit, band(0), whole[0]!.subarray(0, 10))],
       ['a band grown', (whole) => overwrite(kit, band(1), Uint8Array.of(...whole[1]!, 0))],
       [
-        'a band of another format',
-        (whole) => overwrite(kit, band(0), Uint8Array.of(0x89, ...whole[0]!.subarray(1))),
+        'a band of another format (its trailer marked otherwise)',
+        (whole) => {
+          const other = Uint8Array.from(whole[0]!);
+          other[other.length - 36]! ^= 1;
+          return overwrite(kit, band(0), other);
+        },
       ],
       ['an empty band', () => overwrite(kit, band(2), new Uint8Array())],
       [

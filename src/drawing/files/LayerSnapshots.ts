@@ -29,10 +29,10 @@ export const SNAPSHOT_BANDS = 3;
  * drawing opens with them as its first frame. The drawing files stay the only truth: a snapshot
  * is only ever a faster way to show them.
  *
- * Each band of a layer's snapshot is a file of a fixed name: a header with the key of what it
- * shows, where the band lies, and the length of the PNG that follows. An opening reads them all
- * at once, before it knows the strokes, without listing the folder; whether a snapshot shows the
- * strokes is known once they are read.
+ * Each band of a layer's snapshot is a file of a fixed name: its PNG, then a trailer with the key
+ * of what it shows, where the band lies, and the length of the PNG before it. An opening reads
+ * them all at once, before it knows the strokes, without listing the folder; whether a snapshot
+ * shows the strokes is known once they are read.
  */
 export class LayerSnapshots {
   constructor(
@@ -128,7 +128,7 @@ export class LayerSnapshots {
   }
 }
 
-// Each band is decoded, while its header is read, as soon as its file is there. The bands make a
+// Each band is decoded, while its trailer is read, as soon as its file is there. The bands make a
 // snapshot only when all of them are there, of one key, in order, one under the other.
 async function decodeLayer(
   files: readonly Promise<Blob | undefined>[],
@@ -138,28 +138,30 @@ async function decodeLayer(
     files.map(async (found) => {
       const file = await found;
       if (!file) return undefined;
-      const [header, image] = await Promise.all([
-        headerOf(file),
-        decoder.decode(pngOf(file)).catch(() => undefined),
+      // The file is decoded as it is: a PNG decoder stops at the picture's end, before the
+      // trailer. Slicing a file on the page costs a millisecond or two of its thread, each time.
+      const [trailer, image] = await Promise.all([
+        trailerOf(file),
+        decoder.decode(file).catch(() => undefined),
       ]);
-      return { header, image };
+      return { trailer, image };
     }),
   );
   const first = read[0];
-  const key = first?.header?.key;
+  const key = first?.trailer?.key;
   const bands: PictureBand[] = [];
   let top = 0;
   for (const [index, band] of read.entries()) {
-    const header = band?.header;
+    const trailer = band?.trailer;
     const image = band?.image;
     const fits =
       key &&
-      header &&
+      trailer &&
       image &&
-      matches(header, key) &&
-      header.index === index &&
-      header.count === SNAPSHOT_BANDS &&
-      header.top === top &&
+      matches(trailer, key) &&
+      trailer.index === index &&
+      trailer.count === SNAPSHOT_BANDS &&
+      trailer.top === top &&
       image.width === first.image?.width;
     if (!fits) {
       for (const other of read) other?.image?.close();
@@ -190,23 +192,24 @@ export function matches(found: { readonly key: SnapshotKey }, key: SnapshotKey):
 
 const fileName = (layer: SnapshotLayer, band: number) => `${layer}.${band}.snapshot`;
 
-// "LSN2", then the key (strokes, hash and size as unsigned 32-bit numbers, the scale as a 64-bit
-// float), the band's number and the number of bands (16 bits each), its top row and the PNG's
-// length (32 bits each), big-endian.
-const MAGIC = 0x4c534e32;
-const HEADER_BYTES = 36;
+// The trailer after a band's PNG: "LSN3", then the key (strokes, hash and size as unsigned 32-bit
+// numbers, the scale as a 64-bit float), the band's number and the number of bands (16 bits
+// each), its top row and the PNG's length (32 bits each), big-endian.
+const MAGIC = 0x4c534e33;
+const TRAILER_BYTES = 36;
 
-interface BandHeader {
+interface BandTrailer {
   readonly key: SnapshotKey;
   readonly index: number;
   readonly count: number;
   readonly top: number;
 }
 
-// A band's file: its header, then its PNG.
+// A band's file: its PNG, then its trailer.
 function encodeBand(key: SnapshotKey, index: number, count: number, band: EncodedBand): Uint8Array {
-  const bytes = new Uint8Array(HEADER_BYTES + band.png.length);
-  const view = new DataView(bytes.buffer);
+  const bytes = new Uint8Array(band.png.length + TRAILER_BYTES);
+  bytes.set(band.png);
+  const view = new DataView(bytes.buffer, band.png.length);
   view.setUint32(0, MAGIC);
   view.setUint32(4, key.strokes);
   view.setUint32(8, key.hash);
@@ -216,18 +219,17 @@ function encodeBand(key: SnapshotKey, index: number, count: number, band: Encode
   view.setUint16(26, count);
   view.setUint32(28, band.top);
   view.setUint32(32, band.png.length);
-  bytes.set(band.png, HEADER_BYTES);
   return bytes;
 }
 
-const pngOf = (file: Blob) => file.slice(HEADER_BYTES, file.size, 'image/png');
-
 // What a band's file holds; none for a file of another format, or cut short, or grown.
-async function headerOf(file: Blob): Promise<BandHeader | undefined> {
+async function trailerOf(file: Blob): Promise<BandTrailer | undefined> {
   try {
-    const view = new DataView(await file.slice(0, HEADER_BYTES).arrayBuffer());
-    if (view.byteLength < HEADER_BYTES || view.getUint32(0) !== MAGIC) return undefined;
-    if (file.size !== HEADER_BYTES + view.getUint32(32)) return undefined;
+    const bytes = await file.arrayBuffer();
+    if (bytes.byteLength < TRAILER_BYTES) return undefined;
+    const view = new DataView(bytes, bytes.byteLength - TRAILER_BYTES);
+    if (view.getUint32(0) !== MAGIC || bytes.byteLength !== view.getUint32(32) + TRAILER_BYTES)
+      return undefined;
     return {
       key: {
         strokes: view.getUint32(4),
