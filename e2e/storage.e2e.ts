@@ -123,6 +123,53 @@ test('requests sent together are answered as if one after another, reads next to
   });
 });
 
+test('files and folders changed behind the storage worker are read as they are now; missing ones fail at once', async ({
+  page,
+}) => {
+  await openStoragePage(page);
+  const result = await page.evaluate(async () => {
+    const files = window.storagePage!.files!;
+    const folder = 'documents/items/behind';
+    const write = async (path: string, bytes: Uint8Array) => {
+      const file = await files.openForAppend(path);
+      await file.append(bytes);
+      await file.close();
+    };
+    const asRead = (bytes: Promise<Uint8Array | Blob>) =>
+      bytes.then(
+        async (b) => [...(b instanceof Blob ? new Uint8Array(await b.arrayBuffer()) : b)],
+        (error: Error) => error.name,
+      );
+    await files.createFolder(`${folder}/sub`);
+    await write(`${folder}/a.bin`, Uint8Array.of(1));
+    await write(`${folder}/b.bin`, Uint8Array.of(2));
+    await write(`${folder}/sub/c.bin`, Uint8Array.of(3));
+    await files.listFiles(folder);
+    await files.read(`${folder}/sub/c.bin`);
+    // Another tab deletes a.bin, replaces b.bin and removes the folder sub.
+    let directory = await navigator.storage.getDirectory();
+    for (const name of folder.split('/')) directory = await directory.getDirectoryHandle(name);
+    await directory.removeEntry('a.bin');
+    await directory.removeEntry('b.bin');
+    const replaced = await (await directory.getFileHandle('b.bin', { create: true })).createWritable();
+    await replaced.write(Uint8Array.of(7, 7));
+    await replaced.close();
+    await directory.removeEntry('sub', { recursive: true });
+    const log = [
+      await asRead(files.read(`${folder}/a.bin`)),
+      await asRead(files.read(`${folder}/b.bin`)),
+      await asRead(files.readBlob(`${folder}/b.bin`)),
+      await asRead(files.read(`${folder}/sub/c.bin`)),
+      await asRead(files.readBlob(`${folder}/none/c.bin`)),
+    ];
+    // The removed folder is made again by the next file opened in it.
+    await write(`${folder}/sub/d.bin`, Uint8Array.of(4));
+    log.push(await asRead(files.read(`${folder}/sub/d.bin`)));
+    return log;
+  });
+  expect(result).toEqual(['NotFoundError', [7, 7], [7, 7], 'NotFoundError', 'NotFoundError', [4]]);
+});
+
 test('a file is made with its folders and written in one go; a broken file fails every later call and the files opened after it', async ({
   context,
   page,

@@ -34,6 +34,10 @@ const openFiles = new Map<string, OpenFile>();
 // lookup that fails forgets the folders on its path and tries once more from the root.
 const folders = new Map<string, Promise<FileSystemDirectoryHandle>>();
 const handles = new Map<number, OpenFile>();
+// Files by path as a listing found them, for the reads that follow it (an opening lists a drawing
+// folder, then reads every file in it): such a read needs no lookup. Only reads use them; a file
+// that is gone since fails the read, which then looks it up again.
+const listedFiles = new Map<string, FileSystemFileHandle>();
 // Files by the page's number whose open or a write failed, with the error. Kept after they are
 // closed: a later open may be asked to follow one of them.
 const broken = new Map<number, unknown>();
@@ -76,7 +80,11 @@ async function runOnce(request: StorageRequest): Promise<unknown> {
   } catch (error) {
     if (!(error instanceof DOMException) || error.name !== 'NotFoundError' || !('path' in request))
       throw error;
-    if (!forgetFolders(request.path)) throw error;
+    // A file or folder that is simply not there (a drawing never snapshotted) fails at once; only
+    // a listed file, or a known folder that was removed, is looked up again from the root.
+    const forgotFile = listedFiles.delete(normalized(request.path));
+    if (!forgotFile && !(await knownFolderGone(request.path))) throw error;
+    forgetFolders(request.path);
     return run(request);
   }
 }
@@ -87,8 +95,11 @@ async function run(request: StorageRequest): Promise<unknown> {
       return 'createSyncAccessHandle' in FileSystemFileHandle.prototype;
     case 'list': {
       const names: string[] = [];
-      for await (const [name, handle] of (await folder(request.path, false)).entries()) {
-        if (handle.kind === 'file') names.push(name);
+      const path = normalized(request.path);
+      for await (const [name, handle] of (await folder(path, false)).entries()) {
+        if (handle.kind !== 'file') continue;
+        names.push(name);
+        listedFiles.set(path === '' ? name : `${path}/${name}`, handle as FileSystemFileHandle);
       }
       return names;
     }
@@ -126,6 +137,8 @@ async function run(request: StorageRequest): Promise<unknown> {
     case 'rename':
       return rename(request.path, request.to);
     case 'delete': {
+      listedFiles.delete(normalized(request.path));
+      folders.delete(normalized(request.path));
       await closeFile(request.path);
       const [parent, name] = split(request.path);
       await (await folder(parent, false)).removeEntry(name);
@@ -141,14 +154,15 @@ async function read(path: string): Promise<Uint8Array> {
     openFile.access.read(bytes, { at: 0 });
     return bytes;
   }
-  return new Uint8Array(await (await (await file(path, false)).getFile()).arrayBuffer());
+  const handle = listedFiles.get(normalized(path)) ?? (await file(path, false));
+  return new Uint8Array(await (await handle.getFile()).arrayBuffer());
 }
 
 // A file posted as it is: its bytes are read where it is used, not copied into this message.
 // A file open for writing changes under its handle; its bytes are taken now instead.
 async function readBlob(path: string): Promise<Blob> {
   if (openFiles.has(path)) return new Blob([(await read(path)) as Uint8Array<ArrayBuffer>]);
-  return (await file(path, false)).getFile();
+  return (listedFiles.get(normalized(path)) ?? (await file(path, false))).getFile();
 }
 
 // Opens a file, creating it and the folders on its path when missing; answers its length.
@@ -200,6 +214,8 @@ async function closeFile(path: string): Promise<void> {
 }
 
 async function rename(from: string, to: string): Promise<void> {
+  listedFiles.delete(normalized(from));
+  listedFiles.delete(normalized(to));
   await closeFile(from);
   await closeFile(to);
   const source = await file(from, false);
@@ -261,12 +277,26 @@ async function known(
   return found;
 }
 
-// Forgets the known folders on a path; true when there were any besides the root.
-function forgetFolders(path: string): boolean {
+// Whether the deepest folder known on a path (besides the root) is gone, told by one look into it.
+async function knownFolderGone(path: string): Promise<boolean> {
   const names = parts(path);
-  let forgot = false;
-  for (let i = 1; i <= names.length; i++) forgot = folders.delete(names.slice(0, i).join('/')) || forgot;
-  return forgot;
+  for (let i = names.length; i >= 1; i--) {
+    const found = folders.get(names.slice(0, i).join('/'));
+    if (!found) continue;
+    try {
+      await (await found).keys().next();
+      return false;
+    } catch {
+      return true;
+    }
+  }
+  return false;
+}
+
+// Forgets the known folders on a path.
+function forgetFolders(path: string): void {
+  const names = parts(path);
+  for (let i = 1; i <= names.length; i++) folders.delete(names.slice(0, i).join('/'));
 }
 
 async function file(path: string, create: boolean): Promise<FileSystemFileHandle> {
@@ -279,6 +309,11 @@ function split(path: string): [string, string] {
   const name = names.pop();
   if (name === undefined) throw new TypeError(`Not a file path: "${path}"`);
   return [names.join('/'), name];
+}
+
+// A path as the maps know it.
+function normalized(path: string): string {
+  return parts(path).join('/');
 }
 
 // '.' and '..' have no meaning inside the private file system; they are refused, not resolved.
