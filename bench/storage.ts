@@ -39,6 +39,7 @@ const timedFiles: FileSystem = {
   createFolder: (path) => files.createFolder(path),
   exists: (path) => files.exists(path),
   read: (path) => files.read(path),
+  readFolder: (folder, read) => files.readFolder(folder, read),
   readBlob: (path) => files.readBlob(path),
   rename: (from, to) => files.rename(from, to),
   delete: (path) => files.delete(path),

@@ -38,6 +38,14 @@ test('the storage worker creates folders, appends, reads (as bytes and as blobs)
     await files.rename(`${folder}/a.bin`, `${folder}/a.bin.0`);
     await files.createFolder(`${folder}/sub`);
     log.push((await files.listFiles(folder)).sort());
+    for (const [where, names] of [
+      [folder, /^a\.bin/],
+      [folder, /^b/],
+      ['documents/none', /./],
+    ] as const) {
+      const { names: listed, contents } = await files.readFolder(where, names);
+      log.push([listed, [...contents].map(([name, bytes]) => [name, bytes && [...bytes]])]);
+    }
     log.push([await files.exists(`${folder}/a.bin`), await files.exists(`${folder}/a.bin.0`)]);
     await files.delete(`${folder}/a.bin.0`);
     log.push(await files.listFiles(folder));
@@ -73,6 +81,9 @@ test('the storage worker creates folders, appends, reads (as bytes and as blobs)
     [1, 2, 3, 4, 5],
     [1, 2, 3, 4, 5],
     ['a.bin.0'],
+    [['a.bin.0'], [['a.bin.0', [1, 2, 3, 4, 5]]]],
+    [['a.bin.0'], []],
+    [[], []],
     [false, true],
     [],
     'NotFoundError',

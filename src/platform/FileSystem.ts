@@ -50,6 +50,11 @@ export interface FileSystem {
   /** The whole content of a file. */
   read(path: string): Promise<Uint8Array>;
   /**
+   * A folder's file names, none when it is missing or cannot be listed, with the contents of those
+   * whose name matches `read`: a listing and the reads that follow it, in one request. Never fails.
+   */
+  readFolder(folder: string, read: RegExp): Promise<FolderContents>;
+  /**
    * The content of a file as a blob that reads the file when it is used: a picture decoder takes
    * it as it is, without the bytes passing through the page first.
    */
@@ -67,6 +72,22 @@ export interface FileSystem {
   rename(from: string, to: string): Promise<void>;
   /** Removes a file, or an empty folder; rejects when there is none. */
   delete(path: string): Promise<void>;
+}
+
+/** A folder's file names, and the contents of some of them; undefined for a file that could not be read. */
+export interface FolderContents {
+  readonly names: readonly string[];
+  readonly contents: ReadonlyMap<string, Uint8Array | undefined>;
+}
+
+/** `readFolder` made of a listing and the reads that follow it, for file systems without a cheaper way. */
+export async function listThenRead(files: FileSystem, folder: string, read: RegExp): Promise<FolderContents> {
+  const names = await listQuietly(files, folder);
+  const wanted = names.filter((name) => read.test(name));
+  const bytes = await Promise.all(
+    wanted.map((name) => files.read(joinPath(folder, name)).catch(() => undefined)),
+  );
+  return { names, contents: new Map(wanted.map((name, k) => [name, bytes[k]])) };
 }
 
 /** The names of a folder's files; none when it is missing or cannot be listed. */
@@ -90,6 +111,7 @@ export const noFileSystem: FileSystem = {
   createFolder: () => unavailable(),
   exists: () => unavailable(),
   read: () => unavailable(),
+  readFolder: () => Promise.resolve({ names: [], contents: new Map() }),
   readBlob: () => unavailable(),
   openForAppend: () => unavailable(),
   appendTo: () => new OrderedFile(new Lane(), unavailable),

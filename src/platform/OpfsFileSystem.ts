@@ -1,4 +1,4 @@
-import type { AppendHandle, AppendingFile, FileSystem } from './FileSystem.ts';
+import type { AppendHandle, AppendingFile, FileSystem, FolderContents } from './FileSystem.ts';
 import type { StorageMessage, StorageReply, StorageRequest } from './storageProtocol.ts';
 
 /**
@@ -61,6 +61,10 @@ export class OpfsFileSystem implements FileSystem {
 
   read(path: string): Promise<Uint8Array> {
     return this.#call({ op: 'read', path }) as Promise<Uint8Array>;
+  }
+
+  readFolder(folder: string, read: RegExp): Promise<FolderContents> {
+    return this.#call({ op: 'readFolder', path: folder, read }) as Promise<FolderContents>;
   }
 
   readBlob(path: string): Promise<Blob> {

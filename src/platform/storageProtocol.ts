@@ -8,6 +8,7 @@ export type StorageRequest =
       readonly op: 'list' | 'createFolder' | 'exists' | 'read' | 'readBlob' | 'delete';
       readonly path: string;
     }
+  | { readonly op: 'readFolder'; readonly path: string; readonly read: RegExp }
   | { readonly op: 'open'; readonly path: string; readonly handle: number; readonly after?: number }
   | { readonly op: 'rename'; readonly path: string; readonly to: string }
   | { readonly op: 'append'; readonly handle: number; readonly bytes: Uint8Array }

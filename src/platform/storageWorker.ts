@@ -1,3 +1,4 @@
+import type { FolderContents } from './FileSystem.ts';
 import type { StorageMessage, StorageReply, StorageRequest } from './storageProtocol.ts';
 
 // The worker side of the app's file system: it resolves paths in the Origin Private File System
@@ -47,7 +48,7 @@ const broken = new Map<number, unknown>();
 // drawing faster.
 let queue: Promise<void> = Promise.resolve();
 let reads: Promise<void>[] = [];
-const READS = new Set<StorageMessage['op']>(['read', 'readBlob', 'list', 'exists']);
+const READS = new Set<StorageMessage['op']>(['read', 'readBlob', 'readFolder', 'list', 'exists']);
 scope.onmessage = (event: MessageEvent<StorageMessage>) => {
   const message = event.data;
   if (READS.has(message.op)) {
@@ -66,6 +67,9 @@ async function answer(message: StorageMessage): Promise<void> {
     const breaks = message.op === 'open' || message.op === 'append' || message.op === 'truncate';
     const value = await (breaks ? breaking(message.handle, () => runOnce(message)) : runOnce(message));
     if (value instanceof Uint8Array) transfer.push(value.buffer);
+    if (message.op === 'readFolder') {
+      for (const bytes of (value as FolderContents).contents.values()) if (bytes) transfer.push(bytes.buffer);
+    }
     reply = { id: message.id, ok: true, value };
   } catch (error) {
     const { name, message: text } = error instanceof Error ? error : new Error(String(error));
@@ -115,6 +119,8 @@ async function run(request: StorageRequest): Promise<unknown> {
       }
     case 'read':
       return read(request.path);
+    case 'readFolder':
+      return readFolder(request.path, request.read);
     case 'readBlob':
       return readBlob(request.path);
     case 'open':
@@ -156,6 +162,18 @@ async function read(path: string): Promise<Uint8Array> {
   }
   const handle = listedFiles.get(normalized(path)) ?? (await file(path, false));
   return new Uint8Array(await (await handle.getFile()).arrayBuffer());
+}
+
+// The reads start here as soon as the listing is done, without a trip through the page between.
+async function readFolder(path: string, wanted: RegExp): Promise<FolderContents> {
+  const names = (await runOnce({ op: 'list', path }).catch(() => [])) as string[];
+  const read = names.filter((name) => wanted.test(name));
+  const contents = await Promise.all(
+    read.map((name) =>
+      (runOnce({ op: 'read', path: `${path}/${name}` }) as Promise<Uint8Array>).catch(() => undefined),
+    ),
+  );
+  return { names, contents: new Map(read.map((name, k) => [name, contents[k]])) };
 }
 
 // A file posted as it is: its bytes are read where it is used, not copied into this message.

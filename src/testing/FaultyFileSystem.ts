@@ -1,5 +1,11 @@
 import { Lane } from '../base/Lane.ts';
-import type { AppendHandle, AppendingFile, FileSystem } from '../platform/FileSystem.ts';
+import {
+  type AppendHandle,
+  type AppendingFile,
+  type FileSystem,
+  type FolderContents,
+  listThenRead,
+} from '../platform/FileSystem.ts';
 import { OrderedFile } from '../platform/OrderedFile.ts';
 
 /** An operation of the file system that a test can make fail. */
@@ -72,6 +78,11 @@ export class FaultyFileSystem implements FileSystem {
 
   read(path: string): Promise<Uint8Array> {
     return this.#call('read', () => this.inner.read(path));
+  }
+
+  // Through this file system's own listing and reads, so that their faults apply.
+  readFolder(folder: string, read: RegExp): Promise<FolderContents> {
+    return listThenRead(this, folder, read);
   }
 
   readBlob(path: string): Promise<Blob> {

@@ -1,7 +1,13 @@
 import { promises as fs } from 'node:fs';
 import { dirname, join, normalize, sep } from 'node:path';
 import { Lane } from '../base/Lane.ts';
-import type { AppendHandle, AppendingFile, FileSystem } from '../platform/FileSystem.ts';
+import {
+  type AppendHandle,
+  type AppendingFile,
+  type FileSystem,
+  type FolderContents,
+  listThenRead,
+} from '../platform/FileSystem.ts';
 import { OrderedFile } from '../platform/OrderedFile.ts';
 
 /**
@@ -34,6 +40,10 @@ export class NodeFileSystem implements FileSystem {
         return false;
       }
     });
+  }
+
+  readFolder(folder: string, read: RegExp): Promise<FolderContents> {
+    return listThenRead(this, folder, read);
   }
 
   read(path: string): Promise<Uint8Array> {

@@ -1,8 +1,8 @@
-import { type FileSystem, listQuietly } from '../../platform/FileSystem.ts';
+import type { FileSystem } from '../../platform/FileSystem.ts';
 import type { DecodedImage, ImageDecoder } from '../../platform/ImageDecoder.ts';
 import type { Locks, Release } from '../../platform/Locks.ts';
 import { Observable, type ReadonlyObservable } from '../../ui/Observable.ts';
-import { DrawingWriter, type FileWriteErrorDialog } from '../files/DrawingWriter.ts';
+import { DRAWING_FILE_NAME, DrawingWriter, type FileWriteErrorDialog } from '../files/DrawingWriter.ts';
 import {
   type DecodedSnapshot,
   hashStrokes,
@@ -244,14 +244,15 @@ export class StrokeHistory<Live> {
       const { files, decoder, devicePixelRatio } = this.options;
       // The writer is the history's once it knows the folder's numbering.
       const writer = this.#newWriter(folder);
-      // The folder is listed once the lock is held (another tab may have been writing it until
-      // then), once for the legacy picture and the drawing files, while the snapshots are read.
-      const names = await listQuietly(files, folder);
+      // The folder is listed and its drawing files read in one request once the lock is held
+      // (another tab may have been writing them until then), while the snapshots are read; the
+      // listing serves the legacy picture too.
+      const read = await files.readFolder(folder, DRAWING_FILE_NAME);
       // The picture and the drawing files are read together; the picture is kept even if the
       // drawing files fail.
       const [legacy, loaded] = await Promise.allSettled([
-        readLegacyImage(files, folder, decoder, names),
-        writer.load(names),
+        readLegacyImage(files, folder, decoder, read.names),
+        writer.load(read),
       ]);
       if (legacy.status === 'rejected') throw legacy.reason;
       this.#legacyImage = legacy.value;

@@ -1,6 +1,6 @@
 import { SerialQueue } from '../../base/SerialQueue.ts';
 import type { AppendingFile, FileSystem } from '../../platform/FileSystem.ts';
-import { joinPath, listQuietly } from '../../platform/FileSystem.ts';
+import { type FolderContents, joinPath } from '../../platform/FileSystem.ts';
 import type { Stroke } from '../board/Stroke.ts';
 import {
   encodeSizeRecord,
@@ -70,7 +70,8 @@ export interface DrawingFolderContent {
 /** Stroke records in one drawing file, so that a long drawing is spread over several files. */
 export const STROKES_PER_FILE = 100;
 const FILE_NAME = 'drawing.bin';
-const DRAWING_FILE = /^drawing\.bin(?:\.\d+)?$/;
+/** The names of drawing files: "drawing.bin" with or without its number. */
+export const DRAWING_FILE_NAME = /^drawing\.bin(?:\.\d+)?$/;
 
 /**
  * Appends a drawing's strokes to the numbered, append-only files of its folder through a serial
@@ -139,11 +140,12 @@ export class DrawingWriter {
 
   /**
    * Reads the folder's drawing files and continues their numbering; call once, before any command.
-   * `names` are the folder's files when the caller has listed them already (an opening lists the
-   * folder once, for these files and the legacy pictures alike).
+   * `read` is the folder as the caller has read it already with `DRAWING_FILE_NAME` (an opening
+   * reads it in one request, for these files and the legacy pictures alike).
    */
-  async load(names?: readonly string[]): Promise<DrawingFolderContent> {
-    const found = this.#drawingFiles(names ?? (await listQuietly(this.files, this.folder)));
+  async load(read?: FolderContents): Promise<DrawingFolderContent> {
+    const { names, contents } = read ?? (await this.files.readFolder(this.folder, DRAWING_FILE_NAME));
+    const found = this.#drawingFiles(names);
     const first = found[0];
     const last = found[found.length - 1];
     if (!first || !last) return { size: 0, strokes: [] };
@@ -155,10 +157,8 @@ export class DrawingWriter {
     this.#current = last.number;
     const strokes: Stroke[] = [];
     let lastIntact = true;
-    // Every read is asked for at once: the storage worker answers them back to back.
-    const reads = found.map(({ path }) => this.files.read(path).catch(() => undefined));
-    for (const [k, { number }] of found.entries()) {
-      const bytes = await reads[k]!;
+    for (const { name, number } of found) {
+      const bytes = contents.get(name);
       if (!bytes) this.#unreadable.add(number);
       else if (bytes.length > 0) this.#holdingBytes.add(number);
       const content = parseDrawingFile(bytes ?? new Uint8Array(), number);
@@ -432,10 +432,10 @@ export class DrawingWriter {
     return joinPath(this.folder, `${FILE_NAME}.${number}`);
   }
 
-  #drawingFiles(names: readonly string[]): { path: string; number: number }[] {
+  #drawingFiles(names: readonly string[]): { name: string; path: string; number: number }[] {
     return names
       .filter(isDrawingFileName)
-      .map((name) => ({ path: joinPath(this.folder, name), number: fileNumberOf(name) }))
+      .map((name) => ({ name, path: joinPath(this.folder, name), number: fileNumberOf(name) }))
       .filter(({ number }) => Number.isSafeInteger(number))
       .sort((a, b) => a.number - b.number || Number(isUnnumbered(a.path)) - Number(isUnnumbered(b.path)));
   }
@@ -454,7 +454,7 @@ export function reasonOf(error: unknown): WriteFailure {
 
 /** Whether a file name is that of a drawing file: "drawing.bin" with or without its number. */
 export function isDrawingFileName(name: string): boolean {
-  return DRAWING_FILE.test(name);
+  return DRAWING_FILE_NAME.test(name);
 }
 
 // The text after the last "." as a decimal number; the unnumbered file of older versions is 0.
