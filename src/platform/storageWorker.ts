@@ -31,8 +31,9 @@ const scope = self as unknown as {
   postMessage(message: StorageReply, transfer: Transferable[]): void;
 };
 const openFiles = new Map<string, OpenFile>();
-// Folders by path ('' is the root). The app never removes a folder, but something else may: a
-// lookup that fails forgets the folders on its path and tries once more from the root.
+// Folders by path ('' is the root). The app seldom removes a folder, but something else may: a
+// lookup that fails because a folder known here is gone forgets the folders on its path and tries
+// once more from the root.
 const folders = new Map<string, Promise<FileSystemDirectoryHandle>>();
 const handles = new Map<number, OpenFile>();
 // Files by path as a listing found them, for the reads that follow it (an opening lists a drawing
