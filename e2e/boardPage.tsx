@@ -24,12 +24,19 @@ import { browserScheduler } from '../src/platform/Scheduler.ts';
 import { Observable } from '../src/ui/Observable.ts';
 import { useObservable } from '../src/ui/useObservable.ts';
 import { WindowSize } from '../src/ui/WindowSize.ts';
+import { HeldOpening } from './HeldOpening.ts';
 
 // A page with one board for one fixed item, a real history and real files, and a few controls.
 const ITEM = 'items/kute1/1';
 const DOCUMENTS = 'documents';
 
 const opfs = await OpfsFileSystem.open();
+// `?hold`: the test opens the drawing itself, lets the board's frames through and releases the
+// workers' pictures of its layers when it chooses.
+const pool = LayerPaintPool.create(navigator.hardwareConcurrency || 2);
+const held = new URLSearchParams(location.search).has('hold')
+  ? new HeldOpening(browserScheduler, pool)
+  : undefined;
 const errors = new Observable<string>('');
 const currentItem = new Observable<string | undefined>(undefined);
 const drawn = new Set<string>();
@@ -46,7 +53,7 @@ const { board, history, tools } = createBoard<string>({
   scheduler: browserScheduler,
   snapshots: opfs ? new LayerSnapshots(opfs, 'cache') : undefined,
   devicePixelRatio: window.devicePixelRatio || 1,
-  painter: LayerPaintPool.create(navigator.hardwareConcurrency || 2),
+  painter: held ? held.painter : pool,
   items: {
     currentItem,
     folderPathOf: (item) => (opfs ? joinPath(DOCUMENTS, item) : undefined),
@@ -61,7 +68,7 @@ const sizeForWindow = new Observable(BOARD_SIZES.pick(windowSize.value));
 windowSize.subscribe((size) => {
   sizeForWindow.value = BOARD_SIZES.pick(size);
 });
-currentItem.value = ITEM;
+if (!held) currentItem.value = ITEM;
 
 /** The page's handle for tests: the services and a few readings. */
 declare global {
@@ -72,10 +79,24 @@ declare global {
       history: StrokeHistory<LiveStroke>;
       files: FileSystem | undefined;
       folder: string;
+      /** On a page with `?hold`: its opening, held. */
+      held?: HeldOpening;
+      /** Opens the drawing, which a page with `?hold` does not do by itself. */
+      open: () => void;
     };
   }
 }
-window.board = { board, tools, history, files: opfs, folder: joinPath(DOCUMENTS, ITEM) };
+window.board = {
+  board,
+  tools,
+  history,
+  files: opfs,
+  folder: joinPath(DOCUMENTS, ITEM),
+  held,
+  open: () => {
+    currentItem.value = ITEM;
+  },
+};
 
 const SWATCHES = [35, 16, 4, 1, 22, 28, 19, 14];
 
@@ -188,7 +209,7 @@ function Page() {
         <BoardView
           board={board as BoardService<unknown>}
           tools={tools}
-          scheduler={browserScheduler}
+          scheduler={held?.scheduler ?? browserScheduler}
           pixelRatio={() => window.devicePixelRatio || 1}
           sizeForWindow={sizeForWindow}
         />

@@ -229,3 +229,76 @@ test('without canvases off the main thread, a drawing opens painted by the board
     await context.close();
   }
 });
+
+/** Pixels with ink on the layers' canvases, after the frames in flight. */
+function inkedLayerPixels(page: Page): Promise<number> {
+  return page.evaluate(async () => {
+    await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+    let inked = 0;
+    for (const canvas of document.querySelectorAll<HTMLCanvasElement>('.board-region > div > div > canvas')) {
+      const { data } = canvas.getContext('2d')!.getImageData(0, 0, canvas.width, canvas.height);
+      for (let i = 3; i < data.length; i += 4) if (data[i]! > 0) inked++;
+    }
+    return inked;
+  });
+}
+
+test("strokes read while the layers' spare canvases are still being made leave the layers blank until the workers' pictures come", async ({
+  browser,
+}) => {
+  // A large board on a dense screen: its spare canvases take several frames to make.
+  const context = await browser.newContext({
+    deviceScaleFactor: 3,
+    viewport: { width: 1366, height: 1024 },
+    hasTouch: true,
+    serviceWorkers: 'block',
+  });
+  try {
+    const page = await openBoard(context);
+    await drawAndSave(page, 300);
+    await page.goto(`${PAGE}?hold`);
+    // The board is laid out and has asked for its first frame.
+    await page.waitForFunction(() => (window.board?.held?.framesAsked ?? 0) > 0);
+    await page.evaluate(
+      () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
+    );
+    // The first frame paints the empty layers and starts making their spare canvases; the rest
+    // is left to the next frames.
+    await page.evaluate(async () => {
+      window.board.held!.stepFrames();
+      await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+    });
+    expect(await page.evaluate(() => window.board.held!.framesAsked)).toBe(1);
+    // The drawing is read while that frame waits: its strokes are there, its pictures not yet.
+    await page.evaluate(() => window.board.open());
+    await page.waitForFunction(() => window.board.held!.picturesAsked > 0);
+    expect(await page.evaluate(() => window.board.history.strokeCount)).toBe(300);
+    await page.evaluate(() => window.board.held!.releaseFrames());
+    await page.waitForFunction(() => window.board.held!.framesAsked === 0);
+    expect(await inkedLayerPixels(page)).toBe(0);
+
+    // The layers' first frame once the drawing is open is the workers' pictures (read in that
+    // frame: the board repaints them from the strokes a moment later).
+    const firstFrame = await page.evaluate(
+      () =>
+        new Promise((resolve) => {
+          const { board, history, held } = window.board;
+          const stop = board.loaded.subscribe((loaded) => {
+            if (!loaded) return;
+            stop();
+            requestAnimationFrame(() =>
+              resolve({
+                crayon: history.openingPicture('crayon') !== undefined,
+                pencil: history.openingPicture('pencil') !== undefined,
+              }),
+            );
+          });
+          held!.releasePictures();
+        }),
+    );
+    expect(firstFrame).toEqual({ crayon: true, pencil: true });
+    expect(await inkedLayerPixels(page)).toBeGreaterThan(1000);
+  } finally {
+    await context.close();
+  }
+});
