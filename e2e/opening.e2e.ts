@@ -243,62 +243,70 @@ function inkedLayerPixels(page: Page): Promise<number> {
   });
 }
 
-test("strokes read while the layers' spare canvases are still being made leave the layers blank until the workers' pictures come", async ({
-  browser,
-}) => {
-  // A large board on a dense screen: its spare canvases take several frames to make.
-  const context = await browser.newContext({
-    deviceScaleFactor: 3,
-    viewport: { width: 1366, height: 1024 },
-    hasTouch: true,
-    serviceWorkers: 'block',
-  });
-  try {
-    const page = await openBoard(context);
-    await drawAndSave(page, 300);
-    await page.goto(`${PAGE}?hold`);
-    // The board is laid out and has asked for its first frame.
-    await page.waitForFunction(() => (window.board?.held?.framesAsked ?? 0) > 0);
-    await page.evaluate(
-      () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
-    );
-    // The first frame paints the empty layers and starts making their spare canvases; the rest
-    // is left to the next frames.
-    await page.evaluate(async () => {
-      window.board.held!.stepFrames();
-      await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+// The drawing's strokes are read while a frame of the board waits: its first (the layout), or
+// one that goes on making the spare canvases of a large board on a dense screen.
+for (const [when, steps] of [
+  ["before the board's first frame", 0],
+  ["between frames that still make the layers' spare canvases", 1],
+] as const) {
+  test(`strokes read ${when} leave the layers blank until the workers' pictures come`, async ({
+    browser,
+  }) => {
+    const context = await browser.newContext({
+      deviceScaleFactor: 3,
+      viewport: { width: 1366, height: 1024 },
+      hasTouch: true,
+      serviceWorkers: 'block',
     });
-    expect(await page.evaluate(() => window.board.held!.framesAsked)).toBe(1);
-    // The drawing is read while that frame waits: its strokes are there, its pictures not yet.
-    await page.evaluate(() => window.board.open());
-    await page.waitForFunction(() => window.board.held!.picturesAsked > 0);
-    expect(await page.evaluate(() => window.board.history.strokeCount)).toBe(300);
-    await page.evaluate(() => window.board.held!.releaseFrames());
-    await page.waitForFunction(() => window.board.held!.framesAsked === 0);
-    expect(await inkedLayerPixels(page)).toBe(0);
+    try {
+      const page = await openBoard(context);
+      await drawAndSave(page, 300);
+      await page.goto(`${PAGE}?hold`);
+      // The board is laid out and has asked for its first frame.
+      await page.waitForFunction(() => (window.board?.held?.framesAsked ?? 0) > 0);
+      await page.evaluate(
+        () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
+      );
+      // The first frame paints the empty layers and starts making their spare canvases, which
+      // takes it more than a frame.
+      for (let k = 0; k < steps; k++) {
+        await page.evaluate(async () => {
+          window.board.held!.stepFrames();
+          await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+        });
+      }
+      expect(await page.evaluate(() => window.board.held!.framesAsked)).toBe(1);
+      // The drawing is read while that frame waits: its strokes are there, its pictures not yet.
+      await page.evaluate(() => window.board.open());
+      await page.waitForFunction(() => window.board.held!.picturesAsked > 0);
+      expect(await page.evaluate(() => window.board.history.strokeCount)).toBe(300);
+      await page.evaluate(() => window.board.held!.releaseFrames());
+      await page.waitForFunction(() => window.board.held!.framesAsked === 0);
+      expect(await inkedLayerPixels(page)).toBe(0);
 
-    // The layers' first frame once the drawing is open is the workers' pictures (read in that
-    // frame: the board repaints them from the strokes a moment later).
-    const firstFrame = await page.evaluate(
-      () =>
-        new Promise((resolve) => {
-          const { board, history, held } = window.board;
-          const stop = board.loaded.subscribe((loaded) => {
-            if (!loaded) return;
-            stop();
-            requestAnimationFrame(() =>
-              resolve({
-                crayon: history.openingPicture('crayon') !== undefined,
-                pencil: history.openingPicture('pencil') !== undefined,
-              }),
-            );
-          });
-          held!.releasePictures();
-        }),
-    );
-    expect(firstFrame).toEqual({ crayon: true, pencil: true });
-    expect(await inkedLayerPixels(page)).toBeGreaterThan(1000);
-  } finally {
-    await context.close();
-  }
-});
+      // The layers' first frame once the drawing is open is the workers' pictures (read in that
+      // frame: the board repaints them from the strokes a moment later).
+      const firstFrame = await page.evaluate(
+        () =>
+          new Promise((resolve) => {
+            const { board, history, held } = window.board;
+            const stop = board.loaded.subscribe((loaded) => {
+              if (!loaded) return;
+              stop();
+              requestAnimationFrame(() =>
+                resolve({
+                  crayon: history.openingPicture('crayon') !== undefined,
+                  pencil: history.openingPicture('pencil') !== undefined,
+                }),
+              );
+            });
+            held!.releasePictures();
+          }),
+      );
+      expect(firstFrame).toEqual({ crayon: true, pencil: true });
+      expect(await inkedLayerPixels(page)).toBeGreaterThan(1000);
+    } finally {
+      await context.close();
+    }
+  });
+}

@@ -119,15 +119,17 @@ export class BoardRenderer {
     this.#live = new LiveStrokePainter(this.#liveCanvas);
 
     const mark = (part: Part) => () => this.#mark(part);
+    const layers = () => {
+      this.#mark('crayon');
+      this.#mark('pencil');
+    };
     this.#stops.push(
       board.crayonLayer.listen(mark('crayon')),
       board.pencilLayer.listen(mark('pencil')),
       board.liveLayer.listen(mark('live')),
       board.savedAtRest.listen(() => this.#takeSnapshots()),
-      board.boardScale.subscribe(() => {
-        this.#mark('crayon');
-        this.#mark('pencil');
-      }),
+      board.boardScale.subscribe(layers),
+      board.loaded.subscribe(layers),
       board.boardSize.subscribe(mark('view')),
       strokesVisible.subscribe(() => this.#showStrokes()),
     );
@@ -341,6 +343,9 @@ export class BoardRenderer {
   }
 
   #content(layer: LayerTool): LayerContent {
+    // While a drawing is read its strokes are there before its opening pictures: until it is
+    // open the layers show nothing, rather than stroking every path on the main thread.
+    if (!this.board.loaded.value) return NOTHING;
     const history = this.board.history;
     const legacy = layer === ToolType.crayon ? history.legacyImage : undefined;
     return {
@@ -366,6 +371,8 @@ export class BoardRenderer {
     this.#live.paint(live, this.#livePixels, this.#underlayCanvas);
   }
 }
+
+const NOTHING: LayerContent = { strokes: [], count: 0, chunks: [], legacy: undefined, legacySize: 0 };
 
 // The layer's pixels on one canvas of their size.
 function exactly(raster: LayerRaster): HTMLCanvasElement {
