@@ -89,6 +89,7 @@ export class BoardRenderer {
   // A snapshot asked for while a layer was being repainted, taken once both are complete; the
   // function that stops waiting for the frames to complete them.
   #snapshotDue: (() => void) | undefined;
+  #failed = false;
 
   constructor(
     private readonly board: BoardService<unknown>,
@@ -180,8 +181,24 @@ export class BoardRenderer {
     return this.crayon.pending || this.pencil.pending;
   }
 
-  /** Does the marked work now: what changed, and nothing else. */
+  /**
+   * Does the marked work now: what changed, and nothing else. A frame that fails is reported (the
+   * first time) and the next one paints the whole board again, so the child never keeps a blank
+   * or half-painted board until the next stroke.
+   */
   paint(): void {
+    try {
+      this.#paintMarked();
+    } catch (error) {
+      if (!this.#failed) console.error('A board frame failed', error);
+      this.#failed = true;
+      this.crayon.reset();
+      this.pencil.reset();
+      this.#mark('view');
+    }
+  }
+
+  #paintMarked(): void {
     const dirty = this.#dirty;
     this.#dirty = { crayon: false, pencil: false, live: false, view: false, tidy: false };
     const overdue = this.#slice();

@@ -88,4 +88,27 @@ describe('CanvasPool', () => {
     expect(new Set(taken)).toEqual(new Set([kept, ...made]));
     expect(made).toHaveLength(2);
   });
+
+  it('makes the spares asked for even when they add up to more than it may keep, with none to free', () => {
+    // The four tiles of a 1200 px layer overlap by a pixel: 1,442,401 px against the area's 1,440,000.
+    const { pool, made } = poolOf();
+    const tiles = [
+      { width: 601, height: 601 },
+      { width: 600, height: 601 },
+      { width: 601, height: 600 },
+      { width: 600, height: 600 },
+    ];
+    pool.prepare(tiles);
+    pool.keepUpTo(1200 * 1200);
+    let steps = 2;
+    expect(() => pool.tidy(() => steps-- <= 0)).not.toThrow();
+    pool.tidy(() => false);
+    expect(made).toHaveLength(4);
+    // Past the limit by the overlap, the oldest spare goes; then nothing is left to do.
+    expect(pool.untidy).toBe(false);
+    pool.keepUpTo(0);
+    pool.tidy(() => false);
+    expect(pool.bytes).toBe(0);
+    expect(pool.untidy).toBe(false);
+  });
 });

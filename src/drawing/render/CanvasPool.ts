@@ -70,8 +70,10 @@ export class CanvasPool {
     return this.#pixels() * 4;
   }
 
-  // Spares still to be made count as kept, so that those of other sizes are freed first.
+  // Spares still to be made count as kept, so that those of other sizes are freed first; with no
+  // spare left there is nothing to free, whatever the spares still to be made add up to.
   #overfull(): boolean {
+    if (this.#spare.length === 0) return false;
     return this.#pixels() + this.#wanted.reduce((sum, s) => sum + s.width * s.height, 0) > this.#keep;
   }
 

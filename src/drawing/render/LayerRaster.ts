@@ -5,6 +5,7 @@ import { BandedPicture } from './BandedPicture.ts';
 import { CanvasPool } from './CanvasPool.ts';
 import { LayerTiles, TILE_PITCH } from './LayerTiles.ts';
 import { type PaintArea, paintArea } from './PaintArea.ts';
+import type { TileRect } from './tileGrid.ts';
 import { inLayer, type LayerTool, type PictureChunk } from './PictureChunk.ts';
 import { type LayerPixels, type LayerTarget, placeShown, planLayerPaint } from './planLayerPaint.ts';
 import { RasterPicture } from './RasterPicture.ts';
@@ -95,6 +96,15 @@ export class LayerRaster {
   /** Strokes 0 to this − 1 are painted in the pixels. */
   get paintedCount(): number {
     return this.#shown?.count ?? 0;
+  }
+
+  /**
+   * Forgets what the pixels on show hold and any repaint under way, after a paint failed part way:
+   * the next paint starts again from the content, and the pixels stay on show until it is done.
+   */
+  reset(): void {
+    this.#dropJob();
+    this.#shown = undefined;
   }
 
   /** Repaints from the strokes at the next paint (which makes chunk pictures); the pixels stay on show until then. */
@@ -195,7 +205,8 @@ export class LayerRaster {
   #show(tiles: LayerTiles): void {
     this.#tiles?.release();
     this.#tiles = tiles;
-    this.#pool.keepUpTo(SPARE_PER_PIXEL * tiles.area.width * tiles.area.height);
+    // The tiles' canvases overlap by a pixel, so they add up to a little more than the area.
+    this.#pool.keepUpTo(SPARE_PER_PIXEL * canvasPixels(tiles.tiles));
   }
 
   // A drawing just opened shows its snapshot when it matches, instead of stroking every path.
@@ -272,3 +283,7 @@ const pixelsOf = (content: LayerContent, key: string): LayerPixels => ({
   last: content.strokes[content.count - 1],
   legacy: content.legacy,
 });
+
+function canvasPixels(tiles: readonly TileRect[]): number {
+  return tiles.reduce((sum, t) => sum + t.canvasWidth * t.canvasHeight, 0);
+}
