@@ -1,4 +1,4 @@
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import solid from 'vite-plugin-solid';
 import { markdownTextsPlugin } from './tools/markdownTextsPlugin.ts';
@@ -56,10 +56,23 @@ const offline = VitePWA({
 // (the dev server serves them too, for looking at the board and the painter by hand).
 const TEST_PAGES = ['e2e/storage.html', 'e2e/vector.html', 'e2e/layerRaster.html', 'e2e/board.html'];
 
+// The offline plugin links the web manifest from every page it builds; from a test page's folder
+// that link would miss, and the test pages are not the app to install.
+const testPagesWithoutManifest: Plugin = {
+  name: 'test-pages-without-manifest',
+  enforce: 'post',
+  apply: 'build',
+  transformIndexHtml: {
+    order: 'post',
+    handler: (html, { path }) =>
+      path.startsWith('/e2e/') ? html.replace(/<link rel="manifest"[^>]*>/g, '') : html,
+  },
+};
+
 // The generated asset tree (public/) is served from the app's root, so asset paths such as
 // "assets/items/horos/aries/steps.bin" resolve against the base URL unchanged.
 export default defineConfig(({ mode }) => ({
-  plugins: [solid(), markdownTextsPlugin(), offline],
+  plugins: [solid(), markdownTextsPlugin(), offline, testPagesWithoutManifest],
   base: './',
   build: {
     target: 'es2022',

@@ -1,8 +1,9 @@
-import { expect, type Page, test } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import sharp from 'sharp';
 import type { SentEvent } from './analytics.ts';
 import { CHROMIUM_ARGS, findChromium } from './findChromium.ts';
 import { chooserClosed, idle, openChooser, openCompound } from './finishing.ts';
+import { expect, test } from './fixtures.ts';
 
 const CREAM = [252, 247, 240];
 const RED = [255, 0, 0];
@@ -101,7 +102,8 @@ test.describe('built-in photos', () => {
     ]);
   });
 
-  test('offline, the spinner goes and the frame stays cream', async ({ page }) => {
+  test('offline, the spinner goes and the frame stays cream', async ({ page, faults }) => {
+    faults.expectConsoleError(/ERR_INTERNET_DISCONNECTED.*\/images\/mimble\/photos\//);
     await page.route(/\/images\/mimble\/photos\//, (route) => route.abort('internetdisconnected'));
     await openCompound(page);
     await openChooser(page);

@@ -1,10 +1,11 @@
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { type BrowserContext, type CDPSession, chromium, expect, type Page, test } from '@playwright/test';
+import { type BrowserContext, type CDPSession, chromium, type Page } from '@playwright/test';
 import sharp from 'sharp';
 import { parseDrawingFile, RecordType } from '../src/drawing/files/drawingRecords.ts';
 import { CHROMIUM_ARGS, findChromium } from './findChromium.ts';
+import { expect, test } from './fixtures.ts';
 
 const PAGE = 'e2e/board.html';
 const PAPER = [252, 247, 240];
@@ -476,16 +477,22 @@ test('130 strokes fill drawing.bin.0 with a size record and 100 strokes and put 
   }
 });
 
-test('25 strokes survive hiding the page and a browser that closes without notice', async ({ baseURL }) => {
+test('25 strokes survive hiding the page and a browser that closes without notice', async ({
+  baseURL,
+  faults,
+}) => {
   const profile = await mkdtemp(join(tmpdir(), 'board-profile-'));
-  const launch = () =>
-    chromium.launchPersistentContext(profile, {
+  const launch = async () => {
+    const context = await chromium.launchPersistentContext(profile, {
       executablePath: findChromium(),
       args: CHROMIUM_ARGS,
       hasTouch: true,
       baseURL,
       viewport: { width: 1024, height: 768 },
     });
+    faults.watchContext(context);
+    return context;
+  };
   try {
     const context = await launch();
     const board = await BoardPage.open(context, context.pages()[0]);

@@ -1,6 +1,6 @@
-import { expect, test } from '@playwright/test';
 import { CHROMIUM_ARGS, findChromium } from './findChromium.ts';
 import { openChooser, openCompound } from './finishing.ts';
+import { expect, test } from './fixtures.ts';
 
 // The camera stand-in without the flag that allows it: the browser refuses it, as for a user who said no.
 test.use({

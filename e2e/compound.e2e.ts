@@ -1,6 +1,7 @@
-import { type CDPSession, expect, type Page, test } from '@playwright/test';
+import type { CDPSession, Page } from '@playwright/test';
 import sharp from 'sharp';
 import { recordAnalytics, type SentEvent } from './analytics.ts';
+import { expect, test } from './fixtures.ts';
 
 const ACCENT = [255, 115, 118];
 const CREAM = [252, 247, 240];

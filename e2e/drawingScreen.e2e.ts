@@ -1,6 +1,7 @@
-import { type CDPSession, expect, type Locator, type Page, test } from '@playwright/test';
+import type { CDPSession, Locator, Page } from '@playwright/test';
 import sharp from 'sharp';
 import { recordAnalytics } from './analytics.ts';
+import { expect, test } from './fixtures.ts';
 
 const PAPER = [252, 247, 240];
 const BLACK = [0, 0, 0];

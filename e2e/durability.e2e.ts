@@ -2,8 +2,9 @@ import { type ChildProcess, spawn } from 'node:child_process';
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { type Browser, chromium, expect, type Page, test } from '@playwright/test';
+import { type Browser, chromium, type Page } from '@playwright/test';
 import { CHROMIUM_ARGS, findChromium } from './findChromium.ts';
+import { expect, type PageFaults, test } from './fixtures.ts';
 
 // Strokes must survive the browser being killed outright (SIGKILL of its whole process group)
 // right after the page was hidden, closed or reloaded, and a second after the last stroke with no
@@ -144,8 +145,8 @@ const RUNS: [number, string][] = [
 ];
 
 for (const [count, ending] of RUNS) {
-  test(`${count} strokes survive a killed browser after ${ending}`, async ({ baseURL }) => {
-    const { read, size } = await killedAndReopened(baseURL!, async (page) => {
+  test(`${count} strokes survive a killed browser after ${ending}`, async ({ baseURL, faults }) => {
+    const { read, size } = await killedAndReopened(baseURL!, faults, async (page) => {
       await drawStrokes(page, count);
       await ENDINGS[ending]!(page, baseURL!);
     });
@@ -159,11 +160,13 @@ for (const [count, ending] of RUNS) {
  */
 async function killedAndReopened<T>(
   baseURL: string,
+  faults: PageFaults,
   act: (page: Page) => Promise<T>,
 ): Promise<{ read: Awaited<ReturnType<typeof readBack>>; size: number; acted: T }> {
   const profile = await mkdtemp(join(tmpdir(), 'durability-'));
   try {
     const first = await OwnBrowser.launch(profile);
+    faults.watchContext(first.browser.contexts()[0]!);
     const page = await first.page();
     await openBoard(page, baseURL);
     const size = await page.evaluate(() => window.board.board.boardSize.value);
@@ -171,6 +174,7 @@ async function killedAndReopened<T>(
     await first.kill();
 
     const second = await OwnBrowser.launch(profile);
+    faults.watchContext(second.browser.contexts()[0]!);
     const again = await second.page();
     await openBoard(again, baseURL);
     const read = await readBack(again);
@@ -190,12 +194,13 @@ async function killedAndReopened<T>(
 for (const before of [0, 100]) {
   test(`stroke ${before + 1} of a new drawing survives a page stuck right after the hide that follows its commit`, async ({
     baseURL,
+    faults,
   }) => {
     const {
       read,
       size,
       acted: handedOver,
-    } = await killedAndReopened(baseURL!, async (page) => {
+    } = await killedAndReopened(baseURL!, faults, async (page) => {
       if (before > 0) await drawStrokes(page, before);
       return page.evaluate(async (count) => {
         const { board, history, tools } = window.board;

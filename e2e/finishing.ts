@@ -1,5 +1,6 @@
-import { expect, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { recordAnalytics, type SentEvent } from './analytics.ts';
+import { expect } from './fixtures.ts';
 
 /** Waits until this screen has shown and nothing animates. */
 export const idle = (page: Page, screen: string) =>

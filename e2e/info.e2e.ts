@@ -1,5 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
-import { expect, type Page, test } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures.ts';
 
 const PHOTO = /\/images\/mimble\/items\/horos\/aries\.jpg$/;
 
@@ -73,7 +74,8 @@ test.describe('info screen', () => {
     await idle(page, 'drawing');
   });
 
-  test('offline, the photo square stays empty and the rest works', async ({ page }) => {
+  test('offline, the photo square stays empty and the rest works', async ({ page, faults }) => {
+    faults.expectConsoleError(/ERR_INTERNET_DISCONNECTED/);
     await page.route(PHOTO, (route) => route.abort('internetdisconnected'));
     await openInfo(page, 'About ARIES');
     await expect(page.locator('.info-text strong').first()).toHaveText('Ram');

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './fixtures.ts';
 
 test('a layer painted through its chunk pictures matches the layer painted from nothing', async ({
   page,

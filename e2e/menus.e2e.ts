@@ -1,5 +1,6 @@
-import { expect, type Page, test } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { recordAnalytics } from './analytics.ts';
+import { expect, test } from './fixtures.ts';
 
 async function openLanding(page: Page) {
   await page.clock.install();
@@ -125,7 +126,11 @@ test.describe('home on a phone in landscape', () => {
 test.describe('home with a broken sticker', () => {
   test.use({ viewport: { width: 1366, height: 1024 } });
 
-  test('shows a red square of the picture size where a sticker cannot be loaded', async ({ page }) => {
+  test('shows a red square of the picture size where a sticker cannot be loaded', async ({
+    page,
+    faults,
+  }) => {
+    faults.expectConsoleError(/404.*\/kute3\/2\/sticker\.bin/);
     await page.route('**/assets/items/kute3/2/sticker.bin', (route) => route.fulfill({ status: 404 }));
     await openLanding(page);
     await chooseGroup(page, 'KUTE 3');

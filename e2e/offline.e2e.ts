@@ -1,8 +1,14 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './fixtures.ts';
 
 test.use({ serviceWorkers: 'allow', viewport: { width: 390, height: 844 } });
 
-test('once loaded, the app starts again without a network, with its pictures', async ({ page, context }) => {
+test('once loaded, the app starts again without a network, with its pictures', async ({
+  page,
+  context,
+  faults,
+}) => {
+  // Offline, the browser reports the requests that cannot leave (the version check, analytics).
+  faults.expectConsoleError(/ERR_INTERNET_DISCONNECTED/);
   await page.goto('/');
   await expect(page.locator('[data-screen="landing"]')).toBeVisible();
   await page.evaluate(async () => {

@@ -1,4 +1,5 @@
-import { type BrowserContext, expect, type Page, test } from '@playwright/test';
+import type { BrowserContext, Page } from '@playwright/test';
+import { expect, test } from './fixtures.ts';
 
 // Opening a drawing without snapshots: the layers' first frame is painted by workers, and must be
 // the picture the board paints itself from the strokes a moment later.

@@ -1,4 +1,5 @@
-import { type CDPSession, expect, type Page, test } from '@playwright/test';
+import type { CDPSession, Page } from '@playwright/test';
+import { expect, test } from './fixtures.ts';
 
 // The board's test page, driven with a real pen and real fingers through the browser's input layer.
 const PAGE = 'e2e/board.html';

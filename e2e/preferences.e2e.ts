@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './fixtures.ts';
 
 test('a stored preference of the wrong type counts as absent: the app starts and the value is replaced', async ({
   page,

@@ -1,5 +1,6 @@
-import { expect, type Page, test } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { recordAnalytics } from './analytics.ts';
+import { expect, test } from './fixtures.ts';
 
 /** Keeps the addresses the app asks the browser to open, instead of opening them. */
 async function recordOpenedLinks(page: Page): Promise<() => Promise<string[]>> {

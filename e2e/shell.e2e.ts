@@ -1,5 +1,5 @@
-import { expect, test } from '@playwright/test';
 import { recordAnalytics, screenViews } from './analytics.ts';
+import { expect, test } from './fixtures.ts';
 
 const SIZES = [
   { name: 'phone', width: 390, height: 844 },

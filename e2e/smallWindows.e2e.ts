@@ -1,4 +1,5 @@
-import { expect, type Page, test } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures.ts';
 
 /** Every button of the screen lies wholly inside the window, and no two overlap. */
 async function unclipped(page: Page, screen: string) {

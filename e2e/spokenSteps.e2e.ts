@@ -1,4 +1,5 @@
-import { expect, type Page, test } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures.ts';
 import { spoken, stubSpeech } from './speechStub.ts';
 
 test.use({ viewport: { width: 1024, height: 768 } });

@@ -1,8 +1,9 @@
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { chromium, expect, type Page, test } from '@playwright/test';
+import { chromium, type Page } from '@playwright/test';
 import { CHROMIUM_ARGS, findChromium } from './findChromium.ts';
+import { expect, test } from './fixtures.ts';
 
 const PAGE = 'e2e/storage.html';
 
@@ -290,15 +291,18 @@ test('the drawing writer spreads 130 strokes over two files in the private file 
   expect(read.content.firsts).toEqual(Array.from({ length: 130 }, (_, i) => i));
 });
 
-test('saved strokes survive a browser restart', async ({ baseURL }) => {
+test('saved strokes survive a browser restart', async ({ baseURL, faults }) => {
   const profile = await mkdtemp(join(tmpdir(), 'storage-profile-'));
-  const launch = () =>
-    chromium.launchPersistentContext(profile, {
+  const launch = async () => {
+    const context = await chromium.launchPersistentContext(profile, {
       executablePath: findChromium(),
       args: CHROMIUM_ARGS,
       baseURL,
       serviceWorkers: 'block',
     });
+    faults.watchContext(context);
+    return context;
+  };
   const folder = 'documents/items/restart';
   try {
     const first = await launch();

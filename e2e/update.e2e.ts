@@ -2,8 +2,9 @@ import { execFileSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join, relative, sep } from 'node:path';
-import { chromium, expect, test } from '@playwright/test';
+import { chromium } from '@playwright/test';
 import { CHROMIUM_ARGS, findChromium } from './findChromium.ts';
+import { expect, test } from './fixtures.ts';
 import { startStaticHost } from './staticServer.ts';
 
 // Two real builds that differ as a small deploy does: one build setting, so one bundle and the page.
@@ -43,7 +44,9 @@ function mainScript(dir: string): string {
   return match[1];
 }
 
-test('a returning user gets the new build on the first launch after a deploy, fetching only what changed', async () => {
+test('a returning user gets the new build on the first launch after a deploy, fetching only what changed', async ({
+  faults,
+}) => {
   test.setTimeout(120_000);
   const testInfo = test.info();
   const first = testInfo.outputPath('first');
@@ -65,6 +68,7 @@ test('a returning user gets the new build on the first launch after a deploy, fe
       hasTouch: true,
       serviceWorkers: 'allow',
     });
+    faults.watchContext(context);
     await context.route('**/ingest/**', (route) => route.fulfill({ status: 200, body: '{}' }));
     const page = context.pages()[0] ?? (await context.newPage());
     return { context, page };

@@ -1,8 +1,9 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { expect, type Page, type Response, test } from '@playwright/test';
+import type { Page, Response } from '@playwright/test';
 import { Resvg } from '@resvg/resvg-js';
 import { svgToVector } from '../tools/svgToVector/svgToVector.ts';
+import { expect, test } from './fixtures.ts';
 
 const PAGE = 'e2e/vector.html';
 const FIXTURES = join(import.meta.dirname, '..', 'tools', 'svgToVector', 'fixtures', 'svg');

@@ -1,4 +1,5 @@
-import { expect, type Page, test } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures.ts';
 
 test.use({ viewport: { width: 390, height: 844 } });
 
@@ -64,7 +65,8 @@ for (const [name, answer] of [
   ['a 404', { status: 404, body: '1.1.4' }],
   ['no network', { abort: true }],
 ] as const) {
-  test(`${name} shows nothing and the app runs on`, async ({ page }) => {
+  test(`${name} shows nothing and the app runs on`, async ({ page, faults }) => {
+    faults.expectConsoleError(/\/version\/mimble/);
     const { asked } = await publish(page, answer);
     await page.goto('/');
     await asked;

@@ -1,6 +1,7 @@
 import { readFileSync, writeFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
-import { expect, type Page, test } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures.ts';
 
 /** The service worker of the build that the end-to-end server serves. */
 const SERVICE_WORKER = fileURLToPath(new URL('../dist-e2e/sw.js', import.meta.url));
