@@ -5,13 +5,13 @@ import { BandedPicture } from './BandedPicture.ts';
 import { CanvasPool } from './CanvasPool.ts';
 import { LayerTiles, TILE_PITCH } from './LayerTiles.ts';
 import { type PaintArea, paintArea } from './PaintArea.ts';
-import type { TileRect } from './tileGrid.ts';
 import { inLayer, type LayerTool, type PictureChunk } from './PictureChunk.ts';
 import { type LayerPixels, type LayerTarget, placeShown, planLayerPaint } from './planLayerPaint.ts';
 import { RasterPicture } from './RasterPicture.ts';
 import { never, type Overdue, RepaintJob } from './RepaintJob.ts';
 import { overlaps, strokeBounds } from './strokeBounds.ts';
 import { drawStroke } from './strokePaint.ts';
+import type { TileRect } from './tileGrid.ts';
 
 /** Any canvas the layer can paint on and copy from. */
 export type AnyCanvas = HTMLCanvasElement | OffscreenCanvas;
