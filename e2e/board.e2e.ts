@@ -365,6 +365,42 @@ test('a drawing saved at rest opens with its layer snapshots as the first frame,
   expect(await again.pixels(...points)).toEqual(before);
 });
 
+test('a board frame that fails is reported once, and the next frame paints the whole board again', async ({
+  context,
+  faults,
+}) => {
+  faults.expectConsoleError(/A board frame failed/);
+  const reported: string[] = [];
+  const board = await BoardPage.open(context);
+  board.page.on('console', (message) => {
+    if (message.text().includes('A board frame failed')) reported.push(message.text());
+  });
+  await board.tap('[data-size="10"]');
+  for (const y of [0.2, 0.4]) await board.stroke([0.2, y], [0.8, y]);
+  // The stage: the next stroke painted into a layer (a path handed to the context) fails, twice,
+  // as a canvas that lost its memory might.
+  await board.page.evaluate(() => {
+    const stroke = CanvasRenderingContext2D.prototype.stroke;
+    let failures = 2;
+    CanvasRenderingContext2D.prototype.stroke = function (this: CanvasRenderingContext2D, ...path: [Path2D?]) {
+      if (path.length > 0 && failures > 0) {
+        failures--;
+        throw new Error('The canvas failed');
+      }
+      stroke.apply(this, path as []);
+    };
+  });
+  const [untouched] = await board.pixels([0.5, 0.8]);
+  await board.stroke([0.2, 0.6], [0.8, 0.6]);
+  expect(await board.pixels([0.5, 0.2], [0.5, 0.4], [0.5, 0.6], [0.5, 0.8])).toEqual([
+    [0, 0, 0],
+    [0, 0, 0],
+    [0, 0, 0],
+    untouched,
+  ]);
+  expect(reported).toHaveLength(1);
+});
+
 test('undo hides the newest stroke and redo brings it back', async ({ context }) => {
   const board = await BoardPage.open(context);
   await board.tap('[data-size="10"]');
