@@ -53,8 +53,15 @@ test.describe('settings forms', () => {
     await page.setViewportSize({ width: 390, height: 844 });
     await openSettings(page);
     expect(await box(page, '.settings')).toEqual({ x: 0, y: 65, w: 390, h: 779 });
-    const arrow = await box(page, '.settings-arrow');
-    expect([arrow.x + arrow.w, arrow.y]).toEqual([370, 65 + 24]);
+    // The arrow slides in once its icon is there, which a busy machine may bring late: the clock
+    // runs on until the slide has ended.
+    await expect
+      .poll(async () => {
+        await page.clock.runFor(100);
+        const arrow = await box(page, '.settings-arrow');
+        return [arrow.x + arrow.w, arrow.y];
+      })
+      .toEqual([370, 65 + 24]);
     // The tile is narrow here: picture above name, description and DOWNLOAD in one column.
     const picture = await box(page, '.promotion-picture');
     const download = await box(page, '.promotion-download');
