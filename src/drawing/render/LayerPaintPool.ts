@@ -1,7 +1,8 @@
 import type { DecodedImage } from '../../platform/ImageDecoder.ts';
 import { BandedPicture } from './BandedPicture.ts';
+import type { BakedLayer, BakeRequest, LayerBaker } from './LayerBaker.ts';
 import { bandRect, planBands, strokesInBand } from './layerBands.ts';
-import type { BandJob, BandReply } from './layerPaintWorker.ts';
+import type { BakeJob, BandJob, BandReply } from './layerPaintWorker.ts';
 import { inLayer, type LayerTool } from './PictureChunk.ts';
 import { buffersOf, type PaintableStroke, packStrokes } from './packedStrokes.ts';
 
@@ -25,8 +26,14 @@ export interface LayerPainter {
   paintLayers(request: LayerPaintRequest): Promise<DecodedImage[]>;
 }
 
+// A worker's pixels, and their PNG for a bake.
+interface Painted {
+  readonly bitmap: ImageBitmap;
+  readonly png?: ArrayBuffer;
+}
+
 interface Pending {
-  readonly resolve: (bitmap: ImageBitmap) => void;
+  readonly resolve: (painted: Painted) => void;
   readonly reject: (error: Error) => void;
 }
 
@@ -44,8 +51,9 @@ export function poolSize(cores: number): number {
  * A few module workers that paint the picture of a layer in horizontal bands at once, each band
  * with only the strokes that reach into it, in their order, so the picture is the one the board
  * would paint. Opening a long drawing then costs the main thread a copy, not stroking every path.
+ * They also bake the oldest strokes of a long drawing into the layers' base pictures.
  */
-export class LayerPaintPool implements LayerPainter {
+export class LayerPaintPool implements LayerPainter, LayerBaker {
   readonly #workers: PoolWorker[];
   #nextId = 1;
   #broken: Error | undefined;
@@ -71,7 +79,7 @@ export class LayerPaintPool implements LayerPainter {
       worker.onmessage = ({ data }: MessageEvent<BandReply>) => {
         const job = entry.pending.get(data.id);
         entry.pending.delete(data.id);
-        if ('bitmap' in data) job?.resolve(data.bitmap);
+        if ('bitmap' in data) job?.resolve(data);
         else job?.reject(new Error(data.error));
       };
       // A worker that fails to start (or dies) leaves the painting to the main thread for good.
@@ -99,7 +107,10 @@ export class LayerPaintPool implements LayerPainter {
           bandRect(band, side, scale),
         );
         const job = { id: this.#nextId++, width: side, band, scale, strokes: packStrokes(inside) };
-        return this.#run(job).then((image) => ({ image, top: band.top }));
+        return this.#run(job, buffersOf(job.strokes)).then(({ bitmap }) => ({
+          image: bitmap,
+          top: band.top,
+        }));
       }),
     );
     const settled = await Promise.allSettled(painted.flat());
@@ -112,18 +123,43 @@ export class LayerPaintPool implements LayerPainter {
     return Promise.all(painted.map(async (bands) => new BandedPicture(await Promise.all(bands))));
   }
 
+  /**
+   * Each layer is baked by one worker, over a copy of its base picture (the board keeps showing
+   * the original until the bake is taken in).
+   */
+  async bake(request: BakeRequest): Promise<BakedLayer[]> {
+    const side = Math.ceil(request.size * request.scale);
+    return Promise.all(
+      request.layers.map(async ({ layer, base }) => {
+        const strokes = packStrokes(request.strokes.filter((stroke) => inLayer(layer, stroke.style.tool)));
+        const copy = base ? await createImageBitmap(base as unknown as ImageBitmap) : undefined;
+        const job: BakeJob = {
+          id: this.#nextId++,
+          kind: 'bake',
+          side,
+          scale: request.scale,
+          base: copy,
+          strokes,
+        };
+        const transfer: Transferable[] = [...buffersOf(strokes), ...(copy ? [copy] : [])];
+        const { bitmap, png } = await this.#run(job, transfer);
+        return { image: bitmap, png: new Uint8Array(png!) };
+      }),
+    );
+  }
+
   /** Stops the workers; paints still waiting are refused. */
   dispose(): void {
     this.#break(new Error('The layer painters were stopped'));
   }
 
   // The worker with the fewest bands waiting takes the next one.
-  #run(job: BandJob): Promise<ImageBitmap> {
+  #run(job: BandJob | BakeJob, transfer: Transferable[]): Promise<Painted> {
     if (this.#broken) return Promise.reject(this.#broken);
     const entry = this.#workers.reduce((best, next) => (next.pending.size < best.pending.size ? next : best));
     return new Promise((resolve, reject) => {
       entry.pending.set(job.id, { resolve, reject });
-      entry.worker.postMessage(job, buffersOf(job.strokes));
+      entry.worker.postMessage(job, transfer);
     });
   }
 
