@@ -39,7 +39,6 @@ export type DrawingCommand =
   | { readonly kind: 'appendStrokes'; readonly parts: readonly FilePart<StrokeRecords>[] }
   | { readonly kind: 'undoStrokes'; readonly parts: readonly FilePart<number>[] }
   | { readonly kind: 'writeSize'; readonly number: number; readonly size: number }
-  | { readonly kind: 'deleteFilesUpTo'; readonly numbers: readonly number[] }
   | { readonly kind: 'bake'; readonly bake: BakedPictures };
 
 /** The layers' base pictures of a bake of the strokes of the drawing files up to `last`, as PNG. */
@@ -125,7 +124,7 @@ export class DrawingWriter {
     async (command) => {
       if (!this.#enabled) return;
       await this.#handle(command);
-      if (command.kind !== 'deleteFilesUpTo' && command.kind !== 'bake') this.#flush();
+      if (command.kind !== 'bake') this.#flush();
     },
     (error) => this.#fail(error),
   );
@@ -259,14 +258,6 @@ export class DrawingWriter {
     this.#enqueue({ kind: 'writeSize', number: this.#current, size });
   }
 
-  /** Queues deleting the drawing files numbered up to `last`. */
-  deleteFilesUpTo(last: number): void {
-    if (!this.#enabled) return;
-    const numbers = this.#forgetFilesUpTo(last);
-    if (numbers.length === 0) return;
-    this.#enqueue({ kind: 'deleteFilesUpTo', numbers });
-  }
-
   /**
    * Queues keeping the base pictures of a bake of the strokes of the files up to `last`, behind
    * the appends of those strokes: the pencil picture, then the crayon picture (written under a
@@ -316,8 +307,6 @@ export class DrawingWriter {
         return;
       case 'writeSize':
         return this.#writeTo(command.number, encodeSizeRecord(command.size));
-      case 'deleteFilesUpTo':
-        return this.#deleteFiles(command.numbers);
       case 'bake':
         // The pictures take a while to write; the strokes drawn meanwhile are not held up.
         this.#bakes = this.#bakes.then(() => this.#writeBake(command.bake));
