@@ -360,7 +360,7 @@ describe('StrokeHistory', () => {
     const image: DecodedImage = { width: 1200, height: 1200, close: () => {} };
     it.each([
       ['both layers', false, 'paints', ['crayon', 'pencil']],
-      ['the pencil layer only over a legacy picture', true, 'paints', ['pencil']],
+      ['both layers, the crayon layer over a legacy picture', true, 'paints', ['crayon', 'pencil']],
       ['neither, leaving them to the board, when painting fails', false, 'fails', []],
     ] as const)('%s', async (_name, legacy, outcome, painted) => {
       const records = [
@@ -394,7 +394,11 @@ describe('StrokeHistory', () => {
       expect(asked.map(({ count, size, scale }) => ({ count, size, scale }))).toEqual([
         { count: 3, size: 600, scale: 2 },
       ]);
-      expect(asked[0]!.layers).toEqual(legacy ? [ToolType.pencil] : [ToolType.crayon, ToolType.pencil]);
+      expect(asked[0]!.layers).toEqual([ToolType.crayon, ToolType.pencil]);
+      // The crayon layer is painted over the legacy picture.
+      expect(asked[0]!.bases?.map((base) => base?.height)).toEqual(
+        legacy ? [1200, undefined] : [undefined, undefined],
+      );
       for (const layer of ['crayon', 'pencil'] as const) {
         expect(painting.openingPicture(layer)).toEqual(
           (painted as readonly string[]).includes(layer) ? { image, count: 3, scale: 2 } : undefined,

@@ -396,8 +396,8 @@ export class StrokeHistory<Live> {
   }
 
   // A layer without a matching snapshot gets its opening picture painted off the main thread, so
-  // the first frame need not stroke every path. A layer over a base picture is left to the
-  // board, and so is everything when painting fails.
+  // the first frame need not stroke every path, over its base picture. Everything is left to the
+  // board when painting fails.
   async #paintOpeningPictures(): Promise<void> {
     const { painter, devicePixelRatio } = this.options;
     const count = this.#strokes.length;
@@ -405,7 +405,6 @@ export class StrokeHistory<Live> {
     const layers = (['crayon', 'pencil'] as const).filter(
       (name) =>
         !this.#opening.has(name) &&
-        !this.#baseOf(name) &&
         this.#strokes.some((stroke) => inLayer(LAYER_TOOLS[name], stroke.style.tool)),
     );
     if (layers.length === 0) return;
@@ -414,6 +413,7 @@ export class StrokeHistory<Live> {
         strokes: this.#strokes,
         count,
         layers: layers.map((name) => LAYER_TOOLS[name]),
+        bases: layers.map((name) => this.#baseOf(name)),
         size: this.#savedSize,
         scale: devicePixelRatio,
       });

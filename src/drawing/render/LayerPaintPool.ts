@@ -1,7 +1,7 @@
 import type { DecodedImage } from '../../platform/ImageDecoder.ts';
 import { BandedPicture } from './BandedPicture.ts';
 import type { BakedLayer, BakeRequest, LayerBaker } from './LayerBaker.ts';
-import { bandRect, planBands, strokesInBand } from './layerBands.ts';
+import { type Band, bandRect, planBands, strokesInBand } from './layerBands.ts';
 import type { BakeJob, BandJob, BandReply } from './layerPaintWorker.ts';
 import { inLayer, type LayerTool } from './PictureChunk.ts';
 import { buffersOf, type PaintableStroke, packStrokes } from './packedStrokes.ts';
@@ -12,6 +12,8 @@ export interface LayerPaintRequest {
   /** Strokes 0 to count − 1 are painted. */
   readonly count: number;
   readonly layers: readonly LayerTool[];
+  /** Each layer's base picture, in the order of `layers`, stretched over the board; none for none. */
+  readonly bases?: readonly (DecodedImage | undefined)[];
   /** The board size in board units. */
   readonly size: number;
   readonly scale: number;
@@ -106,11 +108,15 @@ export class LayerPaintPool implements LayerPainter, LayerBaker {
           layers[n]!,
           bandRect(band, side, scale),
         );
-        const job = { id: this.#nextId++, width: side, band, scale, strokes: packStrokes(inside) };
-        return this.#run(job, buffersOf(job.strokes)).then(({ bitmap }) => ({
-          image: bitmap,
-          top: band.top,
-        }));
+        const run = async (base: ImageBitmap | undefined) => {
+          const job = { id: this.#nextId++, width: side, band, scale, strokes: packStrokes(inside), base };
+          const transfer: Transferable[] = [...buffersOf(job.strokes), ...(base ? [base] : [])];
+          const { bitmap } = await this.#run(job, transfer);
+          return { image: bitmap, top: band.top };
+        };
+        // Without a base picture the job goes at once.
+        const base = request.bases?.[n];
+        return base ? baseRows(base, band, side).then(run) : run(undefined);
       }),
     );
     const settled = await Promise.allSettled(painted.flat());
@@ -171,4 +177,16 @@ export class LayerPaintPool implements LayerPainter, LayerBaker {
       pending.clear();
     }
   }
+}
+
+// A band's rows of a base picture, at the band's size: each worker gets only its own rows.
+async function baseRows(base: DecodedImage, band: Band, side: number): Promise<ImageBitmap> {
+  const rows = base.height / side;
+  const top = Math.floor(band.top * rows);
+  const height = Math.max(1, Math.ceil((band.top + band.height) * rows) - top);
+  return createImageBitmap(base as unknown as ImageBitmap, 0, top, base.width, height, {
+    resizeWidth: side,
+    resizeHeight: band.height,
+    resizeQuality: 'high',
+  });
 }

@@ -13,6 +13,8 @@ export interface BandJob {
   readonly scale: number;
   /** The strokes that reach into the band, in drawing order. */
   readonly strokes: PackedStrokes;
+  /** The band's rows of the layer's base picture, at the band's size, painted under the strokes. */
+  readonly base?: ImageBitmap;
 }
 
 /**
@@ -59,6 +61,11 @@ scope.onmessage = ({ data: job }) => {
     // Setting the size clears the pixels and the context's state.
     canvas.width = job.width;
     canvas.height = rows.height;
+    if (job.base) {
+      ctx.setTransform(1, 0, 0, 1, 0, 0);
+      ctx.drawImage(job.base, 0, job.band.top - rows.top);
+      job.base.close();
+    }
     ctx.setTransform(job.scale, 0, 0, job.scale, 0, -rows.top);
     // Each path is stroked once here, so it goes straight into the context rather than into a
     // kept canvas path as on the board.
