@@ -44,6 +44,7 @@ const { board: itemBoard } = createBoard<string>({
   scheduler: browserScheduler,
   devicePixelRatio: RATIO,
   painter: undefined,
+  baker: undefined,
   items: {
     currentItem: new Observable<string | undefined>(undefined),
     folderPathOf: () => undefined,

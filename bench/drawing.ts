@@ -76,6 +76,7 @@ function makeBoard(offMainThread = true) {
     snapshots: new LayerSnapshots(files!, 'bench-cache'),
     devicePixelRatio: RATIO,
     painter: offMainThread ? painter : undefined,
+    baker: pool,
     items: {
       currentItem,
       folderPathOf: (item) => joinPath('documents', item),

@@ -54,6 +54,7 @@ const { board, history, tools } = createBoard<string>({
   snapshots: opfs ? new LayerSnapshots(opfs, 'cache') : undefined,
   devicePixelRatio: window.devicePixelRatio || 1,
   painter: held ? held.painter : pool,
+  baker: pool,
   items: {
     currentItem,
     folderPathOf: (item) => (opfs ? joinPath(DOCUMENTS, item) : undefined),

@@ -1,4 +1,5 @@
 import type { DrawingContent } from '../catalogue/DrawingsLibrary.ts';
+import type { LayerBaker } from '../drawing/render/LayerBaker.ts';
 import type { LayerPainter } from '../drawing/render/LayerPaintPool.ts';
 import type { AlertPresenter } from '../platform/AlertDialog.ts';
 import type { AnalyticsClient } from '../platform/AnalyticsClient.ts';
@@ -76,8 +77,11 @@ export interface Platform {
   readonly download: FileDownload;
   /** Records a canvas as a video, for the drawing being drawn again. */
   readonly videoRecorder: VideoRecorder;
-  /** Paints the layers of a drawing just opened off the main thread; absent where the browser cannot. */
-  readonly layerPainter: LayerPainter | undefined;
+  /**
+   * Paints the layers of a drawing just opened, and bakes the oldest strokes of a long one, off
+   * the main thread; absent where the browser cannot.
+   */
+  readonly layerPainter: (LayerPainter & LayerBaker) | undefined;
   /** Paints a drawing as a square PNG picture of `side` pixels. */
   readonly drawingPicture: (content: DrawingContent, side: number) => Promise<Uint8Array>;
   /** The session history, which the back button and the system back gesture move through. */

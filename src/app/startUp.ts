@@ -121,6 +121,7 @@ export async function startUp(platform: Platform, registry: ServiceRegistry): Pr
     scheduler: platform.scheduler,
     snapshots,
     painter: platform.layerPainter,
+    baker: platform.layerPainter,
     // A failed board event must not vanish: the queue goes on with the next one, and the console tells.
     onError: (error) => console.error('A board event failed', error),
   });

@@ -1,7 +1,7 @@
 import type { Stroke } from '../drawing/board/Stroke.ts';
+import { readBasePictures } from '../drawing/files/basePictures.ts';
 import { DrawingWriter } from '../drawing/files/DrawingWriter.ts';
 import { hashStrokes, type LayerSnapshots } from '../drawing/files/LayerSnapshots.ts';
-import { readLegacyImage } from '../drawing/files/legacyImages.ts';
 import { type FileSystem, joinPath } from '../platform/FileSystem.ts';
 import type { FileTimes } from '../platform/FileTimes.ts';
 import type { DecodedImage, ImageDecoder } from '../platform/ImageDecoder.ts';
@@ -16,12 +16,15 @@ export interface DrawingSummary {
 }
 
 /**
- * Everything needed to paint a drawing: its strokes, an older version's picture, its board size,
+ * Everything needed to paint a drawing: its strokes, the layers' base pictures, its board size,
  * and the pictures of its two layers from the cache when they show exactly these strokes.
  */
 export interface DrawingContent {
   readonly strokes: readonly Stroke[];
+  /** Under the crayon strokes: an older version's picture, or the oldest strokes baked. */
   readonly legacy: DecodedImage | undefined;
+  /** Under the pencil strokes: the oldest strokes baked. */
+  readonly pencil: DecodedImage | undefined;
   readonly size: number;
   readonly layers: { readonly crayon: DecodedImage; readonly pencil: DecodedImage } | undefined;
 }
@@ -72,21 +75,29 @@ export class DrawingsLibrary {
   async content(item: CatalogueItem): Promise<DrawingContent> {
     const folder = this.deps.folderOf(item);
     if (folder === undefined)
-      return { strokes: [], legacy: undefined, size: FALLBACK_SIZE, layers: undefined };
+      return { strokes: [], legacy: undefined, pencil: undefined, size: FALLBACK_SIZE, layers: undefined };
     const { files, decoder, devicePixelRatio } = this.deps;
-    const [legacy, { size, strokes }] = await Promise.all([
-      readLegacyImage(files, folder, decoder).catch(() => undefined),
-      new DrawingWriter(files, folder, noDialog, () => {}).load(),
-    ]);
+    const bases = await readBasePictures(files, folder, decoder).catch(() => undefined);
+    const { size, strokes } = await new DrawingWriter(files, folder, noDialog, () => {}).load(
+      undefined,
+      bases?.bakedUpTo,
+    );
+    const legacy = bases?.crayon;
     const fromPicture = legacy ? Math.trunc(legacy.height / devicePixelRatio) : 0;
     const side = size >= 1 ? size : fromPicture || FALLBACK_SIZE;
-    return { strokes, legacy, size: side, layers: await this.#layers(folder, strokes, side) };
+    const layers = await this.#layers(folder, strokes, side, (bases?.bakedUpTo ?? -1) + 1);
+    return { strokes, legacy, pencil: bases?.pencil, size: side, layers };
   }
 
-  // Both layers' snapshots, when they show every one of these strokes at this size.
-  async #layers(folder: string, strokes: readonly Stroke[], size: number): Promise<DrawingContent['layers']> {
+  // Both layers' snapshots, when they show every one of these strokes over these bases at this size.
+  async #layers(
+    folder: string,
+    strokes: readonly Stroke[],
+    size: number,
+    base: number,
+  ): Promise<DrawingContent['layers']> {
     const { snapshots, decoder, devicePixelRatio } = this.deps;
-    const hash = hashStrokes(strokes, strokes.length);
+    const hash = hashStrokes(strokes, strokes.length, base);
     if (!snapshots || hash === undefined || strokes.length === 0) return undefined;
     const key = { strokes: strokes.length, hash, size, scale: devicePixelRatio };
     const [crayon, pencil] = await Promise.all(

@@ -10,7 +10,7 @@ type Context = CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D;
 
 /** What watching again is given: the drawing's history and size, the clock, and canvases. */
 export interface CompoundReplayDeps {
-  readonly history: Pick<BoardHistory, 'strokes' | 'undoneCount' | 'legacyImage'>;
+  readonly history: Pick<BoardHistory, 'strokes' | 'undoneCount' | 'legacyImage' | 'pencilImage'>;
   readonly boardSize: ReadonlyObservable<number>;
   readonly scheduler: Scheduler;
   readonly createCanvas: (width: number, height: number) => AnyCanvas;
@@ -45,7 +45,12 @@ export class CompoundReplay {
     const { history, boardSize, scheduler, createCanvas } = this.deps;
     const strokes = history.strokes.slice(0, history.strokes.length - history.undoneCount);
     const plan = new ReplayPlan(strokes.map((stroke) => segmentCount(stroke.path)));
-    const drawing = { strokes, legacy: history.legacyImage as never, size: boardSize.value };
+    const drawing = {
+      strokes,
+      legacy: history.legacyImage as never,
+      pencil: history.pencilImage as never,
+      size: boardSize.value,
+    };
     const painter = new ReplayPainter(drawing, plan, scale, createCanvas);
     this.#painter = painter;
     const replay = new Replay(plan, scheduler, (units) => {

@@ -10,10 +10,13 @@ import { sliceCurve, strokeSegment } from './strokeSegment.ts';
 
 type Context = CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D;
 
-/** What a replay paints: the visible strokes in drawing order, over the older versions' picture. */
+/** What a replay paints: the visible strokes in drawing order, over the layers' base pictures. */
 export interface ReplayDrawing {
   readonly strokes: readonly { readonly style: StrokeStyle; readonly path: StrokePath }[];
+  /** Under the crayon strokes. */
   readonly legacy: (BoardImage & CanvasImageSource) | undefined;
+  /** Under the pencil strokes. */
+  readonly pencil?: (BoardImage & CanvasImageSource) | undefined;
   /** The board size S: the drawing covers (0, 0) to (S, S). */
   readonly size: number;
 }
@@ -82,12 +85,16 @@ export class ReplayPainter {
       ctx.globalCompositeOperation = 'source-over';
       ctx.clearRect(0, 0, canvas.width, canvas.height);
     }
-    const { legacy, size } = this.drawing;
-    if (legacy) {
-      const ctx = contextOf(this.#layers[ToolType.crayon]);
+    const { legacy, pencil, size } = this.drawing;
+    for (const [layer, base] of [
+      [ToolType.crayon, legacy],
+      [ToolType.pencil, pencil],
+    ] as const) {
+      if (!base) continue;
+      const ctx = contextOf(this.#layers[layer]);
       ctx.setTransform(this.scale, 0, 0, this.scale, 0, 0);
       ctx.imageSmoothingQuality = 'medium';
-      ctx.drawImage(legacy, 0, 0, size, size);
+      ctx.drawImage(base, 0, 0, size, size);
     }
   }
 

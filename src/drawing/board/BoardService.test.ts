@@ -24,6 +24,8 @@ class FakeHistory implements BoardHistory {
   undoneCount = 0;
   savedSize = 0;
   legacyImage = undefined;
+  pencilImage = undefined;
+  rebase = undefined;
   chunks = new PictureChunks();
   hasFolderPath = false;
   hasWriter = false;
@@ -42,6 +44,15 @@ class FakeHistory implements BoardHistory {
     this.strokes.splice(this.strokes.length - this.undoneCount, this.undoneCount, stroke);
     this.undoneCount = 0;
     return true;
+  }
+  get undoLimit(): number {
+    return this.strokes.length;
+  }
+  onBakeReady(): () => void {
+    return () => {};
+  }
+  applyBake(): boolean {
+    return false;
   }
   prepareWriter(): void {}
   openingPicture(): undefined {

@@ -18,10 +18,10 @@ import { ToolType } from '../tools/ToolType.ts';
 import { LiveStroke } from './LiveStroke.ts';
 import { RepaintSignal } from './RepaintSignal.ts';
 import type { Stroke } from './Stroke.ts';
-import type { OpeningPicture } from './StrokeHistory.ts';
+import type { OpeningPicture, Rebase } from './StrokeHistory.ts';
 import type { StrokeStyle } from './StrokeStyle.ts';
 
-/** A decoded picture the crayon layer can draw (the legacy image of older drawings). */
+/** A decoded picture a layer can draw under its strokes (a base picture). */
 export interface BoardImage {
   readonly width: number;
   readonly height: number;
@@ -32,7 +32,18 @@ export interface BoardHistory {
   readonly strokes: readonly Stroke[];
   undoneCount: number;
   readonly savedSize: number;
+  /** The crayon layer's base picture: an older version's drawing, or the oldest strokes baked. */
   readonly legacyImage: BoardImage | undefined;
+  /** The pencil layer's base picture: the oldest strokes baked. */
+  readonly pencilImage: BoardImage | undefined;
+  /** How many of the newest strokes undo can hide: not those baked into the base pictures. */
+  readonly undoLimit: number;
+  /** Calls the listener when a bake of the oldest strokes is ready to be taken in; returns its remover. */
+  onBakeReady(listener: () => void): () => void;
+  /** Takes in a bake that is ready; false when none was. */
+  applyBake(): boolean;
+  /** What the last bake changed, for pixels painted before it. */
+  readonly rebase: Rebase | undefined;
   readonly chunks: PictureChunks;
   /** Finishes the live stroke on a board of this size and appends it; false when it left no stroke. */
   addStroke(live: LiveStroke, boardSize: number): boolean;
@@ -74,6 +85,7 @@ type BoardEvent<Item> =
   | { readonly kind: 'redo' }
   | { readonly kind: 'undo' }
   | { readonly kind: 'saveDue' }
+  | { readonly kind: 'baked' }
   | {
       readonly kind: 'commit';
       readonly live: LiveStroke;
@@ -127,6 +139,7 @@ export class BoardService<Item = unknown> {
     onError: (error: unknown) => void = () => {},
   ) {
     this.#queue = new SerialQueue((event) => this.#handle(event), onError);
+    history.onBakeReady(() => this.#queue.push({ kind: 'baked' }));
     items.currentItem.subscribe((item) => this.#itemChanged(item));
   }
 
@@ -283,7 +296,7 @@ export class BoardService<Item = unknown> {
         }
         return;
       case 'undo':
-        if (history.undoneCount < history.strokes.length) {
+        if (history.undoneCount < history.undoLimit) {
           history.undoneCount++;
           this.#updateFlags(undefined, undefined);
         }
@@ -297,7 +310,13 @@ export class BoardService<Item = unknown> {
       case 'saveDue':
         // A hidden page may be discarded without another chance to run, so everything pending goes.
         history.saveDue(true);
+        // A save may start baking the oldest strokes, which undo then no longer reaches.
+        this.canUndo.value = history.undoneCount < history.undoLimit;
         this.savedAtRest.request();
+        return;
+      case 'baked':
+        // The layers look the same: only what undo can reach changes.
+        if (history.applyBake()) this.#updateFlags(undefined, undefined);
         return;
       case 'close':
         this.#cancelIdleSave?.();
@@ -335,9 +354,12 @@ export class BoardService<Item = unknown> {
 
   #updateFlags(named: { readonly item: Item | undefined } | undefined, tool: ToolType | undefined): void {
     const history = this.history;
-    this.canUndo.value = history.undoneCount < history.strokes.length;
+    this.canUndo.value = history.undoneCount < history.undoLimit;
     this.canRedo.value = history.undoneCount >= 1;
-    this.hasContent.value = this.canUndo.value || history.legacyImage !== undefined;
+    this.hasContent.value =
+      history.undoneCount < history.strokes.length ||
+      history.legacyImage !== undefined ||
+      history.pencilImage !== undefined;
     if (named?.item !== undefined) this.items.setHasDrawn(named.item, this.hasContent.value);
     switch (tool) {
       case ToolType.pencil:

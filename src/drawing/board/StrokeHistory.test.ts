@@ -8,6 +8,7 @@ import {
   numberedStroke,
   strokeNumbers,
 } from '../../testing/drawingTestKit.ts';
+import { FakeLayerBaker, fakeBakedDecoder, marksOf } from '../../testing/FakeLayerBaker.ts';
 import { encodeSizeRecord, encodeStrokeRecord, parseDrawingFile } from '../files/drawingRecords.ts';
 import { LayerSnapshots, SNAPSHOT_BANDS } from '../files/LayerSnapshots.ts';
 import type { LayerPaintRequest } from '../render/LayerPaintPool.ts';
@@ -22,7 +23,7 @@ type TestLive = { n: number; tool?: ToolType } | 'offBoard' | 'invalid';
 
 // Decodes "picture" files whose first two bytes give the height; closing is counted.
 const closedImages: DecodedImage[] = [];
-const decoder: ImageDecoder = {
+const pictureDecoder: ImageDecoder = {
   async decode(source) {
     const bytes = source instanceof Blob ? new Uint8Array(await source.arrayBuffer()) : source;
     if (bytes[0] !== 0x50) throw new Error('Not a picture');
@@ -35,6 +36,14 @@ const decoder: ImageDecoder = {
   },
 };
 const picture = (height: number) => Uint8Array.of(0x50, height >> 8, height & 0xff);
+// The baker's pictures decode as what they show.
+const decoder = fakeBakedDecoder(pictureDecoder);
+
+/** A history whose bakes are taken in as soon as they are ready, as the board does. */
+function baking(made: StrokeHistory<TestLive>): StrokeHistory<TestLive> {
+  made.onBakeReady(() => made.applyBake());
+  return made;
+}
 
 let kit: DrawingTestKit;
 let finishedAt: number[];
@@ -46,18 +55,21 @@ beforeEach(async () => {
   finishedAt = [];
   closedImages.length = 0;
   locks = new MemoryLocks();
-  history = new StrokeHistory<TestLive>({
-    files: kit.files,
-    dialog: kit.dialog,
-    decoder,
-    locks,
-    devicePixelRatio: 2,
-    finishStroke(live, size) {
-      finishedAt.push(size);
-      if (live === 'invalid') throw new Error('Invalid arguments');
-      return live === 'offBoard' ? undefined : numberedStroke(live.n, live.tool);
-    },
-  });
+  history = baking(
+    new StrokeHistory<TestLive>({
+      files: kit.files,
+      dialog: kit.dialog,
+      decoder,
+      locks,
+      devicePixelRatio: 2,
+      finishStroke(live, size) {
+        finishedAt.push(size);
+        if (live === 'invalid') throw new Error('Invalid arguments');
+        return live === 'offBoard' ? undefined : numberedStroke(live.n, live.tool);
+      },
+      baker: new FakeLayerBaker(),
+    }),
+  );
 });
 afterEach(() => kit.dispose());
 
@@ -74,14 +86,17 @@ function draw(from: number, to: number, size = 600): void {
 
 /** A history in another tab: it shares the files, and the locks when given them. */
 function otherHistory(sharedLocks = new MemoryLocks()): StrokeHistory<TestLive> {
-  return new StrokeHistory<TestLive>({
-    files: kit.files,
-    dialog: kit.dialog,
-    decoder,
-    locks: sharedLocks,
-    devicePixelRatio: 2,
-    finishStroke: (live) => (typeof live === 'object' ? numberedStroke(live.n, live.tool) : undefined),
-  });
+  return baking(
+    new StrokeHistory<TestLive>({
+      files: kit.files,
+      dialog: kit.dialog,
+      decoder,
+      locks: sharedLocks,
+      devicePixelRatio: 2,
+      finishStroke: (live) => (typeof live === 'object' ? numberedStroke(live.n, live.tool) : undefined),
+      baker: new FakeLayerBaker(),
+    }),
+  );
 }
 
 /** The strokes a fresh history reads back from the folder. */
@@ -194,13 +209,15 @@ describe('StrokeHistory', () => {
     expect(await reread()).toEqual(range(0, 130));
   });
 
-  it('drops the 100 oldest strokes when a save finds more than 1000, and their files', async () => {
+  it('bakes the 100 oldest strokes when a save finds more than 1000, and deletes their files', async () => {
     await history.load(FOLDER);
     draw(0, MAX_STROKES);
     history.saveDue(true);
     draw(MAX_STROKES, MAX_STROKES + 20);
+    await kit.settle(Promise.resolve());
     expect(history.strokeCount).toBe(MAX_STROKES + 20 - TRIM_COUNT);
     expect(strokeNumbers(history.strokes.slice(0, 1))).toEqual([TRIM_COUNT]);
+    expect(marksOf(history.pencilImage)).toEqual(range(0, TRIM_COUNT).map(String));
     const numbers = await reread();
     expect(numbers).toEqual(range(TRIM_COUNT, MAX_STROKES + 20));
     expect(await kit.files.exists(`${FOLDER}/drawing.bin.0`)).toBe(false);
@@ -215,6 +232,8 @@ describe('StrokeHistory', () => {
       await kit.settle(history.load(FOLDER));
       let n = 0;
       while (n < 1600) {
+        // Bakes finish between the board's events.
+        await new Promise((resolve) => setImmediate(resolve));
         const action = random();
         if (action < 0.7) {
           draw(n, n + 1 + Math.floor(random() * 30));
@@ -234,6 +253,9 @@ describe('StrokeHistory', () => {
       const inMemory = strokeNumbers(history.strokes);
       expect(inMemory.length).toBeLessThanOrEqual(MAX_STROKES + 60);
       expect(await reread()).toEqual(inMemory);
+      // The strokes before those in memory are in the base picture, once each and in order.
+      const baked = marksOf(history.pencilImage).map(Number);
+      expect([...baked, ...inMemory]).toEqual([...new Set([...baked, ...inMemory])].sort((a, b) => a - b));
     }
   });
 
@@ -338,7 +360,7 @@ describe('StrokeHistory', () => {
     const image: DecodedImage = { width: 1200, height: 1200, close: () => {} };
     it.each([
       ['both layers', false, 'paints', ['crayon', 'pencil']],
-      ['the pencil layer only over a legacy picture', true, 'paints', ['pencil']],
+      ['both layers, the crayon layer over a legacy picture', true, 'paints', ['crayon', 'pencil']],
       ['neither, leaving them to the board, when painting fails', false, 'fails', []],
     ] as const)('%s', async (_name, legacy, outcome, painted) => {
       const records = [
@@ -372,7 +394,11 @@ describe('StrokeHistory', () => {
       expect(asked.map(({ count, size, scale }) => ({ count, size, scale }))).toEqual([
         { count: 3, size: 600, scale: 2 },
       ]);
-      expect(asked[0]!.layers).toEqual(legacy ? [ToolType.pencil] : [ToolType.crayon, ToolType.pencil]);
+      expect(asked[0]!.layers).toEqual([ToolType.crayon, ToolType.pencil]);
+      // The crayon layer is painted over the legacy picture.
+      expect(asked[0]!.bases?.map((base) => base?.height)).toEqual(
+        legacy ? [1200, undefined] : [undefined, undefined],
+      );
       for (const layer of ['crayon', 'pencil'] as const) {
         expect(painting.openingPicture(layer)).toEqual(
           (painted as readonly string[]).includes(layer) ? { image, count: 3, scale: 2 } : undefined,
@@ -408,10 +434,11 @@ describe('StrokeHistory', () => {
     expect(lastIndices()).toEqual([[], [20]]);
   });
 
-  it('moves the chunks down when the oldest strokes are dropped', async () => {
+  it('moves the chunks down when the oldest strokes are baked', async () => {
     await history.load(FOLDER);
     draw(0, MAX_STROKES + 1);
     history.saveDue(true);
+    await kit.settle(Promise.resolve());
     const pencil = history.chunks.pencil.list.map((c) => c.lastIndex);
     expect(pencil[0]).toBe(19);
     expect(pencil.at(-1)).toBe(MAX_STROKES + 1 - TRIM_COUNT - 2);
@@ -446,16 +473,19 @@ describe('StrokeHistory', () => {
     expect((await kit.files.listFiles(FOLDER)).sort()).toEqual(['a_2.png', 'my_photo.png']);
   });
 
-  it('a trim deletes and releases the legacy picture', async () => {
+  it('a trim bakes the strokes over the legacy picture, which the baked picture replaces', async () => {
     await putFile('a_1.png', picture(1200));
     await kit.settle(history.load(FOLDER));
-    const image = history.legacyImage;
-    draw(0, MAX_STROKES + 1);
+    draw(0, MAX_STROKES + 1, 600);
+    history.addStroke({ n: MAX_STROKES + 1, tool: ToolType.crayon }, 600);
     history.saveDue(true);
-    expect(history.hasLegacyImage).toBe(false);
-    expect(closedImages).toEqual([image]);
+    await kit.settle(Promise.resolve());
+    expect(marksOf(history.legacyImage)).toEqual(['picture 1200']);
     await kit.settle(history.close());
-    expect((await kit.files.listFiles(FOLDER)).filter((name) => name.endsWith('.png'))).toEqual([]);
+    expect((await kit.files.listFiles(FOLDER)).filter((name) => name.endsWith('.png')).sort()).toEqual([
+      'baked_0.png',
+      'pencil-0.png',
+    ]);
   });
 
   it('releases the legacy picture when another drawing is opened', async () => {

@@ -2,6 +2,7 @@ import type { FileSystem } from '../../platform/FileSystem.ts';
 import type { DecodedImage, ImageDecoder } from '../../platform/ImageDecoder.ts';
 import type { Locks, Release } from '../../platform/Locks.ts';
 import { Observable, type ReadonlyObservable } from '../../ui/Observable.ts';
+import { readBasePictures } from '../files/basePictures.ts';
 import { DRAWING_FILE_NAME, DrawingWriter, type FileWriteErrorDialog } from '../files/DrawingWriter.ts';
 import {
   type DecodedSnapshot,
@@ -11,8 +12,8 @@ import {
   type SnapshotKey,
   type SnapshotLayer,
 } from '../files/LayerSnapshots.ts';
-import { deleteLegacyImages, readLegacyImage } from '../files/legacyImages.ts';
 import type { EncodedBand } from '../render/encodeBands.ts';
+import type { BakedLayer, LayerBaker } from '../render/LayerBaker.ts';
 import type { LayerPainter } from '../render/LayerPaintPool.ts';
 import { inLayer, type LayerTool, PictureChunks } from '../render/PictureChunk.ts';
 import { ToolType } from '../tools/ToolType.ts';
@@ -20,10 +21,17 @@ import type { Stroke } from './Stroke.ts';
 
 /** Pending strokes that make a save due: few, large writes while the child draws. */
 export const SAVE_BATCH = 20;
-/** Oldest strokes dropped when the history grows too long. */
+/** Oldest strokes baked into the base pictures when the history grows too long. */
 export const TRIM_COUNT = 100;
-/** A save that finds more strokes than this drops the `TRIM_COUNT` oldest, bounding memory. */
+/** A save that finds more strokes than this bakes the `TRIM_COUNT` oldest, bounding memory. */
 export const MAX_STROKES = 1000;
+/**
+ * Pixels per board unit of a baked picture, per physical pixel of the display: twice the board's
+ * own at rest, so that it stays sharp when the child zooms in.
+ */
+export const BAKE_SHARPNESS = 2;
+/** The longest side of a baked picture: two layers of 4096² take 128 MB. */
+export const BAKE_MAX_SIDE = 4096;
 
 /** What the history is built with; `finishStroke` clips a live stroke to a board of the given size. */
 export interface StrokeHistoryOptions<Live> {
@@ -42,6 +50,31 @@ export interface StrokeHistoryOptions<Live> {
    * drawing just opened; none where the browser cannot (the board then paints the strokes).
    */
   readonly painter?: LayerPainter;
+  /**
+   * Bakes the oldest strokes of a long drawing into the layers' base pictures; none where the
+   * browser cannot, and the history then keeps every stroke.
+   */
+  readonly baker?: LayerBaker;
+}
+
+/**
+ * What the last bake changed: `dropped` strokes, the last of them `lastDropped`, went into the
+ * layers' base pictures, which replaced `from`. Pixels that showed the old bases with strokes
+ * beyond those show the new bases with the strokes left.
+ */
+export interface Rebase {
+  readonly dropped: number;
+  readonly lastDropped: Stroke;
+  readonly from: { readonly crayon: DecodedImage | undefined; readonly pencil: DecodedImage | undefined };
+}
+
+// A bake under way: the strokes it holds and the bases it paints them over.
+interface Bake {
+  readonly count: number;
+  readonly last: number;
+  readonly strokes: readonly Stroke[];
+  readonly from: Rebase['from'];
+  result: BakedLayer[] | undefined;
 }
 
 /** Each layer's snapshot as found and decoded, before it is known whether it shows the strokes. */
@@ -69,6 +102,12 @@ export class StrokeHistory<Live> {
   #persistedCount = 0;
   #savedSize = 0;
   #legacyImage: DecodedImage | undefined;
+  #pencilImage: DecodedImage | undefined;
+  // The last drawing file the base pictures hold the strokes of; −1 when nothing is baked.
+  #bakedUpTo = -1;
+  #bake: Bake | undefined;
+  #rebase: Rebase | undefined;
+  readonly #bakeReady = new Set<() => void>();
   #folder: string | undefined;
   #writer: DrawingWriter | undefined;
   // The folder's lock while this tab owns it, and the folder another tab holds.
@@ -96,7 +135,12 @@ export class StrokeHistory<Live> {
   }
 
   set undoneCount(count: number) {
-    this.#undoneCount = Math.min(Math.max(0, count), this.#strokes.length);
+    this.#undoneCount = Math.min(Math.max(0, count), this.undoLimit);
+  }
+
+  /** The newest strokes undo can hide: all but those being baked into the base pictures. */
+  get undoLimit(): number {
+    return this.#strokes.length - (this.#bake?.count ?? 0);
   }
 
   /** The board size the drawing was made at; 0 while not yet known. */
@@ -111,6 +155,25 @@ export class StrokeHistory<Live> {
 
   get hasLegacyImage(): boolean {
     return this.#legacyImage !== undefined;
+  }
+
+  /** The picture under the pencil strokes: the oldest strokes baked; none for most. */
+  get pencilImage(): DecodedImage | undefined {
+    return this.#pencilImage;
+  }
+
+  /** What the last bake changed, for pixels painted before it; none before any. */
+  get rebase(): Rebase | undefined {
+    return this.#rebase;
+  }
+
+  /**
+   * Calls the listener when a bake's pictures are ready, to be taken in with `applyBake` from the
+   * board's queue; returns the function that stops the calls.
+   */
+  onBakeReady(listener: () => void): () => void {
+    this.#bakeReady.add(listener);
+    return () => this.#bakeReady.delete(listener);
   }
 
   get hasFolderPath(): boolean {
@@ -213,8 +276,13 @@ export class StrokeHistory<Live> {
     }
     this.#openElsewhere.value = false;
     this.#legacyImage?.close();
+    this.#pencilImage?.close();
     for (const layer of [...this.#opening.keys()]) this.releaseOpeningPicture(layer);
     this.#legacyImage = undefined;
+    this.#pencilImage = undefined;
+    this.#bakedUpTo = -1;
+    this.#rebase = undefined;
+    this.#dropBake();
     this.#undoneCount = 0;
     this.#savedSize = 0;
     this.#persistedCount = 0;
@@ -248,16 +316,13 @@ export class StrokeHistory<Live> {
       // (another tab may have been writing them until then), while the snapshots are read; the
       // listing serves the legacy picture too.
       const read = await files.readFolder(folder, DRAWING_FILE_NAME);
-      // The picture and the drawing files are read together; the picture is kept even if the
-      // drawing files fail.
-      const [legacy, loaded] = await Promise.allSettled([
-        readLegacyImage(files, folder, decoder, read.names),
-        writer.load(read),
-      ]);
-      if (legacy.status === 'rejected') throw legacy.reason;
-      this.#legacyImage = legacy.value;
-      if (loaded.status === 'rejected') throw loaded.reason;
-      const { size, strokes } = loaded.value;
+      // The base pictures tell which drawing files they hold the strokes of; the pictures are
+      // kept even if the drawing files fail.
+      const bases = await readBasePictures(files, folder, decoder, read.names);
+      this.#legacyImage = bases.crayon;
+      this.#pencilImage = bases.pencil;
+      this.#bakedUpTo = bases.bakedUpTo;
+      const { size, strokes } = await writer.load(read, bases.bakedUpTo);
       if (size > 0) {
         this.#savedSize = size;
       } else if (this.#legacyImage) {
@@ -298,7 +363,7 @@ export class StrokeHistory<Live> {
     if (!this.options.snapshots || this.#folder === undefined || !this.#writer) return undefined;
     if (count === 0 || this.#undoneCount > 0 || this.#persistedCount < count || this.#savedSize < 1)
       return undefined;
-    const hash = hashStrokes(this.#strokes, count);
+    const hash = hashStrokes(this.#strokes, count, this.#bakedUpTo + 1);
     if (hash === undefined) return undefined;
     const key = { strokes: count, hash, size: this.#savedSize, scale };
     // A pause with nothing new to save leaves the snapshot as it is.
@@ -317,7 +382,7 @@ export class StrokeHistory<Live> {
   #keepMatchingSnapshots(read: SnapshotsRead): void {
     const { devicePixelRatio } = this.options;
     const count = this.#strokes.length;
-    const hash = hashStrokes(this.#strokes, count);
+    const hash = hashStrokes(this.#strokes, count, this.#bakedUpTo + 1);
     for (const [layer, found] of read) {
       const { image } = found;
       const key =
@@ -331,8 +396,8 @@ export class StrokeHistory<Live> {
   }
 
   // A layer without a matching snapshot gets its opening picture painted off the main thread, so
-  // the first frame need not stroke every path. The crayon layer over a legacy picture is left to
-  // the board, and so is everything when painting fails.
+  // the first frame need not stroke every path, over its base picture. Everything is left to the
+  // board when painting fails.
   async #paintOpeningPictures(): Promise<void> {
     const { painter, devicePixelRatio } = this.options;
     const count = this.#strokes.length;
@@ -340,7 +405,6 @@ export class StrokeHistory<Live> {
     const layers = (['crayon', 'pencil'] as const).filter(
       (name) =>
         !this.#opening.has(name) &&
-        !(name === 'crayon' && this.#legacyImage) &&
         this.#strokes.some((stroke) => inLayer(LAYER_TOOLS[name], stroke.style.tool)),
     );
     if (layers.length === 0) return;
@@ -349,6 +413,7 @@ export class StrokeHistory<Live> {
         strokes: this.#strokes,
         count,
         layers: layers.map((name) => LAYER_TOOLS[name]),
+        bases: layers.map((name) => this.#baseOf(name)),
         size: this.#savedSize,
         scale: devicePixelRatio,
       });
@@ -411,29 +476,82 @@ export class StrokeHistory<Live> {
     this.chunks.truncate(this.#strokes.length);
   }
 
+  /**
+   * Takes in the pictures of a bake that is ready: the strokes baked leave the list and the
+   * pictures become the layers' bases, and the writer keeps them. Called from the board's queue;
+   * false when no bake was ready.
+   */
+  applyBake(): boolean {
+    const bake = this.#bake;
+    const baked = bake?.result;
+    if (!bake || !baked) return false;
+    this.#bake = undefined;
+    // Without a writer (the drawing screen was closed) the pictures could not be kept: the
+    // strokes stay, to be baked by a later save.
+    if (!this.#writer || this.#strokes[bake.count - 1] !== bake.strokes[bake.count - 1]) {
+      for (const { image } of baked) image.close();
+      return false;
+    }
+    const [crayon, pencil] = baked as [BakedLayer, BakedLayer | undefined];
+    this.#rebase = { dropped: bake.count, lastDropped: bake.strokes[bake.count - 1]!, from: bake.from };
+    // The old bases stay with the rebase until the board has moved its pixels over.
+    this.#legacyImage = crayon.image;
+    this.#pencilImage = pencil?.image;
+    this.#bakedUpTo = bake.last;
+    this.chunks.dropOldest(bake.count);
+    this.#strokes.splice(0, bake.count);
+    this.#persistedCount -= bake.count;
+    this.#writer?.bakePictures(bake.last, crayon.png, pencil?.png);
+    // Strokes drawn while the pictures were painted may call for the next bake at once.
+    if (this.#strokes.length > MAX_STROKES) this.#trim();
+    return true;
+  }
+
+  // The files hold whole strokes only: the strokes baked are those of the files before the one
+  // that holds the oldest of the newest `MAX_STROKES − TRIM_COUNT` strokes and one, so that the
+  // bake's pictures and the files left hold the drawing. With full files, and 1001 strokes, that
+  // is exactly the `TRIM_COUNT` oldest. They stay in the list, beyond undo's reach, until the
+  // pictures are ready. A bake waits while some of them are hidden, or while another bake is
+  // under way.
   #trim(): void {
-    const { files } = this.options;
-    if (this.#legacyImage && this.#folder !== undefined) {
-      void deleteLegacyImages(files, this.#folder);
-      this.#legacyImage.close();
-      this.#legacyImage = undefined;
-    }
-    // The files hold whole strokes only: the strokes dropped are those of the files before the one
-    // that holds stroke 100, so the drawing read back is the drawing in memory. With full files
-    // that is exactly the 100 oldest.
-    let drop = TRIM_COUNT;
-    const keptFile = this.#strokes[TRIM_COUNT]?.fileNumber;
-    if (this.#writer && keptFile !== undefined) {
-      const first = this.#strokes.findIndex((stroke) => stroke.fileNumber >= keptFile);
-      if (first > 0) {
-        drop = first;
-        this.#writer.deleteFilesUpTo(keptFile - 1);
-      }
-    }
-    this.chunks.dropOldest(drop);
-    this.#strokes.splice(0, drop);
-    this.#undoneCount = Math.min(this.#undoneCount, this.#strokes.length);
-    this.#persistedCount = this.#strokes.length;
+    const { baker, devicePixelRatio } = this.options;
+    const keptFile = this.#strokes[this.#strokes.length - 1 - (MAX_STROKES - TRIM_COUNT)]?.fileNumber;
+    if (!baker || !this.#writer || this.#bake || keptFile === undefined || this.#savedSize < 1) return;
+    const count = this.#strokes.findIndex((stroke) => stroke.fileNumber >= keptFile);
+    if (count <= 0 || this.#undoneCount > this.#strokes.length - count) return;
+    const strokes = this.#strokes.slice(0, count);
+    const from = { crayon: this.#legacyImage, pencil: this.#pencilImage };
+    const bake: Bake = { count, last: keptFile - 1, strokes, from, result: undefined };
+    this.#bake = bake;
+    const hasPencil =
+      from.pencil !== undefined || strokes.some((stroke) => stroke.style.tool === ToolType.pencil);
+    const layers = [{ layer: LAYER_TOOLS.crayon, base: from.crayon }];
+    if (hasPencil) layers.push({ layer: LAYER_TOOLS.pencil, base: from.pencil });
+    const size = this.#savedSize;
+    const scale = Math.min(devicePixelRatio * BAKE_SHARPNESS, BAKE_MAX_SIDE / size);
+    baker.bake({ strokes, layers, size, scale }).then(
+      (result) => {
+        if (this.#bake !== bake) {
+          for (const { image } of result) image.close();
+          return;
+        }
+        bake.result = result;
+        for (const listener of this.#bakeReady) listener();
+      },
+      () => {
+        // The strokes stay in the list, and undo reaches them again; a later save tries again.
+        if (this.#bake === bake) this.#bake = undefined;
+      },
+    );
+  }
+
+  #dropBake(): void {
+    for (const { image } of this.#bake?.result ?? []) image.close();
+    this.#bake = undefined;
+  }
+
+  #baseOf(layer: SnapshotLayer): DecodedImage | undefined {
+    return layer === 'crayon' ? this.#legacyImage : this.#pencilImage;
   }
 }
 

@@ -5,6 +5,7 @@ import type { Scheduler } from '../../platform/Scheduler.ts';
 import type { ReadonlyObservable } from '../../ui/Observable.ts';
 import type { FileWriteErrorDialog } from '../files/DrawingWriter.ts';
 import type { LayerSnapshots } from '../files/LayerSnapshots.ts';
+import type { LayerBaker } from '../render/LayerBaker.ts';
 import type { LayerPainter } from '../render/LayerPaintPool.ts';
 import { ToolSettings } from '../tools/ToolSettings.ts';
 import { type BoardItems, BoardService } from './BoardService.ts';
@@ -31,6 +32,8 @@ export interface BoardDeps<Item> {
   readonly snapshots?: LayerSnapshots;
   /** Paints the layers of a drawing just opened off the main thread; none where the browser cannot. */
   readonly painter: LayerPainter | undefined;
+  /** Bakes the oldest strokes of a long drawing off the main thread; none where the browser cannot. */
+  readonly baker: LayerBaker | undefined;
 }
 
 /** One board: its stroke history, the board service over it and the tool settings that follow its item. */
@@ -51,6 +54,7 @@ export function createBoard<Item>(deps: BoardDeps<Item>): Board<Item> {
     finishStroke,
     snapshots: deps.snapshots,
     painter: deps.painter,
+    baker: deps.baker,
   });
   const board = new BoardService(history, deps.items, deps.activity, deps.scheduler, deps.onError);
   return { board, history, tools: new ToolSettings(deps.items.currentItem) };

@@ -21,6 +21,8 @@ const range = (from: number, to: number) => Array.from({ length: to - from }, (_
 const strokes = (from: number, to: number) => range(from, to).map((n) => numberedStroke(n));
 const records = (from: number, to: number) => strokes(from, to).map(encodeStrokeRecord);
 const concat = (...parts: Uint8Array[]) => Uint8Array.from(parts.flatMap((part) => [...part]));
+// The bytes of a base picture: the writer keeps them as they are.
+const PICTURE = Uint8Array.of(0x89, 0x50, 0x4e, 0x47);
 
 let kit: DrawingTestKit;
 beforeEach(async () => {
@@ -189,15 +191,15 @@ describe('DrawingWriter', () => {
     expect(strokeNumbers((await newWriter().load()).strokes)).toEqual([...range(0, 99), 100]);
   });
 
-  it('deletes the files before the one holding a stroke, ignoring files that are missing', async () => {
+  it('keeps a bake’s picture, then deletes the files it holds, ignoring files that are missing', async () => {
     await putFile('drawing.bin.0', ...records(0, 100));
     await putFile('drawing.bin.2', ...records(100, 200));
     await putFile('drawing.bin.3', ...records(200, 210));
     const writer = newWriter();
     const { strokes: read } = await writer.load();
-    writer.deleteFilesUpTo(read[200]!.fileNumber - 1);
+    writer.bakePictures(read[200]!.fileNumber - 1, PICTURE, PICTURE);
     await kit.settle(writer.close());
-    expect(await listing()).toEqual(['drawing.bin.3']);
+    expect(await listing()).toEqual(['baked_2.png', 'drawing.bin.3', 'pencil-2.png']);
   });
 
   it('gives strokes their file when they are queued, so files can be deleted behind appends', async () => {
@@ -205,9 +207,9 @@ describe('DrawingWriter', () => {
     const batch = strokes(0, 250);
     writer.appendStrokes(batch);
     expect([batch[99]!.fileNumber, batch[100]!.fileNumber, batch[210]!.fileNumber]).toEqual([0, 1, 2]);
-    writer.deleteFilesUpTo(batch[210]!.fileNumber - 1);
+    writer.bakePictures(batch[210]!.fileNumber - 1, PICTURE, undefined);
     await kit.settle(writer.close());
-    expect(await listing()).toEqual(['drawing.bin.2']);
+    expect(await listing()).toEqual(['baked_1.png', 'drawing.bin.2']);
   });
 
   it('walks only the file numbers there are, however far apart, and ignores numbers past 2^53', async () => {
@@ -219,10 +221,14 @@ describe('DrawingWriter', () => {
     expect(strokeNumbers(read.strokes)).toEqual([0, 1, 2, 3]);
     writer.undoStrokes(3);
     writer.appendStrokes(strokes(4, 5));
-    writer.deleteFilesUpTo(999_999_999);
+    writer.bakePictures(999_999_999, PICTURE, undefined);
     await kit.settle(writer.close());
     expect(strokeNumbers((await newWriter().load()).strokes)).toEqual([4]);
-    expect(await listing()).toEqual(['drawing.bin.1000000000', 'drawing.bin.99999999999999999999']);
+    expect(await listing()).toEqual([
+      'baked_999999999.png',
+      'drawing.bin.1000000000',
+      'drawing.bin.99999999999999999999',
+    ]);
   });
 
   it('opens the file ahead of need, with its size record, so that a save is one append', async () => {

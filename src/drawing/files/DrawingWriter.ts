@@ -2,6 +2,7 @@ import { SerialQueue } from '../../base/SerialQueue.ts';
 import type { AppendingFile, FileSystem } from '../../platform/FileSystem.ts';
 import { type FolderContents, joinPath } from '../../platform/FileSystem.ts';
 import type { Stroke } from '../board/Stroke.ts';
+import { bakedCrayonName, bakedPencilName, deleteOlderBasePictures, partName } from './basePictures.ts';
 import {
   encodeSizeRecord,
   encodeStrokeRecord,
@@ -38,7 +39,17 @@ export type DrawingCommand =
   | { readonly kind: 'appendStrokes'; readonly parts: readonly FilePart<StrokeRecords>[] }
   | { readonly kind: 'undoStrokes'; readonly parts: readonly FilePart<number>[] }
   | { readonly kind: 'writeSize'; readonly number: number; readonly size: number }
-  | { readonly kind: 'deleteFilesUpTo'; readonly numbers: readonly number[] };
+  | { readonly kind: 'bake'; readonly bake: BakedPictures };
+
+/** The layers' base pictures of a bake of the strokes of the drawing files up to `last`, as PNG. */
+export interface BakedPictures {
+  readonly last: number;
+  readonly crayon: Uint8Array;
+  /** None when the pencil layer has no base picture. */
+  readonly pencil: Uint8Array | undefined;
+  /** The drawing files whose strokes the pictures hold, deleted once the pictures are in place. */
+  readonly numbers: readonly number[];
+}
 
 /** Strokes to append and their records, encoded when they are queued. */
 export interface StrokeRecords {
@@ -106,12 +117,14 @@ export class DrawingWriter {
   #enabled = true;
   // Calls handed to the file system and not answered yet; `close` waits for them.
   #inFlight: Promise<void> = Promise.resolve();
+  // The pictures of bakes being written, one bake after another.
+  #bakes: Promise<void> = Promise.resolve();
   // After the first failure the commands still queued are dropped unhandled.
   readonly #queue = new SerialQueue<DrawingCommand>(
     async (command) => {
       if (!this.#enabled) return;
       await this.#handle(command);
-      if (command.kind !== 'deleteFilesUpTo') this.#flush();
+      if (command.kind !== 'bake') this.#flush();
     },
     (error) => this.#fail(error),
   );
@@ -141,11 +154,17 @@ export class DrawingWriter {
   /**
    * Reads the folder's drawing files and continues their numbering; call once, before any command.
    * `read` is the folder as the caller has read it already with `DRAWING_FILE_NAME` (an opening
-   * reads it in one request, for these files and the legacy pictures alike).
+   * reads it in one request, for these files and the legacy pictures alike). The files numbered
+   * up to `bakedUpTo` are left over from a bake whose pictures hold their strokes: they are not
+   * read but deleted, and the numbering goes on after them.
    */
-  async load(read?: FolderContents): Promise<DrawingFolderContent> {
+  async load(read?: FolderContents, bakedUpTo = -1): Promise<DrawingFolderContent> {
     const { names, contents } = read ?? (await this.files.readFolder(this.folder, DRAWING_FILE_NAME));
-    const found = this.#drawingFiles(names);
+    const all = this.#drawingFiles(names);
+    const found = all.filter(({ number }) => number > bakedUpTo);
+    for (const { path } of all.filter(({ number }) => number <= bakedUpTo))
+      this.#whenAnswered(this.files.delete(path).catch(() => undefined));
+    this.#current = bakedUpTo + 1;
     const first = found[0];
     const last = found[found.length - 1];
     if (!first || !last) return { size: 0, strokes: [] };
@@ -239,13 +258,17 @@ export class DrawingWriter {
     this.#enqueue({ kind: 'writeSize', number: this.#current, size });
   }
 
-  /** Queues deleting the drawing files numbered up to `last`. */
-  deleteFilesUpTo(last: number): void {
+  /**
+   * Queues keeping the base pictures of a bake of the strokes of the files up to `last`, behind
+   * the appends of those strokes: the pencil picture, then the crayon picture (written under a
+   * temporary name and renamed, so that it is there whole or not at all), then deleting the
+   * older pictures and those files. A failure leaves the folder as it was before the bake: its
+   * files still hold the strokes, and nothing is shown.
+   */
+  bakePictures(last: number, crayon: Uint8Array, pencil: Uint8Array | undefined): void {
     if (!this.#enabled) return;
-    const numbers = [...this.#files.keys()].filter((n) => n <= last).sort((a, b) => a - b);
-    if (numbers.length === 0) return;
-    for (const number of numbers) this.#files.delete(number);
-    this.#enqueue({ kind: 'deleteFilesUpTo', numbers });
+    const numbers = this.#forgetFilesUpTo(last);
+    this.#enqueue({ kind: 'bake', bake: { last, crayon, pencil, numbers } });
   }
 
   /** Waits until every queued command is done, then flushes and closes the open file. */
@@ -284,9 +307,46 @@ export class DrawingWriter {
         return;
       case 'writeSize':
         return this.#writeTo(command.number, encodeSizeRecord(command.size));
-      case 'deleteFilesUpTo':
-        return this.#deleteFiles(command.numbers);
+      case 'bake':
+        // The pictures take a while to write; the strokes drawn meanwhile are not held up.
+        this.#bakes = this.#bakes.then(() => this.#writeBake(command.bake));
+        this.#whenAnswered(this.#bakes);
+        return;
     }
+  }
+
+  async #writeBake({ last, crayon, pencil, numbers }: BakedPictures): Promise<void> {
+    try {
+      if (pencil) await this.#writeWhole(bakedPencilName(last), pencil);
+      await this.#writeWhole(bakedCrayonName(last), crayon);
+    } catch {
+      return;
+    }
+    await deleteOlderBasePictures(this.files, this.folder, last);
+    this.#deleteFiles(numbers);
+  }
+
+  // Writes a file under a temporary name, then renames it: it is there whole or not at all.
+  async #writeWhole(name: string, bytes: Uint8Array): Promise<void> {
+    const path = joinPath(this.folder, name);
+    const part = partName(path);
+    await this.files.delete(part).catch(() => undefined);
+    const file = this.files.appendTo(part);
+    try {
+      await file.append(bytes);
+      await file.flush();
+    } finally {
+      await closeQuietly(file);
+    }
+    await this.files.delete(path).catch(() => undefined);
+    await this.files.rename(part, path);
+  }
+
+  // Forgets the files numbered up to `last`, which nothing is written to again; their numbers.
+  #forgetFilesUpTo(last: number): number[] {
+    const numbers = [...this.#files.keys()].filter((n) => n <= last).sort((a, b) => a - b);
+    for (const number of numbers) this.#files.delete(number);
+    return numbers;
   }
 
   async #appendPart({ number, what: { strokes, bytes }, fills }: FilePart<StrokeRecords>): Promise<void> {

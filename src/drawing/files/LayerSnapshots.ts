@@ -248,13 +248,15 @@ async function trailerOf(file: Blob): Promise<BandTrailer | undefined> {
 
 /**
  * A 32-bit hash of the first `count` strokes, folded from the hashes of their records (which are
- * the same in memory and read back); undefined while a stroke has no record yet.
+ * the same in memory and read back); undefined while a stroke has no record yet. `base` tells the
+ * base pictures under them apart (0 for none or an older version's, as before there were others).
  */
 export function hashStrokes(
   strokes: readonly { readonly recordHash: number }[],
   count: number,
+  base = 0,
 ): number | undefined {
-  let hash = FNV_OFFSET;
+  let hash = base === 0 ? FNV_OFFSET : mix(FNV_OFFSET, base);
   for (let i = 0; i < count; i++) {
     const own = strokes[i]!.recordHash;
     if (own === 0) return undefined;

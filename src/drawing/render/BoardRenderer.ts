@@ -364,13 +364,19 @@ export class BoardRenderer {
     // open the layers show nothing, rather than stroking every path on the main thread.
     if (!this.board.loaded.value) return NOTHING;
     const history = this.board.history;
-    const legacy = layer === ToolType.crayon ? history.legacyImage : undefined;
+    const crayon = layer === ToolType.crayon;
+    const rebase = history.rebase;
     return {
       strokes: history.strokes,
       count: history.strokes.length - history.undoneCount,
       chunks: history.chunks.of(layer).list,
-      legacy: legacy as LayerContent['legacy'],
+      legacy: (crayon ? history.legacyImage : history.pencilImage) as LayerContent['legacy'],
       legacySize: history.savedSize,
+      rebase: rebase && {
+        dropped: rebase.dropped,
+        lastDropped: rebase.lastDropped,
+        from: crayon ? rebase.from.crayon : rebase.from.pencil,
+      },
       opening: history.openingPicture(LAYER_NAMES[layer]) as LayerContent['opening'],
     };
   }

@@ -16,15 +16,25 @@ import type { TileRect } from './tileGrid.ts';
 /** Any canvas the layer can paint on and copy from. */
 export type AnyCanvas = HTMLCanvasElement | OffscreenCanvas;
 
-/** What a layer raster paints: the visible strokes, over the legacy image for the crayon layer. */
+/** What a layer raster paints: the visible strokes, over the layer's base picture. */
 export interface LayerContent {
   readonly strokes: readonly Stroke[];
   /** Strokes 0 to count − 1 are visible. */
   readonly count: number;
   readonly chunks: readonly PictureChunk[];
+  /** The layer's base picture: an older version's drawing, or the oldest strokes baked. */
   readonly legacy: (BoardImage & CanvasImageSource) | undefined;
-  /** The board size the legacy image is stretched over. */
+  /** The board size the base picture is stretched over. */
   readonly legacySize: number;
+  /**
+   * The last bake: `dropped` strokes, the last of them `lastDropped`, left the front of the list
+   * for the base picture, which replaced `from`.
+   */
+  readonly rebase?: {
+    readonly dropped: number;
+    readonly lastDropped: object;
+    readonly from: object | undefined;
+  };
   /** The layer's snapshot, as the first frame of a drawing just opened. */
   readonly opening?: {
     readonly image: (CanvasImageSource | BandedPicture) & { readonly width: number; readonly height: number };
@@ -159,6 +169,7 @@ export class LayerRaster {
         chunk.picture instanceof RasterPicture && chunk.picture.key === area.key,
     };
     if (this.#job && this.#job.key !== area.key) this.#dropJob();
+    this.#rebaseShown(content);
     const place = this.#shown && placeShown(this.#shown, target);
     if (this.#showOpening(content, area, place === undefined || place.from === 0)) return;
     if (!this.#job) {
@@ -236,6 +247,17 @@ export class LayerRaster {
     this.#shown = { ...pixelsOf(content, area.key), exact: true };
     this.#fromSnapshot = true;
     return true;
+  }
+
+  // Pixels that showed the old base with strokes beyond those baked show the drawing the new base
+  // and the strokes left show: they are taken as that, not painted again.
+  #rebaseShown(content: LayerContent): void {
+    const shown = this.#shown;
+    const rebase = content.rebase;
+    if (!shown || !rebase || shown.legacy !== rebase.from) return;
+    const count = shown.count - rebase.dropped;
+    if (count < 0 || shown.last !== (count === 0 ? rebase.lastDropped : content.strokes[count - 1])) return;
+    this.#shown = { ...shown, count, legacy: content.legacy };
   }
 
   // Shows a chunk's picture: its tiles, shared until a stroke is drawn on them.

@@ -5,12 +5,15 @@ import { ToolType } from '../tools/ToolType.ts';
 import { free } from './CanvasPool.ts';
 import { type AnyCanvas, type LayerContent, LayerRaster } from './LayerRaster.ts';
 
-/** A whole drawing to paint: its visible strokes, an older version's picture, its board size. */
+/** A whole drawing to paint: its visible strokes, the layers' base pictures, its board size. */
 export interface DrawingToPaint {
   readonly strokes: readonly Stroke[];
   /** Strokes 0 to count − 1 are painted. */
   readonly count: number;
+  /** Under the crayon strokes. */
   readonly legacy: BoardImage | undefined;
+  /** Under the pencil strokes. */
+  readonly pencil: BoardImage | undefined;
   readonly size: number;
 }
 
@@ -31,6 +34,7 @@ export function paintBoard(
       strokes: history.strokes,
       count: history.strokes.length - history.undoneCount,
       legacy: history.legacyImage,
+      pencil: history.pencilImage,
       size: board.boardSize.value,
     },
     pixelsPerUnit,
@@ -50,7 +54,7 @@ export function paintDrawing(
   for (const layer of [ToolType.crayon, ToolType.pencil] as const) {
     // Painted once, not over frames: one tile holds the whole layer.
     const raster = new LayerRaster(layer, createCanvas, Number.POSITIVE_INFINITY);
-    const legacy = layer === ToolType.crayon ? drawing.legacy : undefined;
+    const legacy = layer === ToolType.crayon ? drawing.legacy : drawing.pencil;
     raster.paint(
       {
         strokes: drawing.strokes,
