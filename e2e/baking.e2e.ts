@@ -1,5 +1,6 @@
-import { type CDPSession, expect, type Page, test } from '@playwright/test';
+import type { CDPSession, Page } from '@playwright/test';
 import sharp from 'sharp';
+import { expect, test } from './fixtures.ts';
 
 const PAGE = 'e2e/board.html';
 // Strokes past which a save bakes the oldest into the base pictures, and a few more.
@@ -85,8 +86,6 @@ function pixelAt(pixels: Pixels, fx: number, fy: number): number[] {
 test('strokes drawn first stay on the board when the history bakes them, and after a reopening', async ({
   page,
 }) => {
-  const errors: Error[] = [];
-  page.on('pageerror', (error) => errors.push(error));
   const board = await Board.open(page);
   // First a pencil line, then crayon across it: the line stays above the crayon.
   await board.stroke([
@@ -157,5 +156,4 @@ test('strokes drawn first stay on the board when the history bakes them, and aft
     return files!.listFiles(folder);
   });
   expect(names.filter((name) => name.endsWith('.png')).sort()).toEqual(['baked_0.png', 'pencil-0.png']);
-  expect(errors).toEqual([]);
 });

@@ -380,7 +380,7 @@ test('a board frame that fails is reported once, and the next frame paints the w
   // The stage: the next stroke painted into a layer (a path handed to the context) fails, twice,
   // as a canvas that lost its memory might.
   await board.page.evaluate(() => {
-    const stroke = CanvasRenderingContext2D.prototype.stroke;
+    const stroke = CanvasRenderingContext2D.prototype.stroke as (this: unknown, ...path: [Path2D?]) => void;
     let failures = 2;
     CanvasRenderingContext2D.prototype.stroke = function (
       this: CanvasRenderingContext2D,
@@ -390,7 +390,7 @@ test('a board frame that fails is reported once, and the next frame paints the w
         failures--;
         throw new Error('The canvas failed');
       }
-      stroke.apply(this, path as []);
+      stroke.apply(this, path);
     };
   });
   const [untouched] = await board.pixels([0.5, 0.8]);
