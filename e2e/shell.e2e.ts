@@ -1,5 +1,6 @@
 import { recordAnalytics, screenViews } from './analytics.ts';
 import { expect, test } from './fixtures.ts';
+import { untilScreensSettle } from './settle.ts';
 
 const SIZES = [
   { name: 'phone', width: 390, height: 844 },
@@ -23,7 +24,7 @@ for (const size of SIZES) {
       await page.clock.runFor(200);
       const setting = page.locator('[data-screen="setting"]');
       await expect(setting).toBeVisible();
-      await page.clock.runFor(400);
+      await untilScreensSettle(page);
       // The landing screen stays alive under the dimmed backdrop.
       await expect(setting.locator('.backdrop')).toHaveCSS('opacity', '0.8');
       await expect(page.locator('[data-screen="landing"]')).toBeAttached();
