@@ -6,8 +6,8 @@ import { type Browser, chromium, expect, type Page, test } from '@playwright/tes
 import { CHROMIUM_ARGS, findChromium } from './findChromium.ts';
 
 // Strokes must survive the browser being killed outright (SIGKILL of its whole process group)
-// right after the page was hidden, closed or reloaded, and a second after the last stroke with no
-// warning at all. The browser is started by hand, on a profile that outlives it.
+// right after the page was hidden, closed or reloaded, and 100 ms after the last stroke lifted with
+// no warning at all. The browser is started by hand, on a profile that outlives it.
 
 const PAGE = 'e2e/board.html';
 
@@ -139,9 +139,8 @@ const ENDINGS: Record<string, (page: Page, baseURL: string) => Promise<void>> = 
     await page.waitForFunction(() => window.board?.board.loaded.value === true);
     if (!page.url().startsWith(baseURL)) throw new Error('The reload left the page');
   },
-  // Nothing warns the page. The kill waits for the idle save to have written the strokes, not
-  // for a guessed time, which a slow machine would overrun.
-  'a second went by': (page) => written(page),
+  // Nothing warns the page. The kill waits until the strokes, saved as they lifted, are written.
+  'they were written': (page) => written(page),
 };
 
 const RUNS: [number, string][] = [
@@ -151,7 +150,7 @@ const RUNS: [number, string][] = [
       ending,
     ]),
   ),
-  [3, 'a second went by'],
+  [3, 'they were written'],
 ];
 
 for (const [count, ending] of RUNS) {
