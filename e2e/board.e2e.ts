@@ -422,6 +422,47 @@ test('undo hides the newest stroke and redo brings it back', async ({ context })
   await expect(board.page.locator('[data-action="redo"]')).toBeDisabled();
 });
 
+test('strokes taken back by undo stay hidden after a reload, and a redo after the page was hidden brings one back', async ({
+  browser,
+  baseURL,
+}) => {
+  const context = await browser.newContext({
+    baseURL,
+    hasTouch: true,
+    deviceScaleFactor: 2,
+    viewport: { width: 820, height: 1180 },
+  });
+  const board = await BoardPage.open(context);
+  await board.tap('[data-size="10"]');
+  const rows = [0.2, 0.4, 0.6, 0.8];
+  for (const y of rows) await board.stroke([0.2, y], [0.8, y]);
+  const onLines = rows.map((y): Fraction => [0.3, y]);
+  const INK = [0, 0, 0];
+  await board.tap('[data-action="undo"]');
+  await board.tap('[data-action="undo"]');
+  expect(await board.pixels(...onLines)).toEqual([INK, INK, PAPER, PAPER]);
+  // The page is hidden and shown again, which saves the undo; a redo then still works.
+  await board.page.evaluate(() => {
+    for (const state of ['visible', 'hidden', 'visible']) {
+      Object.defineProperty(document, 'visibilityState', { value: state, configurable: true });
+      document.dispatchEvent(new Event('visibilitychange'));
+    }
+  });
+  await board.tap('[data-action="redo"]');
+  expect(await board.pixels(...onLines)).toEqual([INK, INK, INK, PAPER]);
+  const before = await board.boardImage();
+
+  await board.page.reload();
+  await board.page.waitForFunction(() => window.board?.board.loaded.value === true);
+  const again = await BoardPage.open(context, board.page);
+  expect(await again.strokeCount()).toBe(3);
+  expect(await again.pixels(...onLines)).toEqual([INK, INK, INK, PAPER]);
+  // Only anti-aliased rims may differ from the board before the reload.
+  expect(difference(before, await again.boardImage()).far).toBe(0);
+  await expect(again.page.locator('[data-action="redo"]')).toBeDisabled();
+  await context.close();
+});
+
 test('pinching zooms about the fingers between 0.5 and 20, and strokes land under the finger', async ({
   context,
 }) => {

@@ -7,8 +7,8 @@ import { CHROMIUM_ARGS, findChromium } from './findChromium.ts';
 import { expect, type PageFaults, test } from './fixtures.ts';
 
 // Strokes must survive the browser being killed outright (SIGKILL of its whole process group)
-// right after the page was hidden, closed or reloaded, and a second after the last stroke with no
-// warning at all. The browser is started by hand, on a profile that outlives it.
+// right after the page was hidden, closed or reloaded, and 100 ms after the last stroke lifted with
+// no warning at all. The browser is started by hand, on a profile that outlives it.
 
 const PAGE = 'e2e/board.html';
 
@@ -19,7 +19,7 @@ class OwnBrowser {
     private readonly child: ChildProcess,
   ) {}
 
-  static async launch(profile: string): Promise<OwnBrowser> {
+  static async launch(profile: string, pixelRatio = 1): Promise<OwnBrowser> {
     const child = spawn(
       findChromium(),
       [
@@ -28,6 +28,7 @@ class OwnBrowser {
         `--user-data-dir=${profile}`,
         '--remote-debugging-port=0',
         '--window-size=1024,768',
+        `--force-device-scale-factor=${pixelRatio}`,
         ...CHROMIUM_ARGS,
         'about:blank',
       ],
@@ -63,12 +64,16 @@ async function openBoard(page: Page, baseURL: string): Promise<void> {
   await page.waitForFunction(() => window.board?.board.loaded.value === true);
 }
 
-/** Draws `count` short strokes with the mouse, in rows over the board, and waits until each is taken. */
-async function drawStrokes(page: Page, count: number): Promise<void> {
+/**
+ * Draws `count` short strokes with the mouse, in rows over the board, and waits until each is
+ * taken. Returns when the last one lifted (the clock of this process).
+ */
+async function drawStrokes(page: Page, count: number): Promise<number> {
   const box = (await page.locator('.board-region').boundingBox())!;
   const size = await page.evaluate(() => window.board.board.boardSize.value);
   const left = box.x + (box.width - size) / 2;
   const top = box.y + (box.height - size) / 2;
+  let lifted = 0;
   for (let i = 0; i < count; i++) {
     const y = top + size * (0.1 + (0.8 * (i % 40)) / 40);
     const x = left + size * (0.1 + 0.3 * Math.floor(i / 40));
@@ -76,11 +81,13 @@ async function drawStrokes(page: Page, count: number): Promise<void> {
     await page.mouse.down();
     await page.mouse.move(x + size * 0.25, y + 3, { steps: 4 });
     await page.mouse.up();
+    lifted = Date.now();
   }
   await page.waitForFunction(async (n) => {
     await window.board.board.whenIdle();
     return window.board.history.strokes.length === n;
   }, count);
+  return lifted;
 }
 
 /** What the board page reads from the files: the strokes, the board size, and any write error. */
@@ -94,6 +101,10 @@ async function readBack(page: Page): Promise<{ strokes: number; size: number; er
     };
   });
 }
+
+// What tells the strokes apart: the hashes of their records, each once the stroke is handed over.
+const recordHashes = (page: Page) =>
+  page.evaluate(() => window.board.history.strokes.map((stroke) => stroke.recordHash));
 
 // Headless Chromium never hides a tab by itself; a page hidden before is shown first. Tells
 // whether every stroke was handed to the writer (and so given its record) while it was hidden.
@@ -129,9 +140,8 @@ const ENDINGS: Record<string, (page: Page, baseURL: string) => Promise<void>> = 
     await page.waitForFunction(() => window.board?.board.loaded.value === true);
     if (!page.url().startsWith(baseURL)) throw new Error('The reload left the page');
   },
-  // Nothing warns the page. The kill waits for the idle save to have written the strokes, not
-  // for a guessed time, which a slow machine would overrun.
-  'a second went by': (page) => written(page),
+  // Nothing warns the page. The kill waits until the strokes, saved as they lifted, are written.
+  'they were written': (page) => written(page),
 };
 
 const RUNS: [number, string][] = [
@@ -141,7 +151,7 @@ const RUNS: [number, string][] = [
       ending,
     ]),
   ),
-  [3, 'a second went by'],
+  [3, 'they were written'],
 ];
 
 for (const [count, ending] of RUNS) {
@@ -156,16 +166,18 @@ for (const [count, ending] of RUNS) {
 
 /**
  * Opens the board in a browser of its own profile, does `act` on it, kills the browser for real
- * and opens the board again in a new one: what it reads back, and the board size first seen.
+ * and opens the board again in a new one: what it reads back, the hashes of the records of the
+ * strokes read, and the board size first seen.
  */
 async function killedAndReopened<T>(
   baseURL: string,
   faults: PageFaults,
   act: (page: Page) => Promise<T>,
-): Promise<{ read: Awaited<ReturnType<typeof readBack>>; size: number; acted: T }> {
+  pixelRatio = 1,
+): Promise<{ read: Awaited<ReturnType<typeof readBack>>; size: number; acted: T; records: number[] }> {
   const profile = await mkdtemp(join(tmpdir(), 'durability-'));
   try {
-    const first = await OwnBrowser.launch(profile);
+    const first = await OwnBrowser.launch(profile, pixelRatio);
     faults.watchContext(first.browser.contexts()[0]!);
     const page = await first.page();
     await openBoard(page, baseURL);
@@ -173,16 +185,45 @@ async function killedAndReopened<T>(
     const acted = await act(page);
     await first.kill();
 
-    const second = await OwnBrowser.launch(profile);
+    const second = await OwnBrowser.launch(profile, pixelRatio);
     faults.watchContext(second.browser.contexts()[0]!);
     const again = await second.page();
     await openBoard(again, baseURL);
     const read = await readBack(again);
+    const records = await recordHashes(again);
     await second.kill();
-    return { read, size, acted };
+    return { read, size, acted, records };
   } finally {
     await rm(profile, { recursive: true, force: true });
   }
+}
+
+// The browser is killed 100 ms after the last stroke lifts, with no warning to the page: the stroke
+// went to the storage worker as the finger lifted. The first stroke of a drawing and the first of
+// a new file are drawn into files not yet made when they start. At a pixel ratio of 2.
+for (const count of [1, 19, 21, 101]) {
+  test(`stroke ${count} survives a browser killed 100 ms after it was lifted`, async ({
+    baseURL,
+    faults,
+  }) => {
+    const { read, size, acted, records } = await killedAndReopened(
+      baseURL!,
+      faults,
+      async (page) => {
+        expect(await page.evaluate(() => window.devicePixelRatio)).toBe(2);
+        const lifted = await drawStrokes(page, count);
+        // Every stroke taken was handed over with its record.
+        const handedOver = await recordHashes(page);
+        // The moment of the kill is what is tested, not a wait for the app.
+        await page.waitForTimeout(Math.max(0, 100 - (Date.now() - lifted)));
+        return handedOver;
+      },
+      2,
+    );
+    expect(read).toEqual({ strokes: count, size, error: '' });
+    expect(acted.every((hash) => hash !== 0)).toBe(true);
+    expect(records).toEqual(acted);
+  });
 }
 
 // The first stroke of a new file is the hard one: the file does not exist yet when the stroke

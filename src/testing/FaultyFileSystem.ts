@@ -49,10 +49,25 @@ export class FaultyFileSystem implements FileSystem {
   readonly locked = new Set<string>();
 
   readonly #held = new Map<FileOperation, Promise<void>>();
+  // The files open now, and the browser they were opened by: a kill starts a new one.
+  readonly #openNow = new Set<AppendHandle>();
+  #browser = 0;
   readonly #lane = new Lane();
   readonly #ordered = new WeakMap<AppendingFile, OrderedFile>();
 
   constructor(private readonly inner: FileSystem) {}
+
+  /**
+   * The browser is killed: the system closes the files it held open, and what it still calls on
+   * them fails. Files opened afterwards, as by a new browser on the same disk, work.
+   */
+  async kill(): Promise<void> {
+    this.#browser += 1;
+    const open = [...this.#openNow];
+    this.#openNow.clear();
+    this.openFiles -= open.length;
+    await Promise.all(open.map((file) => file.close()));
+  }
 
   /** Makes calls of an operation wait (a slow disk) until the returned function is called. */
   hold(operation: FileOperation): () => void {
@@ -138,20 +153,33 @@ export class FaultyFileSystem implements FileSystem {
     if (createFolders) await this.inner.createFolder(path.slice(0, path.lastIndexOf('/')));
     const file = await this.inner.openForAppend(path);
     this.openFiles += 1;
-    let open = true;
+    this.#openNow.add(file);
+    const browser = this.#browser;
+    const alive = () => {
+      if (browser !== this.#browser) throw new Error('The browser was killed');
+    };
     return {
       sizeAtOpen: file.sizeAtOpen,
       append: (bytes) =>
         this.#carryOut('append', async () => {
+          alive();
           if (bytes.length > this.capacity) throw diskFullError();
           this.capacity -= bytes.length;
           await file.append(bytes);
         }),
-      flush: () => this.#carryOut('flush', () => file.flush()),
-      truncate: (size) => this.#carryOut('truncate', () => file.truncate(size)),
+      flush: () =>
+        this.#carryOut('flush', async () => {
+          alive();
+          await file.flush();
+        }),
+      truncate: (size) =>
+        this.#carryOut('truncate', async () => {
+          alive();
+          await file.truncate(size);
+        }),
       close: async () => {
-        if (open) this.openFiles -= 1;
-        open = false;
+        if (!this.#openNow.delete(file)) return;
+        this.openFiles -= 1;
         await file.close();
       },
     };

@@ -63,8 +63,8 @@ class FakeHistory implements BoardHistory {
     return undefined;
   }
   saveSnapshot(): void {}
-  saveDue(force: boolean): void {
-    this.log.push(`save ${force ? 'forced' : 'due'}`);
+  save(): void {
+    this.log.push('save');
   }
   async load(folderPath: string | undefined): Promise<void> {
     this.log.push(`load ${folderPath}`);
@@ -223,25 +223,33 @@ describe('BoardService', () => {
     active.value = true;
     active.value = false;
     await board.whenIdle();
-    expect(history.log).toEqual(['load documents/items/a', 'loaded', 'save forced', 'close', 'closed']);
+    expect(history.log).toEqual(['load documents/items/a', 'loaded', 'save', 'close', 'closed']);
   });
 
-  it('saves what is pending once no stroke has come for a second', async () => {
+  it('saves and is at rest once nothing has changed for a second: no stroke, undo or redo', async () => {
     const { board, history, currentItem, draw, scheduler } = setUp();
+    let rests = 0;
+    board.savedAtRest.listen(() => rests++);
     board.setBoardSizeForLayout(300);
     currentItem.value = 'a';
     await board.whenIdle();
-    draw();
+    const saves = () => history.log.filter((entry) => entry === 'save').length;
+    for (const change of [draw, () => board.requestUndo(), () => board.requestRedo()]) {
+      change();
+      await board.whenIdle();
+      scheduler.advance(IDLE_SAVE_MS - 1);
+    }
     await board.whenIdle();
-    scheduler.advance(IDLE_SAVE_MS - 1);
-    draw();
-    await board.whenIdle();
-    scheduler.advance(IDLE_SAVE_MS - 1);
-    await board.whenIdle();
-    expect(history.log.filter((entry) => entry === 'save forced')).toEqual([]);
+    expect([saves(), rests]).toEqual([0, 0]);
     scheduler.advance(1);
     await board.whenIdle();
-    expect(history.log.filter((entry) => entry === 'save forced')).toEqual(['save forced']);
+    expect([saves(), rests]).toEqual([1, 1]);
+    // An undo or redo with nothing to take back or bring back changes nothing and waits for nothing.
+    board.requestRedo();
+    await board.whenIdle();
+    scheduler.advance(IDLE_SAVE_MS);
+    await board.whenIdle();
+    expect(saves()).toBe(1);
     // Leaving the board saves everything anyway; no idle save follows.
     draw();
     board.detach();

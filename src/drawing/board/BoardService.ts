@@ -47,11 +47,12 @@ export interface BoardHistory {
   readonly chunks: PictureChunks;
   /** Finishes the live stroke on a board of this size and appends it; false when it left no stroke. */
   addStroke(live: LiveStroke, boardSize: number): boolean;
-  saveDue(force: boolean): void;
+  /** Makes the files show the visible strokes (a stroke added is saved at once). */
+  save(): void;
   /** A stroke is starting: the writer makes its file ready, so that saving it is cheap. */
   prepareWriter(): void;
   load(folderPath: string | undefined): Promise<void>;
-  /** Saves everything pending and waits until the writer has closed its file; then it has no writer. */
+  /** Saves and waits until the writer has closed its file; then it has no writer. */
   close(): Promise<void>;
   readonly hasFolderPath: boolean;
   readonly hasWriter: boolean;
@@ -95,8 +96,9 @@ type BoardEvent<Item> =
   | { readonly kind: 'open'; readonly item: Item | undefined };
 
 /**
- * A stroke committed this long ago is saved even if no batch is due, so that a page that dies
- * without warning (a crash, a killed browser) loses at most the last second of drawing.
+ * A board left alone this long after a stroke, an undo or a redo is at rest: what undo and redo
+ * changed is saved (a stroke is saved as it is lifted), and the layers' snapshots are taken. Taps
+ * of undo and redo in between write nothing.
  */
 export const IDLE_SAVE_MS = 1000;
 
@@ -123,7 +125,7 @@ export class BoardService<Item = unknown> {
   readonly crayonLayer = new RepaintSignal();
   readonly pencilLayer = new RepaintSignal();
   readonly liveLayer = new RepaintSignal();
-  /** A save has left the board at rest (the page was hidden, or no stroke came for a second). */
+  /** A save has left the board at rest (the page was hidden, or nothing changed for a second). */
   readonly savedAtRest = new RepaintSignal();
 
   #live: LiveStrokeView | undefined;
@@ -299,17 +301,19 @@ export class BoardService<Item = unknown> {
         if (history.undoneCount < history.undoLimit) {
           history.undoneCount++;
           this.#updateFlags(undefined, undefined);
+          this.#saveWhenIdle();
         }
         return;
       case 'redo':
         if (history.undoneCount > 0) {
           history.undoneCount--;
           this.#updateFlags(undefined, undefined);
+          this.#saveWhenIdle();
         }
         return;
       case 'saveDue':
         // A hidden page may be discarded without another chance to run, so everything pending goes.
-        history.saveDue(true);
+        history.save();
         // A save may start baking the oldest strokes, which undo then no longer reaches.
         this.canUndo.value = history.undoneCount < history.undoLimit;
         this.savedAtRest.request();
@@ -333,7 +337,7 @@ export class BoardService<Item = unknown> {
     }
   }
 
-  // Every stroke restarts the wait: while the child draws, strokes are saved in batches.
+  // Every change restarts the wait.
   #saveWhenIdle(): void {
     this.#cancelIdleSave?.();
     this.#cancelIdleSave = this.scheduler.timeout(() => {

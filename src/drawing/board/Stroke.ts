@@ -5,7 +5,7 @@ import type { StrokeStyle } from './StrokeStyle.ts';
 /**
  * A finished stroke: its style, its points clipped to the board and split into pieces, and the
  * smoothed path built from them. Once the stroke is in a drawing file the points are released and
- * only the style and path remain.
+ * only the style, the path and the record remain.
  */
 export class Stroke {
   /** The smoothed path, built once when the stroke is created. */
@@ -14,6 +14,12 @@ export class Stroke {
   fileNumber = 0;
   /** A hash of the stroke's record in its file, once it is queued for writing or read; 0 before. */
   recordHash = 0;
+  /**
+   * The stroke's record in its file, once it is queued for writing or read. It outlives the
+   * points: a saved stroke hidden by undo is taken out of the files, and when a redo shows it
+   * again its record is appended again.
+   */
+  record: Uint8Array | undefined;
   #points: readonly Point[];
   #pieceEnds: readonly number[];
 

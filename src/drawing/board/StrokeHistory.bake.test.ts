@@ -102,7 +102,7 @@ describe('StrokeHistory baking its oldest strokes', () => {
     await kit.settle(history.load(FOLDER));
     draw(history, 0, count);
     const before = view(history);
-    history.saveDue(true);
+    history.save();
     await turn();
     expect(history.strokeCount).toBe(count - baked);
     expect(view(history)).toEqual(before);
@@ -116,7 +116,7 @@ describe('StrokeHistory baking its oldest strokes', () => {
     const history = newHistory();
     await kit.settle(history.load(FOLDER));
     draw(history, 0, MAX_STROKES + 1);
-    history.saveDue(true);
+    history.save();
     expect(baker.requests.map(({ size, scale }) => [size, scale])).toEqual([[600, 2 * BAKE_SHARPNESS]]);
     expect(600 * 2 * BAKE_SHARPNESS).toBeLessThanOrEqual(BAKE_MAX_SIDE);
   });
@@ -127,7 +127,7 @@ describe('StrokeHistory baking its oldest strokes', () => {
     await kit.settle(history.load(FOLDER));
     draw(history, 0, MAX_STROKES + 1);
     const before = view(history);
-    history.saveDue(true);
+    history.save();
     expect(history.undoLimit).toBe(MAX_STROKES + 1 - TRIM_COUNT);
     history.undoneCount = MAX_STROKES + 1;
     expect(history.undoneCount).toBe(MAX_STROKES + 1 - TRIM_COUNT);
@@ -146,26 +146,12 @@ describe('StrokeHistory baking its oldest strokes', () => {
     expect(view(history).crayon.slice(0, before.crayon.length)).toEqual(before.crayon);
   });
 
-  it('waits while strokes it would bake are hidden, and bakes once they are discarded', async () => {
-    const history = newHistory();
-    await kit.settle(history.load(FOLDER));
-    draw(history, 0, MAX_STROKES + 1);
-    history.undoneCount = MAX_STROKES;
-    history.saveDue(true);
-    await turn();
-    expect([history.strokeCount, baker.requests.length]).toEqual([MAX_STROKES + 1, 0]);
-    history.undoneCount = 0;
-    draw(history, MAX_STROKES + 1, MAX_STROKES + 21);
-    await turn();
-    expect(history.strokeCount).toBe(MAX_STROKES + 21 - TRIM_COUNT);
-  });
-
   it('keeps every stroke when a bake fails, and bakes at a later save', async () => {
     baker.failNext = true;
     const history = newHistory();
     await kit.settle(history.load(FOLDER));
     draw(history, 0, MAX_STROKES + 1);
-    history.saveDue(true);
+    history.save();
     await turn();
     expect([history.strokeCount, history.undoLimit]).toEqual([MAX_STROKES + 1, MAX_STROKES + 1]);
     draw(history, MAX_STROKES + 1, MAX_STROKES + 21);
@@ -177,7 +163,7 @@ describe('StrokeHistory baking its oldest strokes', () => {
     const history = newHistory();
     await kit.settle(history.load(FOLDER));
     draw(history, 0, MAX_STROKES + 1);
-    history.saveDue(true);
+    history.save();
     await turn();
     draw(history, MAX_STROKES + 1, 2 * MAX_STROKES);
     await turn();
@@ -214,7 +200,7 @@ describe('StrokeHistory baking its oldest strokes', () => {
     expect([history.savedSize, history.strokeCount]).toEqual([600, 1]);
     draw(history, 0, MAX_STROKES + 1);
     const before = view(history);
-    history.saveDue(true);
+    history.save();
     await turn();
     expect(marksOf(history.legacyImage).slice(0, 2)).toEqual(['picture 1200', '5000']);
     await kit.settle(history.close());
@@ -251,7 +237,7 @@ describe('StrokeHistory baking its oldest strokes', () => {
       await kit.settle(history.load(FOLDER));
       draw(history, 0, MAX_STROKES + 1);
       const shown = view(history);
-      history.saveDue(true);
+      history.save();
       await turn();
       await kit.settle(history.close());
       expect(files.dead).toBe(true);
@@ -283,7 +269,7 @@ describe('StrokeHistory baking its oldest strokes', () => {
         } else if (action < 0.87) {
           history.undoneCount += Math.floor(random() * 30);
         } else if (action < 0.95) {
-          history.saveDue(true);
+          history.save();
         } else {
           // A stroke first discards the hidden ones, which a reopening would show again.
           draw(history, n, n + 1);

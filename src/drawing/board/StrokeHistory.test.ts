@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { seededRandom } from '../../../tools/seededRandom.ts';
 import type { DecodedImage, ImageDecoder } from '../../platform/ImageDecoder.ts';
 import { MemoryLocks } from '../../platform/Locks.ts';
 import {
@@ -9,8 +8,14 @@ import {
   strokeNumbers,
 } from '../../testing/drawingTestKit.ts';
 import { FakeLayerBaker, fakeBakedDecoder, marksOf } from '../../testing/FakeLayerBaker.ts';
-import { encodeSizeRecord, encodeStrokeRecord, parseDrawingFile } from '../files/drawingRecords.ts';
-import { LayerSnapshots, SNAPSHOT_BANDS } from '../files/LayerSnapshots.ts';
+import { seededRandom } from '../../testing/seededRandom.ts';
+import {
+  encodeSizeRecord,
+  encodeStrokeRecord,
+  encodeUndoRecords,
+  parseDrawingFile,
+} from '../files/drawingRecords.ts';
+import { hashStrokes, LayerSnapshots, SNAPSHOT_BANDS, type SnapshotKey } from '../files/LayerSnapshots.ts';
 import type { LayerPaintRequest } from '../render/LayerPaintPool.ts';
 import { ToolType } from '../tools/ToolType.ts';
 import { MAX_STROKES, StrokeHistory, TRIM_COUNT } from './StrokeHistory.ts';
@@ -117,6 +122,14 @@ async function reread(): Promise<number[]> {
 const fileStrokes = async (name: string) =>
   parseDrawingFile(await kit.files.read(`${FOLDER}/${name}`), 0).strokes.length;
 
+/** The stroke records of `numberedStroke` from `from` up to `to`, one after another. */
+const records = (from: number, to: number) =>
+  bytesOf(...range(from, to).map((n) => encodeStrokeRecord(numberedStroke(n))));
+
+function bytesOf(...parts: Uint8Array[]): Uint8Array {
+  return Uint8Array.from(parts.flatMap((part) => [...part]));
+}
+
 describe('StrokeHistory', () => {
   it('keeps the size of its first stroke as the saved size and finishes later strokes with it', async () => {
     await history.load(FOLDER);
@@ -141,60 +154,156 @@ describe('StrokeHistory', () => {
     expect(history.undoneCount).toBe(0);
   });
 
-  it('draw 3, undo 2, draw 1: two strokes remain, and an undo record for 2 when the 3 were saved', async () => {
+  // Whether or not a save came between the undo and the new stroke, the files get one undo record.
+  it.each([
+    ['right after the undo', false],
+    ['after a save of the undo', true],
+  ])('draw 3, undo 2, draw 1 %s: two strokes remain, and one undo record for 2', async (_name, saved) => {
     await history.load(FOLDER);
     draw(0, 3);
-    history.saveDue(true);
     history.undoneCount = 2;
+    if (saved) history.save();
     draw(3, 4);
     expect(strokeNumbers(history.strokes)).toEqual([0, 3]);
+    await kit.settle(history.close());
+    expect(await kit.files.read(`${FOLDER}/drawing.bin.0`)).toEqual(
+      Uint8Array.from([
+        ...encodeSizeRecord(600),
+        ...records(0, 3),
+        ...encodeUndoRecords(2),
+        ...records(3, 4),
+      ]),
+    );
     expect(await reread()).toEqual([0, 3]);
   });
 
-  it('discarding strokes not yet saved writes no undo record', async () => {
+  it('hands each stroke to the disk as it is added, in one append, before any close', async () => {
     await history.load(FOLDER);
-    draw(0, 3);
-    history.undoneCount = 1;
-    draw(3, 4);
-    await kit.settle(history.close());
-    const bytes = await kit.files.read(`${FOLDER}/drawing.bin.0`);
-    expect(bytes).toEqual(
-      Uint8Array.from([
-        ...encodeSizeRecord(600),
-        ...[0, 1, 3].flatMap((n) => [...encodeStrokeRecord(numberedStroke(n))]),
-      ]),
-    );
+    const appends = () => kit.files.calls.filter((call) => call === 'append').length;
+    for (const [from, to] of [
+      [0, 1],
+      [1, 19],
+      [19, 20],
+      [20, 21],
+    ]) {
+      draw(from!, to!);
+      // A read goes to the disk after the calls made before it.
+      await new Promise((resolve) => setImmediate(resolve));
+      expect(await fileStrokes('drawing.bin.0')).toBe(to);
+      // The size record, then one append per stroke.
+      expect(appends()).toBe(to! + 1);
+    }
   });
 
-  it('saves in batches of 20 while drawing, and everything pending with force', async () => {
-    await history.load(FOLDER);
-    draw(0, 19);
-    history.saveDue(false);
-    // The first stroke makes the file ready, with its size record; no stroke is written yet.
-    const writes = () =>
-      kit.files.calls.filter((call) => call === 'open' || call === 'append' || call === 'flush');
-    while (writes().length < 3) await new Promise((resolve) => setImmediate(resolve));
-    expect(writes()).toEqual(['open', 'append', 'flush']);
-    expect(await fileStrokes('drawing.bin.0')).toBe(0);
-    draw(19, 20);
-    await kit.settle(history.close());
-    // One append for the size record, one for the whole batch.
-    expect(kit.files.calls.filter((call) => call === 'append')).toHaveLength(2);
-    expect(await fileStrokes('drawing.bin.0')).toBe(20);
-    await kit.settle(history.createWriter());
-    draw(20, 25);
-    history.saveDue(true);
-    expect(await reread()).toEqual(range(0, 25));
-  });
+  describe('strokes hidden by undo stay hidden when the drawing is read again', () => {
+    type Step = 'save' | 'close and attach' | { undo: number } | { redo: number } | { draw: number };
+    // Each case draws 5 strokes, takes its steps, closes and reads the drawing again.
+    it.each<[string, Step[], number[]]>([
+      ['undo 2', [{ undo: 2 }], [0, 1, 2]],
+      ['undo all', [{ undo: 5 }], []],
+      ['undo 2, save, redo 2', [{ undo: 2 }, 'save', { redo: 2 }], [0, 1, 2, 3, 4]],
+      ['undo 2, save, redo 1', [{ undo: 2 }, 'save', { redo: 1 }], [0, 1, 2, 3]],
+      ['undo 2, redo 2 before any save', [{ undo: 2 }, { redo: 2 }], [0, 1, 2, 3, 4]],
+      ['undo 3, save, redo 1, draw', [{ undo: 3 }, 'save', { redo: 1 }, { draw: 1 }], [0, 1, 2, 5]],
+      [
+        'undo 2, leave the board and come back, redo 1',
+        [{ undo: 2 }, 'close and attach', { redo: 1 }],
+        [0, 1, 2, 3],
+      ],
+      [
+        'undo 2, save, redo 2, save, undo 1',
+        [{ undo: 2 }, 'save', { redo: 2 }, 'save', { undo: 1 }],
+        [0, 1, 2, 3],
+      ],
+    ])('%s', async (_name, steps, expected) => {
+      await history.load(FOLDER);
+      draw(0, 5);
+      let n = 5;
+      for (const step of steps) {
+        if (step === 'save') history.save();
+        else if (step === 'close and attach') {
+          await kit.settle(history.close());
+          await kit.settle(history.createWriter());
+        } else if ('undo' in step) history.undoneCount += step.undo;
+        else if ('redo' in step) history.undoneCount -= step.redo;
+        else {
+          draw(n, n + step.draw);
+          n += step.draw;
+        }
+      }
+      const visible = strokeNumbers(history.strokes.slice(0, history.strokeCount - history.undoneCount));
+      expect(visible).toEqual(expected);
+      expect(await reread()).toEqual(expected);
+      // Until then the hidden strokes were still there to be redone.
+      expect(history.strokeCount - history.undoneCount).toBe(expected.length);
+    });
 
-  it('writes hidden strokes on close; they stay hidden now and are visible when read again', async () => {
-    await history.load(FOLDER);
-    draw(0, 5);
-    history.undoneCount = 5;
-    await kit.settle(history.close());
-    expect([history.strokeCount, history.undoneCount]).toEqual([5, 5]);
-    await kit.settle(history.load(FOLDER));
-    expect([history.strokeCount, history.undoneCount]).toEqual([5, 0]);
+    it('a redo after a save appends the strokes again, and reopens with them', async () => {
+      await history.load(FOLDER);
+      draw(0, 5);
+      history.undoneCount = 2;
+      await kit.settle(history.close());
+      await kit.settle(history.createWriter());
+      history.undoneCount = 0;
+      await kit.settle(history.close());
+      expect(await kit.files.read(`${FOLDER}/drawing.bin.0`)).toEqual(
+        Uint8Array.from([
+          ...encodeSizeRecord(600),
+          ...records(0, 5),
+          ...encodeUndoRecords(2),
+          ...records(3, 5),
+        ]),
+      );
+      // A stroke read from the files and redone is appended again as it was read.
+      await kit.settle(history.load(FOLDER));
+      history.undoneCount = 1;
+      history.save();
+      history.undoneCount = 0;
+      expect(await reread()).toEqual(range(0, 5));
+    });
+
+    // Undo records only take strokes out of their own file, and a stroke appended again is a new
+    // record in the file being filled: no file ever holds more than 100 stroke records.
+    it.each<[number, Uint8Array[]]>([
+      [99, [bytesOf(records(0, 99), encodeUndoRecords(2), records(97, 98)), bytesOf(records(98, 99))]],
+      [100, [bytesOf(records(0, 100), encodeUndoRecords(2)), bytesOf(records(98, 100))]],
+      [
+        101,
+        [
+          bytesOf(records(0, 100), encodeUndoRecords(1)),
+          bytesOf(records(100, 101), encodeUndoRecords(1), records(99, 101)),
+        ],
+      ],
+    ])('undo 2 of %i strokes, save, redo 2: the files hold them once more', async (count, files) => {
+      await history.load(FOLDER);
+      draw(0, count);
+      history.undoneCount = 2;
+      history.save();
+      history.undoneCount = 0;
+      await kit.settle(history.close());
+      for (const [number, bytes] of files.entries())
+        expect(await kit.files.read(`${FOLDER}/drawing.bin.${number}`)).toEqual(
+          bytesOf(encodeSizeRecord(600), bytes),
+        );
+      expect(await reread()).toEqual(range(0, count));
+    });
+
+    // The records undone still count: a file read back takes only as many more as it has room for.
+    it.each([
+      [99, [98, 2]],
+      [100, [98, 3]],
+      [101, [99, 3]],
+    ])('undo 2 of %i strokes, reopen, draw 3: the files show %j', async (count, shown) => {
+      await history.load(FOLDER);
+      draw(0, count);
+      history.undoneCount = 2;
+      expect(await reread()).toEqual(range(0, count - 2));
+      await kit.settle(history.load(FOLDER));
+      draw(count, count + 3);
+      await kit.settle(history.close());
+      expect([await fileStrokes('drawing.bin.0'), await fileStrokes('drawing.bin.1')]).toEqual(shown);
+      expect(await reread()).toEqual([...range(0, count - 2), ...range(count, count + 3)]);
+    });
   });
 
   it('after close, attach continues the numbering where it stopped', async () => {
@@ -212,7 +321,7 @@ describe('StrokeHistory', () => {
   it('bakes the 100 oldest strokes when a save finds more than 1000, and deletes their files', async () => {
     await history.load(FOLDER);
     draw(0, MAX_STROKES);
-    history.saveDue(true);
+    history.save();
     draw(MAX_STROKES, MAX_STROKES + 20);
     await kit.settle(Promise.resolve());
     expect(history.strokeCount).toBe(MAX_STROKES + 20 - TRIM_COUNT);
@@ -221,6 +330,97 @@ describe('StrokeHistory', () => {
     const numbers = await reread();
     expect(numbers).toEqual(range(TRIM_COUNT, MAX_STROKES + 20));
     expect(await kit.files.exists(`${FOLDER}/drawing.bin.0`)).toBe(false);
+  });
+
+  // Random visits: strokes, undo, redo, the page hidden, the board left and shown again, a full
+  // disk, the drawing reopened and the browser killed. Each reopening must show exactly what the
+  // board showed at the last save that reached the disk, and so must a snapshot taken then.
+  it.each([1, 2, 3, 4, 5, 6])('reopens as it was seen at the last save (random run %i)', async (seed) => {
+    const random = seededRandom(seed);
+    const pick = (n: number) => 1 + Math.floor(random() * n);
+    const snapshots = new LayerSnapshots(kit.files, 'cache');
+    // A new history stands for a new browser: its own locks, nothing in memory.
+    const browser = () =>
+      new StrokeHistory<TestLive>({
+        files: kit.files,
+        dialog: kit.dialog,
+        decoder,
+        locks: new MemoryLocks(),
+        devicePixelRatio: 2,
+        finishStroke: (live) => (typeof live === 'object' ? numberedStroke(live.n, live.tool) : undefined),
+        snapshots,
+      });
+    const visible = () => strokeNumbers(history.strokes.slice(0, history.strokeCount - history.undoneCount));
+    history = browser();
+    await kit.settle(history.load(FOLDER));
+    let n = 0;
+    let full = false;
+    let seen: number[] = [];
+    let key: SnapshotKey | undefined;
+    // A save reaches the disk unless the disk is full; then the files keep what the last one left.
+    const saved = () => {
+      if (full) return;
+      seen = visible();
+      key = history.snapshotKey('pencil', 2);
+    };
+    const reopened = async (opened: StrokeHistory<TestLive>) => {
+      expect(strokeNumbers(opened.strokes)).toEqual(seen);
+      const count = opened.strokeCount;
+      if (key)
+        expect({ strokes: key.strokes, hash: key.hash }).toEqual({
+          strokes: count,
+          hash: hashStrokes(opened.strokes, count),
+        });
+    };
+    // The storage has carried out every call handed to it (a read waits for the calls before it).
+    const written = async () => {
+      for (let i = 0; i < 5; i++) await new Promise((resolve) => setImmediate(resolve));
+      await kit.files.exists(`${FOLDER}/drawing.bin.0`);
+    };
+    for (let step = 0; step < 300; step++) {
+      const action = random();
+      if (action < 0.4) {
+        draw(n, ++n, 600);
+        if (random() < 0.3) history.addStroke({ n: ++n, tool: ToolType.crayon }, 600);
+        saved();
+      } else if (action < 0.6) {
+        history.undoneCount += pick(3);
+      } else if (action < 0.75) {
+        history.undoneCount -= pick(3);
+      } else if (action < 0.85) {
+        history.save();
+        saved();
+      } else if (action < 0.9) {
+        await kit.settle(history.close());
+        saved();
+        if (full) kit.files.capacity = Number.POSITIVE_INFINITY;
+        full = false;
+        await kit.settle(history.createWriter());
+        saved();
+      } else if (action < 0.93) {
+        await written();
+        kit.files.capacity = 0;
+        full = true;
+      } else if (action < 0.97) {
+        // Killed: what was handed to the storage is written, nothing else runs.
+        await written();
+        await kit.files.kill();
+        kit.files.capacity = Number.POSITIVE_INFINITY;
+        full = false;
+        history = browser();
+        await kit.settle(history.load(FOLDER));
+        await reopened(history);
+      } else {
+        await kit.settle(history.close());
+        saved();
+        await kit.settle(history.load(FOLDER));
+        await reopened(history);
+      }
+    }
+    expect(kit.dialog.shown).toBeGreaterThan(0);
+    // Strokes appended again are new records, in files of at most 100.
+    for (const name of await kit.files.listFiles(FOLDER))
+      expect(parseDrawingFile(await kit.files.read(`${FOLDER}/${name}`), 0).records).toBeLessThanOrEqual(100);
   });
 
   it('trims so that memory and the files hold the same strokes (random runs)', async () => {
@@ -241,7 +441,7 @@ describe('StrokeHistory', () => {
         } else if (action < 0.85) {
           history.undoneCount += Math.floor(random() * 40);
         } else if (action < 0.95) {
-          history.saveDue(true);
+          history.save();
         } else {
           await kit.settle(history.close());
           await kit.settle(history.createWriter());
@@ -315,13 +515,16 @@ describe('StrokeHistory', () => {
       });
     history = withSnapshots();
     await kit.settle(history.load(FOLDER));
-    draw(0, 3);
-    // Not at rest: strokes pending, then a stroke hidden.
-    expect(history.snapshotKey('pencil', 2)).toBeUndefined();
-    history.saveDue(true);
+    draw(0, 4);
+    expect(history.snapshotKey('pencil', 2)).toMatchObject({ strokes: 4 });
+    // Not at rest while an undo or a redo is not saved: the files do not show what the board does.
     history.undoneCount = 1;
     expect(history.snapshotKey('pencil', 2)).toBeUndefined();
+    history.save();
     history.undoneCount = 0;
+    expect(history.snapshotKey('pencil', 2)).toBeUndefined();
+    history.undoneCount = 1;
+    // The files show the three visible strokes again, which the drawing reopens with.
     const key = history.snapshotKey('pencil', 2)!;
     expect(key).toMatchObject({ strokes: 3, size: 600, scale: 2 });
     // Bands of 400 rows each, one under the other.
@@ -437,7 +640,7 @@ describe('StrokeHistory', () => {
   it('moves the chunks down when the oldest strokes are baked', async () => {
     await history.load(FOLDER);
     draw(0, MAX_STROKES + 1);
-    history.saveDue(true);
+    history.save();
     await kit.settle(Promise.resolve());
     const pencil = history.chunks.pencil.list.map((c) => c.lastIndex);
     expect(pencil[0]).toBe(19);
@@ -478,7 +681,7 @@ describe('StrokeHistory', () => {
     await kit.settle(history.load(FOLDER));
     draw(0, MAX_STROKES + 1, 600);
     history.addStroke({ n: MAX_STROKES + 1, tool: ToolType.crayon }, 600);
-    history.saveDue(true);
+    history.save();
     await kit.settle(Promise.resolve());
     expect(marksOf(history.legacyImage)).toEqual(['picture 1200']);
     await kit.settle(history.close());

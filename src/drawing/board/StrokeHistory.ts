@@ -3,7 +3,12 @@ import type { DecodedImage, ImageDecoder } from '../../platform/ImageDecoder.ts'
 import type { Locks, Release } from '../../platform/Locks.ts';
 import { Observable, type ReadonlyObservable } from '../../ui/Observable.ts';
 import { readBasePictures } from '../files/basePictures.ts';
-import { DRAWING_FILE_NAME, DrawingWriter, type FileWriteErrorDialog } from '../files/DrawingWriter.ts';
+import {
+  DRAWING_FILE_NAME,
+  type DrawingFolderContent,
+  DrawingWriter,
+  type FileWriteErrorDialog,
+} from '../files/DrawingWriter.ts';
 import {
   type DecodedSnapshot,
   hashStrokes,
@@ -19,11 +24,9 @@ import { inLayer, type LayerTool, PictureChunks } from '../render/PictureChunk.t
 import { ToolType } from '../tools/ToolType.ts';
 import type { Stroke } from './Stroke.ts';
 
-/** Pending strokes that make a save due: few, large writes while the child draws. */
-export const SAVE_BATCH = 20;
 /** Oldest strokes baked into the base pictures when the history grows too long. */
 export const TRIM_COUNT = 100;
-/** A save that finds more strokes than this bakes the `TRIM_COUNT` oldest, bounding memory. */
+/** A save that leaves more strokes than this in the files bakes the `TRIM_COUNT` oldest, bounding memory. */
 export const MAX_STROKES = 1000;
 /**
  * Pixels per board unit of a baked picture, per physical pixel of the display: twice the board's
@@ -90,15 +93,17 @@ export interface OpeningPicture {
 }
 
 /**
- * The strokes of the open drawing, oldest first: which are visible (undo hides the newest), which
- * are already handed to the drawing writer, and when to save. Called from the board's event queue,
- * one call at a time.
+ * The strokes of the open drawing, oldest first: which are visible (undo hides the newest), and
+ * which the drawing files show. A save makes the files show the visible strokes, so a drawing
+ * reopens as it was seen: a stroke is saved when it is lifted, an undo or redo when the board is
+ * at rest or the page hidden. Called from the board's event queue, one call at a time.
  */
 export class StrokeHistory<Live> {
   /** The picture chunks of the crayon and pencil layers, following the stroke list. */
   readonly chunks = new PictureChunks();
   #strokes: Stroke[] = [];
   #undoneCount = 0;
+  // The strokes, from the oldest, that the files show once the writer has done what it was given.
   #persistedCount = 0;
   #savedSize = 0;
   #legacyImage: DecodedImage | undefined;
@@ -233,31 +238,37 @@ export class StrokeHistory<Live> {
     if (wasEmpty || previousSize < 1) this.#writer?.setSize(this.#savedSize);
     this.#discardUndone();
     this.#strokes.push(stroke);
-    // The first unsaved stroke makes the writer open its file, so that saving it later is cheap.
-    if (this.#strokes.length - this.#persistedCount === 1) this.#writer?.prepare();
-    this.saveDue(false);
+    // On its way to the disk as the finger lifts: a page killed right after keeps it.
+    this.save();
     if (stroke.style.tool !== ToolType.pencil) this.chunks.crayon.extend(this.#strokes);
     if (stroke.style.tool !== ToolType.crayon) this.chunks.pencil.extend(this.#strokes);
     return true;
   }
 
   /**
-   * A stroke is starting: when nothing is pending yet, the writer opens the file it will go to
-   * now, while the finger moves, rather than when the page may already be closing.
+   * A stroke is starting: the writer opens the file it will go to now, while the finger moves, so
+   * that saving it on the lift is one append.
    */
   prepareWriter(): void {
-    if (this.#strokes.length === this.#persistedCount) this.#writer?.prepare();
+    this.#writer?.prepare();
   }
 
-  /** Hands the pending strokes to the writer when a batch is due, or any pending ones with `force`. */
-  saveDue(force: boolean): void {
+  /**
+   * Makes the files show the visible strokes, without waiting: saved strokes that undo hides are
+   * taken out with an undo record, visible strokes the files lack are appended (a saved stroke
+   * that a redo shows again gets its record appended again), and hidden strokes never saved stay
+   * out.
+   */
+  save(): void {
     const writer = this.#writer;
     if (!writer) return;
-    const pending = this.#strokes.length - this.#persistedCount;
-    if (pending < SAVE_BATCH && (!force || pending === 0)) return;
-    writer.appendStrokes(this.#strokes.slice(this.#persistedCount));
-    this.#persistedCount = this.#strokes.length;
-    if (this.#strokes.length > MAX_STROKES) this.#trim();
+    const visible = this.#strokes.length - this.#undoneCount;
+    if (this.#persistedCount > visible) writer.undoStrokes(this.#persistedCount - visible);
+    else if (this.#persistedCount < visible)
+      writer.appendStrokes(this.#strokes.slice(this.#persistedCount, visible));
+    this.#persistedCount = visible;
+    // Only strokes the files show are dropped, so the files and memory lose the same ones.
+    if (this.#persistedCount > MAX_STROKES) this.#trim();
   }
 
   /**
@@ -355,14 +366,13 @@ export class StrokeHistory<Live> {
   }
 
   /**
-   * What a snapshot taken now at `scale` would show, when the board is at rest: every stroke
-   * saved, none hidden (a hidden stroke shows again when the drawing is next read). Otherwise none.
+   * What a snapshot taken now at `scale` would show, when the board is at rest: the visible
+   * strokes, once saved, which are what the drawing reopens with. Otherwise none.
    */
   snapshotKey(layer: SnapshotLayer, scale: number): SnapshotKey | undefined {
-    const count = this.#strokes.length;
-    if (!this.options.snapshots || this.#folder === undefined || !this.#writer) return undefined;
-    if (count === 0 || this.#undoneCount > 0 || this.#persistedCount < count || this.#savedSize < 1)
-      return undefined;
+    const count = this.#strokes.length - this.#undoneCount;
+    if (!this.options.snapshots || this.#folder === undefined || !this.#writer?.enabled) return undefined;
+    if (count === 0 || this.#persistedCount !== count || this.#savedSize < 1) return undefined;
     const hash = hashStrokes(this.#strokes, count, this.#bakedUpTo + 1);
     if (hash === undefined) return undefined;
     const key = { strokes: count, hash, size: this.#savedSize, scale };
@@ -424,9 +434,9 @@ export class StrokeHistory<Live> {
     }
   }
 
-  /** Saves every pending stroke and waits until the writer has closed its file; then drops the writer. */
+  /** Saves and waits until the writer has closed its file; then drops the writer. */
   async close(): Promise<void> {
-    this.saveDue(true);
+    this.save();
     const writer = this.#writer;
     this.#writer = undefined;
     await writer?.close();
@@ -438,24 +448,29 @@ export class StrokeHistory<Live> {
   }
 
   /**
-   * Gives the history a writer for its folder again (after `close`): it reads only the folder's
-   * numbering, so new strokes go to the newest file. Without a folder, nothing.
+   * Gives the history a writer for its folder again (after `close`), which continues the folder's
+   * numbering, so new strokes go to the newest file, and saves. Without a folder, nothing.
    */
   async createWriter(): Promise<void> {
     const folder = this.#folder;
     if (folder === undefined) return;
     const writer = this.#newWriter(folder);
+    let read: DrawingFolderContent;
     try {
-      await writer.load();
+      read = await writer.load();
     } catch {
       return;
     }
     // Files without a size record must not give the next new file the writer's unknown size.
     if (writer.size < 1 && this.#savedSize > 0) writer.setSize(this.#savedSize);
-    // Strokes keep their points until written: those a failed writer dropped are saved again.
-    const unwritten = this.#strokes.findIndex((stroke) => stroke.points.length > 0);
-    if (unwritten >= 0) this.#persistedCount = Math.min(this.#persistedCount, unwritten);
+    // A failed writer dropped what it was given after its failure, so the files may not show what
+    // the history handed over. They keep the strokes they share with the history from the oldest;
+    // the rest is taken out, and the save puts back what is visible.
+    const shared = sharedStart(read.strokes, this.#strokes);
+    if (read.strokes.length > shared) writer.undoStrokes(read.strokes.length - shared);
+    this.#persistedCount = shared;
     this.#writer = writer;
+    this.save();
   }
 
   #newWriter(folder: string): DrawingWriter {
@@ -560,6 +575,19 @@ const LAYER_TOOLS: Record<SnapshotLayer, LayerTool> = { crayon: ToolType.crayon,
 // Web Lock names are shared by the whole origin; the prefix keeps them apart from other locks.
 function lockName(folder: string): string {
   return `drawing:${folder}`;
+}
+
+// How many strokes two lists share from the first, told by their records.
+function sharedStart(read: readonly Stroke[], held: readonly Stroke[]): number {
+  let k = 0;
+  while (k < read.length && k < held.length && sameBytes(read[k]!.record, held[k]!.record)) k++;
+  return k;
+}
+
+function sameBytes(a: Uint8Array | undefined, b: Uint8Array | undefined): boolean {
+  if (!a || !b || a.length !== b.length) return false;
+  for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return false;
+  return true;
 }
 
 function writtenName(folder: string, layer: SnapshotLayer, key: SnapshotKey): string {

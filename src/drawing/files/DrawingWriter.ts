@@ -183,7 +183,7 @@ export class DrawingWriter {
       const content = parseDrawingFile(bytes ?? new Uint8Array(), number);
       if (content.size > 0 && this.#size < 1) this.#size = content.size;
       for (const stroke of content.strokes) strokes.push(stroke);
-      this.#strokesInCurrent = content.strokes.length;
+      this.#strokesInCurrent = content.records;
       lastIntact = content.intact;
       if (!content.intact) this.#damaged.set(number, content.readable);
       this.#files.set(number, (this.#files.get(number) ?? 0) + content.strokes.length);
@@ -528,15 +528,22 @@ function isUnnumbered(path: string): boolean {
   return path.endsWith(FILE_NAME);
 }
 
-// The records of strokes, one after another; each stroke learns its record's hash.
+// The records of strokes, one after another, in bytes of their own: a record read from a file is a
+// view into the file's bytes, all of which a message to the storage worker would copy. A stroke is
+// encoded once and keeps its record (one saved again after an undo and a redo has no points left).
 function encodeRecords(strokes: readonly Stroke[]): Uint8Array {
-  const records = strokes.map(encodeStrokeRecord);
+  const records = strokes.map((stroke) => {
+    if (!stroke.record) {
+      stroke.record = encodeStrokeRecord(stroke);
+      stroke.recordHash = hashBytes(stroke.record);
+    }
+    return stroke.record;
+  });
   const bytes = new Uint8Array(records.reduce((sum, record) => sum + record.length, 0));
   let at = 0;
-  for (const [i, record] of records.entries()) {
+  for (const record of records) {
     bytes.set(record, at);
     at += record.length;
-    strokes[i]!.recordHash = hashBytes(record);
   }
   return bytes;
 }

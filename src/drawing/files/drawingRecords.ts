@@ -16,6 +16,8 @@ export enum RecordType {
 export interface DrawingFileContent {
   size: number;
   strokes: Stroke[];
+  /** The stroke records read, undone ones included: what fills a file. */
+  records: number;
   /** False when damage ended the reading early: bytes appended after it could never be read. */
   intact: boolean;
   /** Bytes from the start up to the damage (the whole file when intact). */
@@ -91,11 +93,18 @@ export function encodeUndoRecords(count: number): Uint8Array {
 
 /**
  * Reads one drawing file. Damage (a cut record, an unknown tool) ends the reading: the strokes and
- * size read before it are returned. Each stroke gets `fileNumber` and keeps only its style and path.
+ * size read before it are returned. Each stroke gets `fileNumber` and keeps its style, path and
+ * record, not its points.
  */
 export function parseDrawingFile(bytes: Uint8Array, fileNumber: number): DrawingFileContent {
   const reader = new ByteReader(bytes);
-  const content: DrawingFileContent = { size: 0, strokes: [], intact: true, readable: bytes.length };
+  const content: DrawingFileContent = {
+    size: 0,
+    strokes: [],
+    records: 0,
+    intact: true,
+    readable: bytes.length,
+  };
   let recordStart = 0;
   try {
     while (reader.remaining > 0) {
@@ -109,8 +118,11 @@ export function parseDrawingFile(bytes: Uint8Array, fileNumber: number): Drawing
         }
         case RecordType.stroke: {
           const stroke = readStroke(reader, fileNumber);
-          stroke.recordHash = hashBytes(bytes.subarray(recordStart, reader.offset));
+          // A view into the file's bytes: the records of a file are kept together, not copied.
+          stroke.record = bytes.subarray(recordStart, reader.offset);
+          stroke.recordHash = hashBytes(stroke.record);
           content.strokes.push(stroke);
+          content.records += 1;
           break;
         }
         case RecordType.size:
