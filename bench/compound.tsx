@@ -16,10 +16,13 @@ import { browserScheduler } from '../src/platform/Scheduler.ts';
 import { CanvasScreenCapture } from '../src/platform/ScreenCapture.ts';
 import { Observable } from '../src/ui/Observable.ts';
 import { sampleStrokes } from './sampleStrokes.ts';
+import { repeats } from './shortRun.ts';
 
 const SIZE = 600;
 const RATIO = 2;
-const STROKES = 1000;
+const STROKES = repeats(1000, 60);
+const ROUNDS = repeats(5, 1);
+const PINCH_FRAMES = repeats(90, 10);
 // A tablet's 1024 × 768 frame at pixel ratio 2.
 const FRAME = { width: 1024, height: 768 };
 
@@ -115,7 +118,7 @@ const settle = () => canvas.getContext('2d')!.getImageData(0, 0, 1, 1);
 
 // One full painting of the strokes, for comparison with a pinch frame.
 const paints: number[] = [];
-for (let i = 0; i < 5; i++) {
+for (let i = 0; i < ROUNDS; i++) {
   await nextFrame();
   const t0 = performance.now();
   board.pencilLayer.request();
@@ -137,10 +140,10 @@ const at = (r: number, angle: number, sign: number) => ({
 gestures.down(1, at(40, 0, -1));
 gestures.down(2, at(40, 0, 1));
 const frames: number[] = [];
-for (let i = 1; i <= 90; i++) {
+for (let i = 1; i <= PINCH_FRAMES; i++) {
   await nextFrame();
-  const r = 40 + (80 * i) / 90;
-  const angle = (Math.PI / 2) * (i / 90);
+  const r = 40 + (80 * i) / PINCH_FRAMES;
+  const angle = (Math.PI / 2) * (i / PINCH_FRAMES);
   const t0 = performance.now();
   gestures.move(1, at(r, angle, -1));
   gestures.move(2, at(r, angle, 1));
@@ -171,7 +174,7 @@ const paintOnly: number[] = [];
 const freshPaints: number[] = [];
 const captures: number[] = [];
 let bytes = 0;
-for (let i = 0; i < 5; i++) {
+for (let i = 0; i < ROUNDS; i++) {
   await nextFrame();
   const canvas2 = new OffscreenCanvas(FRAME.width * RATIO, FRAME.height * RATIO);
   const ctx = canvas2.getContext('2d')!;

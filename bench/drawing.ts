@@ -19,14 +19,21 @@ import { OpfsFileSystem } from '../src/platform/OpfsFileSystem.ts';
 import { browserScheduler, type Scheduler } from '../src/platform/Scheduler.ts';
 import { Observable } from '../src/ui/Observable.ts';
 import { sampleStrokes } from './sampleStrokes.ts';
+import { repeats } from './shortRun.ts';
 
 const SIZE = 600;
 const RATIO = 2;
-const STROKES = 1000;
+// A short run still draws a couple of hundred strokes: the openings of a drawing of 120 or fewer
+// missed a fault in freeing the layers' spare canvases that those of 150 met.
+const STROKES = repeats(1000, 200);
 const ITEM = 'items/bench/1';
 // Strokes drawn point by point while the moves are timed, of the pencil and of the eraser.
-const MOVE_STROKES = 5;
-const ERASER_MOVE_STROKES = 2;
+const MOVE_STROKES = repeats(5, 1);
+const ERASER_MOVE_STROKES = repeats(2, 1);
+const REPAINTS = repeats(5, 1);
+const UNDOS = repeats(20, 2);
+// The pan, the pinch and the openings stay whole in a short run: the fault they met in freeing
+// the layers' spare canvases went unseen with fewer frames and openings.
 
 // Frames are run by hand, so each measurement includes exactly one paint.
 const handScheduler: Scheduler = { ...browserScheduler, frame: () => () => {} };
@@ -320,7 +327,7 @@ results.push([
 
 // Repainting every stroke's path: both layers from nothing.
 const fullRepaints: number[] = [];
-for (let round = 0; round < 5; round++) {
+for (let round = 0; round < REPAINTS; round++) {
   const history = main.history;
   const t0 = performance.now();
   for (const layer of [ToolType.crayon, ToolType.pencil] as const) {
@@ -342,7 +349,7 @@ results.push(['commit ratio to full repaint', round(commit / median(fullRepaints
 // Undo and redo of the newest stroke.
 const undos: number[] = [];
 const redos: number[] = [];
-for (let round = 0; round < 20; round++) {
+for (let round = 0; round < UNDOS; round++) {
   for (const [request, times] of [
     [() => main.board.requestUndo(), undos],
     [() => main.board.requestRedo(), redos],
@@ -486,8 +493,12 @@ results.push([
   'before it, painting the empty board while the drawing is read (ms)',
   round(median(withSnapshots.emptyBoards), 1),
 ]);
+// A snapshot the board is still rewriting (its writes are not waited for) loses its old bands
+// on its own: one already gone is as good as deleted.
 for (const name of await files.listFiles(snapshotFolder).catch(() => [] as string[])) {
-  await files.delete(joinPath(snapshotFolder, name));
+  await files.delete(joinPath(snapshotFolder, name)).catch((error: Error) => {
+    if (error.name !== 'NotFoundError') throw error;
+  });
 }
 const fromFiles = await openTimes(true);
 const onMainThread = await openTimes(false);

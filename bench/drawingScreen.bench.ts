@@ -2,6 +2,7 @@
 // the same browser: frames from a finger going down to its first pixel on the live canvas, and the
 // main thread's work per finger move, driven by real touches on a tablet-sized window.
 import type { Browser, CDPSession, Page } from '@playwright/test';
+import type { DriverRun } from '../tools/bench.ts';
 
 type BenchResults = [string, string | number][];
 
@@ -9,10 +10,11 @@ const VIEWPORT = { width: 1366, height: 1024 };
 const PIXEL_RATIO = 2;
 // An extra-large window's board while the drawing has no size of its own.
 const BOARD = 600;
-const DOWNS = 20;
-const MOVES = 240;
+// Counts of a full run and of a short one.
+const DOWNS = { full: 20, short: 3 };
+const MOVES = { full: 240, short: 30 };
 // Rounds alternate between the two pages; the medians smooth out a busy moment of the machine.
-const ROUNDS = 7;
+const ROUNDS = { full: 7, short: 1 };
 
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
 const round = (v: number, digits = 3) => Number(v.toFixed(digits));
@@ -30,8 +32,8 @@ async function boardOrigin(page: Page): Promise<{ x: number; y: number }> {
   return { x: box.x + (box.width - BOARD) / 2, y: box.y + (box.height - BOARD) / 2 };
 }
 
-async function openDrawingScreen(browser: Browser, origin: string): Promise<Target> {
-  const page = await newPage(browser);
+async function openDrawingScreen(browser: Browser, origin: string, bench: DriverRun): Promise<Target> {
+  const page = await newPage(browser, bench);
   await page.goto(`${origin}/`);
   await page.getByRole('button', { name: 'KUTE 1', exact: true }).tap();
   await page.locator('.screen-stack:not(.busy) [data-screen="home"]').waitFor();
@@ -44,17 +46,17 @@ async function openDrawingScreen(browser: Browser, origin: string): Promise<Targ
   return { page, cdp: await page.context().newCDPSession(page), origin: await boardOrigin(page) };
 }
 
-async function openBoardPage(browser: Browser, origin: string): Promise<Target> {
-  const page = await newPage(browser);
+async function openBoardPage(browser: Browser, origin: string, bench: DriverRun): Promise<Target> {
+  const page = await newPage(browser, bench);
   await page.goto(`${origin}/e2e/board.html`);
   await page.waitForFunction('window.board?.board.loaded.value === true');
   return { page, cdp: await page.context().newCDPSession(page), origin: await boardOrigin(page) };
 }
 
-async function newPage(browser: Browser): Promise<Page> {
+async function newPage(browser: Browser, bench: DriverRun): Promise<Page> {
   const context = await browser.newContext({ viewport: VIEWPORT, deviceScaleFactor: PIXEL_RATIO, hasTouch: true });
   const page = await context.newPage();
-  page.on('pageerror', (e) => console.error(`drawing screen bench: ${e.message}`));
+  bench.watch(page);
   return page;
 }
 
@@ -103,23 +105,23 @@ async function framesToFirstPixel(target: Target, at: { x: number; y: number }):
 }
 
 /** Main-thread task time per finger move over a long stroke, moves a frame apart (ms). */
-async function moveCost(target: Target): Promise<number> {
+async function moveCost(target: Target, moves: number): Promise<number> {
   const { origin } = target;
   const at = (i: number) => ({
-    x: origin.x + BOARD * (0.1 + (0.8 * i) / MOVES),
+    x: origin.x + BOARD * (0.1 + (0.8 * i) / moves),
     y: origin.y + BOARD * (0.5 + 0.3 * Math.sin(i / 12)),
   });
   await touch(target, 'touchStart', at(0));
   await sleep(50);
   const before = await taskTime(target);
-  for (let i = 1; i <= MOVES; i++) {
+  for (let i = 1; i <= moves; i++) {
     await touch(target, 'touchMove', at(i));
     await sleep(16);
   }
   const after = await taskTime(target);
   await touch(target, 'touchEnd');
   await sleep(200);
-  return ((after - before) * 1000) / MOVES;
+  return ((after - before) * 1000) / moves;
 }
 
 async function taskTime(target: Target): Promise<number> {
@@ -128,21 +130,23 @@ async function taskTime(target: Target): Promise<number> {
   return metrics.find((m) => m.name === 'TaskDuration')!.value;
 }
 
-export async function run(browser: Browser, origin: string): Promise<BenchResults> {
-  const screen = await openDrawingScreen(browser, origin);
-  const boardPage = await openBoardPage(browser, origin);
+export async function run(browser: Browser, origin: string, bench: DriverRun): Promise<BenchResults> {
+  const count = (counts: { full: number; short: number }) => (bench.short ? counts.short : counts.full);
+  const [downs, moves] = [count(DOWNS), count(MOVES)];
+  const screen = await openDrawingScreen(browser, origin, bench);
+  const boardPage = await openBoardPage(browser, origin, bench);
   const frames: number[] = [];
-  for (let i = 0; i < DOWNS; i++) {
-    const fx = 0.15 + 0.7 * ((i * 7) % DOWNS) / DOWNS;
+  for (let i = 0; i < downs; i++) {
+    const fx = 0.15 + 0.7 * ((i * 7) % downs) / downs;
     const at = { x: screen.origin.x + BOARD * fx, y: screen.origin.y + BOARD * (0.2 + 0.03 * i) };
     frames.push(await framesToFirstPixel(screen, at));
     await sleep(100);
   }
   const onScreen: number[] = [];
   const onBoardPage: number[] = [];
-  for (let r = 0; r < ROUNDS; r++) {
-    onScreen.push(await moveCost(screen));
-    onBoardPage.push(await moveCost(boardPage));
+  for (let r = 0; r < count(ROUNDS); r++) {
+    onScreen.push(await moveCost(screen, moves));
+    onBoardPage.push(await moveCost(boardPage, moves));
   }
   await screen.page.context().close();
   await boardPage.page.context().close();

@@ -5,11 +5,13 @@ import { Stroke } from '../src/drawing/board/Stroke.ts';
 import { ReplayPainter } from '../src/finishing/ReplayPainter.ts';
 import { REPLAY_MS, ReplayPlan, segmentCount } from '../src/finishing/ReplayPlan.ts';
 import { SAMPLE_POINTS, sampleStrokes } from './sampleStrokes.ts';
+import { repeats } from './shortRun.ts';
 
 const SIZE = 600;
 const RATIO = 2;
-const STROKES = 1000;
-const FRAMES = Math.round(REPLAY_MS / (1000 / 60));
+const STROKES = repeats(1000, 60);
+// A short run samples the replay at a few of its frames, start to end.
+const FRAMES = repeats(Math.round(REPLAY_MS / (1000 / 60)), 20);
 
 const percentile = (values: number[], p: number) =>
   [...values].sort((a, b) => a - b)[Math.min(values.length - 1, Math.floor(values.length * p))]!;

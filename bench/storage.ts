@@ -5,11 +5,15 @@ import { Stroke } from '../src/drawing/board/Stroke.ts';
 import { ToolType } from '../src/drawing/tools/ToolType.ts';
 import type { FileSystem } from '../src/platform/FileSystem.ts';
 import { OpfsFileSystem } from '../src/platform/OpfsFileSystem.ts';
+import { repeats } from './shortRun.ts';
 
 // A typical stroke of a child: 60 points, one piece.
 const POINTS = 60;
 const BATCH = 20;
-const BATCHES = 50;
+const BATCHES = repeats(50, 3);
+const APPENDS = repeats(200, 5);
+const NEW_FOLDERS = repeats(20, 2);
+const READS = repeats(5, 1);
 
 declare global {
   interface Window {
@@ -87,7 +91,7 @@ await files.createFolder('bench/raw');
 await writer.close();
 const raw = await files.openForAppend('bench/raw/file');
 const appends: number[] = [];
-for (let i = 0; i < 200; i++) {
+for (let i = 0; i < APPENDS; i++) {
   const start = performance.now();
   await raw.append(Uint8Array.of(1, 2, 3, 4, 5));
   await raw.flush();
@@ -100,7 +104,7 @@ await raw.close();
 const RECORD = new Uint8Array(380);
 const stepByStep: number[] = [];
 const atOnce: number[] = [];
-for (let i = 0; i < 20; i++) {
+for (let i = 0; i < NEW_FOLDERS; i++) {
   let start = performance.now();
   await files.createFolder(`bench/new/${i}/a`);
   const waited = await files.openForAppend(`bench/new/${i}/a/drawing.bin.0`);
@@ -118,7 +122,7 @@ for (let i = 0; i < 20; i++) {
 
 const reads: number[] = [];
 let count = 0;
-for (let i = 0; i < 5; i++) {
+for (let i = 0; i < READS; i++) {
   const start = performance.now();
   count = (await new DrawingWriter(files, folder, dialog, () => {}).load()).strokes.length;
   reads.push(performance.now() - start);

@@ -4,6 +4,7 @@ import { CATALOGUE, stepsPath, stickerPath } from '../src/catalogue/catalogue.ts
 import { readVectorDocument } from '../src/vector/readVectorDocument.ts';
 import { VectorPainter } from '../src/vector/VectorPainter.ts';
 import { readManifest } from '../tools/catalogue/readManifest.ts';
+import { repeats } from './shortRun.ts';
 
 declare global {
   interface Window {
@@ -12,8 +13,8 @@ declare global {
 }
 
 // Each timing repeats its work until it has run at least this long, then takes the median round.
-const MIN_ROUND_MS = 50;
-const ROUNDS = 15;
+const MIN_ROUND_MS = repeats(50, 1);
+const ROUNDS = repeats(15, 1);
 const PAINT_BOX = 200;
 
 const iconSources = import.meta.glob<string>('../art/icons/**/*.svg', { query: '?raw', import: 'default' });

@@ -1,0 +1,204 @@
+import { type CDPSession, expect, type Locator, type Page, test } from '@playwright/test';
+import sharp from 'sharp';
+
+// A child's most common journey: open a drawing from its tile, draw, go home, open it again. The
+// board must come back as it was left, on every window the app is used in, however often.
+
+const WINDOWS = [
+  { width: 390, height: 844, scale: 3 },
+  { width: 844, height: 390, scale: 3 },
+  { width: 820, height: 1180, scale: 2 },
+  { width: 1180, height: 820, scale: 2 },
+  { width: 1366, height: 1024, scale: 2 },
+  { width: 1024, height: 1366, scale: 2 },
+] as const;
+
+const ROUNDS = 5;
+const ITEM = '1';
+
+type Fraction = readonly [number, number];
+
+/** The app driven as a finger does, through the browser's touch input. */
+class Journey {
+  readonly errors: string[] = [];
+
+  private constructor(
+    readonly page: Page,
+    private readonly cdp: CDPSession,
+  ) {
+    page.on('pageerror', (error) => this.errors.push(error.stack ?? error.message));
+  }
+
+  static async start(page: Page): Promise<Journey> {
+    const journey = new Journey(page, await page.context().newCDPSession(page));
+    await page.goto('/');
+    await journey.idle('landing');
+    await page.getByRole('button', { name: 'KUTE 1', exact: true }).tap();
+    await journey.idle('home');
+    return journey;
+  }
+
+  /** Waits until this screen has shown and no screen animates. */
+  async idle(screen: string): Promise<void> {
+    await expect(this.page.locator(`.screen-stack:not(.busy) [data-screen="${screen}"]`)).toBeVisible();
+  }
+
+  button(name: string): Locator {
+    return this.page.getByRole('button', { name, exact: true });
+  }
+
+  get board(): Locator {
+    return this.page.locator('.board-region');
+  }
+
+  /** Taps the item's tile and waits until its drawing has been read (undo has strokes to take). */
+  async open(drawn: boolean): Promise<void> {
+    await this.page.locator('.home-tile').and(this.button(ITEM)).tap();
+    await this.idle('drawing');
+    if (drawn) await expect(this.button('Undo')).not.toHaveAttribute('aria-disabled');
+    else await expect(this.button('Undo')).toHaveAttribute('aria-disabled', 'true');
+  }
+
+  async goHome(): Promise<void> {
+    await this.button('Home').tap();
+    await this.idle('home');
+  }
+
+  /**
+   * The board's square in page coordinates. The layers' element is placed at the board's corner
+   * (its matrix scales canvas pixels down to the region's), and the board is centred across.
+   */
+  async square(): Promise<{ x: number; y: number; width: number; height: number }> {
+    return this.board.evaluate((region) => {
+      const bounds = region.getBoundingClientRect();
+      const layer = region.querySelector<HTMLElement>('div > div[style*="matrix"]')!;
+      const { e, f } = new DOMMatrix(getComputedStyle(layer).transform);
+      const side = bounds.width - 2 * e;
+      return { x: bounds.x + e, y: bounds.y + f, width: side, height: side };
+    });
+  }
+
+  async at([fx, fy]: Fraction): Promise<{ x: number; y: number }> {
+    const { x, y, width } = await this.square();
+    return { x: x + fx * width, y: y + fy * width };
+  }
+
+  /** One finger from `from` to `to` in small steps, then lifted. */
+  async stroke(from: Fraction, to: Fraction, steps = 12): Promise<void> {
+    const [a, b] = [await this.at(from), await this.at(to)];
+    const touch = (type: 'touchStart' | 'touchMove', at: { x: number; y: number }) =>
+      this.cdp.send('Input.dispatchTouchEvent', { type, touchPoints: [at] });
+    await touch('touchStart', a);
+    for (let i = 1; i <= steps; i++)
+      await touch('touchMove', { x: a.x + ((b.x - a.x) * i) / steps, y: a.y + ((b.y - a.y) * i) / steps });
+    await this.cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  }
+
+  /** The board region as the screen shows it, once two frames have painted. */
+  async shot(): Promise<Buffer> {
+    await this.page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+    return this.page.screenshot({ clip: await this.square(), animations: 'disabled', caret: 'hide' });
+  }
+
+  /** The board once it has stopped changing: the same pixels in two shots in a row. */
+  async settled(): Promise<Buffer> {
+    let last = await this.shot();
+    await expect
+      .poll(async () => {
+        const next = await this.shot();
+        const same = next.equals(last);
+        last = next;
+        return same;
+      })
+      .toBe(true);
+    return last;
+  }
+}
+
+/**
+ * Pixels of two shots that differ by more than an edge moved by a fraction of a pixel explains. A
+ * stroke read back from its file is drawn again through the points the file keeps, so its edges
+ * may be anti-aliased a little differently: a pixel may change only where an edge runs through
+ * it in both shots, and by hardly more than that edge's contrast. A stroke lost, or one that was
+ * not there, changes pixels that lie on no edge in one of the shots.
+ */
+async function compare(before: Buffer, after: Buffer): Promise<{ size: string; differing: number }> {
+  const [a, b] = await Promise.all(
+    [before, after].map((png) => sharp(png).removeAlpha().raw().toBuffer({ resolveWithObject: true })),
+  );
+  const { width, height } = a!.info;
+  const size = `${width}x${height}`;
+  if (size !== `${b!.info.width}x${b!.info.height}`) return { size: 'changed', differing: -1 };
+  // The largest difference in a channel between a pixel and its eight neighbours.
+  const slope = (data: Buffer, x: number, y: number, c: number) => {
+    const here = data[(y * width + x) * 3 + c]!;
+    let most = 0;
+    for (let ny = Math.max(0, y - 1); ny <= Math.min(height - 1, y + 1); ny++)
+      for (let nx = Math.max(0, x - 1); nx <= Math.min(width - 1, x + 1); nx++)
+        most = Math.max(most, Math.abs(data[(ny * width + nx) * 3 + c]! - here));
+    return most;
+  };
+  let differing = 0;
+  for (let y = 0; y < height; y++) {
+    for (let x = 0; x < width; x++) {
+      for (let c = 0; c < 3; c++) {
+        const i = (y * width + x) * 3 + c;
+        const change = Math.abs(a!.data[i]! - b!.data[i]!);
+        if (change > 2 && change > Math.min(slope(a!.data, x, y, c), slope(b!.data, x, y, c)) + 8) {
+          differing++;
+          break;
+        }
+      }
+    }
+  }
+  return { size, differing };
+}
+
+/** A few strokes of round `round`: pencil and crayons, each round a little lower on the board. */
+async function drawRound(journey: Journey, round: number): Promise<void> {
+  const y = round * 0.15;
+  await journey.stroke([0.15, y], [0.85, y + 0.04]);
+  await journey.page.locator(`[data-color="${(round * 7) % 36}"]`).tap();
+  await journey.stroke([0.08 + round * 0.12, 0.1], [0.13 + round * 0.12, 0.9]);
+  await journey.stroke([0.3, y + 0.08], [0.7, y - 0.05], 6);
+  await journey.button('Pencil').tap();
+  await journey.stroke([0.5, y + 0.02], [0.55, y + 0.02], 2);
+}
+
+for (const { width, height, scale } of WINDOWS) {
+  test.describe(`at ${width}×${height}, pixel ratio ${scale}`, () => {
+    test.use({ viewport: { width, height }, deviceScaleFactor: scale, hasTouch: true, isMobile: true });
+
+    test(`a drawing reopened from its tile ${ROUNDS} times shows what was left on the board`, async ({
+      page,
+    }) => {
+      const journey = await Journey.start(page);
+      await journey.open(false);
+      const empty = await journey.settled();
+      let drawn = 0;
+      for (let round = 1; round <= ROUNDS; round++) {
+        await drawRound(journey, round);
+        const left = await journey.settled();
+        // Each round's strokes are on the board: more of it differs from the empty one.
+        const { differing } = await compare(empty, left);
+        expect(differing, `round ${round}: strokes drawn`).toBeGreaterThan(drawn + 1000);
+        drawn = differing;
+        await journey.goHome();
+        await journey.open(true);
+        // The layers stay clear until the drawing's pictures come, show those, and a moment later
+        // are painted from its strokes: the board must come to what was left, and stay so.
+        try {
+          await expect
+            .poll(async () => compare(left, await journey.shot()), { message: `round ${round}: reopened` })
+            .toEqual({ size: expect.any(String), differing: 0 });
+          expect(await compare(left, await journey.settled()), `round ${round}: settled`).toMatchObject({
+            differing: 0,
+          });
+        } finally {
+          // A page error is the likelier cause of a board that differs, and the first thing to see.
+          expect(journey.errors, `round ${round}: page errors`).toEqual([]);
+        }
+      }
+    });
+  });
+}
