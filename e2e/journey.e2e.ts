@@ -1,5 +1,6 @@
-import { type CDPSession, expect, type Locator, type Page, test } from '@playwright/test';
+import type { CDPSession, Locator, Page } from '@playwright/test';
 import sharp from 'sharp';
+import { expect, test } from './fixtures.ts';
 
 // A child's most common journey: open a drawing from its tile, draw, go home, open it again. The
 // board must come back as it was left, on every window the app is used in, however often.
@@ -20,14 +21,10 @@ type Fraction = readonly [number, number];
 
 /** The app driven as a finger does, through the browser's touch input. */
 class Journey {
-  readonly errors: string[] = [];
-
   private constructor(
     readonly page: Page,
     private readonly cdp: CDPSession,
-  ) {
-    page.on('pageerror', (error) => this.errors.push(error.stack ?? error.message));
-  }
+  ) {}
 
   static async start(page: Page): Promise<Journey> {
     const journey = new Journey(page, await page.context().newCDPSession(page));
@@ -171,6 +168,7 @@ for (const { width, height, scale } of WINDOWS) {
 
     test(`a drawing reopened from its tile ${ROUNDS} times shows what was left on the board`, async ({
       page,
+      faults,
     }) => {
       const journey = await Journey.start(page);
       await journey.open(false);
@@ -196,7 +194,7 @@ for (const { width, height, scale } of WINDOWS) {
           });
         } finally {
           // A page error is the likelier cause of a board that differs, and the first thing to see.
-          expect(journey.errors, `round ${round}: page errors`).toEqual([]);
+          faults.check();
         }
       }
     });
