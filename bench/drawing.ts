@@ -105,6 +105,7 @@ function makeBoard(offMainThread = true) {
     startStroke: (style, point) => board.startStroke(style, point),
     addPoint: (point) => board.addPoint(point),
     commitStroke: () => board.commitStroke(),
+    abandonStroke: () => board.abandonStroke(),
     setScale: (zoom) => board.setScale(zoom),
     updateVisibleArea: (window) => board.updateVisibleArea(window),
     transformChanged: () => renderer.setView(gestures.boardToRegion, region.width, region.height, RATIO),

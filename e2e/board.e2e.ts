@@ -16,7 +16,7 @@ type Fraction = readonly [number, number];
 class BoardPage {
   private constructor(
     readonly page: Page,
-    private readonly cdp: CDPSession,
+    readonly cdp: CDPSession,
     private readonly origin: { x: number; y: number },
     readonly size: number,
   ) {}
@@ -284,41 +284,133 @@ for (const scale of [1, 2]) {
   });
 }
 
-test('a dot shows as a disc of its width, under the finger and once lifted, for every tool', async ({
+// Where a still tap comes from: a finger held for a while (or wobbling a pixel), the mouse or the pen.
+type Tapper = 'finger 50 ms' | 'finger 400 ms' | 'finger wobbling 1 px' | 'mouse' | 'pen';
+
+/**
+ * Puts the tapper down at `at` without moving, reads the board while it is down (unless it is too
+ * quick for that) and lifts it once it has been down `hold` ms.
+ */
+async function stillTap(board: BoardPage, tapper: Tapper, at: Fraction, whileDown?: () => Promise<void>) {
+  const { x, y } = board.at(at);
+  const began = Date.now();
+  const held = async (ms: number) => {
+    if (whileDown) await whileDown();
+    // Holding still for a while is what the child does; the board is not waited on here.
+    await board.page.waitForTimeout(Math.max(0, ms - (Date.now() - began)));
+  };
+  switch (tapper) {
+    case 'finger 50 ms':
+    case 'finger 400 ms':
+    case 'finger wobbling 1 px':
+      await board.cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+      if (tapper === 'finger wobbling 1 px') {
+        await board.cdp.send('Input.dispatchTouchEvent', {
+          type: 'touchMove',
+          touchPoints: [{ x: x + 1, y }],
+        });
+      }
+      await held(tapper === 'finger 50 ms' ? 50 : 400);
+      await board.lift();
+      return;
+    case 'mouse':
+      await board.page.mouse.move(x, y);
+      await board.page.mouse.down();
+      await held(100);
+      await board.page.mouse.up();
+      return;
+    case 'pen': {
+      const send = (type: 'mousePressed' | 'mouseReleased', buttons: number) =>
+        board.cdp.send('Input.dispatchMouseEvent', {
+          type,
+          x,
+          y,
+          button: 'left',
+          buttons,
+          clickCount: 1,
+          pointerType: 'pen',
+        });
+      await send('mousePressed', 1);
+      await held(100);
+      await send('mouseReleased', 0);
+      return;
+    }
+  }
+}
+
+/**
+ * A disc of `width` CSS pixels at `at` (the board unzoomed): the centre and points 2 pixels
+ * inside its rim in four directions show `ink`, points 2 pixels outside it show `outside`.
+ */
+async function expectDisc(board: BoardPage, at: Fraction, width: number, ink: number[], outside: number[]) {
+  const r = width / 2;
+  const ring = (d: number): Fraction[] =>
+    [
+      [d, 0],
+      [-d, 0],
+      [0, d],
+      [0, -d],
+    ].map(([dx, dy]) => [at[0] + dx! / board.size, at[1] + dy! / board.size]);
+  const [centre, ...rest] = await board.pixels(at, ...ring(r - 2), ...ring(r + 2));
+  const near24 = (pixels: number[][], colour: number[]) => pixels.every((p) => near(p, colour));
+  expect({
+    centre: near(centre!, ink),
+    inside: near24(rest.slice(0, 4), ink),
+    outside: near24(rest.slice(4), outside),
+  }).toEqual({ centre: true, inside: true, outside: true });
+}
+
+test("a still tap leaves a disc of the tool's width, under the finger and once lifted: fingers held 50 and 400 ms, the mouse, the pen, every tool", async ({
   context,
 }) => {
   const board = await BoardPage.open(context);
-  await board.stroke([0.1, 0.5], [0.9, 0.5]);
-  // A stroke of one point: the finger went down and lifted without moving far enough.
-  const dot = async (tool: string, at: Fraction, commit: boolean) => {
-    await board.tap(tool);
-    await board.page.evaluate(
-      ([x, y, commit]) => {
-        const { board: b, tools } = window.board;
-        b.startStroke(tools.strokeStyle(), { x: x * b.boardSize.value, y: y * b.boardSize.value });
-        if (commit) b.commitStroke();
-      },
-      [at[0], at[1], commit] as const,
-    );
-  };
-  await board.tap('[data-size="5"]');
-  await dot('[data-tool="pencil"]', [0.3, 0.3], false);
-  expect((await board.pixels([0.3, 0.3]))[0]).toEqual([0, 0, 0]);
-  await board.page.evaluate(() => window.board.board.commitStroke());
-  await dot('[data-color="16"]', [0.6, 0.3], true);
-  await dot('[data-tool="eraser"]', [0.5, 0.5], true);
-  const [pencil, crayon, erased, line] = await board.pixels([0.3, 0.3], [0.6, 0.3], [0.5, 0.5], [0.2, 0.5]);
-  expect(pencil).toEqual([0, 0, 0]);
-  expect(near(crayon!, [229, 53, 45])).toBe(true);
-  expect(near(erased!, PAPER)).toBe(true);
-  expect(line).toEqual([0, 0, 0]);
-  expect(await board.strokeCount()).toBe(4);
-  // Each dot is a stroke of its own: undo takes them away one by one.
+  const RED = [229, 53, 45];
+  // A wide pencil line for the eraser's dot to clear a hole in.
+  await board.tap('[data-size="15"]');
+  await board.stroke([0.1, 0.7], [0.9, 0.7]);
+  const dots: [Tapper, string[], Fraction, number, number[], number[]][] = [
+    ['finger 50 ms', ['[data-tool="pencil"]', '[data-size="10"]'], [0.25, 0.25], 10, [0, 0, 0], PAPER],
+    ['finger 400 ms', ['[data-color="16"]', '[data-size="15"]'], [0.75, 0.25], 15, RED, PAPER],
+    ['finger 400 ms', ['[data-tool="eraser"]', '[data-size="5"]'], [0.3, 0.7], 5, PAPER, [0, 0, 0]],
+    ['finger wobbling 1 px', ['[data-tool="pencil"]', '[data-size="10"]'], [0.6, 0.85], 10, [0, 0, 0], PAPER],
+    ['mouse', ['[data-size="15"]'], [0.25, 0.4], 15, [0, 0, 0], PAPER],
+    // Last: once the pen has drawn, fingers no longer do.
+    ['pen', ['[data-color="16"]', '[data-size="5"]'], [0.75, 0.4], 5, RED, PAPER],
+  ];
+  for (const [count, [tapper, controls, at, width, ink, outside]] of dots.entries()) {
+    for (const control of controls) await board.tap(control);
+    const before = await board.boardImage();
+    let live: BoardImage | undefined;
+    await stillTap(board, tapper, at, async () => {
+      if (tapper === 'finger 50 ms') return;
+      await expectDisc(board, at, width, ink, outside);
+      live = await board.boardImage();
+    });
+    expect(await board.strokeCount()).toBe(count + 2);
+    await expectDisc(board, at, width, ink, outside);
+    const lifted = await board.boardImage();
+    // The dot under the finger is the dot once lifted, to a shade on its rim.
+    const painted = difference(before, lifted).differing;
+    expect(painted).toBeGreaterThan(width * width * 0.5);
+    if (live) expect(difference(live, lifted)).toEqual({ differing: 0, far: 0 });
+  }
+
+  // Each dot is a stroke of its own: undo takes the newest away, redo brings it back.
   await board.tap('[data-action="undo"]');
-  await board.tap('[data-action="undo"]');
-  const [again, gone] = await board.pixels([0.5, 0.5], [0.6, 0.3]);
-  expect(again).toEqual([0, 0, 0]);
-  expect(near(gone!, PAPER)).toBe(true);
+  await expectDisc(board, [0.25, 0.4], 15, [0, 0, 0], PAPER);
+  expect(near((await board.pixels([0.75, 0.4]))[0]!, PAPER)).toBe(true);
+  await board.tap('[data-action="redo"]');
+  await expectDisc(board, [0.75, 0.4], 5, RED, PAPER);
+
+  // In the drawing file each still dot is a stroke record of one point, of its width; the wobble is
+  // a line a pixel long.
+  await board.page.evaluate(() => window.board.board.detach());
+  await board.allWritten();
+  const { strokes } = parseDrawingFile(await board.drawingFile(0), 0);
+  expect(strokes.map((s) => [s.style.width, s.path.subPaths.map((sub) => sub.length)])).toEqual([
+    [15, [expect.any(Number)]],
+    ...dots.map(([tapper, , , width]) => [width, [tapper === 'finger wobbling 1 px' ? 6 : 2]]),
+  ]);
 });
 
 test('a drawing saved at rest opens with its layer snapshots as the first frame, and looks the same', async ({

@@ -1,6 +1,7 @@
 import { For } from 'solid-js';
 import { render } from 'solid-js/web';
 import { AppActivity } from '../src/app/AppActivity.ts';
+import { Preferences } from '../src/app/Preferences.ts';
 import { englishTexts } from '../src/app/texts.ts';
 import { cssColor } from '../src/base/cssColor.ts';
 import type { BoardService } from '../src/drawing/board/BoardService.ts';
@@ -8,6 +9,7 @@ import { BoardView } from '../src/drawing/board/BoardView.tsx';
 import { BOARD_PADDING, BOARD_SIZES } from '../src/drawing/board/boardLayout.ts';
 import { createBoard } from '../src/drawing/board/createBoard.ts';
 import type { LiveStroke } from '../src/drawing/board/LiveStroke.ts';
+import { PenFirstPolicy } from '../src/drawing/board/PenFirstPolicy.ts';
 import type { StrokeHistory } from '../src/drawing/board/StrokeHistory.ts';
 import { LayerSnapshots } from '../src/drawing/files/LayerSnapshots.ts';
 import { LayerPaintPool } from '../src/drawing/render/LayerPaintPool.ts';
@@ -15,8 +17,10 @@ import { CrayonPalette } from '../src/drawing/tools/CrayonPalette.ts';
 import type { ToolSettings } from '../src/drawing/tools/ToolSettings.ts';
 import { ToolType } from '../src/drawing/tools/ToolType.ts';
 import { SIZE_OPTIONS } from '../src/drawing/tools/toolSizes.ts';
+import { deviceCalendar } from '../src/platform/Calendar.ts';
 import { type FileSystem, joinPath, noFileSystem } from '../src/platform/FileSystem.ts';
 import { browserImageDecoder } from '../src/platform/ImageDecoder.ts';
+import { LocalStorageStore } from '../src/platform/KeyValueStore.ts';
 import { PageLifecycle } from '../src/platform/Lifecycle.ts';
 import { browserLocks } from '../src/platform/Locks.ts';
 import { OpfsFileSystem } from '../src/platform/OpfsFileSystem.ts';
@@ -64,6 +68,9 @@ const { board, history, tools } = createBoard<string>({
   activity: new AppActivity(new PageLifecycle(document, window)),
   onError: (error) => console.error(error),
 });
+// The pen mode is kept in the page's preferences, as the app keeps it.
+const preferences = await Preferences.open(new LocalStorageStore(localStorage));
+const penFirst = new PenFirstPolicy(() => deviceCalendar.now(), preferences);
 const windowSize = WindowSize.ofWindow(window);
 const sizeForWindow = new Observable(BOARD_SIZES.pick(windowSize.value));
 windowSize.subscribe((size) => {
@@ -210,6 +217,7 @@ function Page() {
         <BoardView
           board={board as BoardService<unknown>}
           tools={tools}
+          penFirst={penFirst}
           scheduler={held?.scheduler ?? browserScheduler}
           pixelRatio={() => window.devicePixelRatio || 1}
           sizeForWindow={sizeForWindow}

@@ -96,6 +96,31 @@ class DrawingPage {
     await this.cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   }
 
+  /** One finger put down on the board, held still for `ms` and lifted. */
+  async still(at: Fraction, ms: number): Promise<void> {
+    await this.cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [await this.at(at)] });
+    await this.page.waitForTimeout(ms);
+    await this.lift();
+  }
+
+  /** The pen put down on the board and lifted without moving. */
+  async penTap(at: Fraction): Promise<void> {
+    const point = await this.at(at);
+    for (const [type, buttons] of [
+      ['mousePressed', 1],
+      ['mouseReleased', 0],
+    ] as const) {
+      await this.cdp.send('Input.dispatchMouseEvent', {
+        type,
+        ...point,
+        button: 'left',
+        buttons,
+        clickCount: 1,
+        pointerType: 'pen',
+      });
+    }
+  }
+
   async #move(from: { x: number; y: number }, to: { x: number; y: number }, steps: number): Promise<void> {
     const touch = (type: 'touchStart' | 'touchMove', at: { x: number; y: number }) =>
       this.cdp.send('Input.dispatchTouchEvent', { type, touchPoints: [at] });
@@ -404,6 +429,38 @@ test.describe('the drawing screen with a mouse', () => {
     await page.mouse.move(line[1]!.x, line[1]!.y, { steps: 10 });
     await page.mouse.up();
     expect(await app.pixels([0.4, 0.3], [0.4, 0.7])).toEqual([BLACK, PAPER]);
+  });
+});
+
+test.describe('the drawing screen with a finger and a pen', () => {
+  test.use({ viewport: { width: 1180, height: 820 } });
+
+  test('a still finger and a pen tap each leave a dot; after a reload, fingers still leave the drawing to the pen', async ({
+    page,
+  }) => {
+    const app = await DrawingPage.open(page, 430);
+    await app.openItem('4');
+    await app.button('Line width').tap();
+    await app.button('Width 15').tap();
+    await app.button('Line width').tap();
+    // A disc 15 wide: ink at its centre and 5 pixels out, paper 10 pixels out.
+    const disc = (x: number, y: number): Fraction[] => [
+      [x, y],
+      [x + 5 / 430, y],
+      [x + 10 / 430, y],
+    ];
+    await app.still([0.4, 0.7], 50);
+    expect(await app.pixels(...disc(0.4, 0.7))).toEqual([BLACK, BLACK, PAPER]);
+    await app.penTap([0.6, 0.7]);
+    expect(await app.pixels(...disc(0.6, 0.7))).toEqual([BLACK, BLACK, PAPER]);
+
+    await page.reload();
+    await app.idle('drawing');
+    await expect.poll(async () => (await app.pixels([0.6, 0.7]))[0]).toEqual(BLACK);
+    // The finger moves the board instead of drawing: no line where it went.
+    await app.stroke([0.2, 0.3], [0.8, 0.3]);
+    const path = await app.pixels([0.3, 0.3], [0.5, 0.3], [0.7, 0.3]);
+    expect(path.map((p) => near(p, BLACK, 100))).toEqual([false, false, false]);
   });
 });
 

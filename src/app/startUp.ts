@@ -6,6 +6,7 @@ import { ItemService } from '../catalogue/ItemService.ts';
 import { ParentsCornerKey } from '../catalogue/ParentsCorner.ts';
 import { type BoardItems, BoardService } from '../drawing/board/BoardService.ts';
 import { createBoard } from '../drawing/board/createBoard.ts';
+import { PenFirstPolicy } from '../drawing/board/PenFirstPolicy.ts';
 import { restoreDrawnMarks } from '../drawing/files/drawnMarks.ts';
 import { LayerSnapshots } from '../drawing/files/LayerSnapshots.ts';
 import { StepGuide } from '../drawing/guide/StepGuide.ts';
@@ -129,6 +130,7 @@ export async function startUp(platform: Platform, registry: ServiceRegistry): Pr
   if (files) void restoreDrawnMarks(files, allItems(), boardItems(items)).catch(() => undefined);
   registry.register(BoardService, board);
   registry.register(ToolSettings, tools);
+  registry.register(PenFirstPolicy, new PenFirstPolicy(() => platform.calendar.now(), preferences));
   registry.register(StepGuide, new StepGuide(items.currentItem, platform.assets));
   const selection = registry.register(BackgroundSelection, new BackgroundSelection());
   registry.register(

@@ -19,7 +19,7 @@ async function gate(shown = true) {
       audio,
       analyticsClient: analytics,
       device: { localeName: 'en-US', pixelRatio: 1 },
-      calendar: { currentYear: () => THIS_YEAR },
+      calendar: { currentYear: () => THIS_YEAR, now: () => Date.UTC(THIS_YEAR, 0, 5) },
     }),
   );
   const handle = new ScreenHandle();

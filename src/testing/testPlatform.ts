@@ -65,7 +65,7 @@ export function testPlatform(overrides: Partial<Platform> = {}): Platform {
     scheduler: new FakeScheduler(),
     newUuid: () => '0b7c8f5e-1111-4222-8333-944455556666',
     random: () => 0,
-    calendar: { currentYear: () => 2026 },
+    calendar: { currentYear: () => 2026, now: () => Date.UTC(2026, 0, 5) },
     links: { open: () => {}, opensStoreLinks: false },
     updater: noUpdates,
     history: new FakeHistory(),

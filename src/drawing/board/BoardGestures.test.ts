@@ -4,7 +4,7 @@ import type { Point } from '../../base/Point.ts';
 import type { Rect } from '../../base/Rect.ts';
 import { ScaleRecognizer } from '../../ui/ScaleRecognizer.ts';
 import { ToolType } from '../tools/ToolType.ts';
-import { BoardGestures, type GestureTarget } from './BoardGestures.ts';
+import { BoardGestures, type GestureTarget, STILL_SLOP } from './BoardGestures.ts';
 
 // A 300 board centred in a 500 × 400 region: board (0, 0) sits at region (100, 50).
 function setUp({ strokesVisible = true, mayDraw = true } = {}) {
@@ -18,6 +18,7 @@ function setUp({ strokesVisible = true, mayDraw = true } = {}) {
     startStroke: (_style, p) => log.push(`start ${round(p)}`),
     addPoint: (p) => log.push(`add ${round(p)}`),
     commitStroke: () => log.push('commit'),
+    abandonStroke: () => log.push('abandon'),
     setScale: (zoom) => log.push(`scale ${Math.round(zoom * 1000) / 1000}`),
     updateVisibleArea: (window) => windows.push(window),
     transformChanged: () => {},
@@ -61,7 +62,7 @@ describe('BoardGestures', () => {
     expect(log.at(-1)).toBe(`scale ${zoom}`);
   });
 
-  it('draws from where the finger went down, and a tap draws nothing', () => {
+  it('draws from where the finger went down, and a finger that lifts without moving leaves a dot', () => {
     const { board, log } = setUp();
     board.pointerDown(1, { x: 110, y: 60 });
     board.pointerUp(1);
@@ -74,6 +75,7 @@ describe('BoardGestures', () => {
     board.pointerMove(1, { x: 170, y: 60 });
     board.pointerUp(1);
     expect(log).toEqual([
+      'start 10,10',
       'commit',
       'start 10,10',
       'add 20,10',
@@ -85,20 +87,55 @@ describe('BoardGestures', () => {
     ]);
   });
 
-  it('stops a stroke from taking points when a second finger comes, without zooming', () => {
-    const { gestures, board, log } = setUp();
-    board.pointerDown(1, { x: 110, y: 60 });
-    board.pointerMove(1, { x: 120, y: 60 });
-    board.pointerMove(1, { x: 130, y: 60 });
-    board.pointerDown(2, { x: 200, y: 200 });
-    board.pointerMove(2, { x: 300, y: 300 });
-    board.pointerMove(1, { x: 140, y: 60 });
-    board.pointerUp(1);
-    expect(log).toEqual(['start 10,10', 'add 20,10', 'add 30,10']);
-    board.pointerUp(2);
-    expect(log.at(-1)).toBe('commit');
-    expect(zoomOf(gestures.matrix)).toBe(1);
-  });
+  // The first finger goes down at region (110, 60), board (10, 10), and moves `wander` to the right
+  // before a second finger comes and the two spread apart.
+  it.each([
+    ['still', 0, ['start 10,10', 'abandon'], 2],
+    ['within the slop', STILL_SLOP, ['start 10,10', `add ${10 + STILL_SLOP},10`, 'abandon'], 2],
+    ['past the slop', STILL_SLOP + 1, ['start 10,10', `add ${11 + STILL_SLOP},10`, 'commit'], 1],
+  ])(
+    'with the first finger %s, a second finger makes a pinch instead of a stroke, or stops the stroke',
+    (_name, wander, strokes, zoom) => {
+      const { gestures, board, log } = setUp();
+      board.pointerDown(1, { x: 110, y: 60 });
+      if (wander) board.pointerMove(1, { x: 110 + wander, y: 60 });
+      board.pointerDown(2, { x: 210 + wander, y: 60 });
+      board.pointerMove(2, { x: 310 + wander, y: 60 });
+      board.pointerUp(1);
+      board.pointerMove(2, { x: 320, y: 60 });
+      board.pointerUp(2);
+      expect(log.filter((entry) => !entry.startsWith('scale'))).toEqual(strokes);
+      expect(zoomOf(gestures.matrix)).toBeCloseTo(zoom, 9);
+    },
+  );
+
+  it.each([
+    ['two', 2],
+    ['three', 3],
+  ])(
+    'leaves no dot after a tap of %s fingers, lifted one by one, on the board or beside it',
+    (_name, fingers) => {
+      for (const area of ['board', 'background'] as const) {
+        const recognizers = setUp();
+        const recognizer = recognizers[area];
+        const x = area === 'board' ? 200 : 20;
+        for (let id = 1; id <= fingers; id++) recognizer.pointerDown(id, { x, y: 100 + 40 * id });
+        for (let id = 1; id <= fingers; id++) recognizer.pointerUp(id);
+        // Again, with the first finger lifting last after moving on: it draws nothing either.
+        for (let id = 1; id <= fingers; id++) recognizer.pointerDown(id, { x, y: 100 + 40 * id });
+        for (let id = 2; id <= fingers; id++) recognizer.pointerUp(id);
+        recognizer.pointerMove(1, { x: x + 50, y: 140 });
+        recognizer.pointerUp(1);
+        const start = area === 'board' ? 'start 100,90' : 'start -80,90';
+        expect(recognizers.log.filter((entry) => !entry.startsWith('scale'))).toEqual([
+          start,
+          'abandon',
+          start,
+          'abandon',
+        ]);
+      }
+    },
+  );
 
   it('pans with one finger while strokes are hidden', () => {
     const { gestures, board, log, windows } = setUp({ strokesVisible: false });

@@ -10,12 +10,19 @@ import {
 } from '../../base/Affine.ts';
 import type { Point } from '../../base/Point.ts';
 import type { Rect } from '../../base/Rect.ts';
+import { FINGER_TAP_SLOP } from '../../ui/FingerTapRecognizer.ts';
 import type { ScaleListener, ScalePoint } from '../../ui/ScaleRecognizer.ts';
 import type { StrokeStyle } from './StrokeStyle.ts';
 
 /** The board's zoom stays within these factors. */
 export const MIN_ZOOM = 0.5;
 export const MAX_ZOOM = 20;
+
+/**
+ * How far, in region pixels, the first finger may wander before a second one no longer turns the
+ * touch into a pinch or a finger tap: as far as a finger of a tap may (so the two never disagree).
+ */
+export const STILL_SLOP = FINGER_TAP_SLOP;
 
 /** What the gestures drive: the board service and the tool settings. */
 export interface GestureTarget {
@@ -26,6 +33,8 @@ export interface GestureTarget {
   startStroke(style: StrokeStyle, point: Point): void;
   addPoint(point: Point): void;
   commitStroke(): void;
+  /** Drops the stroke under the finger unsaved. */
+  abandonStroke(): void;
   setScale(zoom: number): void;
   updateVisibleArea(window: Rect): void;
   /** The board's transform changed; the view re-applies it. */
@@ -43,6 +52,12 @@ enum _InteractionMode {
  * The board view's touch logic: strokes from the drawing area (the board) and from the background
  * around it, pan and zoom with two fingers (or one while strokes are hidden), and the conversion
  * from region coordinates (CSS pixels) to board units.
+ *
+ * A stroke starts the moment its finger goes down, so a finger that lifts without moving leaves
+ * a dot, and the line is under a finger that moves from its first move on. A second finger that
+ * comes while the first is still where it went down makes the touch a pinch or a finger tap: the
+ * stroke begun is dropped. Once the first finger has moved on, more fingers only stop the stroke
+ * from taking points.
  */
 export class BoardGestures {
   /** The board's own transform (pan and zoom), on top of its centred place in the region. */
@@ -53,7 +68,10 @@ export class BoardGestures {
   #active: ActiveDetector = 'none';
   #mode = _InteractionMode.none;
   #cancelled = false;
+  /** The interaction has moved: a drawing finger beyond the slop, or a pan or zoom at all. */
   #started = false;
+  /** More than one pointer has been down in this interaction: it draws nothing from then on. */
+  #several = false;
   #startFocal: ScalePoint = { x: 0, y: 0 };
   #startMatrix: Affine = IDENTITY;
   #minRelative = 1;
@@ -93,15 +111,18 @@ export class BoardGestures {
     start: (focal, pointers) => {
       if (this.#active === 'drawingArea') return;
       this.#active = 'background';
+      this.#joined(pointers);
       if (this.#mode !== _InteractionMode.none) {
         this.#cancelled = true;
-      } else if (pointers === 1) {
+      } else if (!this.#several) {
         this.#mode = _InteractionMode.draw;
+        this.#startFocal = focal;
         this.target.startStroke(this.target.strokeStyle(), this.toBoard(focal));
       }
     },
     update: (focal) => {
       if (this.#cancelled || this.#active !== 'background' || this.#mode !== _InteractionMode.draw) return;
+      this.#moved(focal);
       this.target.addPoint(this.toBoard(focal));
     },
     end: () => {
@@ -115,6 +136,7 @@ export class BoardGestures {
     start: (focal, pointers) => {
       if (this.#active === 'background') return;
       this.#active = 'drawingArea';
+      this.#joined(pointers);
       if (this.#started) {
         this.#cancelled = true;
         return;
@@ -123,11 +145,12 @@ export class BoardGestures {
       const zoom = zoomOf(this.matrix);
       this.#minRelative = MIN_ZOOM / zoom;
       this.#maxRelative = MAX_ZOOM / zoom;
-      if (pointers > 1 || !this.target.strokesVisible || !this.target.mayDraw) {
+      if (this.#several || !this.target.strokesVisible || !this.target.mayDraw) {
         this.#mode = _InteractionMode.panZoom;
         this.#startMatrix = this.matrix;
       } else {
         this.#mode = _InteractionMode.draw;
+        this.target.startStroke(this.target.strokeStyle(), this.toBoard(focal));
       }
     },
     update: (focal, scale) => {
@@ -138,14 +161,8 @@ export class BoardGestures {
           this.#panZoom(focal, scale);
           return;
         case _InteractionMode.draw:
-          if (this.#started) {
-            this.target.addPoint(this.toBoard(focal));
-          } else {
-            this.#started = true;
-            this.target.startStroke(this.target.strokeStyle(), this.toBoard(this.#startFocal));
-            // The move that starts the stroke is its second point: a quick swipe of one move is a line.
-            this.target.addPoint(this.toBoard(focal));
-          }
+          this.#moved(focal);
+          this.target.addPoint(this.toBoard(focal));
           return;
         case _InteractionMode.none:
           return;
@@ -159,10 +176,26 @@ export class BoardGestures {
         this.target.transformChanged();
         this.target.setScale(zoomOf(this.matrix));
       } else if (this.#mode === _InteractionMode.draw) this.target.commitStroke();
-      this.#started = false;
       this.#finish();
     },
   };
+
+  // A pointer came or went. A second one while the stroke's finger is still where it went down
+  // makes a pinch or a finger tap, not a dot or a wobble.
+  #joined(pointers: number): void {
+    if (pointers < 2 || this.#several) return;
+    this.#several = true;
+    if (this.#mode === _InteractionMode.draw && !this.#started) {
+      this.target.abandonStroke();
+      this.#mode = _InteractionMode.none;
+    }
+  }
+
+  #moved(focal: ScalePoint): void {
+    if (this.#started) return;
+    const s = this.#startFocal;
+    if (Math.hypot(focal.x - s.x, focal.y - s.y) > STILL_SLOP) this.#started = true;
+  }
 
   // The board point under the first focal point follows the fingers, scaled about it.
   #panZoom(focal: ScalePoint, scale: number): void {
@@ -184,6 +217,8 @@ export class BoardGestures {
 
   #finish(): void {
     this.#cancelled = false;
+    this.#started = false;
+    this.#several = false;
     this.#mode = _InteractionMode.none;
     this.#active = 'none';
   }

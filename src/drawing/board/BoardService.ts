@@ -191,7 +191,7 @@ export class BoardService<Item = unknown> {
     });
   }
 
-  /** Drops the stroke under the finger unsaved: it was the first finger of a tap, not a line. */
+  /** Drops the stroke under the finger unsaved: it began a pinch or a tap, or a palm drew it. */
   abandonStroke(): void {
     if (!this.#live) return;
     this.#live = undefined;

@@ -7,12 +7,14 @@ import { BoardRenderer, type BoardUnderlay } from '../render/BoardRenderer.ts';
 import type { ToolSettings } from '../tools/ToolSettings.ts';
 import { BoardGestures } from './BoardGestures.ts';
 import type { BoardService } from './BoardService.ts';
-import { PenFirstPolicy } from './PenFirstPolicy.ts';
+import type { PenFirstPolicy } from './PenFirstPolicy.ts';
 
 /** What the board view is given. */
 export interface BoardViewProps {
   readonly board: BoardService<unknown>;
   readonly tools: ToolSettings;
+  /** Whether fingers draw: not while the pen is in use. It outlives the view. */
+  readonly penFirst: PenFirstPolicy;
   readonly scheduler: Scheduler;
   readonly pixelRatio: () => number;
   /** The board size for the current window, used while the drawing has no size of its own. */
@@ -25,10 +27,9 @@ export interface BoardViewProps {
  * one finger (on the board or starting beside it) and pans and zooms with two.
  */
 export function BoardView(props: BoardViewProps) {
-  const { board, tools, scheduler } = props;
+  const { board, tools, scheduler, penFirst } = props;
   let region!: HTMLDivElement;
   const renderer = new BoardRenderer(board, tools.strokesVisible, scheduler, props.underlay);
-  const penFirst = new PenFirstPolicy(() => scheduler.now());
   // Two fingers tapped at once undo, three redo, as in the drawing apps children know.
   const fingerTaps = new FingerTapRecognizer(
     () => scheduler.now(),
@@ -49,6 +50,7 @@ export function BoardView(props: BoardViewProps) {
     startStroke: (style, point) => board.startStroke(style, point),
     addPoint: (point) => board.addPoint(point),
     commitStroke: () => board.commitStroke(),
+    abandonStroke: () => board.abandonStroke(),
     setScale: (zoom) => board.setScale(zoom),
     updateVisibleArea: (window) => board.updateVisibleArea(window),
     transformChanged: () => place(),
@@ -77,8 +79,10 @@ export function BoardView(props: BoardViewProps) {
   const recognizerOf = (id: number) =>
     drawingArea.has(id) ? drawingArea : background.has(id) ? background : undefined;
 
-  // The pen takes over from fingers already down: a palm that landed first stops panning.
+  // The pen takes over from fingers already down: a palm that landed first stops panning, and
+  // the line it was drawing goes, even before the pen has ever drawn.
   const releaseTouches = () => {
+    if (touches.size > 0) board.abandonStroke();
     for (const id of touches) {
       fingerTaps.cancel(id);
       recognizerOf(id)?.pointerUp(id);

@@ -47,6 +47,10 @@ describe('finishStroke', () => {
     ],
     ['a dot on the right edge', [p(100, 50)], [p(100, 50)], []],
     ['a dot on the corner', [p(0, 0)], [p(0, 0)], []],
+    // The browser reported moves on the spot: a line of length 0 would paint nothing.
+    ['a dot with moves on the spot', [p(40, 40), p(40, 40), p(40, 40)], [p(40, 40)], []],
+    ['a dot beside the edge whose disc reaches the board', [p(101, 50)], [p(101, 50)], []],
+    ['a dot beside a corner whose disc reaches the board', [p(-0.7, -0.7)], [p(-0.7, -0.7)], []],
   ])('%s', (_name, input, points, pieceEnds) => {
     const stroke = finishStroke(live(input), SIZE);
     expect(stroke?.points.map(({ x, y }) => [x, y])).toEqual(points.map(({ x, y }) => [x, y]));
@@ -57,7 +61,8 @@ describe('finishStroke', () => {
   it.each<[string, Point[]]>([
     ['all outside', [p(-10, -10), p(-20, 50), p(-5, 120)]],
     ['only touching a corner', [p(-10, 10), p(10, -10)]],
-    ['a dot just off the edge', [p(100.01, 50)]],
+    ['a dot whose disc stops short of the edge', [p(101.01, 50)]],
+    ['a dot whose disc stops short of a corner', [p(-0.71, -0.71)]],
   ])('gives no stroke when %s', (_name, input) => {
     expect(finishStroke(live(input), SIZE)).toBeUndefined();
   });

@@ -6,21 +6,30 @@ import { Stroke } from './Stroke.ts';
  * Turns the points of a live stroke into a finished stroke on the board square (0, 0)-(size, size),
  * edges included: the parts off the board are cut away at the exact crossing points, and each part
  * left on the board becomes one piece. Returns nothing when no part of the stroke lies on the board.
+ *
+ * A finger that lifted where it went down leaves a dot, a stroke of its one point, even when the
+ * browser reported moves on the spot. A dot is kept wherever its disc reaches the board, so a tap
+ * just beside the board leaves the part of the disc that lies on it, as a line begun there would.
  */
 export function finishStroke(live: LiveStroke, size: number): Stroke | undefined {
-  const clipped = clipToBoard(live.finalPoints(), size);
+  const input = live.finalPoints();
+  const first = input[0];
+  if (!first) return undefined;
+  if (input.every((p) => p.x === first.x && p.y === first.y)) {
+    return distanceToBoard(first, size) <= live.style.width / 2
+      ? new Stroke(live.style, [first], [])
+      : undefined;
+  }
+  const clipped = clipToBoard(input, size);
   return clipped && new Stroke(live.style, clipped.points, clipped.pieceEnds);
 }
 
-/** The points and piece ends of a polyline clipped to the board square, or nothing when it misses it. */
-export function clipToBoard(
+/** A polyline of two or more points clipped to the board square, or nothing when it misses it. */
+function clipToBoard(
   input: readonly Point[],
   size: number,
 ): { points: Point[]; pieceEnds: number[] } | undefined {
-  const first = input[0];
-  if (!first) return undefined;
-  if (input.length === 1) return onBoard(first, size) ? { points: [first], pieceEnds: [] } : undefined;
-
+  const first = input[0]!;
   const points: Point[] = [];
   const pieceEnds: number[] = [];
   let piece: Point[] = onBoard(first, size) ? [first] : [];
@@ -54,6 +63,10 @@ export function clipToBoard(
   }
   closePiece();
   return points.length >= 2 ? { points, pieceEnds } : undefined;
+}
+
+function distanceToBoard(p: Point, size: number): number {
+  return Math.hypot(p.x - clamp(p.x, size), p.y - clamp(p.y, size));
 }
 
 function onBoard(p: Point, size: number): boolean {

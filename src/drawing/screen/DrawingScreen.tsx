@@ -12,6 +12,7 @@ import { WindowSize } from '../../ui/WindowSize.ts';
 import type { BoardService } from '../board/BoardService.ts';
 import { BoardView } from '../board/BoardView.tsx';
 import { BOARD_SIZES } from '../board/boardLayout.ts';
+import { PenFirstPolicy } from '../board/PenFirstPolicy.ts';
 import { GuidePanel } from '../guide/GuidePanel.tsx';
 import { NavigationBar } from '../guide/NavigationBar.tsx';
 import { stepTrace } from '../guide/stepTrace.ts';
@@ -94,6 +95,7 @@ export function DrawingScreen(props: { handle: ScreenHandle }): JSX.Element {
         <BoardView
           board={board as BoardService<unknown>}
           tools={tools}
+          penFirst={registry.get(PenFirstPolicy)}
           scheduler={scheduler}
           pixelRatio={pixelRatio}
           sizeForWindow={sizeForWindow}
