@@ -40,7 +40,7 @@ export class ToolSettings {
   readonly sizePanelOpen = new Observable<boolean>(false);
   readonly strokesVisible = new Observable<boolean>(true);
 
-  /** Follows the current catalogue item: every newly chosen item starts with fresh tools. */
+  /** Follows the current catalogue item: a picked item starts with fresh tools, a resumed one with its stored choice. */
   constructor(
     currentItem?: ReadonlyObservable<unknown>,
     private readonly memory?: ToolMemory,
