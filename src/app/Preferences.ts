@@ -3,7 +3,7 @@ import type { KeyValueStore, PreferenceValue } from '../platform/KeyValueStore.t
 /**
  * The app's small stored values, read synchronously from a cache loaded once at start-up. Writes
  * update the cache at once and reach the store in the background; writing the value already held
- * writes nothing.
+ * writes nothing. The keys in use are listed in the architecture notes, under "Stored preferences".
  */
 export class Preferences {
   readonly #cache = new Map<string, PreferenceValue>();

@@ -4,14 +4,18 @@ import { GroupService } from '../catalogue/GroupService.ts';
 import { ItemService } from '../catalogue/ItemService.ts';
 import { BoardService } from '../drawing/board/BoardService.ts';
 import { StepGuide } from '../drawing/guide/StepGuide.ts';
+import { NO_COLOR, ToolSettings } from '../drawing/tools/ToolSettings.ts';
+import { ToolType } from '../drawing/tools/ToolType.ts';
 import { MemoryStore } from '../platform/KeyValueStore.ts';
 import { FakeAudio } from '../testing/FakeAudio.ts';
+import { FakeHistory } from '../testing/FakeHistory.ts';
 import { testPlatform } from '../testing/testPlatform.ts';
 import { ElementType } from '../vector/VectorDocument.ts';
 import { writeVectorDocument } from '../vector/writeVectorDocument.ts';
 import { L10n } from './L10n.ts';
 import { MusicPlayer } from './MusicPlayer.ts';
 import { ServiceRegistry } from './ServiceRegistry.ts';
+import { SupportedLocale } from './SupportedLocale.ts';
 import { StoragePathsKey } from './serviceKeys.ts';
 import { startUp } from './startUp.ts';
 
@@ -88,6 +92,79 @@ describe('startUp', () => {
     await guide.whenLoaded();
     expect([guide.stepCount, guide.currentStep.value]).toEqual([2, 1]);
     expect(requested).toContain('assets/items/kute1/1/steps.bin');
+  });
+});
+
+describe('the drawing screen the app comes back on', () => {
+  const [first, second] = CATALOGUE[1]!.items;
+  // Four steps for every item.
+  const steps = writeVectorDocument({
+    width: 10,
+    height: 10,
+    elements: Array.from({ length: 4 }, () => ({ kind: ElementType.group, children: [] })),
+  });
+  const assets = { bytes: async () => steps, text: async () => '' };
+  /** A history whose entry is the drawing screen of an item, as a reload finds it. */
+  const onDrawing = (item: string) => {
+    const history = new FakeHistory();
+    history.entries = [
+      { app: 'pentoki-mimble', depth: 2, route: 'drawing', base: 'drawing', group: '2', item },
+    ];
+    return history;
+  };
+  const run = async (store: MemoryStore, history = new FakeHistory()) => {
+    const registry = new ServiceRegistry();
+    await startUp(platform({ store, assets, history }), registry);
+    const guide = registry.get(StepGuide);
+    await guide.whenLoaded();
+    return { registry, guide, tools: registry.get(ToolSettings), items: registry.get(ItemService) };
+  };
+  const place = ({ guide, tools }: { guide: StepGuide; tools: ToolSettings }) => ({
+    step: guide.currentStep.value,
+    expanded: guide.isExpanded.value,
+    tool: tools.tool.value,
+    colorIndex: tools.colorIndex.value,
+    size: tools.size.value,
+  });
+  const FRESH = { step: 1, expanded: true, tool: ToolType.pencil, colorIndex: NO_COLOR, size: 2 };
+
+  it('has the step, panel, crayon and width the child left, in any language; a pick starts afresh', async () => {
+    const store = new MemoryStore();
+    const before = await run(store);
+    before.items.select(first!);
+    await before.guide.whenLoaded();
+    before.guide.next();
+    before.guide.next();
+    before.guide.toggleExpanded();
+    before.tools.selectColor(16);
+    before.tools.setSize(15);
+    const left = place(before);
+    expect(left).toEqual({ step: 3, expanded: false, tool: ToolType.crayon, colorIndex: 16, size: 15 });
+    before.registry.get(L10n).setLocale(SupportedLocale.en);
+
+    const reloaded = await run(store, onDrawing('kute1/1'));
+    expect(reloaded.items.currentItem.value).toBe(first);
+    expect(place(reloaded)).toEqual(left);
+
+    reloaded.items.select(first!);
+    await reloaded.guide.whenLoaded();
+    expect(place(reloaded)).toEqual(FRESH);
+    expect(place(await run(store, onDrawing('kute1/1')))).toEqual(FRESH);
+  });
+
+  it('gives another item the fresh guide and tools', async () => {
+    const store = new MemoryStore();
+    const before = await run(store);
+    before.items.select(first!);
+    await before.guide.whenLoaded();
+    before.guide.next();
+    before.tools.selectTool(ToolType.eraser);
+
+    const other = await run(store, onDrawing('kute1/2'));
+    expect(other.items.currentItem.value).toBe(second);
+    expect(place(other)).toEqual(FRESH);
+    // And the place of the first is gone with that.
+    expect(place(await run(store, onDrawing('kute1/1')))).toEqual(FRESH);
   });
 });
 

@@ -123,6 +123,7 @@ export async function startUp(platform: Platform, registry: ServiceRegistry): Pr
     snapshots,
     painter: platform.layerPainter,
     baker: platform.layerPainter,
+    toolMemory: { resumed: () => items.resumed, store: preferences },
     // A failed board event must not vanish: the queue goes on with the next one, and the console tells.
     onError: (error) => console.error('A board event failed', error),
   });
@@ -131,7 +132,7 @@ export async function startUp(platform: Platform, registry: ServiceRegistry): Pr
   registry.register(BoardService, board);
   registry.register(ToolSettings, tools);
   registry.register(PenFirstPolicy, new PenFirstPolicy(() => platform.calendar.now(), preferences));
-  registry.register(StepGuide, new StepGuide(items.currentItem, platform.assets));
+  registry.register(StepGuide, new StepGuide(items, platform.assets, preferences));
   const selection = registry.register(BackgroundSelection, new BackgroundSelection());
   registry.register(
     CameraService,
@@ -222,7 +223,8 @@ function selectionKeeper(groups: GroupService, items: ItemService): SelectionKee
       const chosen = CATALOGUE.find((g) => g.id === group);
       if (chosen) groups.group.value = chosen;
       const found = chosen?.items.find((i) => `${i.groupId}/${i.itemId}` === item);
-      if (found) items.select(found);
+      // The screen the app comes back on carries on as the child left it: this is no pick.
+      if (found) items.resume(found);
       return { group: chosen !== undefined, item: found !== undefined };
     },
   };

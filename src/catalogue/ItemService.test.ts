@@ -49,6 +49,24 @@ describe('ItemService', () => {
     expect(items.drawingFolder(seven)).toBeUndefined();
   });
 
+  it('resumes only the item picked last, across a restart; a pick is never a resumption', async () => {
+    const store = new MemoryStore();
+    const items = new ItemService(await Preferences.open(store), undefined);
+    const heard: boolean[] = [];
+    items.currentItem.subscribe(() => heard.push(items.resumed));
+    items.resume(seven);
+    items.select(seven);
+    items.resume(seven);
+    expect(heard).toEqual([false, false, true]);
+    expect(store.values.get('ItemService.currentItem')).toBe('items/kute2/7');
+
+    const restarted = new ItemService(await Preferences.open(store), undefined);
+    restarted.resume(kute2.items[5]!);
+    expect(restarted.resumed).toBe(false);
+    restarted.resume(seven);
+    expect(restarted.resumed).toBe(false);
+  });
+
   it('places drawings below the documents directory', async () => {
     const items = new ItemService(await Preferences.open(new MemoryStore()), 'documents');
     expect(items.drawingFolder(seven)).toBe('documents/items/kute2/7');

@@ -3,10 +3,13 @@ import { Observable, type ReadonlyObservable } from '../ui/Observable.ts';
 import type { CatalogueItem } from './CatalogueGroup.ts';
 import { itemPath } from './catalogue.ts';
 
+const CURRENT_KEY = 'ItemService.currentItem';
+
 /** The item the child works on, and which items the child has drawn on. */
 export class ItemService {
   // Selecting the current item again must still reach the listeners (it reloads the drawing).
   readonly #current = new Observable<CatalogueItem | undefined>(undefined, () => false);
+  #resumed = false;
 
   constructor(
     private readonly preferences: Preferences,
@@ -18,8 +21,23 @@ export class ItemService {
     return this.#current;
   }
 
+  /**
+   * Whether the current item came back on its own, as the one last picked (the app reopened on
+   * its drawing), rather than by a pick: its guide and tools then carry on where the child left
+   * them. Read by the listeners of `currentItem` as they hear the change.
+   */
+  get resumed(): boolean {
+    return this.#resumed;
+  }
+
+  /** The child's pick: the item starts afresh. */
   select(item: CatalogueItem): void {
-    this.#current.value = item;
+    this.#choose(item, false);
+  }
+
+  /** Puts back the item the app was showing before it reloaded or went back and forth in its history. */
+  resume(item: CatalogueItem): void {
+    this.#choose(item, this.preferences.getText(CURRENT_KEY) === itemPath(item));
   }
 
   isDrawn(item: CatalogueItem): boolean {
@@ -34,6 +52,13 @@ export class ItemService {
   /** The folder of an item's drawing files, when there is a documents directory. */
   drawingFolder(item: CatalogueItem): string | undefined {
     return this.documentsPath === undefined ? undefined : `${this.documentsPath}/${itemPath(item)}`;
+  }
+
+  #choose(item: CatalogueItem, resumed: boolean): void {
+    this.#resumed = resumed;
+    // The guide and tools keep their place for this item only: another item never inherits it.
+    void this.preferences.setText(CURRENT_KEY, itemPath(item));
+    this.#current.value = item;
   }
 }
 

@@ -7,7 +7,7 @@ import type { FileWriteErrorDialog } from '../files/DrawingWriter.ts';
 import type { LayerSnapshots } from '../files/LayerSnapshots.ts';
 import type { LayerBaker } from '../render/LayerBaker.ts';
 import type { LayerPainter } from '../render/LayerPaintPool.ts';
-import { ToolSettings } from '../tools/ToolSettings.ts';
+import { type ToolMemory, ToolSettings } from '../tools/ToolSettings.ts';
 import { type BoardItems, BoardService } from './BoardService.ts';
 import { finishStroke } from './finishStroke.ts';
 import type { LiveStroke } from './LiveStroke.ts';
@@ -34,6 +34,8 @@ export interface BoardDeps<Item> {
   readonly painter: LayerPainter | undefined;
   /** Bakes the oldest strokes of a long drawing off the main thread; none where the browser cannot. */
   readonly baker: LayerBaker | undefined;
+  /** Where the tools keep the child's choice across a reload; without it every start has fresh tools. */
+  readonly toolMemory?: ToolMemory;
 }
 
 /** One board: its stroke history, the board service over it and the tool settings that follow its item. */
@@ -57,5 +59,5 @@ export function createBoard<Item>(deps: BoardDeps<Item>): Board<Item> {
     baker: deps.baker,
   });
   const board = new BoardService(history, deps.items, deps.activity, deps.scheduler, deps.onError);
-  return { board, history, tools: new ToolSettings(deps.items.currentItem) };
+  return { board, history, tools: new ToolSettings(deps.items.currentItem, deps.toolMemory) };
 }

@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
+import { Preferences } from '../../app/Preferences.ts';
 import type { CatalogueItem } from '../../catalogue/CatalogueGroup.ts';
+import { MemoryStore, type PreferenceValue } from '../../platform/KeyValueStore.ts';
 import { Observable } from '../../ui/Observable.ts';
 import { ElementType, type VectorElement } from '../../vector/VectorDocument.ts';
 import { writeVectorDocument } from '../../vector/writeVectorDocument.ts';
@@ -35,15 +37,25 @@ class ManualAssets {
   }
 }
 
-function start() {
+async function start(stored: Record<string, PreferenceValue> = {}) {
   // Like the catalogue's: picking the same item again still notifies.
-  const current = new Observable<CatalogueItem | undefined>(undefined, () => false);
+  const currentItem = new Observable<CatalogueItem | undefined>(undefined, () => false);
+  const items = { currentItem, resumed: false };
   const assets = new ManualAssets();
-  const guide = new StepGuide(current, assets);
-  const pick = (i: CatalogueItem | undefined) => {
-    current.value = i;
+  const store = new MemoryStore(stored);
+  const guide = new StepGuide(items, assets, await Preferences.open(store));
+  const choose = (i: CatalogueItem | undefined, resumed: boolean) => {
+    items.resumed = resumed;
+    currentItem.value = i;
   };
-  return { guide, assets, pick };
+  return {
+    guide,
+    assets,
+    store,
+    pick: (i: CatalogueItem | undefined) => choose(i, false),
+    /** The item coming back on its own, as after a reload onto its drawing. */
+    resume: (i: CatalogueItem) => choose(i, true),
+  };
 }
 
 const state = (guide: StepGuide) => ({
@@ -55,7 +67,7 @@ const state = (guide: StepGuide) => ({
 
 describe('StepGuide', () => {
   it('loads the item steps file: k elements give k + 1 steps, starting at step 1', async () => {
-    const { guide, assets, pick } = start();
+    const { guide, assets, pick } = await start();
     pick(A);
     expect(assets.pending.map((p) => p.path)).toEqual(['assets/items/kute1/1/steps.bin']);
     expect(state(guide)).toEqual({ stepCount: 0, currentStep: 0, isLoaded: false, isExpanded: true });
@@ -71,7 +83,7 @@ describe('StepGuide', () => {
   });
 
   it('moves with next and previous within 0 … stepCount − 1, and selects only steps that exist', async () => {
-    const { guide, assets, pick } = start();
+    const { guide, assets, pick } = await start();
     pick(A);
     await assets.finish(0, stepsFile(5));
     const seen: number[] = [];
@@ -91,7 +103,7 @@ describe('StepGuide', () => {
     ['a missing file', undefined],
     ['a file that does not parse', Uint8Array.from([1, 2, 3])],
   ])('stays empty after %s: no steps, no next, no previous', async (_name, bytes) => {
-    const { guide, assets, pick } = start();
+    const { guide, assets, pick } = await start();
     pick(A);
     await assets.finish(0, bytes);
     expect(state(guide)).toEqual({ stepCount: 0, currentStep: 0, isLoaded: false, isExpanded: true });
@@ -102,7 +114,7 @@ describe('StepGuide', () => {
   });
 
   it('keeps a file without step elements at step 0', async () => {
-    const { guide, assets, pick } = start();
+    const { guide, assets, pick } = await start();
     pick(A);
     await assets.finish(0, stepsFile(0));
     expect(state(guide)).toEqual({ stepCount: 1, currentStep: 0, isLoaded: true, isExpanded: true });
@@ -113,7 +125,7 @@ describe('StepGuide', () => {
     ['the first load ends first', [0, 1]],
     ['the second load ends first', [1, 0]],
   ])('shows only the second item when it is picked while the first still loads: %s', async (_n, order) => {
-    const { guide, assets, pick } = start();
+    const { guide, assets, pick } = await start();
     pick(A);
     pick(B);
     const files = [stepsFile(3), stepsFile(7)];
@@ -122,7 +134,7 @@ describe('StepGuide', () => {
   });
 
   it('drops a load of the same item that a later pick has replaced', async () => {
-    const { guide, assets, pick } = start();
+    const { guide, assets, pick } = await start();
     pick(A);
     pick(B);
     pick(A);
@@ -135,7 +147,7 @@ describe('StepGuide', () => {
   });
 
   it('starts every pick anew, even of the current item: step 1 with the panel open', async () => {
-    const { guide, assets, pick } = start();
+    const { guide, assets, pick } = await start();
     pick(A);
     await assets.finish(0, stepsFile(4));
     guide.selectStep(3);
@@ -148,5 +160,69 @@ describe('StepGuide', () => {
     pick(undefined);
     expect(state(guide)).toEqual({ stepCount: 0, currentStep: 0, isLoaded: false, isExpanded: true });
     expect(assets.pending).toHaveLength(2);
+  });
+
+  describe('the place kept across a reload', () => {
+    it('comes back on the step and panel the child left, the panel at once, the step once loaded', async () => {
+      const first = await start();
+      first.pick(A);
+      await first.assets.finish(0, stepsFile(5));
+      first.guide.next();
+      first.guide.next();
+      first.guide.toggleExpanded();
+      expect(Object.fromEntries(first.store.values)).toEqual({
+        'StepGuide.step': '3',
+        'StepGuide.expanded': false,
+      });
+
+      const again = await start(Object.fromEntries(first.store.values));
+      again.resume(A);
+      expect(state(again.guide)).toEqual({
+        stepCount: 0,
+        currentStep: 0,
+        isLoaded: false,
+        isExpanded: false,
+      });
+      await again.assets.finish(0, stepsFile(5));
+      expect(state(again.guide)).toEqual({ stepCount: 6, currentStep: 3, isLoaded: true, isExpanded: false });
+    });
+
+    it.each([
+      ['the last step', '5', 5],
+      ['the empty start', '0', 0],
+      ['a step the file no longer has', '6', 1],
+      ['a step far out', '70', 1],
+      ['a negative step', '-1', 1],
+      ['a fraction', '2.5', 1],
+      ['an empty text', '', 1],
+      ['a word', 'three', 1],
+    ])('resumes at %s (%j) on step %i of six', async (_name, stored, step) => {
+      const { guide, assets, resume } = await start({ 'StepGuide.step': stored });
+      resume(A);
+      await assets.finish(0, stepsFile(5));
+      expect(guide.currentStep.value).toBe(step);
+    });
+
+    it('opens the panel when the stored flag is not a boolean', async () => {
+      const { guide, resume } = await start({ 'StepGuide.expanded': 'false' });
+      resume(A);
+      expect(guide.isExpanded.value).toBe(true);
+    });
+
+    it('forgets the place on a pick, and keeps it when a resumed file cannot be read', async () => {
+      const kept = { 'StepGuide.step': '4', 'StepGuide.expanded': false };
+      const missing = await start(kept);
+      missing.resume(A);
+      await missing.assets.finish(0, undefined);
+      expect(Object.fromEntries(missing.store.values)).toEqual(kept);
+
+      const { guide, assets, store, pick } = await start(kept);
+      pick(A);
+      expect(guide.isExpanded.value).toBe(true);
+      expect(store.values.size).toBe(0);
+      await assets.finish(0, stepsFile(5));
+      expect(guide.currentStep.value).toBe(1);
+      expect(Object.fromEntries(store.values)).toEqual({ 'StepGuide.step': '1' });
+    });
   });
 });

@@ -1,4 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { Preferences } from '../../app/Preferences.ts';
+import { MemoryStore, type PreferenceValue } from '../../platform/KeyValueStore.ts';
 import { Observable } from '../../ui/Observable.ts';
 import { CrayonPalette } from './CrayonPalette.ts';
 import { NO_COLOR, ToolSettings } from './ToolSettings.ts';
@@ -60,5 +62,102 @@ describe('ToolSettings', () => {
     tools.setSize(15);
     tools.fitSizeTo(SIZE_OPTIONS.pick(phone)[ToolType.crayon]);
     expect(tools.size.value).toBe(15);
+  });
+
+  describe('the choice kept across a reload', () => {
+    /** Tools over a store, following an item that is picked or comes back on its own. */
+    async function withStore(stored: Record<string, PreferenceValue> = {}) {
+      const store = new MemoryStore(stored);
+      const item = new Observable<string>('', () => false);
+      let resumed = false;
+      const tools = new ToolSettings(item, { resumed: () => resumed, store: await Preferences.open(store) });
+      const choose = (comesBack: boolean) => {
+        resumed = comesBack;
+        item.value = 'a';
+      };
+      return { tools, store, pick: () => choose(false), resume: () => choose(true) };
+    }
+    const choice = (tools: ToolSettings) => ({
+      tool: ToolType[tools.tool.value],
+      size: tools.size.value,
+      colorIndex: tools.colorIndex.value,
+      sizes: { ...tools.sizes },
+    });
+
+    it('comes back with the tool, colour and each tool’s width; a pick starts with the pencil', async () => {
+      const first = await withStore();
+      first.pick();
+      first.tools.setSize(15);
+      first.tools.selectTool(ToolType.eraser);
+      first.tools.setSize(30);
+      first.tools.selectColor(16);
+      first.tools.setSize(20);
+      const left = choice(first.tools);
+      expect(left).toEqual({ tool: 'crayon', size: 20, colorIndex: 16, sizes: { 0: 15, 1: 30, 2: 20 } });
+
+      const again = await withStore(Object.fromEntries(first.store.values));
+      again.tools.toggleStrokesVisible();
+      again.resume();
+      expect(choice(again.tools)).toEqual(left);
+      expect(again.tools.strokesVisible.value).toBe(true);
+      again.tools.selectTool(ToolType.pencil);
+      expect(again.tools.size.value).toBe(15);
+
+      again.pick();
+      expect(choice(again.tools)).toEqual({
+        tool: 'pencil',
+        size: 2,
+        colorIndex: NO_COLOR,
+        sizes: { 0: 2, 1: 10, 2: 10 },
+      });
+      const fresh = await withStore(Object.fromEntries(again.store.values));
+      fresh.resume();
+      expect(choice(fresh.tools).tool).toBe('pencil');
+      expect(fresh.tools.sizes).toEqual({ 0: 2, 1: 10, 2: 10 });
+    });
+
+    it.each([
+      ['nothing stored', {}, 'pencil', NO_COLOR],
+      ['the eraser', { 'ToolSettings.tool': 'eraser' }, 'eraser', NO_COLOR],
+      ['crayon 36', { 'ToolSettings.tool': 'crayon', 'ToolSettings.colorIndex': '35' }, 'crayon', 35],
+      ['a crayon with no colour', { 'ToolSettings.tool': 'crayon' }, 'pencil', NO_COLOR],
+      ['crayon 37', { 'ToolSettings.tool': 'crayon', 'ToolSettings.colorIndex': '36' }, 'pencil', NO_COLOR],
+      ['crayon −1', { 'ToolSettings.tool': 'crayon', 'ToolSettings.colorIndex': '-1' }, 'pencil', NO_COLOR],
+      [
+        'an empty colour',
+        { 'ToolSettings.tool': 'crayon', 'ToolSettings.colorIndex': '' },
+        'pencil',
+        NO_COLOR,
+      ],
+      [
+        'a pencil with a colour',
+        { 'ToolSettings.tool': 'pencil', 'ToolSettings.colorIndex': '4' },
+        'pencil',
+        NO_COLOR,
+      ],
+      ['a tool by its code', { 'ToolSettings.tool': '1' }, 'pencil', NO_COLOR],
+      ['a tool of another type', { 'ToolSettings.tool': true }, 'pencil', NO_COLOR],
+    ])('with %s', async (_name, stored, tool, colorIndex) => {
+      const { tools, resume } = await withStore(stored);
+      resume();
+      expect([ToolType[tools.tool.value], tools.colorIndex.value]).toEqual([tool, colorIndex]);
+    });
+
+    it.each([
+      ['widths some window offers', '{"pencil":15,"eraser":30,"crayon":20}', { 0: 15, 1: 30, 2: 20 }],
+      ['widths no window offers', '{"pencil":3,"eraser":15,"crayon":30}', { 0: 2, 1: 10, 2: 10 }],
+      ['widths as texts', '{"pencil":"15","eraser":null,"crayon":5}', { 0: 2, 1: 10, 2: 5 }],
+      ['a list', '[15,30,20]', { 0: 2, 1: 10, 2: 10 }],
+      ['broken text', '{"pencil":15', { 0: 2, 1: 10, 2: 10 }],
+      ['a number', '15', { 0: 2, 1: 10, 2: 10 }],
+    ])('with %s', async (_name, stored, sizes) => {
+      const { tools, resume } = await withStore({
+        'ToolSettings.tool': 'eraser',
+        'ToolSettings.sizes': stored,
+      });
+      resume();
+      expect({ ...tools.sizes }).toEqual(sizes);
+      expect(tools.size.value).toBe(sizes[ToolType.eraser]);
+    });
   });
 });

@@ -49,3 +49,8 @@ export const SIZE_OPTIONS = new ResponsiveValue<ToolOptions>(
   SMALL_PORTRAIT,
   SMALL_PORTRAIT,
 );
+
+/** Whether a window of some size offers this width for the tool. */
+export function isOfferedWidth(tool: ToolType, width: number): boolean {
+  return [LARGE, SMALL_LANDSCAPE, SMALL_PORTRAIT].some((sizes) => sizes[tool].some((o) => o.width === width));
+}
