@@ -66,9 +66,9 @@ describe('ParentsCornerModel', () => {
       [CHICK, 3],
     ]);
     expect(model.strokesText(list[0]!)).toBe('5 nét vẽ');
-    expect(model.changedText(list[0]!)).toMatch(/^Sửa lần cuối: /);
+    expect(model.changedText(list[0]!)).toMatch(/^Vẽ lần cuối: /);
     expect(model.storage.value).toEqual({
-      use: 'Dung lượng đã dùng: 3,4 MB trên 2 GB',
+      use: 'Đã dùng 3,4 MB trong tổng số 2 GB',
       persisted: false,
       refused: false,
     });
