@@ -21,6 +21,7 @@ import { noFileSystem } from '../platform/FileSystem.ts';
 import { Analytics } from './Analytics.ts';
 import { App, storeLink } from './App.ts';
 import { AppActivity } from './AppActivity.ts';
+import { askGrownUp } from './askGrownUp.ts';
 import { buildSettings, makerUrl } from './buildSettings.ts';
 import { checkVersion } from './checkVersion.ts';
 import { currentRoute } from './currentRoute.ts';
@@ -86,6 +87,7 @@ export async function startUp(platform: Platform, registry: ServiceRegistry): Pr
     http: platform.http,
     dialogs,
     links: platform.links,
+    askGrownUp: (action) => askGrownUp(currentRoute, action),
     updater: platform.updater,
     scheduler: platform.scheduler,
     endpoint: makerUrl(buildSettings, '/version/mimble'),
