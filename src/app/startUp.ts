@@ -188,6 +188,8 @@ export async function startUp(platform: Platform, registry: ServiceRegistry): Pr
     .register(RouteHistory, new RouteHistory(platform.history, currentRoute, selectionKeeper(groups, items)))
     .restore();
   registry.register(StepLines, new StepLines(platform.assets));
+  // Lines of their own, so that reading every drawing's keeps the drawing screen's where they are.
+  const cornerLines = new StepLines(platform.assets);
   registry.register(ParentsCornerKey, {
     library: new DrawingsLibrary({
       files: files ?? noFileSystem,
@@ -203,6 +205,10 @@ export async function startUp(platform: Platform, registry: ServiceRegistry): Pr
     confirmDelete: () => dialogs.confirmDelete(),
     download: platform.download,
     picture: platform.drawingPicture,
+    praise: async (item) => {
+      const lines = await cornerLines.linesOf(item);
+      return lines && { en: lines.en.done, vi: lines.vi.done };
+    },
   });
 }
 
