@@ -18,6 +18,8 @@ test('with the camera refused, the permission dialog shows and the chooser stays
   const dialog = page.getByRole('dialog', { name: 'Enable Access to Camera' });
   await expect(dialog).toBeVisible();
   await dialog.getByRole('button', { name: 'Settings' }).tap();
-  await expect(page.getByRole('dialog', { name: 'Enable Access to Camera' })).toContainText('allow it there');
+  await expect(page.getByRole('dialog', { name: 'Enable Access to Camera' })).toContainText(
+    'allow access there',
+  );
   await expect(page.locator('[data-screen="photo"]')).toHaveCount(1);
 });

@@ -322,7 +322,7 @@ test.describe('the compound screen on a tablet', () => {
     await CompoundPage.open(page);
     await page.getByRole('button', { name: 'Share', exact: true }).tap();
     const dialog = page.getByRole('dialog');
-    await expect(dialog).toContainText('Your picture is ready');
+    await expect(dialog).toContainText('Ready to share');
     expect(await shares(page)).toHaveLength(1);
     await dialog.getByRole('button', { name: 'Share', exact: true }).tap();
     await expect.poll(async () => (await shares(page)).length).toBe(2);

@@ -386,7 +386,7 @@ test.describe('the drawing screen in Vietnamese', () => {
     const app = await DrawingPage.open(page, 300);
     await app.openItem('1');
     for (const name of [
-      'Hiện hình em vẽ',
+      'Hiện tranh bé vẽ',
       'Hoàn tác',
       'Làm lại',
       'Nhạc',

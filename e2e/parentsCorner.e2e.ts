@@ -75,9 +75,9 @@ test('the parents’ corner behind the gate saves the drawings as pictures in a 
   await drawALine(page);
   await openCorner(page);
   const row = page.locator('.parents-drawing[data-item="kute1/1"]');
-  await expect(row).toContainText('KUTE 1 · 1');
+  await expect(row.locator('.parents-name')).toHaveText('Chick · KUTE 1');
   await expect(row).toContainText('1 stroke');
-  await expect(row).toContainText('Last change:');
+  await expect(row).toContainText('Last drawn:');
   await expect(row.locator('img')).toBeVisible();
   await expect(page.locator('.parents-storage')).toContainText('Storage used:');
 

@@ -103,7 +103,7 @@ test.describe('settings on a phone', () => {
     await page.getByRole('button', { name: 'Vietnamese' }).tap();
     await expect(page.locator('.settings-section-title')).toHaveText([
       'Ngôn ngữ',
-      'Đọc hướng dẫn',
+      'Hướng dẫn bằng giọng nói',
       'Góc cha mẹ',
       'Về chúng tôi',
     ]);

@@ -22,17 +22,17 @@ test.describe('spoken steps in English', () => {
     await openChick(page);
     await expect
       .poll(() => spoken(page))
-      .toEqual([{ text: "Step 1. Let's draw a chick! A big, round body.", lang: 'en-US' }]);
+      .toEqual([{ text: "Let's draw a chick! A big, round body.", lang: 'en-US' }]);
     await page.getByRole('button', { name: 'NEXT', exact: true }).tap();
     await expect
       .poll(async () => (await spoken(page)).at(-1))
       .toEqual({
-        text: 'Step 2. Now a little pointy beak in the middle.',
+        text: 'Now a little pointy beak in the middle.',
         lang: 'en-US',
       });
     await page.locator('.guide-thumbnail[aria-pressed="true"]').tap();
     await expect.poll(async () => (await spoken(page)).length).toBe(3);
-    expect((await spoken(page)).at(-1)!.text).toBe('Step 2. Now a little pointy beak in the middle.');
+    expect((await spoken(page)).at(-1)!.text).toBe('Now a little pointy beak in the middle.');
   });
 
   test('FINISH praises the finished drawing', async ({ page }) => {
@@ -104,6 +104,6 @@ test.describe('spoken steps in Vietnamese', () => {
     await openChick(page);
     await expect
       .poll(() => spoken(page))
-      .toEqual([{ text: 'Bước 1. Mình vẽ chú gà nhỏ nhé! Cái thân tròn thật to.', lang: 'vi-VN' }]);
+      .toEqual([{ text: 'Mình vẽ chú gà nhỏ nhé! Cái thân tròn thật to.', lang: 'vi-VN' }]);
   });
 });

@@ -40,7 +40,14 @@ async function publish(
 
 const updateDialog = (page: Page) => page.getByRole('dialog', { name: 'Update required' });
 
-test('a newer published version asks to update, and asks again each time the dialog closes', async ({
+/** Types a year on the parental gate's keys, one tap each. */
+async function typeYear(page: Page, year: string): Promise<void> {
+  const gate = page.locator('.screen-stack:not(.busy) [data-screen="parent"]');
+  await expect(gate).toBeVisible();
+  for (const digit of year) await gate.getByRole('button', { name: digit, exact: true }).tap();
+}
+
+test('a newer published version asks to update; the store opens only once a grown-up passes the gate, and the dialog comes back', async ({
   page,
 }) => {
   const opened = await recordOpenedLinks(page);
@@ -50,14 +57,33 @@ test('a newer published version asks to update, and asks again each time the dia
   await expect(updateDialog(page)).toBeVisible();
   await expect(updateDialog(page)).toContainText('Please update to continue using the app');
 
-  await page.getByRole('button', { name: 'Update' }).click();
-  // No newer build is reachable (the tests run without the service worker): the store page opens.
+  // No newer build is reachable (the tests run without the service worker): the store page is the
+  // way left, and it is a way out of the app.
+  await updateDialog(page).getByRole('button', { name: 'Update' }).tap();
+  const gate = page.locator('[data-screen="parent"]');
+  await expect(gate.getByRole('heading')).toHaveText('For parents');
+  await expect(updateDialog(page)).toHaveCount(0);
+  // A child's year opens nothing.
+  await typeYear(page, String(new Date().getFullYear() - 6));
+  await expect(gate.locator('.gate-message .shown')).toContainText('18-100 years old');
+  await expect(gate.locator('.gate-digit')).toHaveText(['', '', '', '']);
+  expect(await opened()).toEqual([]);
+  await typeYear(page, String(new Date().getFullYear() - 35));
   await expect.poll(opened).toEqual(['https://play.google.com/store/apps/details?id=com.pentoki.mimble']);
+  await expect(gate).toHaveCount(0);
   await expect(updateDialog(page)).toBeVisible();
 
+  // Dismissed, the dialog leads to the gate as well; closing the gate opens nothing and brings the
+  // dialog back.
   await page.keyboard.press('Escape');
-  await expect.poll(async () => (await opened()).length).toBe(2);
+  await expect(gate.getByRole('heading')).toHaveText('For parents');
+  await page
+    .locator('.screen-stack:not(.busy) [data-screen="parent"]')
+    .getByRole('button', { name: 'Close' })
+    .tap();
+  await expect(gate).toHaveCount(0);
   await expect(updateDialog(page)).toBeVisible();
+  expect(await opened()).toHaveLength(1);
 });
 
 for (const [name, answer] of [

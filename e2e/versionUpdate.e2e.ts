@@ -86,7 +86,7 @@ test('"Update" reloads onto a newer build that the server has, instead of openin
   }
 });
 
-test('"Update" opens the store page when the server has no newer build, and the dialog comes back', async ({
+test('"Update" opens the store page, through the parental gate, when the server has no newer build, and the dialog comes back', async ({
   page,
   context,
 }) => {
@@ -95,6 +95,11 @@ test('"Update" opens the store page when the server has no newer build, and the 
   await context.route('**/version/mimble', (route) => route.fulfill({ body: '1.1.4' }));
   await page.reload();
   await page.getByRole('button', { name: 'Update' }).click();
+  const gate = page.locator('.screen-stack:not(.busy) [data-screen="parent"]');
+  await expect(gate).toBeVisible();
+  expect(await opened()).toEqual([]);
+  for (const digit of String(new Date().getFullYear() - 35))
+    await gate.getByRole('button', { name: digit, exact: true }).tap();
   await expect.poll(opened).toEqual(['https://play.google.com/store/apps/details?id=com.pentoki.mimble']);
   await expect(page.getByRole('dialog', { name: 'Update required' })).toBeVisible();
 });

@@ -1,4 +1,7 @@
+import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
+import { APP_EVENTS } from '../src/app/Analytics.ts';
+import { CLIENT_EVENTS } from '../src/platform/AnalyticsClient.ts';
 import { PUBLISHED_VERSION, webHostFiles } from './buildWebHost.ts';
 
 const template =
@@ -43,5 +46,24 @@ describe('webHostFiles', () => {
     const { 'vi/contact': _, ...missing } = sources;
     expect(() => webHostFiles(template, missing, settings)).toThrow(/vi\/contact/);
     expect(() => webHostFiles(template, { ...sources, 'en/contact': 'no title' }, settings)).toThrow(/title/);
+  });
+});
+
+describe('the privacy pages', () => {
+  const art = (path: string) => readFileSync(new URL(`../art/webhost/${path}`, import.meta.url), 'utf8');
+  const pages = webHostFiles(
+    art('page.html'),
+    Object.fromEntries(
+      ['en/privacy', 'en/contact', 'vi/privacy', 'vi/contact'].map((page) => [page, art(`${page}.md`)]),
+    ),
+    settings,
+  );
+
+  // On these pages a code span names an event exactly as it is sent, and nothing else.
+  it.each(['en', 'vi'])('in %s list every analytics event the app can send, and no other', (language) => {
+    const page = pages.get(`${language}/privacy.html`)!;
+    const listed = [...page.matchAll(/<code>([^<]*)<\/code>/g)].map((match) => match[1]!);
+    expect(new Set(listed).size).toBe(listed.length);
+    expect(listed.sort()).toEqual([...APP_EVENTS, ...CLIENT_EVENTS].sort());
   });
 });

@@ -35,6 +35,6 @@ describe('Analytics', () => {
     client.capture = () => {
       throw new Error('channel down');
     };
-    expect(() => analytics.capture('x')).not.toThrow();
+    expect(() => analytics.capture('item_selected')).not.toThrow();
   });
 });

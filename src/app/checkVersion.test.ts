@@ -19,6 +19,8 @@ function check(
   let shown = 0;
   let updates = 0;
   let closeDialog: (() => void) | undefined;
+  /** The gate open now: its action, and how it goes. */
+  let gate: { action: () => void; gone: () => void } | undefined;
   const http: HttpClient = {
     async get(url) {
       requested.push(url);
@@ -37,6 +39,10 @@ function check(
       },
     },
     links: { open: (url) => opened.push(url), opensStoreLinks: true },
+    askGrownUp: (action) =>
+      new Promise<void>((resolve) => {
+        gate = { action, gone: resolve };
+      }),
     updater: {
       onUpdateReady: () => () => {},
       applyUpdate: async () => {
@@ -54,6 +60,18 @@ function check(
     opened,
     shown: () => shown,
     updates: () => updates,
+    /** Whether the parental gate is open. */
+    gateOpen: () => gate !== undefined,
+    /** A grown-up passes the gate (or, with `passed` false, closes it), and the next frame runs. */
+    async leaveGate(passed: boolean) {
+      const open = gate!;
+      gate = undefined;
+      if (passed) open.action();
+      open.gone();
+      await settle();
+      scheduler.runFrame();
+      await settle();
+    },
     /** Closes the dialog shown now and lets the next frame run. */
     async close() {
       closeDialog?.();
@@ -94,18 +112,33 @@ describe('checkVersion', () => {
     expect(c.requested).toEqual([]);
   });
 
-  it('asks to update for a newer version, and asks again each time the dialog closes', async () => {
+  it('asks to update for a newer version, opens the store once a grown-up passes the gate, and asks again', async () => {
     const c = check(answer(200, '1.1.4'));
     await settle();
     expect(c.shown()).toBe(1);
     await c.close();
     expect(c.updates()).toBe(1);
-    // No newer build is reachable here, so the store page opens instead.
+    // No newer build is reachable here, so the store page is the way left, behind the gate; the
+    // dialog waits while the gate is open, since it would cover it.
+    expect(c.gateOpen()).toBe(true);
+    expect(c.opened).toEqual([]);
+    expect(c.shown()).toBe(1);
+    await c.leaveGate(true);
     expect(c.opened).toEqual([STORE]);
     expect(c.shown()).toBe(2);
     await c.close();
+    await c.leaveGate(true);
     expect(c.shown()).toBe(3);
     expect(c.opened).toEqual([STORE, STORE]);
+  });
+
+  it('opens no store page when the gate is closed without passing, and asks again', async () => {
+    const c = check(answer(200, '1.1.4'));
+    await settle();
+    await c.close();
+    await c.leaveGate(false);
+    expect(c.opened).toEqual([]);
+    expect(c.shown()).toBe(2);
   });
 
   it('opens no store page when the update itself brings the newest build', async () => {
@@ -113,6 +146,7 @@ describe('checkVersion', () => {
     await settle();
     await c.close();
     expect(c.updates()).toBe(1);
+    expect(c.gateOpen()).toBe(false);
     expect(c.opened).toEqual([]);
   });
 });

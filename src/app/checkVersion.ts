@@ -16,6 +16,8 @@ export interface VersionCheckDeps {
   readonly http: HttpClient;
   readonly dialogs: Pick<DialogService, 'updateRequired'>;
   readonly links: LinkLauncher;
+  /** The parental gate for `action`; done once the gate has gone, passed or not. */
+  readonly askGrownUp: (action: () => void) => Promise<void>;
   readonly updater: AppUpdater;
   readonly scheduler: Scheduler;
   /** Where the maker publishes the current version. */
@@ -27,7 +29,9 @@ export interface VersionCheckDeps {
 /**
  * Asks the maker's web host once which version is current. When it is newer than this build, the
  * update dialog blocks the app, and comes back each time it closes, until the app is updated.
- * Any failure (no network, another status, a body that is not a version) leaves the app alone.
+ * The store page opens only through the parental gate, as every other way out of the app does;
+ * the dialog comes back once the gate has gone. Any failure (no network, another status, a body
+ * that is not a version) leaves the app alone.
  */
 export async function checkVersion(deps: VersionCheckDeps): Promise<void> {
   const { storeLink } = deps;
@@ -43,18 +47,28 @@ export async function checkVersion(deps: VersionCheckDeps): Promise<void> {
   if (compareVersions(published, APP_VERSION) <= 0) return;
   for (let shown = 0; shown < MAX_PROMPTS; shown++) {
     await deps.dialogs.updateRequired();
-    void update(deps, storeLink);
+    await update(deps, storeLink);
     // One frame between closing and showing again: invisible to a person, and a dialog that
     // cannot be shown at all costs a frame each time instead of freezing the page.
     await new Promise<void>((resolve) => deps.scheduler.frame(() => resolve()));
   }
 }
 
-/** "Update": the newest build when one is reachable, otherwise the store page. */
+/**
+ * "Update": the newest build when one is reachable, which needs no grown-up since it stays in the
+ * app; otherwise the store page, once a grown-up has passed the gate.
+ */
 async function update(deps: VersionCheckDeps, storeLink: string): Promise<void> {
   try {
-    if (!(await deps.updater.applyUpdate())) deps.links.open(storeLink);
+    if (await deps.updater.applyUpdate()) return;
   } catch {
-    // A store page that cannot be opened leaves the dialog to come back; nothing else to do.
+    // No newer build can be had here: the store is the way left.
   }
+  await deps.askGrownUp(() => {
+    try {
+      deps.links.open(storeLink);
+    } catch {
+      // A store page that cannot be opened leaves the dialog to come back; nothing else to do.
+    }
+  });
 }

@@ -22,6 +22,7 @@ import { noFileSystem } from '../platform/FileSystem.ts';
 import { Analytics } from './Analytics.ts';
 import { App, storeLink } from './App.ts';
 import { AppActivity } from './AppActivity.ts';
+import { askGrownUp } from './askGrownUp.ts';
 import { buildSettings, makerUrl } from './buildSettings.ts';
 import { checkVersion } from './checkVersion.ts';
 import { currentRoute } from './currentRoute.ts';
@@ -87,6 +88,7 @@ export async function startUp(platform: Platform, registry: ServiceRegistry): Pr
     http: platform.http,
     dialogs,
     links: platform.links,
+    askGrownUp: (action) => askGrownUp(currentRoute, action),
     updater: platform.updater,
     scheduler: platform.scheduler,
     endpoint: makerUrl(buildSettings, '/version/mimble'),
@@ -190,6 +192,8 @@ export async function startUp(platform: Platform, registry: ServiceRegistry): Pr
     .register(RouteHistory, new RouteHistory(platform.history, currentRoute, selectionKeeper(groups, items)))
     .restore();
   registry.register(StepLines, new StepLines(platform.assets));
+  // Lines of their own, so that reading every drawing's keeps the drawing screen's where they are.
+  const cornerLines = new StepLines(platform.assets);
   registry.register(ParentsCornerKey, {
     library: new DrawingsLibrary({
       files: files ?? noFileSystem,
@@ -205,6 +209,10 @@ export async function startUp(platform: Platform, registry: ServiceRegistry): Pr
     confirmDelete: () => dialogs.confirmDelete(),
     download: platform.download,
     picture: platform.drawingPicture,
+    praise: async (item) => {
+      const lines = await cornerLines.linesOf(item);
+      return lines && { en: lines.en.done, vi: lines.vi.done };
+    },
   });
 }
 

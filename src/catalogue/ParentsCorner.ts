@@ -1,6 +1,8 @@
+import type { LocalizedText } from '../app/LocalizedText.ts';
 import { serviceKey } from '../app/ServiceRegistry.ts';
 import type { FileDownload } from '../platform/FileDownload.ts';
 import type { StorageStatus } from '../platform/StorageStatus.ts';
+import type { CatalogueItem } from './CatalogueGroup.ts';
 import type { DrawingContent, DrawingsLibrary } from './DrawingsLibrary.ts';
 
 /** What the parents' corner works with, handed over at start-up. */
@@ -12,6 +14,8 @@ export interface ParentsCorner {
   readonly download: FileDownload;
   /** Paints a drawing as a square PNG picture of `side` pixels. */
   picture(content: DrawingContent, side: number): Promise<Uint8Array>;
+  /** The line that praises the finished drawing, in each language; nothing where there is none. */
+  praise(item: CatalogueItem): Promise<LocalizedText | undefined>;
 }
 
 export const ParentsCornerKey = serviceKey<ParentsCorner>('ParentsCorner');

@@ -4,7 +4,9 @@ import { join } from 'node:path';
 import { unzipSync } from 'fflate';
 import { describe, expect, it } from 'vitest';
 import { currentRoute } from '../app/currentRoute.ts';
+import { L10n } from '../app/L10n.ts';
 import { ScreenHandle } from '../app/ScreenHandle.ts';
+import { SupportedLocale } from '../app/SupportedLocale.ts';
 import { DrawingWriter } from '../drawing/files/DrawingWriter.ts';
 import { numberedStroke } from '../testing/drawingTestKit.ts';
 import { NodeFileSystem } from '../testing/NodeFileSystem.ts';
@@ -15,6 +17,14 @@ import { ParentsCornerModel } from './ParentsCornerModel.ts';
 
 const [CHICK, FROG] = CATALOGUE.find((g) => g.title === 'KUTE 1')!.items;
 const folderOf = (item: typeof CHICK) => `documents/items/${item!.groupId}/${item!.itemId}`;
+
+// The chick's lines, as the build writes them; the frog has no lines file.
+const LINES: Record<string, string> = {
+  'assets/items/kute1/1/lines.json': JSON.stringify({
+    en: { steps: [], done: 'You drew a chick! Well done.' },
+    vi: { steps: [], done: 'Bé vẽ xong chú gà nhỏ rồi! Giỏi quá!' },
+  }),
+};
 
 async function open({ deleteChosen = true, persists = false } = {}) {
   const root = mkdtempSync(join(tmpdir(), 'parents-'));
@@ -29,6 +39,14 @@ async function open({ deleteChosen = true, persists = false } = {}) {
       alerts: async () => (deleteChosen ? 1 : 0),
       download: (bytes, name, mimeType) => downloads.push({ bytes, name, mimeType }),
       drawingPicture: async (content, side) => Uint8Array.of(content.strokes.length, side % 256),
+      assets: {
+        bytes: async () => new Uint8Array(),
+        text: async (path) => {
+          const text = LINES[path];
+          if (text === undefined) throw new Error(`no asset ${path}`);
+          return text;
+        },
+      },
       storage: {
         estimate: async () => ({ usage: 3_400_000, quota: 2_000_000_000 }),
         persisted: async () => persisted,
@@ -66,12 +84,24 @@ describe('ParentsCornerModel', () => {
       [CHICK, 3],
     ]);
     expect(model.strokesText(list[0]!)).toBe('5 nét vẽ');
-    expect(model.changedText(list[0]!)).toMatch(/^Sửa lần cuối: /);
+    expect(model.changedText(list[0]!)).toMatch(/^Vẽ lần cuối: /);
     expect(model.storage.value).toEqual({
-      use: 'Dung lượng đã dùng: 3,4 MB trên 2 GB',
+      use: 'Đã dùng 3,4 MB trong tổng số 2 GB',
       persisted: false,
       refused: false,
     });
+  });
+
+  it('names each drawing with its group: its own name, the name its closing line praises, or its number', async () => {
+    const { model, registry } = await open();
+    const [frog, chick] = model.drawings.value!;
+    expect(model.nameOf(chick!.item)).toBe('Chú gà nhỏ · KUTE 1');
+    expect(model.nameOf(frog!.item)).toBe('KUTE 1 · 2');
+    const leo = CATALOGUE[0]!.items.find((item) => item.itemId === 'leo')!;
+    expect(model.nameOf(leo)).toBe('SƯ TỬ · HOROS');
+    registry.get(L10n).setLocale(SupportedLocale.en);
+    await model.refresh();
+    expect(model.nameOf(chick!.item)).toBe('Chick · KUTE 1');
   });
 
   it('saves every drawing as a picture in one zip', async () => {

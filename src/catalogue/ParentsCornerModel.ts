@@ -1,5 +1,6 @@
 import { go } from '../app/currentRoute.ts';
 import { L10n } from '../app/L10n.ts';
+import type { LocalizedText } from '../app/LocalizedText.ts';
 import { Routes } from '../app/Routes.ts';
 import type { ScreenHandle } from '../app/ScreenHandle.ts';
 import type { ServiceRegistry } from '../app/ServiceRegistry.ts';
@@ -10,9 +11,11 @@ import { BoardService } from '../drawing/board/BoardService.ts';
 import { AnimationController } from '../ui/AnimationController.ts';
 import { Observable } from '../ui/Observable.ts';
 import type { CatalogueItem } from './CatalogueGroup.ts';
+import { CATALOGUE } from './catalogue.ts';
 import type { DrawingSummary } from './DrawingsLibrary.ts';
 import { formatBytes } from './formatBytes.ts';
 import { ItemService } from './ItemService.ts';
+import { nameInPraise } from './nameInPraise.ts';
 import { type ParentsCorner, ParentsCornerKey } from './ParentsCorner.ts';
 import { zipPictures } from './zipPictures.ts';
 
@@ -45,6 +48,8 @@ export class ParentsCornerModel {
   readonly #items: ItemService;
   readonly #board: BoardService<unknown>;
   readonly #unbind: () => void;
+  /** What each listed drawing is called, read with the list. */
+  #names = new Map<CatalogueItem, string>();
   #refused = false;
 
   constructor(handle: ScreenHandle, registry: ServiceRegistry) {
@@ -57,10 +62,20 @@ export class ParentsCornerModel {
     void this.refresh();
   }
 
-  /** Reads the drawings and the storage status again. */
+  /** Reads the drawings, their names and the storage status again. */
   async refresh(): Promise<void> {
     const [drawings] = await Promise.all([this.#corner.library.list(), this.#readStorage()]);
+    const names = await Promise.all(drawings.map(({ item }) => this.#readName(item)));
+    this.#names = new Map(drawings.map(({ item }, i) => [item, names[i]!]));
     this.drawings.value = drawings;
+  }
+
+  /**
+   * What a parent knows the drawing by, with its group: its own name where it has one, else the
+   * name its closing line praises ("Chick · KUTE 1"), else its number in the group.
+   */
+  nameOf(item: CatalogueItem): string {
+    return this.#names.get(item) ?? this.#name(item, undefined);
   }
 
   /** A drawing's picture, `side` pixels square, as PNG bytes. */
@@ -130,6 +145,20 @@ export class ParentsCornerModel {
   dispose(): void {
     this.#unbind();
     this.screen.stop();
+  }
+
+  async #readName(item: CatalogueItem): Promise<string> {
+    if (item.displayName) return this.#name(item, undefined);
+    return this.#name(item, await this.#corner.praise(item).catch(() => undefined));
+  }
+
+  #name(item: CatalogueItem, praise: LocalizedText | undefined): string {
+    const name = item.displayName
+      ? this.#l10n.pick(item.displayName)
+      : praise && nameInPraise(this.#l10n.pick(praise));
+    const group = CATALOGUE.find((g) => g.items.includes(item));
+    if (!group) return name ?? item.itemId;
+    return name ? `${name} · ${group.title}` : `${group.title} · ${item.itemId}`;
   }
 
   async #readStorage(): Promise<void> {

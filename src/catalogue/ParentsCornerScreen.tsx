@@ -10,7 +10,6 @@ import { PixelRatio } from '../ui/PixelRatio.ts';
 import { PressableButton } from '../ui/PressableButton.tsx';
 import { useObservable } from '../ui/useObservable.ts';
 import type { CatalogueItem } from './CatalogueGroup.ts';
-import { CATALOGUE } from './catalogue.ts';
 import type { DrawingSummary } from './DrawingsLibrary.ts';
 import { ParentsCornerModel } from './ParentsCornerModel.ts';
 import './ParentsCornerScreen.css';
@@ -30,17 +29,13 @@ export function ParentsCornerScreen(props: { handle: ScreenHandle }): JSX.Elemen
   const pixelRatio = registry.get(PixelRatio);
   const model = new ParentsCornerModel(props.handle, registry);
   onCleanup(() => model.dispose());
-  const { text, pick } = useL10n(registry.get(L10n));
+  const { text } = useL10n(registry.get(L10n));
   const t = useObservable(model.screen.value);
   const drawings = useObservable(model.drawings);
   const storage = useObservable(model.storage);
   const busy = useObservable(model.busy);
 
-  const nameOf = (item: CatalogueItem) => {
-    if (item.displayName) return pick(item.displayName);
-    const group = CATALOGUE.find((g) => g.items.includes(item));
-    return group ? `${group.title} · ${item.itemId}` : item.itemId;
-  };
+  const nameOf = (item: CatalogueItem) => model.nameOf(item);
 
   const button = (label: string, action: () => void, kind: 'main' | 'quiet' = 'main') => (
     <PressableButton

@@ -1,4 +1,4 @@
-import type { Analytics } from '../app/Analytics.ts';
+import type { Analytics, AppEvent } from '../app/Analytics.ts';
 import type { Edition } from '../app/App.ts';
 import type { DialogService } from '../app/DialogService.ts';
 import type { L10n } from '../app/L10n.ts';
@@ -135,7 +135,7 @@ export class ExportService {
 
   #finish(isShare: boolean, success: boolean, reason?: string): boolean {
     this.pendingExport.value = undefined;
-    const event = `${isShare ? 'share' : 'save'}_${success ? 'succeed' : 'fail'}`;
+    const event: AppEvent = `${isShare ? 'share' : 'save'}_${success ? 'succeed' : 'fail'}`;
     this.deps.analytics.capture(event, reason === undefined ? {} : { reason });
     return success;
   }

@@ -70,6 +70,22 @@ export const ANALYTICS_BATCHING = {
 const SCREEN_NAME = '$screen_name';
 
 /**
+ * The events the client sends of its own: naming the user, each screen shown, and the app's
+ * lifecycle. The privacy pages list each one beside the app's own events.
+ */
+export const CLIENT_EVENTS = [
+  '$identify',
+  '$screen',
+  'Application Installed',
+  'Application Updated',
+  'Application Opened',
+  'Application Backgrounded',
+] as const;
+
+type ClientEvent = (typeof CLIENT_EVENTS)[number];
+type LifecycleEvent = Exclude<ClientEvent, `$${string}`>;
+
+/**
  * A small batching analytics client: events wait in a queue and go out in batches, when enough
  * have gathered, on a timer and when the page is hidden. What cannot be sent as the page goes away
  * is kept in storage and sent on the next run. It reports the app's lifecycle: installed or
@@ -111,7 +127,7 @@ export class BatchingAnalyticsClient implements AnalyticsClient {
   async identify(userId: string, setOnce: EventProperties): Promise<void> {
     this.#userId = userId;
     this.#userProperties = { ...setOnce };
-    this.#enqueue('$identify', { ...setOnce, $set_once: { ...setOnce } });
+    this.#enqueue('$identify' satisfies ClientEvent, { ...setOnce, $set_once: { ...setOnce } });
     if (this.#inactive === undefined) this.#startLifecycle();
   }
 
@@ -125,7 +141,7 @@ export class BatchingAnalyticsClient implements AnalyticsClient {
 
   screen(name: string, properties: EventProperties): void {
     this.#lastScreen = name;
-    this.#enqueue('$screen', { ...properties, [SCREEN_NAME]: name });
+    this.#enqueue('$screen' satisfies ClientEvent, { ...properties, [SCREEN_NAME]: name });
   }
 
   /** Sends everything queued, one batch at a time; a failed batch goes back to the queue's head. */
@@ -191,7 +207,7 @@ export class BatchingAnalyticsClient implements AnalyticsClient {
     }
   }
 
-  #lifecycleEvent(event: string, properties: SentProperties): void {
+  #lifecycleEvent(event: LifecycleEvent, properties: SentProperties): void {
     this.#enqueue(event, { ...this.#userProperties, ...properties });
   }
 

@@ -43,8 +43,8 @@ describe('StepAnnouncer', () => {
     currentStep.value = 2;
     await settle();
     expect(said).toEqual([
-      ["Step 1. Let's draw a frog!", 'en'],
-      ['Step 2. Now two round eyes.', 'en'],
+      ["Let's draw a frog!", 'en'],
+      ['Now two round eyes.', 'en'],
     ]);
   });
 
@@ -54,10 +54,10 @@ describe('StepAnnouncer', () => {
     locale.value = SupportedLocale.vi;
     announcer.repeat();
     await settle();
-    expect(said[1]).toEqual(['Bước 1. Mình vẽ chú ếch nhé!', 'vi']);
+    expect(said[1]).toEqual(['Mình vẽ chú ếch nhé!', 'vi']);
   });
 
-  it('says nothing at step 0, the number alone without lines, and nothing after it is disposed', async () => {
+  it('says nothing at step 0, the number where there are no lines, and nothing after it is disposed', async () => {
     const { said, currentStep, announcer } = harness('none', 0);
     await settle();
     expect(said).toEqual([]);
@@ -88,14 +88,15 @@ describe('StepAnnouncer', () => {
     const { said, currentStep } = harness();
     currentStep.value = 2;
     await settle();
-    expect(said).toEqual([['Step 2. Now two round eyes.', 'en']]);
+    expect(said).toEqual([['Now two round eyes.', 'en']]);
   });
 });
 
 describe('spokenStep', () => {
-  it('puts the number before the line', () => {
-    expect(spokenStep('Bước 2.', 'Giờ vẽ tai nhé!')).toBe('Bước 2. Giờ vẽ tai nhé!');
+  it('says the line alone, and the number only where there is no line', () => {
+    expect(spokenStep('Bước 2.', 'Giờ vẽ tai nhé!')).toBe('Giờ vẽ tai nhé!');
     expect(spokenStep('Step 4.', undefined)).toBe('Step 4.');
+    expect(spokenStep('Step 4.', '')).toBe('Step 4.');
   });
 });
 

@@ -10,14 +10,17 @@ export interface StepAnnouncerDeps {
   readonly currentItem: ReadonlyObservable<CatalogueItem | undefined>;
   readonly linesOf: (item: CatalogueItem) => Promise<ItemLines | undefined>;
   readonly locale: ReadonlyObservable<SupportedLocale>;
-  /** "Step 2." in the current language. */
+  /** "Step 2." in the current language: said for a step that has no line. */
   readonly stepNumber: (step: number) => string;
   readonly speech: Pick<SpeechService, 'say'>;
 }
 
-/** The spoken form of a step: its number, then its line when it has one. */
+/**
+ * The spoken form of a step: its line alone, since the lines are written to be heard without step
+ * numbers; its number only where it has no line.
+ */
 export function spokenStep(number: string, line: string | undefined): string {
-  return line ? `${number} ${line}` : number;
+  return line || number;
 }
 
 /**

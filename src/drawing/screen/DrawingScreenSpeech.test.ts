@@ -58,10 +58,10 @@ describe('DrawingScreenModel speaking the steps', () => {
     model.selectStep(3);
     await settle();
     expect(speech.said).toEqual([
-      { text: 'Bước 1. Mình vẽ chú ếch nhé!', language: 'vi' },
-      { text: 'Bước 2. Giờ vẽ hai mắt tròn.', language: 'vi' },
-      { text: 'Bước 2. Giờ vẽ hai mắt tròn.', language: 'vi' },
-      { text: 'Step 3. A big smile. Ribbit!', language: 'en' },
+      { text: 'Mình vẽ chú ếch nhé!', language: 'vi' },
+      { text: 'Giờ vẽ hai mắt tròn.', language: 'vi' },
+      { text: 'Giờ vẽ hai mắt tròn.', language: 'vi' },
+      { text: 'A big smile. Ribbit!', language: 'en' },
     ]);
     model.dispose();
     model.previous();
