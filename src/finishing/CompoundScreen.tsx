@@ -107,6 +107,7 @@ export function CompoundScreen(props: { handle: ScreenHandle }): JSX.Element {
   const gestures = new PictureGestures({
     drawing: model.drawing,
     drawingOffset,
+    frame: pictureSize,
     handleShown: () => model.selection.visible.value,
     handleSize: () => layout().resizeHandle,
     background: () => (background.content.value ? background : undefined),

@@ -49,7 +49,14 @@ describe('ResizeHandle', () => {
   it.each([
     ['straight in along the diagonal', [{ x: 150, y: 150 }], 0],
     // A quarter turn first (to below-left of the centre), then in past a wobble the other way.
-    ['after a quarter turn', [{ x: 0, y: 200 }, { x: 90, y: 110 }], Math.PI / 2],
+    [
+      'after a quarter turn',
+      [
+        { x: 0, y: 200 },
+        { x: 90, y: 110 },
+      ],
+      Math.PI / 2,
+    ],
   ])('dragged onto the centre %s, the drawing keeps its turn', (_name, path, turn) => {
     const { placement, h } = handle();
     for (const p of [...path, { x: 101, y: 98 }, { x: 100, y: 100 }]) {
