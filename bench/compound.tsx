@@ -80,6 +80,7 @@ const gestures = new PictureGestures({
   frame: () => FRAME,
   handleShown: () => true,
   handleSize: () => 40,
+  handleHitMin: () => 44,
   background: () => undefined,
   tapDrawing: () => {},
   tapBeside: () => {},

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { DrawingLayerModel } from './DrawingLayerModel.ts';
+import { HANDLE_HIT_MIN } from './handleSpot.ts';
 import { mapPoint, rotationOf, scaleOf } from './layerMatrix.ts';
 import { PictureGestures } from './PictureGestures.ts';
 
@@ -14,6 +15,7 @@ function setUp() {
     frame: () => ({ width: 400, height: 300 }),
     handleShown: () => handleShown,
     handleSize: () => 40,
+    handleHitMin: () => HANDLE_HIT_MIN,
     background: () => undefined,
     tapDrawing: () => taps.push('drawing'),
     tapBeside: () => taps.push('beside'),

@@ -2,7 +2,7 @@ import { andThen, invert, translation } from '../base/Affine.ts';
 import type { Point } from '../base/Point.ts';
 import type { Size } from '../base/Size.ts';
 import type { DrawingLayerModel } from './DrawingLayerModel.ts';
-import { HANDLE_HIT_MIN, handleSpot } from './handleSpot.ts';
+import { handleSpot } from './handleSpot.ts';
 import { LayerGestureInput } from './LayerGestureInput.ts';
 import { mapPoint, rotationOf } from './layerMatrix.ts';
 import type { TransformGesture } from './TransformGesture.ts';
@@ -22,8 +22,10 @@ export interface PictureGesturesDeps {
   /** The picture region's size: the handle always stays in it. */
   frame(): Size;
   handleShown(): boolean;
-  /** How large the handle is drawn; its hit box is never smaller than `HANDLE_HIT_MIN`. */
+  /** How large the handle is drawn. */
   handleSize(): number;
+  /** The least side of the handle's hit box in region units: `HANDLE_HIT_MIN` window pixels. */
+  handleHitMin(): number;
   /** The layer that takes the other fingers, when the picture has one. */
   background(): GestureLayer | undefined;
   tapDrawing(): void;
@@ -54,7 +56,7 @@ export class PictureGestures {
 
   /** The side of the handle's square hit box. */
   handleHitSize(): number {
-    return Math.max(HANDLE_HIT_MIN, this.deps.handleSize());
+    return Math.max(this.deps.handleHitMin(), this.deps.handleSize());
   }
 
   /**
