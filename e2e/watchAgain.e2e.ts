@@ -124,6 +124,7 @@ test('Save video, tapped while the replay plays, records it telling its progress
   const progress = toolbar.getByRole('button', { name: 'Save video' }).getByRole('progressbar');
   const percent = async () => Number.parseInt((await progress.textContent()) ?? '', 10);
   await expect.poll(percent, { timeout: 20_000 }).toBeGreaterThan(20);
+  await page.screenshot({ path: test.info().outputPath('recording.png') });
   await expect.poll(percent, { timeout: 20_000 }).toBeGreaterThan(80);
   const file = await download;
   expect(file.suggestedFilename()).toMatch(/^pentoki-mimble-video-\d+\.(webm|mp4)$/);
