@@ -81,8 +81,10 @@ const offset = { x: (FRAME.width - SIZE) / 2, y: (FRAME.height - SIZE) / 2 };
 const gestures = new PictureGestures({
   drawing: model,
   drawingOffset: () => offset,
+  frame: () => FRAME,
   handleShown: () => true,
   handleSize: () => 40,
+  handleHitMin: () => 44,
   background: () => undefined,
   tapDrawing: () => {},
   tapBeside: () => {},

@@ -245,6 +245,22 @@ test.describe('the compound screen on a tablet', () => {
     expect(turned.scale).toBeCloseTo(0.6, 1);
   });
 
+  test('the handle dragged onto the drawing’s centre shrinks it to the limit and keeps its turn', async ({
+    page,
+  }) => {
+    const app = await CompoundPage.open(page);
+    // A quarter turn by a twist first, so that keeping the turn is not keeping none.
+    await app.pinch((await app.placement()).centre, 60, 60, Math.PI / 2);
+    const { centre, rotation } = await app.placement();
+    expect(rotation).toBeCloseTo(Math.PI / 2, 2);
+    await app.line(await app.handleCentre(), centre, 16);
+    const shrunk = await app.placement();
+    expect(shrunk.scale).toBeCloseTo(0.1, 3);
+    expect(shrunk.rotation).toBeCloseTo(Math.PI / 2, 2);
+    expect(shrunk.centre.x).toBeCloseTo(centre.x, 0);
+    expect(shrunk.centre.y).toBeCloseTo(centre.y, 0);
+  });
+
   test('a tap on the empty frame hides the border and handle, a tap on the drawing brings them back', async ({
     page,
   }) => {

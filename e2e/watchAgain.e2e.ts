@@ -106,16 +106,36 @@ test('Stop ends the replay and shows the finished drawing again', async ({ page 
   expect(await inked(page, [90, -60], [50, 40])).toEqual([true, true]);
 });
 
-test('Save video records the replay into a video file that plays', async ({ page }) => {
+test('Save video, tapped while the replay plays, records it telling its progress, the toolbar busy until the video is saved', async ({
+  page,
+}) => {
   test.setTimeout(90_000);
   await openCompound(page);
+  const toolbar = page.locator('.compound-toolbar');
+  await page.getByRole('button', { name: 'Watch again' }).tap();
+  await expect(page.getByRole('button', { name: 'Stop' })).toBeVisible();
   const download = page.waitForEvent('download', { timeout: 40_000 });
   await page.getByRole('button', { name: 'Save video' }).tap();
+  await expect(toolbar).toHaveAttribute('aria-busy', 'true');
+  for (const name of ['Close', 'Watch again', 'Share video']) {
+    await expect(toolbar.getByRole('button', { name, exact: true })).toHaveAttribute('aria-disabled', 'true');
+  }
+  // The Save video button's spinner counts up as the replay records.
+  const progress = toolbar.getByRole('button', { name: 'Save video' }).getByRole('progressbar');
+  const percent = async () => Number.parseInt((await progress.textContent()) ?? '', 10);
+  await expect.poll(percent, { timeout: 20_000 }).toBeGreaterThan(20);
+  await page.screenshot({ path: test.info().outputPath('recording.png') });
+  await expect.poll(percent, { timeout: 20_000 }).toBeGreaterThan(80);
   const file = await download;
   expect(file.suggestedFilename()).toMatch(/^pentoki-mimble-video-\d+\.(webm|mp4)$/);
   const bytes = await readFile((await file.path())!);
   expect(bytes.length).toBeGreaterThan(10_000);
   await expect(page.locator('.result-toast')).toContainText('Save successfully.');
+  await expect(toolbar).toHaveAttribute('aria-busy', 'false');
+  await expect(progress).toHaveCount(0);
+  await expect(toolbar.getByRole('button', { name: 'Close', exact: true })).not.toHaveAttribute(
+    'aria-disabled',
+  );
 
   const type = file.suggestedFilename().endsWith('.mp4') ? 'video/mp4' : 'video/webm';
   const played = await page.evaluate(
@@ -151,6 +171,7 @@ test('Share video hands over the replay with the banner along its bottom-right e
   test.setTimeout(90_000);
   await openCompound(page);
   // Without a share sheet the browser downloads the video instead.
+  await page.getByRole('button', { name: 'Watch again' }).tap();
   const download = page.waitForEvent('download', { timeout: 40_000 });
   await page.getByRole('button', { name: 'Share video' }).tap();
   const file = await download;

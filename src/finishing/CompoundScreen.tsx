@@ -1,4 +1,4 @@
-import { createMemo, type JSX, onCleanup, onMount, Show } from 'solid-js';
+import { createMemo, type JSX, Match, onCleanup, onMount, Show, Switch } from 'solid-js';
 import { Analytics } from '../app/Analytics.ts';
 import { icon, useVectorSources } from '../app/art.tsx';
 import { go } from '../app/currentRoute.ts';
@@ -17,8 +17,8 @@ import type { ShareOrigin } from '../platform/ShareSheet.ts';
 import { curved } from '../ui/AnimationController.ts';
 import { easeOut } from '../ui/Curve.ts';
 import { PixelRatio } from '../ui/PixelRatio.ts';
-import { PressableButton } from '../ui/PressableButton.tsx';
 import { Spinner } from '../ui/Spinner.tsx';
+import { Stage } from '../ui/Stage.ts';
 import { useObservable } from '../ui/useObservable.ts';
 import { WindowSize } from '../ui/WindowSize.ts';
 import { BackgroundLayer } from './BackgroundLayer.tsx';
@@ -31,6 +31,7 @@ import { COMPOUND_ACCENT, COMPOUND_WHITE, compoundIcon } from './compoundIcon.ts
 import { COMPOUND_LAYOUT, COMPOUND_TOOLBAR_LAYOUT, frameGeometry } from './compoundLayout.ts';
 import { DrawingLayer } from './DrawingLayer.tsx';
 import { ExportService } from './ExportService.ts';
+import { HANDLE_HIT_MIN } from './handleSpot.ts';
 import { scaleOf } from './layerMatrix.ts';
 import { loadBannerPictures } from './loadBannerPictures.ts';
 import { PictureGestures } from './PictureGestures.ts';
@@ -41,8 +42,9 @@ import { RemoteImages } from './RemoteImages.ts';
 import { recordReplay } from './recordReplay.ts';
 import { type BannerArt, ShareBanner } from './ShareBanner.tsx';
 import { ShareBannerModel } from './ShareBannerModel.ts';
+import { SquareToolbarButton, ToolbarButton, ToolbarMiddle, ToolbarSpacer } from './ToolbarButton.tsx';
 import { VideoExport } from './VideoExport.ts';
-import { WatchAgainControls } from './WatchAgainControls.tsx';
+import { WatchAgainButton, WatchAgainControls } from './WatchAgainControls.tsx';
 import { WatchAgainModel } from './WatchAgainModel.ts';
 import './CompoundScreen.css';
 
@@ -56,6 +58,10 @@ export function CompoundScreen(props: { handle: ScreenHandle }): JSX.Element {
   const texts = useL10n(registry.get(L10n));
   const sources = useVectorSources();
   const ratio = registry.get(PixelRatio);
+  // On a window smaller than the layouts the whole app is drawn scaled down: the region lays out
+  // in the app's own pixels, while pointers and the capture are in the window's.
+  const stage = registry.get(Stage);
+  const stageScale = () => stage.placement.value.scale;
   const exports = registry.get(ExportService);
   const board = registry.get(BoardService);
   const scheduler = registry.get(SchedulerKey);
@@ -107,8 +113,10 @@ export function CompoundScreen(props: { handle: ScreenHandle }): JSX.Element {
   const gestures = new PictureGestures({
     drawing: model.drawing,
     drawingOffset,
+    frame: pictureSize,
     handleShown: () => model.selection.visible.value,
     handleSize: () => layout().resizeHandle,
+    handleHitMin: () => HANDLE_HIT_MIN / stageScale(),
     background: () => (background.content.value ? background : undefined),
     tapDrawing: () => model.tapDrawing(),
     tapBeside: () => model.tapBeside(),
@@ -116,15 +124,18 @@ export function CompoundScreen(props: { handle: ScreenHandle }): JSX.Element {
 
   let region!: HTMLDivElement;
   let shareButton!: HTMLDivElement;
-  let regionOrigin = { x: 0, y: 0 };
+  let regionOrigin = { x: 0, y: 0, scale: 1 };
   let bannerArt: BannerArt | undefined;
   const bannerWidth = () => Math.min(BANNER_SHARE * pictureSize().width, BANNER_WIDTH);
 
-  const at = (e: PointerEvent): Point => ({ x: e.clientX - regionOrigin.x, y: e.clientY - regionOrigin.y });
+  const at = (e: PointerEvent): Point => ({
+    x: (e.clientX - regionOrigin.x) / regionOrigin.scale,
+    y: (e.clientY - regionOrigin.y) / regionOrigin.scale,
+  });
   const down = (e: PointerEvent) => {
     if (e.button !== 0) return;
     const box = region.getBoundingClientRect();
-    regionOrigin = { x: box.left, y: box.top };
+    regionOrigin = { x: box.left, y: box.top, scale: stageScale() };
     region.setPointerCapture(e.pointerId);
     gestures.down(e.pointerId, at(e));
   };
@@ -159,12 +170,14 @@ export function CompoundScreen(props: { handle: ScreenHandle }): JSX.Element {
   /** What a capture shows: the cream, the drawing as placed, the banner while sharing. */
   const paintPicture = (ctx: OffscreenCanvasRenderingContext2D, pixelRatio: number) => {
     const box = region.getBoundingClientRect();
+    const scale = stageScale();
     ctx.save();
     ctx.translate(box.left, box.top);
+    ctx.scale(scale, scale);
     paintRegion(
       ctx,
-      box,
-      (c) => paintDrawingLayer(c, board, model.drawing, drawingOffset(), pixelRatio),
+      { width: box.width / scale, height: box.height / scale },
+      (c) => paintDrawingLayer(c, board, model.drawing, drawingOffset(), pixelRatio * scale),
       model.pendingExport.value?.isShare ? bannerArt : undefined,
     );
     ctx.restore();
@@ -201,7 +214,7 @@ export function CompoundScreen(props: { handle: ScreenHandle }): JSX.Element {
       replay.release();
     },
     stop: () => replay.stop(),
-    record: async (withBanner) => {
+    record: async (withBanner, progress) => {
       const banner: BannerArt | undefined = withBanner
         ? {
             pictures: await loadBannerPictures(registry.get(AssetLoaderKey), registry.get(ImageDecoderKey)),
@@ -218,6 +231,7 @@ export function CompoundScreen(props: { handle: ScreenHandle }): JSX.Element {
         replayScale: replayScale(),
         doc: document,
         paint: (ctx) => paintRegion(ctx, size, paintReplay, banner),
+        progress,
       });
       return disposed ? undefined : recorded;
     },
@@ -238,7 +252,7 @@ export function CompoundScreen(props: { handle: ScreenHandle }): JSX.Element {
   onMount(() => {
     const measure = () => {
       const box = region.getBoundingClientRect();
-      regionSize = { width: box.width, height: box.height };
+      regionSize = { width: box.width / stageScale(), height: box.height / stageScale() };
       // The drawing and the background stay centred in the frame as it grows.
       model.drawing.redraw.notify();
       background.redraw.notify();
@@ -267,52 +281,13 @@ export function CompoundScreen(props: { handle: ScreenHandle }): JSX.Element {
     return { left: box.left, top: box.top, width: box.width, height: box.height };
   };
 
-  const labelled = (
-    name: string,
-    label: TextKey,
-    action: () => void,
-    slot: 'plain' | 'export',
-    spinning: () => boolean,
-    /** The camera toolbar's white icons from the camera folder. */
-    camera = false,
-  ) => {
-    const bs = () => toolbar().buttonSize;
-    const slotSize = () =>
-      slot === 'export'
-        ? { width: (48 * bs()) / 80, height: (40 * bs()) / 80 }
-        : { width: bs() / 2, height: bs() / 2 };
-    return (
-      <PressableButton class="compound-button" label={text(label)} scheduler={scheduler} onAction={action}>
-        <div class="compound-button-row" style={{ height: `${bs()}px` }}>
-          <div
-            class="compound-icon-slot"
-            style={{ width: `${slotSize().width}px`, height: `${slotSize().height}px` }}
-          >
-            <Show when={!spinning()} fallback={<Spinner diameter={bs() / 2} scheduler={scheduler} />}>
-              {compoundIcon(
-                sources,
-                `${camera ? 'camera' : 'compound'}/${name}.bin`,
-                bs() / 2,
-                bs() / 2,
-                camera ? COMPOUND_WHITE : COMPOUND_ACCENT,
-              )}
-            </Show>
-          </div>
-          <Show when={toolbar().labelsShown}>
-            <span
-              class="compound-label"
-              style={{
-                'font-size': `${toolbar().labelFont.size}px`,
-                'line-height': `${toolbar().labelFont.lineHeight}px`,
-              }}
-            >
-              {text(label)}
-            </span>
-          </Show>
-        </div>
-      </PressableButton>
-    );
-  };
+  const toolbarBusy = () => busy() || watching() === 'recording';
+  const accentIcon = (fileName: string, size: number) =>
+    compoundIcon(sources, fileName, size, size, COMPOUND_ACCENT);
+  const whiteIcon = (fileName: string, size: number) =>
+    compoundIcon(sources, fileName, size, size, COMPOUND_WHITE);
+  const exportSpinner = () => <Spinner diameter={toolbar().buttonSize / 2} scheduler={scheduler} />;
+  const watchAgainOpen = useObservable(watchAgain.open);
 
   const toolbarBox = () => geometry().toolbar;
   const toolbarSlide = () => {
@@ -324,11 +299,7 @@ export function CompoundScreen(props: { handle: ScreenHandle }): JSX.Element {
   };
 
   return (
-    <div
-      class="compound"
-      classList={{ busy: busy() || watching() === 'recording' }}
-      aria-busy={busy() || watching() === 'recording'}
-    >
+    <div class="compound" classList={{ busy: toolbarBusy() }} aria-busy={toolbarBusy()}>
       <div class="compound-backdrop" classList={{ dark: cameraMode() }} />
       <div
         class="compound-frame"
@@ -385,17 +356,6 @@ export function CompoundScreen(props: { handle: ScreenHandle }): JSX.Element {
             })()}
           </Show>
         </div>
-        <Show when={!cameraMode() && !pending()}>
-          <WatchAgainControls
-            model={watchAgain}
-            text={text}
-            scheduler={scheduler}
-            canRecord={video.canRecord}
-            shareRef={(element) => {
-              videoShareButton = element;
-            }}
-          />
-        </Show>
         <div class="compound-centre">
           <ResultToastView toast={model.toast} icon={icon} />
         </div>
@@ -407,102 +367,126 @@ export function CompoundScreen(props: { handle: ScreenHandle }): JSX.Element {
       </div>
       <div
         class="compound-toolbar"
-        classList={{ vertical: toolbar().vertical, camera: cameraMode() }}
+        classList={{ vertical: toolbar().vertical, camera: cameraMode(), busy: toolbarBusy() }}
+        aria-busy={toolbarBusy()}
         style={{
           left: `${toolbarBox().left}px`,
           top: `${toolbarBox().top}px`,
           width: `${toolbarBox().width}px`,
           height: `${toolbarBox().height}px`,
-          gap: `${cameraMode() ? toolbar().cameraSpacing : toolbar().spacing}px`,
+          gap: cameraMode() ? `${toolbar().cameraSpacing}px` : '0',
           transform: toolbarSlide(),
         }}
       >
-        <Show
-          when={!cameraMode()}
-          fallback={
-            <>
-              {labelled(
-                'cancel',
-                TextKey.compoundCancel,
-                () => model.cancelCamera(),
-                'plain',
-                () => false,
-                true,
-              )}
-              <PressableButton
-                class="compound-take"
-                label={text(TextKey.a11yTakePhoto)}
-                scheduler={scheduler}
-                onAction={() => model.takePhoto()}
-                style={{ width: `${toolbar().buttonSize}px`, height: `${toolbar().buttonSize}px` }}
-              >
-                {compoundIcon(
-                  sources,
-                  'camera/take.bin',
-                  toolbar().buttonSize,
-                  toolbar().buttonSize,
-                  COMPOUND_WHITE,
-                )}
-              </PressableButton>
-              {labelled(
-                'rotate',
-                TextKey.compoundRotate,
-                () => model.rotateCamera(),
-                'plain',
-                () => false,
-                true,
-              )}
-            </>
-          }
-        >
-          {labelled(
-            'back',
-            TextKey.compoundBack,
-            () => model.back(),
-            'plain',
-            () => false,
-          )}
-          {labelled(
-            'home',
-            TextKey.compoundHome,
-            () => model.home(),
-            'plain',
-            () => false,
-          )}
-          <div class="compound-photo-slot">
-            <PressableButton
-              class="compound-photo"
-              label={text(TextKey.a11yPhoto)}
+        <Switch>
+          <Match when={cameraMode()}>
+            <ToolbarButton
+              layout={toolbar()}
+              label={text(TextKey.compoundCancel)}
+              icon={(size) => whiteIcon('camera/cancel.bin', size)}
+              white
+              disabled={toolbarBusy()}
               scheduler={scheduler}
-              onAction={() => model.choosePhoto()}
-              style={{ width: `${toolbar().buttonSize}px`, height: `${toolbar().buttonSize}px` }}
+              onAction={() => model.cancelCamera()}
+            />
+            <SquareToolbarButton
+              size={toolbar().buttonSize}
+              label={text(TextKey.a11yTakePhoto)}
+              disabled={toolbarBusy()}
+              scheduler={scheduler}
+              onAction={() => model.takePhoto()}
             >
-              {compoundIcon(
-                sources,
-                'compound/photo.bin',
-                toolbar().buttonSize,
-                toolbar().buttonSize,
-                COMPOUND_ACCENT,
-              )}
-            </PressableButton>
-          </div>
-          {labelled(
-            'save',
-            TextKey.compoundSave,
-            () => model.save(),
-            'export',
-            () => pending() !== undefined && !pending()!.isShare,
-          )}
-          <div ref={shareButton} class="compound-share">
-            {labelled(
-              'share',
-              TextKey.compoundShare,
-              () => model.share(shareOrigin()),
-              'export',
-              () => pending()?.isShare === true,
-            )}
-          </div>
-        </Show>
+              {whiteIcon('camera/take.bin', toolbar().buttonSize)}
+            </SquareToolbarButton>
+            <ToolbarButton
+              layout={toolbar()}
+              label={text(TextKey.compoundRotate)}
+              icon={(size) => whiteIcon('camera/rotate.bin', size)}
+              white
+              disabled={toolbarBusy()}
+              scheduler={scheduler}
+              onAction={() => model.rotateCamera()}
+            />
+          </Match>
+          <Match when={watchAgainOpen()}>
+            <WatchAgainControls
+              model={watchAgain}
+              text={text}
+              scheduler={scheduler}
+              layout={toolbar()}
+              icon={accentIcon}
+              canRecord={video.canRecord}
+              shareRef={(element) => {
+                videoShareButton = element;
+              }}
+            />
+          </Match>
+          <Match when={true}>
+            <ToolbarButton
+              layout={toolbar()}
+              label={text(TextKey.compoundBack)}
+              icon={(size) => accentIcon('compound/back.bin', size)}
+              disabled={toolbarBusy()}
+              scheduler={scheduler}
+              onAction={() => model.back()}
+            />
+            <ToolbarSpacer spacing={toolbar().spacing} />
+            <ToolbarButton
+              layout={toolbar()}
+              label={text(TextKey.compoundHome)}
+              icon={(size) => accentIcon('compound/home.bin', size)}
+              disabled={toolbarBusy()}
+              scheduler={scheduler}
+              onAction={() => model.home()}
+            />
+            <ToolbarSpacer spacing={toolbar().spacing} />
+            <ToolbarMiddle>
+              <WatchAgainButton
+                model={watchAgain}
+                text={text}
+                scheduler={scheduler}
+                size={toolbar().buttonSize}
+                disabled={toolbarBusy()}
+              />
+              <ToolbarSpacer spacing={toolbar().spacing} />
+              <SquareToolbarButton
+                size={toolbar().buttonSize}
+                label={text(TextKey.a11yPhoto)}
+                disabled={toolbarBusy()}
+                scheduler={scheduler}
+                onAction={() => model.choosePhoto()}
+              >
+                {accentIcon('compound/photo.bin', toolbar().buttonSize)}
+              </SquareToolbarButton>
+            </ToolbarMiddle>
+            <ToolbarSpacer spacing={toolbar().spacing} />
+            <ToolbarButton
+              layout={toolbar()}
+              label={text(TextKey.compoundSave)}
+              icon={(size) => accentIcon('compound/save.bin', size)}
+              wide
+              spinning={pending() !== undefined && !pending()!.isShare}
+              spinner={exportSpinner}
+              disabled={toolbarBusy()}
+              scheduler={scheduler}
+              onAction={() => model.save()}
+            />
+            <ToolbarSpacer spacing={toolbar().spacing} />
+            <div ref={shareButton} class="compound-share">
+              <ToolbarButton
+                layout={toolbar()}
+                label={text(TextKey.compoundShare)}
+                icon={(size) => accentIcon('compound/share.bin', size)}
+                wide
+                spinning={pending()?.isShare === true}
+                spinner={exportSpinner}
+                disabled={toolbarBusy()}
+                scheduler={scheduler}
+                onAction={() => model.share(shareOrigin())}
+              />
+            </div>
+          </Match>
+        </Switch>
       </div>
     </div>
   );

@@ -105,7 +105,8 @@ export function DrawingLayer(props: DrawingLayerProps): JSX.Element {
         .join(' '),
     );
     border.style.display = shown ? '' : 'none';
-    const size = props.handleSize();
+    // The handle's box is its hit box: the icon drawn at its own size in the middle.
+    const size = props.gestures.handleHitSize();
     const { centre, rotation } = props.gestures.handlePlace();
     handle.style.display = shown ? '' : 'none';
     handle.style.width = `${size}px`;

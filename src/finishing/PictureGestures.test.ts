@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { DrawingLayerModel } from './DrawingLayerModel.ts';
+import { HANDLE_HIT_MIN } from './handleSpot.ts';
 import { mapPoint, rotationOf, scaleOf } from './layerMatrix.ts';
 import { PictureGestures } from './PictureGestures.ts';
 
@@ -11,8 +12,10 @@ function setUp() {
   const gestures = new PictureGestures({
     drawing,
     drawingOffset: () => ({ x: 150, y: 100 }),
+    frame: () => ({ width: 400, height: 300 }),
     handleShown: () => handleShown,
     handleSize: () => 40,
+    handleHitMin: () => HANDLE_HIT_MIN,
     background: () => undefined,
     tapDrawing: () => taps.push('drawing'),
     tapBeside: () => taps.push('beside'),
@@ -63,7 +66,7 @@ describe('PictureGestures', () => {
 
   it('the corner handle scales about the centre; hidden, it is part of the background', () => {
     const { gestures, drawing, hideHandle, taps } = setUp();
-    // The handle sits on the corner (250, 200); its box reaches 20 beyond it.
+    // The handle sits on the corner (250, 200); its hit box reaches 22 beyond it, though drawn 40.
     drag(gestures, 1, { x: 265, y: 215 }, { x: 200 + 2 * 65, y: 150 + 2 * 65 });
     expect(scaleOf(drawing.matrix)).toBeCloseTo(2);
     const centre = mapPoint(drawing.matrix, { x: 50, y: 50 });
@@ -75,5 +78,19 @@ describe('PictureGestures', () => {
     gestures.down(2, { x: x + 19, y: y + 19 });
     gestures.up(2, { x: x + 19, y: y + 19 });
     expect(taps).toEqual(['beside']);
+  });
+
+  it('a drawing larger than the frame keeps its handle inside, on its diagonal, where a drag still scales it', () => {
+    const { gestures, drawing } = setUp();
+    drag(gestures, 1, { x: 250, y: 200 }, { x: 950, y: 900 });
+    expect(scaleOf(drawing.matrix)).toBeCloseTo(5);
+    // The corner (450, 400) is outside: the handle comes in along the diagonal until its whole
+    // 44 px box is inside, 22 from the frame's bottom.
+    const { centre } = gestures.handlePlace();
+    expect(centre.x).toBeCloseTo(328);
+    expect(centre.y).toBeCloseTo(278);
+    // Halfway to the drawing's centre (200, 150): half the size.
+    drag(gestures, 2, centre, { x: 264, y: 214 });
+    expect(scaleOf(drawing.matrix)).toBeCloseTo(2.5);
   });
 });

@@ -1,6 +1,8 @@
 import { andThen, invert, translation } from '../base/Affine.ts';
 import type { Point } from '../base/Point.ts';
+import type { Size } from '../base/Size.ts';
 import type { DrawingLayerModel } from './DrawingLayerModel.ts';
+import { handleSpot } from './handleSpot.ts';
 import { LayerGestureInput } from './LayerGestureInput.ts';
 import { mapPoint, rotationOf } from './layerMatrix.ts';
 import type { TransformGesture } from './TransformGesture.ts';
@@ -17,8 +19,13 @@ export interface PictureGesturesDeps {
   readonly drawing: DrawingLayerModel;
   /** Where the drawing's box stands in the region before its matrix: centred in the frame. */
   drawingOffset(): Point;
+  /** The picture region's size: the handle always stays in it. */
+  frame(): Size;
   handleShown(): boolean;
+  /** How large the handle is drawn. */
   handleSize(): number;
+  /** The least side of the handle's hit box in region units: `HANDLE_HIT_MIN` window pixels. */
+  handleHitMin(): number;
   /** The layer that takes the other fingers, when the picture has one. */
   background(): GestureLayer | undefined;
   tapDrawing(): void;
@@ -47,10 +54,23 @@ export class PictureGestures {
     );
   }
 
-  /** The centre of the handle in region coordinates, and its turn: on the drawing's turned corner. */
+  /** The side of the handle's square hit box. */
+  handleHitSize(): number {
+    return Math.max(this.deps.handleHitMin(), this.deps.handleSize());
+  }
+
+  /**
+   * The centre of the handle in region coordinates, and its turn: on the drawing's turned corner,
+   * or as near it as the frame lets the whole hit box be.
+   */
   handlePlace(): { centre: Point; rotation: number } {
     const { drawing } = this.deps;
-    return { centre: this.#toRegion({ x: drawing.v, y: drawing.v }), rotation: rotationOf(drawing.matrix) };
+    const corner = this.#toRegion({ x: drawing.v, y: drawing.v });
+    const middle = this.#toRegion({ x: drawing.v / 2, y: drawing.v / 2 });
+    return {
+      centre: handleSpot(corner, middle, this.deps.frame(), this.handleHitSize()),
+      rotation: rotationOf(drawing.matrix),
+    };
   }
 
   /** The corners of the drawing's square grown by `grow` on each side, in region coordinates. */
@@ -167,7 +187,7 @@ export class PictureGestures {
     const dy = at.y - centre.y;
     const cos = Math.cos(-rotation);
     const sin = Math.sin(-rotation);
-    const half = this.deps.handleSize() / 2;
+    const half = this.handleHitSize() / 2;
     return Math.abs(dx * cos - dy * sin) <= half && Math.abs(dx * sin + dy * cos) <= half;
   }
 }

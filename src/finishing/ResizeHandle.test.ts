@@ -46,6 +46,29 @@ describe('ResizeHandle', () => {
     expect(scaleOf(placement.matrix)).toBeCloseTo(5);
   });
 
+  it.each([
+    ['straight in along the diagonal', [{ x: 150, y: 150 }], 0],
+    // A quarter turn first (to below-left of the centre), then in past a wobble the other way.
+    [
+      'after a quarter turn',
+      [
+        { x: 0, y: 200 },
+        { x: 90, y: 110 },
+      ],
+      Math.PI / 2,
+    ],
+  ])('dragged onto the centre %s, the drawing keeps its turn', (_name, path, turn) => {
+    const { placement, h } = handle();
+    for (const p of [...path, { x: 101, y: 98 }, { x: 100, y: 100 }]) {
+      h.dragUpdate(p);
+      expect(rotationOf(placement.matrix)).toBeCloseTo(turn);
+    }
+    expect(scaleOf(placement.matrix)).toBeCloseTo(0.1);
+    // Out again the first way: the turn follows the finger once more.
+    h.dragUpdate({ x: 300, y: 300 });
+    expect(rotationOf(placement.matrix)).toBeCloseTo(0);
+  });
+
   it('the limits are absolute over several drags', () => {
     const { placement, h } = handle();
     h.dragUpdate({ x: 400, y: 400 });

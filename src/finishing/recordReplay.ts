@@ -1,6 +1,7 @@
 import type { Size } from '../base/Size.ts';
 import type { Scheduler } from '../platform/Scheduler.ts';
 import type { CompoundReplay } from './CompoundReplay.ts';
+import { REPLAY_MS } from './ReplayPlan.ts';
 import type { VideoExport } from './VideoExport.ts';
 
 /** The longest side of a recorded video, in pixels: sharp on a phone, light to share. */
@@ -21,6 +22,8 @@ export interface RecordReplayDeps {
   /** Paints the picture region, with the drawing as far as the replay has come, in region units. */
   readonly paint: (ctx: CanvasRenderingContext2D) => void;
   readonly doc: Document;
+  /** Told with each frame how far the recording has come, 0 to 1. */
+  readonly progress: (fraction: number) => void;
 }
 
 /** Even pixel sizes (video encoders want them), at most `MAX_VIDEO_SIDE` on the long side. */
@@ -41,9 +44,11 @@ export async function recordReplay(deps: RecordReplayDeps): Promise<Blob> {
   canvas.height = height;
   const ctx = canvas.getContext('2d');
   if (!ctx) throw new Error('No canvas to record from');
+  const start = deps.scheduler.now();
   const paint = () => {
     ctx.setTransform(scale, 0, 0, scale, 0, 0);
     deps.paint(ctx);
+    deps.progress((deps.scheduler.now() - start) / (REPLAY_MS + HOLD_MS));
   };
   paint();
   const recording = deps.video.start(canvas);
@@ -64,5 +69,6 @@ export async function recordReplay(deps: RecordReplayDeps): Promise<Blob> {
     deps.scheduler.frame(tick);
   });
   deps.replay.release();
+  deps.progress(1);
   return recording.stop();
 }
