@@ -16,8 +16,8 @@ const NAMES = {
   },
   vi: {
     finish: 'XONG',
-    toolbar: ['Quay lại', 'Trang chủ', 'Xem lại', 'Chọn ảnh nền', 'Tải về', 'Chia sẻ'],
-    replay: ['Đóng', 'Xem lại', 'Tải video', 'Chia sẻ video'],
+    toolbar: ['Quay lại', 'Trang chủ', 'Xem lại', 'Chọn hình nền', 'Tải về', 'Chia sẻ'],
+    replay: ['Đóng', 'Xem lại', 'Lưu video', 'Chia sẻ video'],
     stop: 'Dừng',
   },
 } as const;
