@@ -382,7 +382,10 @@ test('a board frame that fails is reported once, and the next frame paints the w
   await board.page.evaluate(() => {
     const stroke = CanvasRenderingContext2D.prototype.stroke;
     let failures = 2;
-    CanvasRenderingContext2D.prototype.stroke = function (this: CanvasRenderingContext2D, ...path: [Path2D?]) {
+    CanvasRenderingContext2D.prototype.stroke = function (
+      this: CanvasRenderingContext2D,
+      ...path: [Path2D?]
+    ) {
       if (path.length > 0 && failures > 0) {
         failures--;
         throw new Error('The canvas failed');
