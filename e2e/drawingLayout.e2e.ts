@@ -46,7 +46,8 @@ async function measure(page: Page, boardSize: number): Promise<Screen> {
     };
     const controls = [];
     for (const button of root.querySelectorAll<HTMLElement>('button')) {
-      if (button.closest('[aria-hidden="true"]')) continue;
+      if (button.closest('[aria-hidden="true"]') || !button.checkVisibility({ visibilityProperty: true }))
+        continue;
       const rect = button.getBoundingClientRect();
       const list = button.closest('.crayon-list, .guide-list');
       const cx = rect.left + rect.width / 2;
@@ -81,6 +82,22 @@ async function measure(page: Page, boardSize: number): Promise<Screen> {
       navigation: [...root.querySelectorAll('.navigation-button')].map((b) => box(b.getBoundingClientRect())),
     };
   }, boardSize);
+}
+
+/** The screen once nothing moves any more: two measures in a row that agree. */
+async function settled(page: Page, boardSize: number): Promise<Screen> {
+  let last = '';
+  let screen!: Screen;
+  await expect
+    .poll(async () => {
+      screen = await measure(page, boardSize);
+      const now = JSON.stringify(screen);
+      const same = now === last;
+      last = now;
+      return same;
+    })
+    .toBe(true);
+  return screen;
 }
 
 const overlaps = (a: Box, b: Box, by = 0.5) =>
@@ -129,7 +146,7 @@ const LANGUAGES = [
 
 for (const window of WINDOWS) {
   for (const language of LANGUAGES) {
-    test(`at ${window.width} × ${window.height} in ${language.locale} every control fits a small finger`, async ({
+    test(`at ${window.width} × ${window.height} in ${language.locale}, at the first, a middle and the last step, every control fits a small finger, clear of the board and of the others`, async ({
       page,
     }, testInfo) => {
       await page.setViewportSize(window);
@@ -151,16 +168,19 @@ for (const window of WINDOWS) {
           await expect(page.locator('.guide-label-current')).toHaveText(String(step));
         }
         if (step !== 1 && step !== Math.floor(steps / 2) && step !== steps - 1) continue;
-        await page.waitForTimeout(400);
-        const shot = testInfo.outputPath(`step-${step}.png`);
-        await page.screenshot({ path: shot });
-        all.push(...faults(await measure(page, window.board)).map((f) => `step ${step}: ${f}`));
-        await page.getByRole('button', { name: language.size, exact: true }).tap();
-        await page.waitForTimeout(600);
+        const closed = await settled(page, window.board);
+        await page.screenshot({ path: testInfo.outputPath(`step-${step}.png`) });
+        all.push(...faults(closed).map((f) => `step ${step}: ${f}`));
+        const sizes = page.getByRole('button', { name: language.size, exact: true });
+        await sizes.tap();
+        await expect(sizes).toHaveAttribute('aria-pressed', 'true');
+        const open = await settled(page, window.board);
         await page.screenshot({ path: testInfo.outputPath(`step-${step}-sizes.png`) });
-        all.push(...faults(await measure(page, window.board)).map((f) => `step ${step}, sizes open: ${f}`));
-        await page.getByRole('button', { name: language.size, exact: true }).tap();
-        await page.waitForTimeout(600);
+        expect(open.controls.filter((c) => c.kind === 'size option').length).toBeGreaterThan(2);
+        all.push(...faults(open).map((f) => `step ${step}, sizes open: ${f}`));
+        await sizes.tap();
+        await expect(sizes).toHaveAttribute('aria-pressed', 'false');
+        await expect(page.locator('.size-panel')).toHaveAttribute('aria-hidden', 'true');
       }
       expect(all).toEqual([]);
     });

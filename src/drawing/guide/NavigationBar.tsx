@@ -16,8 +16,6 @@ import './NavigationBar.css';
 
 // The arrow stands this far from its text.
 const ARROW_GAP = 8;
-// PREV and NEXT or FINISH never stand closer than this, however long their words.
-const BUTTON_GAP = 12;
 
 /** What the navigation bar is given by the drawing screen. */
 export interface NavigationBarProps {
@@ -37,6 +35,10 @@ export interface NavigationBarProps {
   readonly onFinish: () => void;
   /** The least side of a hit area, in the app's pixels. */
   readonly tap: () => number;
+  /** PREV and NEXT or FINISH never stand closer than this, however long their words. */
+  readonly apart: () => number;
+  /** While true something lies over the bar, which is hidden and takes no taps. */
+  readonly covered: () => boolean;
 }
 
 /**
@@ -59,7 +61,8 @@ export function NavigationBar(props: NavigationBarProps): JSX.Element {
       bottom: `${Math.max(0, bottom - (height - lineHeight) / 2)}px`,
       'min-width': `${width}px`,
       height: `${height}px`,
-      gap: `${BUTTON_GAP}px`,
+      gap: `${props.apart()}px`,
+      visibility: props.covered() ? 'hidden' : undefined,
       transform: 'translateX(-50%)',
       opacity: easeOut(props.shown()),
     };

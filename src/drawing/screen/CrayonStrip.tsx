@@ -44,6 +44,16 @@ export function CrayonStrip(props: DrawingLayerProps): JSX.Element {
     const across = thickness * (1 - Math.abs(side() ? selectedOffset[0] : selectedOffset[1]));
     return side() ? { width: across, height: along } : { width: along, height: across };
   };
+  const anchor = (): JSX.CSSProperties => {
+    switch (strip().edge) {
+      case 'left':
+        return { left: '0', top: '0' };
+      case 'right':
+        return { right: '0', top: '0' };
+      case 'bottom':
+        return { left: '0', bottom: '0' };
+    }
+  };
   const thin = () => (side() ? hit().width : hit().height) < strip().thickness;
 
   const place = (): JSX.CSSProperties => {
@@ -120,8 +130,7 @@ export function CrayonStrip(props: DrawingLayerProps): JSX.Element {
             width: `${cell().width}px`,
             height: `${cell().height}px`,
             // Anchored at the window's edge, where the hit box is too.
-            [strip().edge]: '0',
-            [side() ? 'top' : 'left']: '0',
+            ...anchor(),
             transform: offset(),
           }}
         >

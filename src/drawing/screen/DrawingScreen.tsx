@@ -19,7 +19,7 @@ import { stepTrace } from '../guide/stepTrace.ts';
 import { CrayonStrip } from './CrayonStrip.tsx';
 import type { DrawingLayerProps } from './DrawingLayerProps.ts';
 import { DrawingScreenModel } from './DrawingScreenModel.ts';
-import { DRAWING_LAYOUT } from './drawingLayout.ts';
+import { DRAWING_LAYOUT, fitToWindow } from './drawingLayout.ts';
 import { ItemPicture } from './ItemPicture.tsx';
 import { SizeControl } from './SizeControl.tsx';
 import { ToolButtons } from './ToolButtons.tsx';
@@ -42,9 +42,10 @@ export function DrawingScreen(props: { handle: ScreenHandle }): JSX.Element {
 
   const windowSize = registry.get(WindowSize);
   const size = useObservable(windowSize);
-  const layout = () => DRAWING_LAYOUT.pick(size());
   const placement = useObservable(registry.get(Stage).placement);
   const taps = () => tapSizes(placement().scale);
+  const layout = () => fitToWindow(DRAWING_LAYOUT.pick(size()), size(), taps().tap, BOARD_SIZES.pick(size()));
+  const sizePanelOpen = useObservable(tools.sizePanelOpen);
   const shown = useObservable(curved(model.screen, easeOut));
   const collapsed = useObservable(curved(model.guideController, easeOut));
   const blocked = useObservable(model.guideAnimating);
@@ -143,6 +144,8 @@ export function DrawingScreen(props: { handle: ScreenHandle }): JSX.Element {
         onNext={() => model.next()}
         onFinish={() => model.finish()}
         tap={() => taps().tap}
+        apart={() => taps().apart}
+        covered={() => sizePanelOpen() && layout().navigation.underSizePanel === true}
       />
       <Show when={blocked()}>
         <div class="drawing-blocker" data-testid="guide-blocker" />

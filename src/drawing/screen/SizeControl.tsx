@@ -88,6 +88,7 @@ export function SizeControl(props: DrawingLayerProps): JSX.Element {
           padding: `0 ${PANEL_END}px 0 ${near}px`,
           'clip-path': `inset(0 ${100 * (1 - reveal)}% 0 0)`,
           visibility: reveal === 0 ? 'hidden' : 'visible',
+          'pointer-events': folding(),
         }
       : {
           bottom: `${icon / 2}px`,
@@ -96,8 +97,11 @@ export function SizeControl(props: DrawingLayerProps): JSX.Element {
           padding: `${PANEL_END}px 0 ${near}px`,
           'clip-path': `inset(${100 * (1 - reveal)}% 0 0 0)`,
           visibility: reveal === 0 ? 'hidden' : 'visible',
+          'pointer-events': folding(),
         };
   };
+  // A folding panel takes no taps: what it uncovers (PREV and NEXT on short phones) takes them at once.
+  const folding = () => (panelOpen() ? undefined : 'none');
 
   return (
     // While open, the panel lies over the pencil and eraser, which stand in its way on landscape phones.

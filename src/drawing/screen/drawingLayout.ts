@@ -1,3 +1,4 @@
+import type { Size } from '../../base/Size.ts';
 import { ResponsiveValue } from '../../ui/ResponsiveValue.ts';
 
 /** Left, top, right and bottom, in logical pixels. */
@@ -48,6 +49,8 @@ export interface NavigationLayout {
   readonly bottom: number;
   /** Where the bar's free width starts while the guide is open (clear of a left panel). */
   readonly openLeft: number;
+  /** Whether the open size panel lies over the bar, which then takes no taps. */
+  readonly underSizePanel?: boolean;
 }
 
 /** Draw, undo, redo, music and home. */
@@ -420,4 +423,54 @@ export function toolbarHits(layout: DrawingLayout, tap: number): ToolbarHits {
         width: padding[0] + across + padding[2],
         height: padding[1] + length + padding[3],
       };
+}
+
+// Half the diagonal of the eraser's box, in its widths: how far it reaches from its middle as it leans.
+const ERASER_REACH = 0.86;
+
+/**
+ * The layout for a window and its unzoomed board side. A portrait phone too short for its table
+ * (the board would reach the item picture or the navigation bar) packs the controls round the
+ * board instead: the board just under the toolbar and clear of a pencil at the right edge, a smaller
+ * item picture beside the toolbar, the pencil and eraser beside the board, PREV and NEXT and the
+ * size button in the band between the board and the crayons, and the size panel lying over PREV
+ * and NEXT while it is open.
+ */
+export function fitToWindow(layout: DrawingLayout, window: Size, tap: number, board: number): DrawingLayout {
+  const { guide, navigation, picture, crayons } = layout;
+  if (crayons.edge !== 'bottom') return layout;
+  const [, padTop, , padBottom] = layout.boardPadding;
+  const tableTop = (padTop + window.height - padBottom - board) / 2;
+  const navigationTop = window.height - navigation.bottom - (navigation.lineHeight + tap) / 2;
+  const pictureBottom = (picture.place.top ?? 0) + picture.size;
+  if (tableTop >= pictureBottom && tableTop + board <= navigationTop) return layout;
+
+  const top = guide.extent + guideOverhang(guide, tap) + tap;
+  const bottom = top + board;
+  const crayonTop = window.height - crayons.thickness * (1 - crayons.selectedOffset[1]);
+  const band = (bottom + crayonTop) / 2;
+  // The column's middle stands far enough in for the leaning eraser, which reaches out 0.86 of its width.
+  const middle = Math.max(tap / 2, ERASER_REACH * layout.tools.eraserWidth);
+  const right = Math.max(0, 2 * (middle + tap / 2) + board - window.width);
+  return {
+    ...layout,
+    boardPadding: [0, top, right, window.height - bottom],
+    navigation: {
+      ...navigation,
+      bottom: window.height - band - navigation.lineHeight / 2,
+      underSizePanel: true,
+    },
+    size: {
+      ...layout.size,
+      place: { left: layout.size.place.left, bottom: window.height - band - layout.size.icon / 2 },
+    },
+    tools: {
+      ...layout.tools,
+      arrangement: 'column',
+      order: ['pencil', 'eraser'],
+      apart: 10,
+      place: { right: middle - tap / 2, bottom: window.height - crayonTop },
+    },
+    picture: { ...picture, size: Math.min(picture.size, top - (picture.place.top ?? 0)) },
+  };
 }

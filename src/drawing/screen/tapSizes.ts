@@ -2,11 +2,14 @@
 export const MIN_TAP = 44;
 /** The least short side of a crayon or a size option, which stand side by side in rows. */
 export const MIN_CELL = 36;
+/** The least space between two controls that stand side by side with words on them. */
+export const MIN_APART = 12;
 
 /** The least sides of hit areas in the app's own pixels. */
 export interface TapSizes {
   readonly tap: number;
   readonly cell: number;
+  readonly apart: number;
 }
 
 /**
@@ -14,5 +17,9 @@ export interface TapSizes {
  * the layouts draws them smaller, and a fingertip does not shrink with it.
  */
 export function tapSizes(scale: number): TapSizes {
-  return { tap: Math.ceil(MIN_TAP / scale), cell: Math.ceil(MIN_CELL / scale) };
+  return {
+    tap: Math.ceil(MIN_TAP / scale),
+    cell: Math.ceil(MIN_CELL / scale),
+    apart: Math.ceil(MIN_APART / scale),
+  };
 }
