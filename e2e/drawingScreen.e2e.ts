@@ -205,7 +205,7 @@ test.describe('the drawing screen on a phone', () => {
     await expect(app.button('Undo')).not.toHaveAttribute('aria-disabled');
     await expect.poll(() => shows(icon(page, 'undo'), PINK)).toBe(true);
 
-    await page.locator('[data-color="16"]').tap();
+    await app.button('Crayon 17').tap();
     await expect(app.button('Crayon 17')).toHaveAttribute('aria-pressed', 'true');
     await expect(app.button('Pencil')).toHaveAttribute('aria-pressed', 'false');
     await app.stroke([0.4, 0.2], [0.4, 0.7]);

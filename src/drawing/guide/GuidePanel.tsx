@@ -8,15 +8,13 @@ import { PressableButton } from '../../ui/PressableButton.tsx';
 import { useObservable } from '../../ui/useObservable.ts';
 import { VectorIcon } from '../../vector/VectorIcon.tsx';
 import type { VectorSources } from '../../vector/VectorSources.ts';
-import { cssPadding, type GuideLayout } from '../screen/drawingLayout.ts';
+import { collapseHit, cssPadding, type GuideLayout, LABEL_GAP } from '../screen/drawingLayout.ts';
 import { keepInView } from './keepInView.ts';
 import type { StepGuide } from './StepGuide.ts';
 import { StepThumbnail } from './StepThumbnail.tsx';
 import './GuidePanel.css';
 
 const SCROLL_DURATION = 100;
-// The number label stands this far below its picture.
-const LABEL_GAP = 10;
 
 /** What the guide panel is given by the drawing screen. */
 export interface GuidePanelProps {
@@ -31,6 +29,8 @@ export interface GuidePanelProps {
   readonly text: (key: TextKey, values?: Readonly<Record<string, string | number>>) => string;
   readonly onSelectStep: (step: number) => void;
   readonly onToggle: () => void;
+  /** The least side of a hit area, in the app's pixels. */
+  readonly tap: () => number;
 }
 
 /**
@@ -113,6 +113,7 @@ export function GuidePanel(props: GuidePanelProps): JSX.Element {
       label={props.text(TextKey.a11yStep, { n: step })}
       pressed={current() === step}
       onAction={() => props.onSelectStep(step)}
+      style={isTop() ? undefined : { width: '100%' }}
     >
       <span class="guide-thumbnail-column" style={{ gap: `${LABEL_GAP}px` }}>
         <StepThumbnail
@@ -132,6 +133,27 @@ export function GuidePanel(props: GuidePanelProps): JSX.Element {
       </span>
     </PressableButton>
   );
+
+  // A hit box a fingertip square at least, from the thumbnails' end; the icon stays in its strip.
+  const collapseStyle = (): JSX.CSSProperties => {
+    const { extent, collapseButton } = metrics();
+    const { start, length } = collapseHit(metrics(), props.tap());
+    const across = Math.max(props.tap(), collapseButton);
+    const inset = `${extent - collapseButton - start}px`;
+    return isTop()
+      ? {
+          top: `${start - (extent - collapseButton)}px`,
+          height: `${length}px`,
+          width: `${across}px`,
+          'padding-top': inset,
+        }
+      : {
+          left: `${start - (extent - collapseButton)}px`,
+          width: `${length}px`,
+          height: `${across}px`,
+          'padding-left': inset,
+        };
+  };
 
   const turn = () => (isTop() ? 0 : -90) + (expanded() ? 180 : 0);
 
@@ -156,10 +178,12 @@ export function GuidePanel(props: GuidePanelProps): JSX.Element {
           style={{ [isTop() ? 'height' : 'width']: `${metrics().collapseButton}px` }}
         >
           <PressableButton
+            class="guide-collapse-button"
             animated={false}
             scheduler={props.scheduler}
             label={props.text(expanded() ? TextKey.a11yCollapseGuide : TextKey.a11yExpandGuide)}
             onAction={props.onToggle}
+            style={collapseStyle()}
           >
             <span class="guide-collapse-icon" style={{ transform: `rotate(${turn()}deg)` }}>
               <VectorIcon

@@ -33,6 +33,12 @@ export interface NavigationBarProps {
   readonly onPrevious: () => void;
   readonly onNext: () => void;
   readonly onFinish: () => void;
+  /** The least side of a hit area, in the app's pixels. */
+  readonly tap: () => number;
+  /** PREV and NEXT or FINISH never stand closer than this, however long their words. */
+  readonly apart: () => number;
+  /** While true something lies over the bar, which is hidden and takes no taps. */
+  readonly covered: () => boolean;
 }
 
 /**
@@ -45,17 +51,27 @@ export function NavigationBar(props: NavigationBarProps): JSX.Element {
   const canFinish = useObservable(props.canFinish);
   const metrics = () => props.layout();
 
+  // Centred where the table puts it; a fingertip tall, and wider than the table where the words need it.
   const place = (): JSX.CSSProperties => {
     const { width, bottom, openLeft, lineHeight } = metrics();
     const start = openLeft * (1 - props.collapsed());
+    const height = Math.max(lineHeight, props.tap());
     return {
-      left: `${start + (props.windowWidth() - start - width) / 2}px`,
-      bottom: `${bottom}px`,
-      width: `${width}px`,
-      height: `${lineHeight}px`,
+      left: `${start + (props.windowWidth() - start) / 2}px`,
+      bottom: `${Math.max(0, bottom - (height - lineHeight) / 2)}px`,
+      'min-width': `${width}px`,
+      height: `${height}px`,
+      gap: `${props.apart()}px`,
+      visibility: props.covered() ? 'hidden' : undefined,
+      transform: 'translateX(-50%)',
       opacity: easeOut(props.shown()),
     };
   };
+  const buttonStyle = (): JSX.CSSProperties => ({
+    gap: `${ARROW_GAP}px`,
+    'min-width': `${props.tap()}px`,
+    height: '100%',
+  });
 
   const arrow = (document: VectorDocument, state: ReadonlyObservable<boolean>, mirrored: boolean) => (
     <span class="navigation-arrow" style={{ transform: mirrored ? 'scaleX(-1)' : undefined }}>
@@ -90,7 +106,7 @@ export function NavigationBar(props: NavigationBarProps): JSX.Element {
         scheduler={props.scheduler}
         disabled={!hasPrevious()}
         onAction={props.onPrevious}
-        style={{ gap: `${ARROW_GAP}px` }}
+        style={buttonStyle()}
       >
         {arrow(document, props.hasPrevious, true)}
         {word(TextKey.drawingPrev, hasPrevious)}
@@ -104,7 +120,7 @@ export function NavigationBar(props: NavigationBarProps): JSX.Element {
             scheduler={props.scheduler}
             disabled={!canFinish()}
             onAction={props.onFinish}
-            style={{ gap: `${ARROW_GAP}px` }}
+            style={buttonStyle()}
           >
             {word(TextKey.drawingFinish, canFinish)}
             {arrow(document, props.canFinish, false)}
@@ -116,7 +132,7 @@ export function NavigationBar(props: NavigationBarProps): JSX.Element {
           animated={false}
           scheduler={props.scheduler}
           onAction={props.onNext}
-          style={{ gap: `${ARROW_GAP}px` }}
+          style={buttonStyle()}
         >
           {word(TextKey.drawingNext, () => true)}
           {arrow(document, props.hasNext, false)}

@@ -29,11 +29,32 @@ export function CrayonStrip(props: DrawingLayerProps): JSX.Element {
   const colorIndex = useObservable(model.tools.colorIndex);
   const strip = () => props.layout().crayons;
   const side = () => strip().edge !== 'bottom';
-  /** The swatch's cell: across the strip by along it. */
+  /** The swatch's picture box: across the strip by along it. */
   const cell = () =>
     side()
       ? { width: strip().thickness, height: strip().crayon }
       : { width: strip().crayon, height: strip().thickness };
+  /**
+   * The swatch's hit box: a fingertip along the strip at least, and across it only as far as the
+   * chosen crayon shows, so that the strip's empty inner part leaves taps to the controls there.
+   */
+  const hit = () => {
+    const { thickness, crayon, selectedOffset } = strip();
+    const along = Math.max(crayon, props.taps().cell);
+    const across = thickness * (1 - Math.abs(side() ? selectedOffset[0] : selectedOffset[1]));
+    return side() ? { width: across, height: along } : { width: along, height: across };
+  };
+  const anchor = (): JSX.CSSProperties => {
+    switch (strip().edge) {
+      case 'left':
+        return { left: '0', top: '0' };
+      case 'right':
+        return { right: '0', top: '0' };
+      case 'bottom':
+        return { left: '0', bottom: '0' };
+    }
+  };
+  const thin = () => (side() ? hit().width : hit().height) < strip().thickness;
 
   const place = (): JSX.CSSProperties => {
     const { edge, thickness } = strip();
@@ -100,9 +121,19 @@ export function CrayonStrip(props: DrawingLayerProps): JSX.Element {
         label={props.text(TextKey.a11yCrayon, { n: index + 1 })}
         pressed={colorIndex() === index}
         onAction={() => model.selectColor(index)}
-        style={{ width: `${cell().width}px`, height: `${cell().height}px` }}
+        style={{ width: `${hit().width}px`, height: `${hit().height}px` }}
       >
-        <span class="crayon-offset" data-color={index} style={{ transform: offset() }}>
+        <span
+          class="crayon-offset"
+          data-color={index}
+          style={{
+            width: `${cell().width}px`,
+            height: `${cell().height}px`,
+            // Anchored at the window's edge, where the hit box is too.
+            ...anchor(),
+            transform: offset(),
+          }}
+        >
           <span
             class="crayon-picture"
             style={{
@@ -128,12 +159,12 @@ export function CrayonStrip(props: DrawingLayerProps): JSX.Element {
 
   return (
     <div class="drawing-layer">
-      <div class="crayon-strip" style={place()}>
+      <div class="crayon-strip" classList={{ 'crayon-strip-thin': thin() }} style={place()}>
         <div
           ref={list}
           class="crayon-list"
           classList={{ 'crayon-list-row': !side() }}
-          style={{ padding: padding() }}
+          style={{ padding: padding(), 'align-items': strip().edge === 'left' ? 'flex-start' : 'flex-end' }}
         >
           <VectorAssetView
             path={iconPath('drawing/crayon.bin')}

@@ -4,6 +4,7 @@ import type { Scheduler } from '../../platform/Scheduler.ts';
 import type { VectorSources } from '../../vector/VectorSources.ts';
 import type { DrawingScreenModel } from './DrawingScreenModel.ts';
 import type { DrawingLayout } from './drawingLayout.ts';
+import type { TapSizes } from './tapSizes.ts';
 
 /** A text in the current language, with its placeholders filled. */
 export type Texts = (key: TextKey, values?: Readonly<Record<string, string | number>>) => string;
@@ -23,4 +24,6 @@ export interface DrawingLayerProps {
   readonly scheduler: Scheduler;
   /** Where the icons and pictures load from, and the pixel ratio they paint at. */
   readonly sources: VectorSources;
+  /** The least sides of hit areas on this stage. */
+  readonly taps: () => TapSizes;
 }

@@ -7,6 +7,7 @@ import { TextKey } from '../../app/TextKey.ts';
 import { curved } from '../../ui/AnimationController.ts';
 import { easeOut } from '../../ui/Curve.ts';
 import { Observable } from '../../ui/Observable.ts';
+import { Stage } from '../../ui/Stage.ts';
 import { useObservable } from '../../ui/useObservable.ts';
 import { WindowSize } from '../../ui/WindowSize.ts';
 import type { BoardService } from '../board/BoardService.ts';
@@ -19,11 +20,12 @@ import { stepTrace } from '../guide/stepTrace.ts';
 import { CrayonStrip } from './CrayonStrip.tsx';
 import type { DrawingLayerProps } from './DrawingLayerProps.ts';
 import { DrawingScreenModel } from './DrawingScreenModel.ts';
-import { DRAWING_LAYOUT } from './drawingLayout.ts';
+import { DRAWING_LAYOUT, fitToWindow } from './drawingLayout.ts';
 import { ItemPicture } from './ItemPicture.tsx';
 import { SizeControl } from './SizeControl.tsx';
 import { ToolButtons } from './ToolButtons.tsx';
 import { Toolbar } from './Toolbar.tsx';
+import { tapSizes } from './tapSizes.ts';
 import './DrawingScreen.css';
 
 /**
@@ -41,7 +43,10 @@ export function DrawingScreen(props: { handle: ScreenHandle }): JSX.Element {
 
   const windowSize = registry.get(WindowSize);
   const size = useObservable(windowSize);
-  const layout = () => DRAWING_LAYOUT.pick(size());
+  const placement = useObservable(registry.get(Stage).placement);
+  const taps = () => tapSizes(placement().scale);
+  const layout = () => fitToWindow(DRAWING_LAYOUT.pick(size()), size(), taps().tap, BOARD_SIZES.pick(size()));
+  const sizePanelOpen = useObservable(tools.sizePanelOpen);
   const shown = useObservable(curved(model.screen, easeOut));
   const collapsed = useObservable(curved(model.guideController, easeOut));
   const blocked = useObservable(model.guideAnimating);
@@ -77,6 +82,7 @@ export function DrawingScreen(props: { handle: ScreenHandle }): JSX.Element {
     text,
     scheduler,
     sources,
+    taps,
   };
   const padding = () => layout().boardPadding;
 
@@ -119,6 +125,7 @@ export function DrawingScreen(props: { handle: ScreenHandle }): JSX.Element {
         text={text}
         onSelectStep={(step) => model.selectStep(step)}
         onToggle={() => model.toggleGuide()}
+        tap={() => taps().tap}
       />
       <Toolbar {...layer} />
       <SizeControl {...layer} />
@@ -138,6 +145,9 @@ export function DrawingScreen(props: { handle: ScreenHandle }): JSX.Element {
         onPrevious={() => model.previous()}
         onNext={() => model.next()}
         onFinish={() => model.finish()}
+        tap={() => taps().tap}
+        apart={() => taps().apart}
+        covered={() => sizePanelOpen() && layout().navigation.underSizePanel === true}
       />
       <Show when={blocked()}>
         <div class="drawing-blocker" data-testid="guide-blocker" />

@@ -19,10 +19,12 @@ const PANEL_DURATION = 500;
 const PENCIL_COLOR = '#0F0F0F';
 // The panel is this much thicker than the button it comes out of.
 const PANEL_MARGIN = 10;
+// Room between the last option and the panel's rounded end.
+const PANEL_END = 10;
 
 /**
  * The size button and the panel of widths it opens and closes: the current tool's options, the
- * selected one ringed in red. A width the window does not offer falls back to the tool's default.
+ * selected one ringed in red on a filled cell. A width the window does not offer falls back to the tool's default.
  */
 export function SizeControl(props: DrawingLayerProps): JSX.Element {
   const { model } = props;
@@ -48,7 +50,7 @@ export function SizeControl(props: DrawingLayerProps): JSX.Element {
   const metrics = () => props.layout().size;
   const options = () => SIZE_OPTIONS.pick(props.window())[tool()];
   createComputed(() => tools.fitSizeTo(options()));
-  const cells = () => sizeOptionCells(options(), metrics().spacing);
+  const cells = () => sizeOptionCells(options(), metrics().spacing, props.taps().cell);
 
   const place = (): JSX.CSSProperties => {
     const { place, followsGuide, slideFrom, icon } = metrics();
@@ -63,29 +65,43 @@ export function SizeControl(props: DrawingLayerProps): JSX.Element {
     return { ...css, width: `${icon}px`, height: `${icon}px`, transform: slide };
   };
 
+  // A fingertip square at least, about the icon.
+  const buttonStyle = (): JSX.CSSProperties => {
+    const { icon } = metrics();
+    const box = Math.max(icon, props.taps().tap);
+    const at = `${(icon - box) / 2}px`;
+    return { left: at, top: at, width: `${box}px`, height: `${box}px` };
+  };
+
   const isRow = () => metrics().panel === 'row';
+  // The options start where the button's hit box ends and end a little short of the panel's rim.
   const panelStyle = (): JSX.CSSProperties => {
-    const { icon, spacing } = metrics();
+    const { icon } = metrics();
     const across = icon + PANEL_MARGIN;
+    const near = Math.max(icon, props.taps().tap) / 2;
     const reveal = easeOut(unrolled());
     return isRow()
       ? {
           left: `${icon / 2}px`,
           top: `${-PANEL_MARGIN / 2}px`,
           height: `${across}px`,
-          padding: `0 ${spacing}px 0 ${icon / 2 + spacing}px`,
+          padding: `0 ${PANEL_END}px 0 ${near}px`,
           'clip-path': `inset(0 ${100 * (1 - reveal)}% 0 0)`,
           visibility: reveal === 0 ? 'hidden' : 'visible',
+          'pointer-events': folding(),
         }
       : {
           bottom: `${icon / 2}px`,
           left: `${-PANEL_MARGIN / 2}px`,
           width: `${across}px`,
-          padding: `${spacing}px 0 ${icon / 2 + spacing}px`,
+          padding: `${PANEL_END}px 0 ${near}px`,
           'clip-path': `inset(${100 * (1 - reveal)}% 0 0 0)`,
           visibility: reveal === 0 ? 'hidden' : 'visible',
+          'pointer-events': folding(),
         };
   };
+  // A folding panel takes no taps: what it uncovers (PREV and NEXT on short phones) takes them at once.
+  const folding = () => (panelOpen() ? undefined : 'none');
 
   return (
     // While open, the panel lies over the pencil and eraser, which stand in its way on landscape phones.
@@ -128,6 +144,7 @@ export function SizeControl(props: DrawingLayerProps): JSX.Element {
         </div>
         <PressableButton
           class="size-button"
+          style={buttonStyle()}
           animated={false}
           scheduler={props.scheduler}
           label={props.text(TextKey.a11ySize)}

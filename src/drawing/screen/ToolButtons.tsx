@@ -14,6 +14,8 @@ import './ToolButtons.css';
 const TILT = { pencil: 0.5236, eraser: -0.7854 } as const;
 const TOOLS = { pencil: ToolType.pencil, eraser: ToolType.eraser } as const;
 const LABELS = { pencil: TextKey.a11yPencil, eraser: TextKey.a11yEraser } as const;
+// The pencil picture fills under half of its box's width: its hit box is as wide as it shows.
+const PENCIL_SHOWN = 0.45;
 
 /** The pencil and eraser: the selected one stands upright, the other leans. */
 export function ToolButtons(props: DrawingLayerProps): JSX.Element {
@@ -34,6 +36,18 @@ export function ToolButtons(props: DrawingLayerProps): JSX.Element {
     return { ...css, transform: slide };
   };
 
+  // A fingertip at least each way; the pencil's box no wider than the pencil, its picture overflowing it.
+  const hitBox = (name: 'pencil' | 'eraser'): JSX.CSSProperties => {
+    const { tap } = props.taps();
+    const width =
+      name === 'pencil' ? Math.max(tap, Math.round(metrics().pencilWidth * PENCIL_SHOWN)) : undefined;
+    return {
+      width: width === undefined ? undefined : `${width}px`,
+      'min-width': `${tap}px`,
+      'min-height': `${tap}px`,
+    };
+  };
+
   const button = (name: 'pencil' | 'eraser') => {
     const upright = useObservable(curved(props.model.upright[name], easeOut));
     const width = () => (name === 'pencil' ? metrics().pencilWidth : metrics().eraserWidth);
@@ -45,6 +59,7 @@ export function ToolButtons(props: DrawingLayerProps): JSX.Element {
         label={props.text(LABELS[name])}
         pressed={tool() === TOOLS[name]}
         onAction={() => model.selectTool(TOOLS[name])}
+        style={hitBox(name)}
       >
         <span
           class="tool-icon"

@@ -5,7 +5,7 @@ import { PressableButton } from '../../ui/PressableButton.tsx';
 import { useObservable } from '../../ui/useObservable.ts';
 import { VectorIcon } from '../../vector/VectorIcon.tsx';
 import type { DrawingLayerProps } from './DrawingLayerProps.ts';
-import { cssPadding, type ToolbarButton, toolbarOrder, toolbarShift, toolbarSize } from './drawingLayout.ts';
+import { cssPadding, type ToolbarButton, toolbarHits, toolbarOrder, toolbarShift } from './drawingLayout.ts';
 import './Toolbar.css';
 
 interface ButtonSpec {
@@ -62,7 +62,8 @@ export function Toolbar(props: DrawingLayerProps): JSX.Element {
   };
   const toolbar = () => props.layout().toolbar;
   const isRow = () => toolbar().arrangement === 'row';
-  const outer = () => toolbarSize(toolbar());
+  // The buttons are hit boxes a fingertip wide at least around their icons.
+  const hits = () => toolbarHits(props.layout(), props.taps().tap);
   const place = (): JSX.CSSProperties => {
     const shift = toolbarShift(toolbar()) * props.collapsed();
     const hidden = 1 - props.shown();
@@ -70,12 +71,12 @@ export function Toolbar(props: DrawingLayerProps): JSX.Element {
       ? {
           right: '0px',
           top: `${toolbar().offset - shift}px`,
-          transform: `translateX(${outer().width * hidden}px)`,
+          transform: `translateX(${hits().width * hidden}px)`,
         }
       : {
           left: `${toolbar().offset - shift}px`,
           top: '0px',
-          transform: `translateY(${-outer().height * hidden}px)`,
+          transform: `translateY(${-hits().height * hidden}px)`,
         };
   };
 
@@ -91,6 +92,7 @@ export function Toolbar(props: DrawingLayerProps): JSX.Element {
         disabled={!enabled()}
         pressed={entry.toggle ? state() : undefined}
         onAction={entry.action}
+        style={{ width: `${hits().box}px`, height: `${hits().box}px` }}
       >
         <span
           class="toolbar-icon"
@@ -117,10 +119,10 @@ export function Toolbar(props: DrawingLayerProps): JSX.Element {
         classList={{ 'toolbar-column': !isRow() }}
         style={{
           ...place(),
-          width: `${outer().width}px`,
-          height: `${outer().height}px`,
-          padding: cssPadding(toolbar().padding),
-          gap: `${toolbar().spacing}px`,
+          width: `${hits().width}px`,
+          height: `${hits().height}px`,
+          padding: cssPadding(hits().padding),
+          gap: `${hits().gap}px`,
         }}
       >
         <For each={toolbarOrder(toolbar())}>{button}</For>

@@ -1,5 +1,14 @@
 import { describe, expect, it } from 'vitest';
-import { crayonTopInset, DRAWING_LAYOUT, toolbarOrder, toolbarShift, toolbarSize } from './drawingLayout.ts';
+import {
+  crayonTopInset,
+  DRAWING_LAYOUT,
+  fitToWindow,
+  guideOverhang,
+  toolbarHits,
+  toolbarOrder,
+  toolbarShift,
+  toolbarSize,
+} from './drawingLayout.ts';
 
 // One window of each size class and orientation.
 const WINDOWS = {
@@ -59,4 +68,34 @@ describe('the drawing screen layout', () => {
       expect([0, 0.5, 1].map((g) => crayonTopInset(layout, height, g))).toEqual(insets);
     },
   );
+
+  // The collapse button's hit box reaches past the panel where the thumbnails leave it no room;
+  // the toolbar's boxes start below it and hold 5 fingertips.
+  it.each([
+    ['extraLargeLandscape', 44, 0, 8],
+    ['largeLandscape', 44, 4, 8],
+    ['smallPortrait', 44, 9, 9],
+    ['smallPortrait', 49, 14, 14],
+    ['smallLandscape', 44, 14, 14],
+  ] as const)('clears the collapse button of %s with a hit side of %i', (name, tap, overhang, clear) => {
+    const layout = DRAWING_LAYOUT.pick(WINDOWS[name]);
+    expect(guideOverhang(layout.guide, tap)).toBe(overhang);
+    const hits = toolbarHits(layout, tap);
+    const across = layout.toolbar.arrangement === 'row' ? hits.padding[1] : hits.padding[0];
+    expect(across).toBe(clear);
+    expect(hits.box).toBe(Math.max(tap, layout.toolbar.iconWidth));
+  });
+
+  it('keeps the table of a tall portrait phone and packs a short one round its board', () => {
+    const phone = DRAWING_LAYOUT.pick(WINDOWS.smallPortrait);
+    expect(fitToWindow(phone, { width: 390, height: 844 }, 44, 300)).toBe(phone);
+    const short = fitToWindow(phone, { width: 394, height: 700 }, 49, 300);
+    // Just under the toolbar's boxes (195 + 14 + 49), 300 high.
+    expect(short.boardPadding[1]).toBe(258);
+    expect(700 - short.boardPadding[3]).toBe(558);
+    expect(short.picture.size).toBeLessThanOrEqual(258 - 195);
+    expect(short.navigation.underSizePanel).toBe(true);
+    const landscape = DRAWING_LAYOUT.pick(WINDOWS.smallLandscape);
+    expect(fitToWindow(landscape, { width: 844, height: 300 }, 44, 300)).toBe(landscape);
+  });
 });

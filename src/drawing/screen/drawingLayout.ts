@@ -1,3 +1,4 @@
+import type { Size } from '../../base/Size.ts';
 import { ResponsiveValue } from '../../ui/ResponsiveValue.ts';
 
 /** Left, top, right and bottom, in logical pixels. */
@@ -48,6 +49,8 @@ export interface NavigationLayout {
   readonly bottom: number;
   /** Where the bar's free width starts while the guide is open (clear of a left panel). */
   readonly openLeft: number;
+  /** Whether the open size panel lies over the bar, which then takes no taps. */
+  readonly underSizePanel?: boolean;
 }
 
 /** Draw, undo, redo, music and home. */
@@ -252,11 +255,12 @@ const phoneLandscape = (spacing: number): DrawingLayout => ({
     spacing: 15,
     slideFrom: 'bottom',
   },
+  // Side by side at the top, so that the size panel rising from its button below hides neither.
   tools: {
-    arrangement: 'column',
-    order: ['pencil', 'eraser'],
-    apart: 30,
-    place: { right: 80, top: 20 },
+    arrangement: 'row',
+    order: ['eraser', 'pencil'],
+    apart: 10,
+    place: { right: 70, top: 20 },
     pencilWidth: 80,
     eraserWidth: 40,
     slideFrom: 'top',
@@ -308,8 +312,10 @@ const phonePortrait = (spacing: number): DrawingLayout => ({
 
 /** The drawing screen's layout tables, by size class and orientation. */
 export const DRAWING_LAYOUT = new ResponsiveValue<DrawingLayout>(
-  { ...EXTRA_LARGE, boardPadding: [0, 270, 0, 0], tools: tabletTools(50, 70, 400, 230, 121) },
-  { ...LARGE, boardPadding: [0, 220, 0, 0], tools: tabletTools(30, 50, 340, 200, 121) },
+  // The pencil column stands high enough to clear the named item's picture on its band.
+  { ...EXTRA_LARGE, boardPadding: [0, 270, 0, 0], tools: tabletTools(50, 70, 380, 230, 121) },
+  // Shorter, and a smaller pencil: the column fits between the toolbar and the picture.
+  { ...LARGE, boardPadding: [0, 220, 0, 0], tools: tabletTools(30, 50, 280, 200, 100) },
   { ...EXTRA_LARGE, boardPadding: [0, 170, 0, 0], tools: tabletTools(50, 50, 400, 230, 121) },
   { ...LARGE, boardPadding: [0, 140, 0, 0], tools: tabletTools(30, 40, 340, 200, 121) },
   phoneLandscape(15),
@@ -355,4 +361,116 @@ export function crayonTopInset(layout: DrawingLayout, windowHeight: number, g: n
   const panelEdge = guide.extent - guide.collapsedShift * g;
   if (windowHeight - guide.extent >= 36 * crayons.crayon + 20) return Math.max(crayons.topInset, panelEdge);
   return Math.max(crayons.topInset + (crayons.collapsedTopInset - crayons.topInset) * g, panelEdge);
+}
+
+/** The number label of a thumbnail stands this far below its picture. */
+export const LABEL_GAP = 10;
+
+/**
+ * The collapse button's hit area across the panel, from the panel's outer edge: it starts where the
+ * thumbnails end and is at least a fingertip deep, so on phones it reaches past the panel's inner
+ * edge. A left panel's thumbnails take taps only within the list's width.
+ */
+export function collapseHit(guide: GuideLayout, tap: number): { start: number; length: number } {
+  const [, top, right] = guide.listPadding;
+  const start =
+    guide.edge === 'top'
+      ? top + guide.thumbnail.height + LABEL_GAP + guide.labelDiameter
+      : guide.extent - guide.collapseButton - right;
+  return { start, length: Math.max(tap, guide.extent - start) };
+}
+
+/** How far the collapse button's hit area reaches past the open panel's inner edge. */
+export function guideOverhang(guide: GuideLayout, tap: number): number {
+  const { start, length } = collapseHit(guide, tap);
+  return Math.max(0, start + length - guide.extent);
+}
+
+/** The toolbar's hit boxes: squares of a fingertip at least, the icons as far apart as the table puts them or more. */
+export interface ToolbarHits {
+  /** Each button's side. */
+  readonly box: number;
+  /** Between two buttons. */
+  readonly gap: number;
+  readonly padding: Insets;
+  readonly width: number;
+  readonly height: number;
+}
+
+/**
+ * Lays out the toolbar's buttons as hit boxes around their icons: the boxes take the table's
+ * padding less their own growth, but start clear of the collapse button's hit area.
+ */
+export function toolbarHits(layout: DrawingLayout, tap: number): ToolbarHits {
+  const { toolbar } = layout;
+  const box = Math.max(toolbar.iconWidth, tap);
+  const gap = Math.max(toolbar.iconWidth + toolbar.spacing, box) - box;
+  const grow = (box - toolbar.iconWidth) / 2;
+  const [left, top, right, bottom] = toolbar.padding.map((p) => Math.max(0, p - grow));
+  const clear = guideOverhang(layout.guide, tap);
+  const padding: Insets =
+    toolbar.arrangement === 'row'
+      ? [left!, Math.max(top!, clear), right!, bottom!]
+      : [Math.max(left!, clear), top!, right!, bottom!];
+  const length = 5 * box + 4 * gap;
+  const across = box;
+  return toolbar.arrangement === 'row'
+    ? { box, gap, padding, width: padding[0] + length + padding[2], height: padding[1] + across + padding[3] }
+    : {
+        box,
+        gap,
+        padding,
+        width: padding[0] + across + padding[2],
+        height: padding[1] + length + padding[3],
+      };
+}
+
+// Half the diagonal of the eraser's box, in its widths: how far it reaches from its middle as it leans.
+const ERASER_REACH = 0.86;
+
+/**
+ * The layout for a window and its unzoomed board side. A portrait phone too short for its table
+ * (the board would reach the item picture or the navigation bar) packs the controls round the
+ * board instead: the board just under the toolbar and clear of a pencil at the right edge, a smaller
+ * item picture beside the toolbar, the pencil and eraser beside the board, PREV and NEXT and the
+ * size button in the band between the board and the crayons, and the size panel lying over PREV
+ * and NEXT while it is open.
+ */
+export function fitToWindow(layout: DrawingLayout, window: Size, tap: number, board: number): DrawingLayout {
+  const { guide, navigation, picture, crayons } = layout;
+  if (crayons.edge !== 'bottom') return layout;
+  const [, padTop, , padBottom] = layout.boardPadding;
+  const tableTop = (padTop + window.height - padBottom - board) / 2;
+  const navigationTop = window.height - navigation.bottom - (navigation.lineHeight + tap) / 2;
+  const pictureBottom = (picture.place.top ?? 0) + picture.size;
+  if (tableTop >= pictureBottom && tableTop + board <= navigationTop) return layout;
+
+  const top = guide.extent + guideOverhang(guide, tap) + tap;
+  const bottom = top + board;
+  const crayonTop = window.height - crayons.thickness * (1 - crayons.selectedOffset[1]);
+  const band = (bottom + crayonTop) / 2;
+  // The column's middle stands far enough in for the leaning eraser, which reaches out 0.86 of its width.
+  const middle = Math.max(tap / 2, ERASER_REACH * layout.tools.eraserWidth);
+  const right = Math.max(0, 2 * (middle + tap / 2) + board - window.width);
+  return {
+    ...layout,
+    boardPadding: [0, top, right, window.height - bottom],
+    navigation: {
+      ...navigation,
+      bottom: window.height - band - navigation.lineHeight / 2,
+      underSizePanel: true,
+    },
+    size: {
+      ...layout.size,
+      place: { left: layout.size.place.left, bottom: window.height - band - layout.size.icon / 2 },
+    },
+    tools: {
+      ...layout.tools,
+      arrangement: 'column',
+      order: ['pencil', 'eraser'],
+      apart: 10,
+      place: { right: middle - tap / 2, bottom: window.height - crayonTop },
+    },
+    picture: { ...picture, size: Math.min(picture.size, top - (picture.place.top ?? 0)) },
+  };
 }

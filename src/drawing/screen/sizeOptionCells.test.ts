@@ -16,16 +16,29 @@ describe('sizeOptionCells', () => {
     ['eraser on a phone, largest first', options(20, 10, 6), 15, [0, 10, 3]],
     // 15 − 7 − 7 = 1, 15 − 7 − 7.5, 15 − 7.5 − 7.5 = 0 (left out), 15 − 7.5 − 8 < 0 (left out).
     ['gaps that shrink to 1, 0 and less', options(6, 6, 5, 5, 4), 15, [0, 1, 0.5, 0, 0]],
-  ])('%s', (_name, list, spacing, gaps) => {
-    expect(sizeOptionCells(list, spacing).map((c) => c.gapBefore)).toEqual(gaps);
+  ])('%s, in cells of at least 20', (_name, list, spacing, gaps) => {
+    expect(sizeOptionCells(list, spacing, 20).map((c) => c.gapBefore)).toEqual(gaps);
   });
 
-  it('gives every preview a square of its diameter + 2 in a cell of at least 20', () => {
-    expect(sizeOptionCells(options(6, 18, 19, 30), 20).map((c) => [c.square, c.cell])).toEqual([
+  it('gives every preview a square of its diameter + 2 in a cell of at least the least', () => {
+    expect(sizeOptionCells(options(6, 18, 19, 30), 20, 20).map((c) => [c.square, c.cell])).toEqual([
       [8, 20],
       [20, 20],
       [21, 21],
       [32, 32],
+    ]);
+    // Fingertip cells: a phone's pencil widths touch; a preview larger than the cell widens it.
+    const phone = sizeOptionCells(options(6, 9, 14, 19), 15, 36);
+    expect(phone.map((c) => [c.cell, c.gapBefore])).toEqual([
+      [36, 0],
+      [36, 0],
+      [36, 0],
+      [36, 0],
+    ]);
+    expect(sizeOptionCells(options(33, 34, 35), 15, 36).map((c) => [c.cell, c.gapBefore])).toEqual([
+      [36, 0],
+      [36, 12.5],
+      [37, 13.5],
     ]);
   });
 });
