@@ -155,7 +155,7 @@ async function compare(before: Buffer, after: Buffer): Promise<{ size: string; d
 async function drawRound(journey: Journey, round: number): Promise<void> {
   const y = round * 0.15;
   await journey.stroke([0.15, y], [0.85, y + 0.04]);
-  await journey.page.locator(`[data-color="${(round * 7) % 36}"]`).tap();
+  await journey.button(`Crayon ${((round * 7) % 36) + 1}`).tap();
   await journey.stroke([0.08 + round * 0.12, 0.1], [0.13 + round * 0.12, 0.9]);
   await journey.stroke([0.3, y + 0.08], [0.7, y - 0.05], 6);
   await journey.button('Pencil').tap();
@@ -170,6 +170,8 @@ for (const { width, height, scale } of WINDOWS) {
       page,
       faults,
     }) => {
+      // Five rounds of drawing, leaving and reopening, each compared at the device's resolution.
+      test.setTimeout(150_000);
       const journey = await Journey.start(page);
       await journey.open(false);
       const empty = await journey.settled();
