@@ -44,6 +44,9 @@ function mainScript(dir: string): string {
   return match[1];
 }
 
+// Vite runs one build of a project at a time, and each test here makes two.
+test.describe.configure({ mode: 'serial' });
+
 /** Two builds of the app and a host that serves the first, for a test of its own. */
 async function twoBuilds() {
   const testInfo = test.info();

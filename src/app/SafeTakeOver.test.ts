@@ -6,6 +6,7 @@ function harness(outcome: () => Promise<boolean>) {
   const takeOver = new SafeTakeOver(
     {
       onUpdateReady: () => () => {},
+      lookForUpdate: async () => {},
       applyUpdate: async () => {
         log.push('apply');
         return outcome();

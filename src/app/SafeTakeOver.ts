@@ -23,6 +23,10 @@ export class SafeTakeOver implements AppUpdater {
     return this.updater.onUpdateReady(listener);
   }
 
+  lookForUpdate(): Promise<void> {
+    return this.updater.lookForUpdate();
+  }
+
   async applyUpdate(): Promise<boolean> {
     await this.save();
     this.music.letGo();

@@ -13,6 +13,7 @@ class FakeUpdater implements AppUpdater {
     this.listeners.push(listener);
     return () => {};
   }
+  async lookForUpdate() {}
   async applyUpdate() {
     this.applied++;
     return this.succeeds;

@@ -50,6 +50,7 @@ import {
 } from './serviceKeys.ts';
 import { TextKey } from './TextKey.ts';
 import { UpdateAtSafeMoment } from './UpdateAtSafeMoment.ts';
+import { watchForUpdates } from './watchForUpdates.ts';
 
 /**
  * Creates every long-lived service once, in a fixed order, each after the services it is given,
@@ -99,7 +100,7 @@ export async function startUp(platform: Platform, registry: ServiceRegistry): Pr
     updater,
     scheduler: platform.scheduler,
     endpoint: makerUrl(buildSettings, '/version/mimble'),
-    storeLink: storeLink(edition, platform.links.opensStoreLinks),
+    storeLink: storeLink(edition, platform.links.store),
   });
   registry.register(GroupService, new GroupService());
   const files = await platform.files;
@@ -190,6 +191,7 @@ export async function startUp(platform: Platform, registry: ServiceRegistry): Pr
     }),
   );
   registry.register(UpdateAtSafeMoment, new UpdateAtSafeMoment(updater, currentRoute, platform.scheduler));
+  watchForUpdates(updater, activity, platform.scheduler);
   // The back button's entries, and after a reload the screen the child was on.
   const groups = registry.get(GroupService);
   registry
