@@ -1,3 +1,5 @@
+import { createServer, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures.ts';
 
@@ -134,3 +136,91 @@ for (const [name, answer] of [
     await expect(page.locator('[data-screen="setting"]')).toBeVisible();
   });
 }
+
+test.describe('version files that are no version text', () => {
+  // Answers of a real server, held back until the page watches for long tasks, then sent as they
+  // come; `closed` resolves once the app has let go of the connection.
+  const BODIES: Record<string, { length?: number; send: (response: ServerResponse) => void }> = {
+    'a body that never ends': {
+      send: (response) => {
+        const digits = Buffer.alloc(1024, '9');
+        response.write('1.1.4');
+        const timer = setInterval(() => response.write(digits), 5);
+        response.on('close', () => clearInterval(timer));
+      },
+    },
+    '20 MB of digits, of no announced length': {
+      send: (response) => {
+        const digits = Buffer.alloc(1024 * 1024, '9');
+        let sent = 0;
+        const next = () => {
+          while (sent < 20 && response.write(digits)) sent++;
+          if (sent >= 20) response.end();
+        };
+        response.on('drain', next);
+        next();
+      },
+    },
+    '20 MB of digits, announced': {
+      length: 20 * 1024 * 1024,
+      send: (response) => response.end(Buffer.alloc(20 * 1024 * 1024, '9')),
+    },
+  };
+
+  for (const [name, body] of Object.entries(BODIES)) {
+    test(`${name}: no dialog, no long task, and the app runs on`, async ({ page, faults }) => {
+      faults.expectConsoleError(/\/version\/mimble/);
+      let release!: () => void;
+      const released = new Promise<void>((resolve) => {
+        release = resolve;
+      });
+      let closed!: () => void;
+      const connectionClosed = new Promise<void>((resolve) => {
+        closed = resolve;
+      });
+      const server = createServer(async (_, response) => {
+        response.on('close', closed);
+        await released;
+        response.writeHead(200, {
+          'Content-Type': 'text/plain',
+          ...(body.length ? { 'Content-Length': String(body.length) } : {}),
+        });
+        body.send(response);
+      });
+      await new Promise<void>((resolve) => server.listen(0, 'localhost', resolve));
+      const { port } = server.address() as AddressInfo;
+      try {
+        await page.addInitScript(() => {
+          const longest: number[] = [];
+          (window as unknown as { longTasks: number[] }).longTasks = longest;
+          new PerformanceObserver((list) => {
+            for (const entry of list.getEntries()) longest.push(entry.duration);
+          }).observe({ type: 'longtask' });
+        });
+        await page.route('**/version/mimble', (route) =>
+          route.continue({ url: `http://localhost:${port}/version/mimble` }),
+        );
+        await page.goto('/');
+        await expect(page.locator('.screen-stack:not(.busy) [data-screen="landing"]')).toBeVisible();
+        // What start-up itself costs is not this check's: only what comes after the body starts counts.
+        await page.evaluate(() => {
+          (window as unknown as { longTasks: number[] }).longTasks.length = 0;
+        });
+        release();
+        await connectionClosed;
+        await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+        expect(
+          await page.evaluate(() =>
+            (window as unknown as { longTasks: number[] }).longTasks.filter((d) => d > 50),
+          ),
+        ).toEqual([]);
+        await expect(page.getByRole('dialog')).toHaveCount(0);
+        await page.getByRole('button', { name: 'Settings' }).tap();
+        await expect(page.locator('[data-screen="setting"]')).toBeVisible();
+      } finally {
+        server.closeAllConnections();
+        await new Promise((resolve) => server.close(resolve));
+      }
+    });
+  }
+});
