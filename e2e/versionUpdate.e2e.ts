@@ -86,7 +86,7 @@ test('"Update" reloads onto a newer build that the server has, instead of openin
   }
 });
 
-test('"Update" opens the store page, through the parental gate, when the server has no newer build, and the dialog comes back', async ({
+test('"Update" with no newer build on the server says so once, offers the store through the parental gate, and lets the child go on', async ({
   page,
   context,
 }) => {
@@ -95,11 +95,16 @@ test('"Update" opens the store page, through the parental gate, when the server 
   await context.route('**/version/mimble', (route) => route.fulfill({ body: '1.1.4' }));
   await page.reload();
   await page.getByRole('button', { name: 'Update' }).click();
+  const unavailable = page.getByRole('dialog', { name: 'The new version is not here yet' });
+  await unavailable.getByRole('button', { name: 'Store' }).click();
   const gate = page.locator('.screen-stack:not(.busy) [data-screen="parent"]');
   await expect(gate).toBeVisible();
   expect(await opened()).toEqual([]);
   for (const digit of String(new Date().getFullYear() - 35))
     await gate.getByRole('button', { name: digit, exact: true }).tap();
   await expect.poll(opened).toEqual(['https://play.google.com/store/apps/details?id=com.pentoki.mimble']);
-  await expect(page.getByRole('dialog', { name: 'Update required' })).toBeVisible();
+  await expect(page.locator('.screen-stack:not(.busy) [data-screen="landing"]')).toBeVisible();
+  await page.getByRole('button', { name: 'KUTE 1', exact: true }).tap();
+  await expect(page.locator('.screen-stack:not(.busy) [data-screen="home"]')).toBeVisible();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
 });

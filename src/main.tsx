@@ -142,7 +142,7 @@ await startUp(
     // Offline support and updates come with the built app only; the dev server has no worker.
     updater:
       import.meta.env.PROD && 'serviceWorker' in navigator
-        ? ServiceWorkerUpdater.register('./sw.js', navigator, window.location)
+        ? ServiceWorkerUpdater.register('./sw.js', window, browserScheduler)
         : noUpdates,
     screenCapture: (files, cacheDirectory) => new CanvasScreenCapture(files, cacheDirectory),
     shareSheet: (files, askToShare) => new WebShareSheet(files, { navigator, document }, askToShare),

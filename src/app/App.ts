@@ -1,3 +1,4 @@
+import { StoreKind } from '../platform/LinkLauncher.ts';
 import { buildSettings } from './buildSettings.ts';
 import type { LocalizedText } from './LocalizedText.ts';
 
@@ -7,6 +8,7 @@ export interface Edition {
   readonly id: number;
   readonly displayName: LocalizedText;
   readonly twoLineDisplayName: LocalizedText;
+  /** The App Store's number for the edition. */
   readonly storeId: string;
   /** The store (package) identifier, from which the store link is built. */
   readonly storeIdentifier: string;
@@ -37,13 +39,16 @@ export const App = Object.freeze({
 export type App = (typeof App)[keyof typeof App];
 
 /**
- * The store page of an edition: the store link where the platform opens one, its web page elsewhere;
+ * The store page of an edition in the device's store, its web page where the device has no store;
  * absent when no such link can be formed.
  */
-export function storeLink(edition: Edition, opensStoreLinks: boolean): string | undefined {
-  const link = opensStoreLinks
-    ? edition.storeIdentifier && `market://details?id=${encodeURIComponent(edition.storeIdentifier)}`
-    : edition.webPage;
+export function storeLink(edition: Edition, store: StoreKind): string | undefined {
+  const link =
+    store === StoreKind.play
+      ? edition.storeIdentifier && `market://details?id=${encodeURIComponent(edition.storeIdentifier)}`
+      : store === StoreKind.appStore
+        ? /^\d+$/.test(edition.storeId) && `https://apps.apple.com/app/id${edition.storeId}`
+        : edition.webPage;
   return link && isAbsoluteUrl(link) ? link : undefined;
 }
 

@@ -28,6 +28,22 @@ export class DialogService {
     return this.alert(TextKey.dialogUpdateTitle, TextKey.dialogUpdateContent, TextKey.dialogUpdate);
   }
 
+  /** No newer build can be loaded now: Store and Later; true only when Store was chosen. */
+  async updateUnavailable(): Promise<boolean> {
+    let chosen = false;
+    await this.#show(TextKey.dialogUpdateUnavailableTitle, TextKey.dialogUpdateUnavailableContent, [
+      {
+        key: TextKey.dialogStore,
+        style: DialogActionStyle.defaultStyle,
+        run: () => {
+          chosen = true;
+        },
+      },
+      { key: TextKey.dialogLater, style: DialogActionStyle.cancel },
+    ]);
+    return chosen;
+  }
+
   /** Settings and Cancel; true only when Settings was chosen. */
   async askToOpenSettings(titleKey: TextKey, messageKey: TextKey): Promise<boolean> {
     let chosen = false;

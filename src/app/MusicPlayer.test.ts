@@ -107,4 +107,18 @@ describe('SoundPlayer', () => {
     ]);
     expect(audio.preloaded).toHaveLength(5);
   });
+
+  it.each([
+    ['on', {}, ['play', 'release', 'resume']],
+    ['off', { 'MusicPlayer.musicEnabled': false }, []],
+  ])(
+    'with music %s, letting go before an update and taking back touches the player only when on',
+    async (_, stored, expected) => {
+      const { music, player } = await harness(stored);
+      music.letGo();
+      expect(player.playing).toBe(false);
+      music.takeBack();
+      expect(player.log.map((entry) => entry.split(' ')[0])).toEqual(expected);
+    },
+  );
 });

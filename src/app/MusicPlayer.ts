@@ -65,6 +65,19 @@ export class MusicPlayer {
     this.#enabled.value = false;
   }
 
+  /**
+   * Stops the track and ends its stream: a new build cannot take over from the service worker
+   * while that worker still streams a track, which it does for as long as the track plays.
+   */
+  letGo(): void {
+    if (this.#enabled.value) this.#player.release();
+  }
+
+  /** Music again after `letGo`, when nothing took over after all: the same track from its start. */
+  takeBack(): void {
+    if (this.#enabled.value) this.#player.resume();
+  }
+
   /** Turns the music down while something is said, and back up afterwards. */
   duck(ducked: boolean): void {
     this.#player.setVolume(ducked ? DUCKED_VOLUME : VOLUME);

@@ -13,6 +13,7 @@ class FakeUpdater implements AppUpdater {
     this.listeners.push(listener);
     return () => {};
   }
+  async lookForUpdate() {}
   async applyUpdate() {
     this.applied++;
     return this.succeeds;
@@ -26,10 +27,7 @@ function harness(start: Route) {
   const scheduler = new FakeScheduler();
   const updater = new FakeUpdater();
   const route = new Observable(new RouteRequest(start));
-  const saved: string[] = [];
-  const safe = new UpdateAtSafeMoment(updater, route, scheduler, async () => {
-    saved.push(route.value.route.name);
-  });
+  const safe = new UpdateAtSafeMoment(updater, route, scheduler);
   const go = (to: Route) => {
     route.value = new RouteRequest(to);
   };
@@ -37,20 +35,19 @@ function harness(start: Route) {
     scheduler.advance(ms);
     for (let i = 0; i < 5; i++) await Promise.resolve();
   };
-  return { updater, safe, go, settle, saved };
+  return { updater, safe, go, settle };
 }
 
 describe('UpdateAtSafeMoment', () => {
   it.each([Routes.landing, Routes.home])(
-    'on $name: shows the notice, saves, then lets the new build in',
+    'on $name: shows the notice, then lets the new build in',
     async (at) => {
-      const { updater, safe, settle, saved } = harness(at);
+      const { updater, safe, settle } = harness(at);
       updater.arrive();
       expect(safe.notice.value).toBe(true);
       await settle(UPDATE_NOTICE_MS - 1);
       expect(updater.applied).toBe(0);
       await settle(1);
-      expect(saved).toEqual([at.name]);
       expect(updater.applied).toBe(1);
     },
   );

@@ -9,7 +9,7 @@ export const UPDATE_NOTICE_MS = 1500;
 /**
  * Lets a newer build take over only where nothing is lost or cut short: on the landing or the home
  * screen with nothing open over it, never while the child draws or finishes a picture. A short
- * notice says so first; what is pending is saved before the page reloads.
+ * notice says so first; the updater it is given saves what is pending before the page reloads.
  */
 export class UpdateAtSafeMoment {
   /** True while the notice that the app is updating shows. */
@@ -21,7 +21,6 @@ export class UpdateAtSafeMoment {
     private readonly updater: AppUpdater,
     private readonly route: ReadonlyObservable<RouteRequest>,
     private readonly scheduler: Scheduler,
-    private readonly saveAll: () => Promise<void>,
   ) {
     updater.onUpdateReady(() => {
       this.#ready = true;
@@ -45,7 +44,6 @@ export class UpdateAtSafeMoment {
   }
 
   async #apply(): Promise<void> {
-    await this.saveAll();
     if (this.#safe() && (await this.updater.applyUpdate())) return;
     // Nothing took over after all (the new build went away): carry on with this one.
     this.#ready = false;

@@ -1,83 +1,67 @@
 import { describe, expect, it } from 'vitest';
-import type { HttpClient } from '../platform/HttpClient.ts';
+import { StoreKind } from '../platform/LinkLauncher.ts';
+import { type FakeAnswer, FakeHttpClient } from '../testing/FakeHttpClient.ts';
 import { FakeScheduler } from '../testing/FakeScheduler.ts';
-import { checkVersion } from './checkVersion.ts';
+import { checkVersion, MAX_VERSION_BYTES, VERSION_TIMEOUT_MS } from './checkVersion.ts';
 
 const STORE = 'market://details?id=com.pentoki.mimble';
+const ENDPOINT = './version/mimble';
 
-/** A version check against a web host that answers `answer`, with its dialogs and links counted. */
+const body = (text: string, rest: Partial<FakeAnswer> = {}): FakeAnswer => ({
+  chunks: [new TextEncoder().encode(text)],
+  ...rest,
+});
+
+/** A version check against a web host that answers `answer`, with its dialogs, gate and links logged. */
 function check(
-  answer: () => Promise<{ status: number; body: () => Promise<string> }>,
-  options = {
-    updates: false,
-    storeLink: STORE as string | undefined,
-  },
+  answer: FakeAnswer | undefined,
+  options: { updates?: boolean; storeLink?: string | undefined; store?: boolean } = {},
 ) {
   const scheduler = new FakeScheduler();
-  const requested: string[] = [];
+  const http = new FakeHttpClient();
+  if (answer) http.answers.set(ENDPOINT, answer);
+  const log: string[] = [];
   const opened: string[] = [];
-  let shown = 0;
-  let updates = 0;
-  let closeDialog: (() => void) | undefined;
-  /** The gate open now: its action, and how it goes. */
   let gate: { action: () => void; gone: () => void } | undefined;
-  const http: HttpClient = {
-    async get(url) {
-      requested.push(url);
-      const { status, body } = await answer();
-      return { status, contentLength: undefined, text: body, chunks: async function* () {} };
-    },
-  };
   const done = checkVersion({
     http,
     dialogs: {
-      updateRequired: () => {
-        shown++;
-        return new Promise<void>((resolve) => {
-          closeDialog = resolve;
-        });
+      updateRequired: async () => {
+        log.push('update required');
+      },
+      updateUnavailable: async () => {
+        log.push('update unavailable');
+        return options.store ?? false;
       },
     },
-    links: { open: (url) => opened.push(url), opensStoreLinks: true },
+    links: { open: (url) => opened.push(url), store: StoreKind.play },
     askGrownUp: (action) =>
       new Promise<void>((resolve) => {
+        log.push('gate');
         gate = { action, gone: resolve };
       }),
     updater: {
       onUpdateReady: () => () => {},
+      lookForUpdate: async () => {},
       applyUpdate: async () => {
-        updates++;
-        return options.updates;
+        log.push('apply');
+        return options.updates ?? false;
       },
     },
     scheduler,
-    endpoint: './version/mimble',
-    storeLink: options.storeLink,
+    endpoint: ENDPOINT,
+    storeLink: 'storeLink' in options ? options.storeLink : STORE,
   });
   return {
     done,
-    requested,
+    http,
+    scheduler,
+    log,
     opened,
-    shown: () => shown,
-    updates: () => updates,
-    /** Whether the parental gate is open. */
-    gateOpen: () => gate !== undefined,
-    /** A grown-up passes the gate (or, with `passed` false, closes it), and the next frame runs. */
-    async leaveGate(passed: boolean) {
-      const open = gate!;
-      gate = undefined;
-      if (passed) open.action();
-      open.gone();
-      await settle();
-      scheduler.runFrame();
-      await settle();
-    },
-    /** Closes the dialog shown now and lets the next frame run. */
-    async close() {
-      closeDialog?.();
-      await settle();
-      scheduler.runFrame();
-      await settle();
+    /** A grown-up passes the gate, or with `passed` false closes it. */
+    leaveGate(passed: boolean) {
+      if (passed) gate!.action();
+      gate!.gone();
     },
   };
 }
@@ -85,68 +69,93 @@ function check(
 /** Lets every pending promise of the check run. */
 const settle = () => new Promise((r) => setImmediate(r));
 
-const answer = (status: number, body: string) => async () => ({ status, body: async () => body });
-
 describe('checkVersion', () => {
-  it.each([
-    ['the same version with another build number', answer(200, '1.1.3+99')],
-    ['an older version', answer(200, '1.1')],
-    ['a body that is not a version', answer(200, '<html>Not found</html>')],
-    ['a 404', answer(404, '1.1.4')],
-    ['a 500', answer(500, '9.0.0')],
-    ['no network', () => Promise.reject(new TypeError('Failed to fetch'))],
+  it.each<[string, FakeAnswer | undefined]>([
+    ['the same version with another build number', body('1.1.3+99')],
+    ['an older version', body('1.1')],
+    ['a body that is not a version', body('<html>Not found</html>')],
+    ['a 404', body('1.1.4', { status: 404 })],
+    ['a 500', body('9.0.0', { status: 500 })],
+    ['no network', undefined],
+    ['a body that breaks off', body('1.1.4', { breakAfter: 0 })],
+    ['a newer version with more bytes than a version has', body(`1.1.4${' '.repeat(MAX_VERSION_BYTES - 4)}`)],
+    ['a body announced as 20 MB', { chunks: [new TextEncoder().encode('9')], contentLength: 20_000_000 }],
     [
-      'a body that fails to arrive',
-      async () => ({ status: 200, body: () => Promise.reject(new Error('reset')) }),
+      'a newer version followed by endless digits, of no announced length',
+      {
+        chunks: [new TextEncoder().encode('1.1.4'), ...Array(1000).fill(new Uint8Array(1024).fill(0x30))],
+        contentLength: null,
+      },
     ],
-  ])('shows nothing for %s', async (_, reply) => {
-    const c = check(reply);
+  ])('shows nothing for %s', async (_, answer) => {
+    const c = check(answer);
     await expect(c.done).resolves.toBeUndefined();
-    expect(c.requested).toEqual(['./version/mimble']);
-    expect(c.shown()).toBe(0);
+    expect(c.http.requests).toEqual([ENDPOINT]);
+    expect(c.log).toEqual([]);
+  });
+
+  it.each([
+    ['1.1.4\n', true],
+    ['  1.1.4 \r\n', true],
+    [`1.1.4${' '.repeat(MAX_VERSION_BYTES - 5)}`, true],
+    [`1.1.4${' '.repeat(MAX_VERSION_BYTES - 4)}`, false],
+    ['1.1.3\n', false],
+  ])('reads %j with its white space trimmed: update required %s', async (text, required) => {
+    const c = check(body(text));
+    await c.done;
+    expect(c.log[0] === 'update required').toBe(required);
+  });
+
+  it('gives up on a body that never ends once its time is up, and shows nothing', async () => {
+    const c = check({ chunks: [new TextEncoder().encode('1.1.4')], stallAfter: 1, contentLength: null });
+    await settle();
+    c.scheduler.advance(VERSION_TIMEOUT_MS - 1);
+    await settle();
+    let finished = false;
+    void c.done.then(() => {
+      finished = true;
+    });
+    await settle();
+    expect(finished).toBe(false);
+    c.scheduler.advance(1);
+    await c.done;
+    expect(c.log).toEqual([]);
   });
 
   it('sends nothing when the store link cannot be formed', async () => {
-    const c = check(answer(200, '9.0.0'), { updates: false, storeLink: undefined });
+    const c = check(body('9.0.0'), { storeLink: undefined });
     await c.done;
-    expect(c.requested).toEqual([]);
+    expect(c.http.requests).toEqual([]);
   });
 
-  it('asks to update for a newer version, opens the store once a grown-up passes the gate, and asks again', async () => {
-    const c = check(answer(200, '1.1.4'));
-    await settle();
-    expect(c.shown()).toBe(1);
-    await c.close();
-    expect(c.updates()).toBe(1);
-    // No newer build is reachable here, so the store page is the way left, behind the gate; the
-    // dialog waits while the gate is open, since it would cover it.
-    expect(c.gateOpen()).toBe(true);
+  it('asks once, and the newest build takes over: no store, no second dialog', async () => {
+    const c = check(body('1.2.0+15'), { updates: true });
+    await c.done;
+    expect(c.log).toEqual(['update required', 'apply']);
     expect(c.opened).toEqual([]);
-    expect(c.shown()).toBe(1);
-    await c.leaveGate(true);
-    expect(c.opened).toEqual([STORE]);
-    expect(c.shown()).toBe(2);
-    await c.close();
-    await c.leaveGate(true);
-    expect(c.shown()).toBe(3);
-    expect(c.opened).toEqual([STORE, STORE]);
   });
 
-  it('opens no store page when the gate is closed without passing, and asks again', async () => {
-    const c = check(answer(200, '1.1.4'));
-    await settle();
-    await c.close();
-    await c.leaveGate(false);
+  it('with no newer build to be had, says so once and lets the child go on', async () => {
+    const c = check(body('1.1.4'));
+    await c.done;
+    expect(c.log).toEqual(['update required', 'apply', 'update unavailable']);
     expect(c.opened).toEqual([]);
-    expect(c.shown()).toBe(2);
   });
 
-  it('opens no store page when the update itself brings the newest build', async () => {
-    const c = check(answer(200, '1.2.0+15'), { updates: true, storeLink: STORE });
-    await settle();
-    await c.close();
-    expect(c.updates()).toBe(1);
-    expect(c.gateOpen()).toBe(false);
-    expect(c.opened).toEqual([]);
-  });
+  it.each([
+    [true, [STORE]],
+    [false, []],
+  ])(
+    'opens the store from there only once a grown-up passes the gate (passed: %s)',
+    async (passed, links) => {
+      const c = check(body('1.1.4'), { store: true });
+      await settle();
+      expect(c.log).toEqual(['update required', 'apply', 'update unavailable', 'gate']);
+      expect(c.opened).toEqual([]);
+      c.leaveGate(passed);
+      await c.done;
+      expect(c.opened).toEqual(links);
+      expect(c.log).toHaveLength(4);
+    },
+  );
 });

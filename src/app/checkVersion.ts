@@ -1,4 +1,5 @@
 import type { AppUpdater } from '../platform/AppUpdater.ts';
+import { decodeBody } from '../platform/decodeBody.ts';
 import type { HttpClient } from '../platform/HttpClient.ts';
 import type { LinkLauncher } from '../platform/LinkLauncher.ts';
 import type { Scheduler } from '../platform/Scheduler.ts';
@@ -8,16 +9,20 @@ import type { DialogService } from './DialogService.ts';
 /** This build's version: the version name, then the build number after "+". */
 export const APP_VERSION = '1.1.3+12';
 
-/** How often the update dialog comes back: in effect, for as long as the app runs. */
-const MAX_PROMPTS = 1_000_000_000;
+/** How long the published version may take to arrive, in ms, before the check gives up. */
+export const VERSION_TIMEOUT_MS = 10_000;
+
+/** The longest body read as a version; anything longer is no version and is not read further. */
+export const MAX_VERSION_BYTES = 256;
 
 /** What the version check needs. */
 export interface VersionCheckDeps {
   readonly http: HttpClient;
-  readonly dialogs: Pick<DialogService, 'updateRequired'>;
+  readonly dialogs: Pick<DialogService, 'updateRequired' | 'updateUnavailable'>;
   readonly links: LinkLauncher;
   /** The parental gate for `action`; done once the gate has gone, passed or not. */
   readonly askGrownUp: (action: () => void) => Promise<void>;
+  /** Saves what is pending and lets a newer build take over. */
   readonly updater: AppUpdater;
   readonly scheduler: Scheduler;
   /** Where the maker publishes the current version. */
@@ -28,47 +33,59 @@ export interface VersionCheckDeps {
 
 /**
  * Asks the maker's web host once which version is current. When it is newer than this build, the
- * update dialog blocks the app, and comes back each time it closes, until the app is updated.
- * The store page opens only through the parental gate, as every other way out of the app does;
- * the dialog comes back once the gate has gone. Any failure (no network, another status, a body
- * that is not a version) leaves the app alone.
+ * update dialog says so, once; closing it, by its button or not, lets the newest build take over.
+ * Where none can be had now, a second dialog says so, once, and offers the store page, which opens
+ * only through the parental gate as every other way out of the app does; then the child goes on
+ * with this build. Any failure (no network, another status, a body that is not a version, no
+ * answer in time) leaves the app alone.
  */
 export async function checkVersion(deps: VersionCheckDeps): Promise<void> {
   const { storeLink } = deps;
   if (storeLink === undefined) return;
-  let published: string;
-  try {
-    const response = await deps.http.get(deps.endpoint);
-    if (response.status !== 200) return;
-    published = await response.text();
-  } catch {
-    return;
-  }
-  if (compareVersions(published, APP_VERSION) <= 0) return;
-  for (let shown = 0; shown < MAX_PROMPTS; shown++) {
-    await deps.dialogs.updateRequired();
-    await update(deps, storeLink);
-    // One frame between closing and showing again: invisible to a person, and a dialog that
-    // cannot be shown at all costs a frame each time instead of freezing the page.
-    await new Promise<void>((resolve) => deps.scheduler.frame(() => resolve()));
-  }
-}
-
-/**
- * "Update": the newest build when one is reachable, which needs no grown-up since it stays in the
- * app; otherwise the store page, once a grown-up has passed the gate.
- */
-async function update(deps: VersionCheckDeps, storeLink: string): Promise<void> {
+  const published = await readPublished(deps);
+  if (published === undefined || compareVersions(published, APP_VERSION) <= 0) return;
+  await deps.dialogs.updateRequired();
   try {
     if (await deps.updater.applyUpdate()) return;
   } catch {
     // No newer build can be had here: the store is the way left.
   }
+  if (!(await deps.dialogs.updateUnavailable())) return;
   await deps.askGrownUp(() => {
     try {
       deps.links.open(storeLink);
     } catch {
-      // A store page that cannot be opened leaves the dialog to come back; nothing else to do.
+      // A store page that cannot be opened leaves nothing else to do.
     }
   });
+}
+
+/**
+ * The published version without surrounding white space, or nothing on any failure. A body longer
+ * than a version is dropped unread, and the request is given up after a while, so that neither a
+ * huge body nor one that never ends holds anything up.
+ */
+async function readPublished(deps: VersionCheckDeps): Promise<string | undefined> {
+  const request = new AbortController();
+  const cancel = deps.scheduler.timeout(() => request.abort(), VERSION_TIMEOUT_MS);
+  try {
+    const response = await deps.http.get(deps.endpoint, request.signal);
+    if (response.status !== 200) return undefined;
+    if ((response.contentLength ?? 0) > MAX_VERSION_BYTES) return undefined;
+    const bytes = new Uint8Array(MAX_VERSION_BYTES);
+    let length = 0;
+    for await (const chunk of response.chunks()) {
+      if (length + chunk.byteLength > MAX_VERSION_BYTES) return undefined;
+      bytes.set(chunk, length);
+      length += chunk.byteLength;
+    }
+    // The host is asked for a bare version text, plain ASCII: read as HTTP reads a body of no charset.
+    return decodeBody(bytes.subarray(0, length), undefined).trim();
+  } catch {
+    return undefined;
+  } finally {
+    cancel();
+    // Ends the transfer of a body left unread.
+    request.abort();
+  }
 }

@@ -32,6 +32,7 @@ import { MusicPlayer } from './MusicPlayer.ts';
 import type { Platform } from './Platform.ts';
 import { Preferences } from './Preferences.ts';
 import { RouteHistory, type SelectionKeeper } from './RouteHistory.ts';
+import { SafeTakeOver } from './SafeTakeOver.ts';
 import type { ServiceRegistry } from './ServiceRegistry.ts';
 import { SoundPlayer } from './SoundPlayer.ts';
 import { SpeechService } from './SpeechService.ts';
@@ -49,6 +50,7 @@ import {
 } from './serviceKeys.ts';
 import { TextKey } from './TextKey.ts';
 import { UpdateAtSafeMoment } from './UpdateAtSafeMoment.ts';
+import { watchForUpdates } from './watchForUpdates.ts';
 
 /**
  * Creates every long-lived service once, in a fixed order, each after the services it is given,
@@ -83,16 +85,22 @@ export async function startUp(platform: Platform, registry: ServiceRegistry): Pr
   const l10n = registry.register(L10n, await L10n.create(preferences, analytics, platform.device));
   // Handed to the services that show alerts; screens never show one themselves.
   const dialogs = new DialogService(l10n, platform.alerts);
+  // The drawing is saved before any new build takes over; before the board exists there is none.
+  let saveDrawing = async () => {};
+  const updater = registry.register(
+    AppUpdaterKey,
+    new SafeTakeOver(platform.updater, () => saveDrawing(), music),
+  );
   // Runs alongside everything that follows and never holds up the first screen.
   void checkVersion({
     http: platform.http,
     dialogs,
     links: platform.links,
     askGrownUp: (action) => askGrownUp(currentRoute, action),
-    updater: platform.updater,
+    updater,
     scheduler: platform.scheduler,
     endpoint: makerUrl(buildSettings, '/version/mimble'),
-    storeLink: storeLink(edition, platform.links.opensStoreLinks),
+    storeLink: storeLink(edition, platform.links.store),
   });
   registry.register(GroupService, new GroupService());
   const files = await platform.files;
@@ -132,6 +140,7 @@ export async function startUp(platform: Platform, registry: ServiceRegistry): Pr
   // Detached: the drawn marks are ready long before the child reaches the home screen.
   if (files) void restoreDrawnMarks(files, allItems(), boardItems(items)).catch(() => undefined);
   registry.register(BoardService, board);
+  saveDrawing = () => board.whenIdle();
   registry.register(ToolSettings, tools);
   registry.register(PenFirstPolicy, new PenFirstPolicy(() => platform.calendar.now(), preferences));
   registry.register(StepGuide, new StepGuide(items, platform.assets, preferences));
@@ -181,11 +190,8 @@ export async function startUp(platform: Platform, registry: ServiceRegistry): Pr
       random: platform.random,
     }),
   );
-  const updater = registry.register(AppUpdaterKey, platform.updater);
-  registry.register(
-    UpdateAtSafeMoment,
-    new UpdateAtSafeMoment(updater, currentRoute, platform.scheduler, () => board.whenIdle()),
-  );
+  registry.register(UpdateAtSafeMoment, new UpdateAtSafeMoment(updater, currentRoute, platform.scheduler));
+  watchForUpdates(updater, activity, platform.scheduler);
   // The back button's entries, and after a reload the screen the child was on.
   const groups = registry.get(GroupService);
   registry

@@ -44,6 +44,11 @@ export const englishTexts: TextTable = {
     "Please check your device's storage and restart the application to avoid losing data",
   dialogUpdateTitle: 'Update required',
   dialogUpdateContent: 'Please update to continue using the app',
+  dialogUpdateUnavailableTitle: 'The new version is not here yet',
+  dialogUpdateUnavailableContent:
+    'It cannot be loaded right now, so drawing goes on with this one. A grown-up can get the new version from the store.',
+  dialogStore: 'Store',
+  dialogLater: 'Later',
   saveSuccess: 'Save successfully.',
   saveError: 'Cannot save image!',
   shareSuccess: 'Share successfully',
@@ -149,6 +154,11 @@ export const vietnameseTexts: TextTable = {
     'Xin kiểm tra lại dung lượng trên thiết bị của bạn và khởi động lại ứng dụng để tránh bị mất dữ liệu',
   dialogUpdateTitle: 'Yêu cầu cập nhật',
   dialogUpdateContent: 'Hãy cập nhật ứng dụng để tiếp tục sử dụng',
+  dialogUpdateUnavailableTitle: 'Chưa có phiên bản mới',
+  dialogUpdateUnavailableContent:
+    'Lúc này chưa tải được phiên bản mới, bé cứ vẽ tiếp với phiên bản này. Người lớn có thể cập nhật từ cửa hàng ứng dụng.',
+  dialogStore: 'Cửa hàng',
+  dialogLater: 'Để sau',
   saveSuccess: 'Lưu hình thành công.',
   saveError: 'Lỗi, không thể lưu!',
   shareSuccess: 'Chia sẻ hình thành công.',

@@ -3,14 +3,15 @@ import { App, type Edition } from '../app/App.ts';
 import { currentRoute } from '../app/currentRoute.ts';
 import { Routes } from '../app/Routes.ts';
 import { ScreenHandle, ScreenStatus } from '../app/ScreenHandle.ts';
+import { StoreKind } from '../platform/LinkLauncher.ts';
 import { FakeScheduler } from '../testing/FakeScheduler.ts';
 import { startedRegistry, testPlatform } from '../testing/testPlatform.ts';
 import { SettingsScreenModel } from './SettingsScreenModel.ts';
 
-async function settings(opensStoreLinks = false) {
+async function settings(store = StoreKind.web) {
   const scheduler = new FakeScheduler();
   const opened: string[] = [];
-  const links = { open: (url: string) => opened.push(url), opensStoreLinks };
+  const links = { open: (url: string) => opened.push(url), store };
   const registry = await startedRegistry(testPlatform({ scheduler, links }));
   const handle = new ScreenHandle();
   const model = new SettingsScreenModel(registry, handle, [
@@ -37,10 +38,11 @@ describe('SettingsScreenModel', () => {
   });
 
   it.each([
-    [true, 'market://details?id=com.pentoki.wildle'],
-    [false, App.wildle.webPage],
-  ])('sends the tile to the store page (store links open: %s)', async (opensStoreLinks, link) => {
-    const s = await settings(opensStoreLinks);
+    [StoreKind.play, 'market://details?id=com.pentoki.wildle'],
+    [StoreKind.appStore, 'https://apps.apple.com/app/id1600000001'],
+    [StoreKind.web, App.wildle.webPage],
+  ])('sends the tile to the store page (%s)', async (store, link) => {
+    const s = await settings(store);
     s.model.openStore(App.wildle);
     gatedAction()();
     expect(s.opened).toEqual([link]);
@@ -59,12 +61,13 @@ describe('SettingsScreenModel', () => {
     expect(s.opened).toEqual([App.wildle.webPage]);
   });
 
-  it.each<[string, Partial<Edition>, boolean]>([
-    ['without a store identifier', { storeIdentifier: '' }, true],
-    ['without a web page', { webPage: '' }, false],
-    ['with a web page that is not an address', { webPage: 'wildle page' }, false],
-  ])('does nothing for an edition %s', async (_, change, opensStoreLinks) => {
-    const s = await settings(opensStoreLinks);
+  it.each<[string, Partial<Edition>, StoreKind]>([
+    ['without a store identifier', { storeIdentifier: '' }, StoreKind.play],
+    ['without an App Store number', { storeId: '' }, StoreKind.appStore],
+    ['without a web page', { webPage: '' }, StoreKind.web],
+    ['with a web page that is not an address', { webPage: 'wildle page' }, StoreKind.web],
+  ])('does nothing for an edition %s', async (_, change, store) => {
+    const s = await settings(store);
     const edition = { ...App.wildle, ...change };
     const before = currentRoute.value;
     s.model.openStore(edition);

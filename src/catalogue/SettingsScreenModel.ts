@@ -71,7 +71,7 @@ export class SettingsScreenModel {
 
   /** The store page of a promoted edition, or nothing when none can be formed. */
   storeLinkOf(edition: Edition): string | undefined {
-    return storeLink(edition, this.#links.opensStoreLinks);
+    return storeLink(edition, this.#links.store);
   }
 
   /** A tap on a promotion tile. */

@@ -2,6 +2,8 @@
 export interface AppUpdater {
   /** Calls back once a newer build has been fetched and waits to take over; returns the unsubscribe. */
   onUpdateReady(listener: () => void): () => void;
+  /** Asks the server for a newer build, which installs in the background; done once asked. */
+  lookForUpdate(): Promise<void>;
   /**
    * Looks for a newer build and lets it take over: true when one did and the page now reloads onto
    * it, false when there is none (or it cannot be fetched now).
@@ -12,5 +14,6 @@ export interface AppUpdater {
 /** No updates ever: a page without a service worker (development, or a refused registration). */
 export const noUpdates: AppUpdater = {
   onUpdateReady: () => () => {},
+  lookForUpdate: async () => {},
   applyUpdate: async () => false,
 };

@@ -5,6 +5,11 @@ export interface AudioPlayer {
   resume(): void;
   pause(): void;
   stop(): void;
+  /**
+   * Stops and lets go of the source's data, ending any stream of it in flight; the next resume
+   * starts the source again from its beginning.
+   */
+  release(): void;
   /** Changes the loudness, from 0 to 1, of what plays now and later. */
   setVolume(volume: number): void;
   /** Whether a source has been set since the player was made. */

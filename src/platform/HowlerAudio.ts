@@ -75,6 +75,12 @@ export class HowlerAudio implements AudioPlatform {
     return howl;
   }
 
+  /** Unloads the sound of `path`, which ends an audio element's download of it. */
+  unload(path: string): void {
+    this.#howls.get(path)?.unload();
+    this.#howls.delete(path);
+  }
+
   #relockUntilGesture(): void {
     const retry = () => {
       for (const type of GESTURES) this.doc.removeEventListener(type, retry, true);
@@ -126,6 +132,13 @@ class HowlerPlayer implements AudioPlayer {
   stop(): void {
     this.#wantPlaying = false;
     if (this.#howl && this.#soundId !== undefined) this.#howl.stop(this.#soundId);
+  }
+
+  release(): void {
+    this.stop();
+    if (this.#path) this.audio.unload(this.#path);
+    this.#howl = undefined;
+    this.#soundId = undefined;
   }
 
   setVolume(volume: number): void {

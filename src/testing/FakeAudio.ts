@@ -40,6 +40,11 @@ export class FakePlayer implements AudioPlayer {
     this.log.push('stop');
   }
 
+  release(): void {
+    this.playing = false;
+    this.log.push('release');
+  }
+
   setVolume(volume: number): void {
     this.volume = volume;
   }

@@ -8,6 +8,8 @@ export interface FakeAnswer {
   readonly contentLength?: number | null;
   /** Breaks the transfer after this many chunks. */
   readonly breakAfter?: number;
+  /** Sends nothing more after this many chunks, until the request is aborted. */
+  readonly stallAfter?: number;
 }
 
 /** A web server for unit tests: fixed answers by address, every request recorded; unknown ones fail. */
@@ -17,7 +19,7 @@ export class FakeHttpClient implements HttpClient {
   /** While true every request fails as with no network. */
   offline = false;
 
-  async get(url: string): Promise<HttpResponse> {
+  async get(url: string, signal?: AbortSignal): Promise<HttpResponse> {
     this.requests.push(url);
     const answer = this.answers.get(url);
     if (this.offline || !answer) throw new TypeError('Failed to fetch');
@@ -29,9 +31,20 @@ export class FakeHttpClient implements HttpClient {
       async *chunks() {
         for (const [index, chunk] of answer.chunks.entries()) {
           if (index === answer.breakAfter) throw new TypeError('network error');
+          if (index === answer.stallAfter) await aborted(signal);
           yield chunk;
         }
+        if (answer.stallAfter === answer.chunks.length) await aborted(signal);
       },
     };
   }
+}
+
+/** Rejects as a fetch does once `signal` aborts; never settles without one. */
+function aborted(signal: AbortSignal | undefined): Promise<never> {
+  return new Promise((_, reject) =>
+    signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError')), {
+      once: true,
+    }),
+  );
 }

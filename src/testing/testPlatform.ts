@@ -8,6 +8,7 @@ import { noUpdates } from '../platform/AppUpdater.ts';
 import { noFileTimes } from '../platform/FileTimes.ts';
 import { MemoryStore } from '../platform/KeyValueStore.ts';
 import type { Lifecycle } from '../platform/Lifecycle.ts';
+import { StoreKind } from '../platform/LinkLauncher.ts';
 import { MemoryLocks } from '../platform/Locks.ts';
 import { noSpeech } from '../platform/Speech.ts';
 import { FakeAudio } from './FakeAudio.ts';
@@ -66,7 +67,7 @@ export function testPlatform(overrides: Partial<Platform> = {}): Platform {
     newUuid: () => '0b7c8f5e-1111-4222-8333-944455556666',
     random: () => 0,
     calendar: { currentYear: () => 2026, now: () => Date.UTC(2026, 0, 5) },
-    links: { open: () => {}, opensStoreLinks: false },
+    links: { open: () => {}, store: StoreKind.web },
     updater: noUpdates,
     history: new FakeHistory(),
     speech: noSpeech,
