@@ -333,6 +333,8 @@ export class DrawingWriter {
     await this.files.delete(part).catch(() => undefined);
     const file = this.files.appendTo(part);
     try {
+      // Nothing waits on a bake's pictures, so a file that cannot be opened fails here.
+      await file.opened;
       await file.append(bytes);
       await file.flush();
     } finally {
