@@ -155,5 +155,8 @@ test('strokes drawn first stay on the board when the history bakes them, and aft
     const { files, folder } = window.board;
     return files!.listFiles(folder);
   });
-  expect(names.filter((name) => name.endsWith('.png')).sort()).toEqual(['baked_0.png', 'pencil-0.png']);
+  expect(names.filter((name) => name.endsWith('.png')).sort(), names.join(' ')).toEqual([
+    'baked_0.png',
+    'pencil-0.png',
+  ]);
 });
