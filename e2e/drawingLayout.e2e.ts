@@ -17,8 +17,23 @@ interface Control extends Box {
   readonly covered?: string;
 }
 
+/** A step's number label: its box and the part of it that its clipping ancestors and the window leave in view. */
+interface Label {
+  readonly text: string;
+  readonly current: boolean;
+  readonly box: Box;
+  readonly shown: Box;
+  /** What a tap at the label's middle reaches. */
+  readonly reached: string;
+}
+
 interface Screen {
   readonly controls: Control[];
+  readonly labels: Label[];
+  /** How many step pictures show, whole or in part. */
+  readonly pictures: number;
+  /** Whether the guide's list runs down the left edge (else along the top). */
+  readonly column: boolean;
   readonly board: Box;
   readonly pencil: Box;
   readonly picture: Box | undefined;
@@ -28,11 +43,22 @@ interface Screen {
 
 /**
  * The drawing screen's controls: every button outside a hidden panel whose middle shows in its
- * list, with the window's box of it, and the board square as it lies unzoomed in its region.
+ * list, with the part of it inside the window, the guide's number labels, and the board square as
+ * it lies unzoomed in its region.
  */
 async function measure(page: Page, boardSize: number): Promise<Screen> {
   return page.evaluate((boardSize) => {
     const box = (r: DOMRect) => ({ x: r.left, y: r.top, width: r.width, height: r.height });
+    const meet = (a: Box, b: Box): Box => {
+      const x = Math.max(a.x, b.x);
+      const y = Math.max(a.y, b.y);
+      const right = Math.min(a.x + a.width, b.x + b.width);
+      const bottom = Math.min(a.y + a.height, b.y + b.height);
+      return { x, y, width: Math.max(0, right - x), height: Math.max(0, bottom - y) };
+    };
+    const view = { x: 0, y: 0, width: innerWidth, height: innerHeight };
+    const name = (button: Element | null | undefined) =>
+      button?.getAttribute('aria-label') ?? button?.textContent?.trim() ?? '';
     const root = document.querySelector('[data-screen="drawing"]')!;
     const region = root.querySelector<HTMLElement>('.board-region')!;
     const r = region.getBoundingClientRect();
@@ -50,18 +76,24 @@ async function measure(page: Page, boardSize: number): Promise<Screen> {
         continue;
       const rect = button.getBoundingClientRect();
       const list = button.closest('.crayon-list, .guide-list');
-      const cx = rect.left + rect.width / 2;
-      const cy = rect.top + rect.height / 2;
       if (list) {
+        const cx = rect.left + rect.width / 2;
+        const cy = rect.top + rect.height / 2;
         const l = list.getBoundingClientRect();
         if (cx < l.left || cx > l.right || cy < l.top || cy > l.bottom) continue;
       }
-      const hit = document.elementFromPoint(cx, cy);
+      // Only what lies inside the window takes a finger; a list's end may cut a cell that it scrolls.
+      let shown = meet(box(rect), view);
+      if (list) {
+        const style = getComputedStyle(list);
+        if (style.overflowX === 'auto') shown = { ...shown, x: rect.left, width: rect.width };
+        if (style.overflowY === 'auto') shown = { ...shown, y: rect.top, height: rect.height };
+      }
+      const hit = document.elementFromPoint(shown.x + shown.width / 2, shown.y + shown.height / 2);
       const reached = hit?.closest('button');
-      const name = button.getAttribute('aria-label') ?? button.textContent?.trim() ?? '';
       controls.push({
-        ...box(rect),
-        name,
+        ...shown,
+        name: name(button),
         kind: button.classList.contains('crayon-swatch')
           ? ('crayon' as const)
           : button.classList.contains('size-option')
@@ -73,9 +105,35 @@ async function measure(page: Page, boardSize: number): Promise<Screen> {
             : (reached?.getAttribute('aria-label') ?? reached?.textContent ?? hit?.className ?? 'nothing'),
       });
     }
+    // The part of an element that its clipping ancestors and the window leave in view.
+    const inView = (element: Element) => {
+      let shown = meet(box(element.getBoundingClientRect()), view);
+      for (let a = element.parentElement; a && a !== root; a = a.parentElement)
+        if (getComputedStyle(a).overflow !== 'visible') shown = meet(shown, box(a.getBoundingClientRect()));
+      return shown;
+    };
+    const labels = [...root.querySelectorAll<HTMLElement>('.guide-label')].map((label) => {
+      const own = box(label.getBoundingClientRect());
+      const shown = inView(label);
+      const hit = document.elementFromPoint(own.x + own.width / 2, own.y + own.height / 2);
+      return {
+        text: label.textContent ?? '',
+        current: label.classList.contains('guide-label-current'),
+        box: own,
+        shown,
+        reached: name(hit?.closest('button')),
+      };
+    });
+    const pictures = [...root.querySelectorAll('.step-thumbnail')].filter((canvas) => {
+      const shown = inView(canvas);
+      return canvas.checkVisibility({ visibilityProperty: true }) && shown.width > 0 && shown.height > 0;
+    }).length;
     const picture = root.querySelector('.item-picture');
     return {
       controls,
+      labels,
+      pictures,
+      column: root.querySelector('.guide-panel-left') !== null,
       board,
       pencil: box(root.querySelector('[data-tool="pencil"]')!.getBoundingClientRect()),
       picture: picture ? box(picture.getBoundingClientRect()) : undefined,
@@ -130,23 +188,88 @@ function faults(screen: Screen): string[] {
   return found;
 }
 
+/**
+ * What keeps a collapsed guide's number labels from being read or tapped: a label cut across the
+ * list (by the panel's edge or the window's), the current step's label cut at all, a label whose
+ * middle takes no tap for its own step, or step pictures showing cut off beside them.
+ */
+function labelFaults(screen: Screen, step: (n: number) => string): string[] {
+  const found: string[] = [];
+  const cut = (a: number, length: number, b: number, shown: number) => b > a + 0.5 || shown < length - 0.5;
+  for (const label of screen.labels) {
+    const { box, shown } = label;
+    const across = screen.column
+      ? cut(box.x, box.width, shown.x, shown.width)
+      : cut(box.y, box.height, shown.y, shown.height);
+    const along = screen.column
+      ? cut(box.y, box.height, shown.y, shown.height)
+      : cut(box.x, box.width, shown.x, shown.width);
+    const view = `${shown.width.toFixed(1)} × ${shown.height.toFixed(1)} of ${box.width.toFixed(1)} × ${box.height.toFixed(1)}`;
+    if (across || (label.current && along)) found.push(`label ${label.text} shows ${view}`);
+    if (!along && label.reached !== step(Number(label.text)))
+      found.push(`label ${label.text} takes taps for ${label.reached || 'nothing'}`);
+  }
+  if (!screen.labels.some((l) => l.current)) found.push('no current label');
+  if (screen.pictures > 0) found.push(`${screen.pictures} step pictures show in the strip`);
+  return found;
+}
+
+/** A finger's tap on the middle of a control's part inside the window, once it has stopped moving. */
+async function touch(page: Page, name: string): Promise<void> {
+  const control = page.getByRole('button', { name, exact: true });
+  let last = '';
+  await expect
+    .poll(async () => {
+      const middle = await control.evaluate((element) => {
+        const r = element.getBoundingClientRect();
+        const x = (Math.max(0, r.left) + Math.min(innerWidth, r.right)) / 2;
+        const y = (Math.max(0, r.top) + Math.min(innerHeight, r.bottom)) / 2;
+        return element.contains(document.elementFromPoint(x, y)) ? JSON.stringify({ x, y }) : 'covered';
+      });
+      const ready = middle === last && middle !== 'covered';
+      last = middle;
+      return ready;
+    })
+    .toBe(true);
+  const { x, y } = JSON.parse(last) as { x: number; y: number };
+  await page.touchscreen.tap(x, y);
+}
+
 const WINDOWS = [
   { width: 360, height: 640, board: 300 },
   { width: 390, height: 844, board: 300 },
   { width: 844, height: 390, board: 300 },
+  // Drawn at 0.82 of its size, so that a fingertip takes more of the app's pixels.
+  { width: 640, height: 360, board: 300 },
   { width: 820, height: 1180, board: 430 },
   { width: 1180, height: 820, board: 430 },
   { width: 1366, height: 1024, board: 600 },
 ] as const;
 
 const LANGUAGES = [
-  { locale: 'en', group: 'KUTE 1', next: 'NEXT', size: 'Line width' },
-  { locale: 'vi', group: 'KUTE 1', next: 'SAU', size: 'Độ dày nét' },
+  {
+    locale: 'en',
+    group: 'KUTE 1',
+    next: 'NEXT',
+    size: 'Line width',
+    collapse: 'Hide the steps',
+    expand: 'Show the steps',
+    step: (n: number) => `Step ${n}`,
+  },
+  {
+    locale: 'vi',
+    group: 'KUTE 1',
+    next: 'SAU',
+    size: 'Độ dày nét',
+    collapse: 'Ẩn các bước',
+    expand: 'Hiện các bước',
+    step: (n: number) => `Bước ${n}`,
+  },
 ] as const;
 
 for (const window of WINDOWS) {
   for (const language of LANGUAGES) {
-    test(`at ${window.width} × ${window.height} in ${language.locale}, at the first, a middle and the last step, every control fits a small finger, clear of the board and of the others`, async ({
+    test(`at ${window.width} × ${window.height} in ${language.locale}, at the first, a middle and the last step and with the guide collapsed, every control fits a small finger, clear of the board and of the others, and the collapsed guide shows whole number labels`, async ({
       page,
     }, testInfo) => {
       await page.setViewportSize(window);
@@ -181,6 +304,26 @@ for (const window of WINDOWS) {
         await sizes.tap();
         await expect(sizes).toHaveAttribute('aria-pressed', 'false');
         await expect(page.locator('.size-panel')).toHaveAttribute('aria-hidden', 'true');
+      }
+
+      // Collapsed at the last step, then back at the first through its number label.
+      await touch(page, language.collapse);
+      await expect(page.getByRole('button', { name: language.expand, exact: true })).toBeVisible();
+      await expect(page.locator('.drawing-blocker')).toHaveCount(0);
+      for (const step of [steps - 1, 1]) {
+        if (step !== steps - 1) {
+          await touch(page, language.step(step));
+          await expect(page.locator('.guide-label-current')).toHaveText(String(step));
+        }
+        const collapsed = await settled(page, window.board);
+        await page.screenshot({ path: testInfo.outputPath(`collapsed-step-${step}.png`) });
+        // Several steps to choose from at a glance, not the current one alone.
+        const whole = collapsed.labels.filter(
+          (l) => l.shown.width > l.box.width - 0.5 && l.shown.height > l.box.height - 0.5,
+        );
+        expect(whole.length).toBeGreaterThan(2);
+        all.push(...faults(collapsed).map((f) => `collapsed, step ${step}: ${f}`));
+        all.push(...labelFaults(collapsed, language.step).map((f) => `collapsed, step ${step}: ${f}`));
       }
       expect(all).toEqual([]);
     });

@@ -8,7 +8,7 @@ import { PressableButton } from '../../ui/PressableButton.tsx';
 import { useObservable } from '../../ui/useObservable.ts';
 import { VectorIcon } from '../../vector/VectorIcon.tsx';
 import type { VectorSources } from '../../vector/VectorSources.ts';
-import { collapseHit, cssPadding, type GuideLayout, LABEL_GAP } from '../screen/drawingLayout.ts';
+import { collapseHit, cssPadding, type GuideLayout, LABEL_GAP, labelBox } from '../screen/drawingLayout.ts';
 import { keepInView } from './keepInView.ts';
 import type { StepGuide } from './StepGuide.ts';
 import { StepThumbnail } from './StepThumbnail.tsx';
@@ -36,6 +36,9 @@ export interface GuidePanelProps {
 /**
  * The numbered step pictures along the top (or left) edge with the collapse button at the end.
  * The list scrolls to keep the current step in view; the current step's number is yellow.
+ * Collapsed, the list shows the number labels alone, in the strip the panel leaves in view: a top
+ * panel's labels stay in their places under the hidden pictures, a left panel's stand in a column
+ * of fingertip boxes along its inner edge, where its pictures were side by side with them.
  */
 export function GuidePanel(props: GuidePanelProps): JSX.Element {
   const { guide } = props;
@@ -44,6 +47,13 @@ export function GuidePanel(props: GuidePanelProps): JSX.Element {
   const expanded = useObservable(guide.isExpanded);
   const metrics = () => props.layout();
   const isTop = () => metrics().edge === 'top';
+  const labelColumn = () => !isTop() && !expanded();
+  const box = () => labelBox(metrics(), props.tap());
+  // The labels stand the table's gap apart, as the thumbnails do.
+  const gap = () => {
+    const { gap, labelDiameter } = metrics();
+    return labelColumn() ? Math.max(0, gap - (box() - labelDiameter)) : gap;
+  };
 
   const place = (): JSX.CSSProperties => {
     const { extent, collapsedShift } = metrics();
@@ -70,16 +80,16 @@ export function GuidePanel(props: GuidePanelProps): JSX.Element {
   const showCurrentStep = () => {
     const {
       thumbnail,
-      gap,
       labelDiameter,
       listPadding: [l, t, r, b],
     } = metrics();
     const viewport = isTop() ? list.clientWidth : list.clientHeight;
     // Not laid out yet: the first layout runs this again.
     if (viewport === 0) return;
+    const column = labelColumn() ? box() : thumbnail.height + LABEL_GAP + labelDiameter;
     const target = keepInView(guide.currentStep.value, {
-      extent: isTop() ? thumbnail.width : thumbnail.height + LABEL_GAP + labelDiameter,
-      gap,
+      extent: isTop() ? thumbnail.width : column,
+      gap: gap(),
       padding: isTop() ? l + r : t + b,
       viewport,
       offset: offset(),
@@ -93,6 +103,8 @@ export function GuidePanel(props: GuidePanelProps): JSX.Element {
     onCleanup(dragScroll(list, isTop() ? 'x' : 'y'));
     onCleanup(guide.currentStep.subscribe(showCurrentStep));
     onCleanup(guide.isLoaded.subscribe(showCurrentStep));
+    // The left list trades its pictures for labels, or back, and the current step moves along it.
+    onCleanup(guide.isExpanded.subscribe(showCurrentStep));
     let laidOut = false;
     const observer = new ResizeObserver(() => {
       if (laidOut || list.clientWidth === 0) return;
@@ -113,7 +125,7 @@ export function GuidePanel(props: GuidePanelProps): JSX.Element {
       label={props.text(TextKey.a11yStep, { n: step })}
       pressed={current() === step}
       onAction={() => props.onSelectStep(step)}
-      style={isTop() ? undefined : { width: '100%' }}
+      style={thumbnailStyle()}
     >
       <span class="guide-thumbnail-column" style={{ gap: `${LABEL_GAP}px` }}>
         <StepThumbnail
@@ -133,6 +145,13 @@ export function GuidePanel(props: GuidePanelProps): JSX.Element {
       </span>
     </PressableButton>
   );
+
+  // A label alone stands at the list's inner end, in view of the collapsed panel.
+  const thumbnailStyle = (): JSX.CSSProperties | undefined => {
+    if (isTop()) return undefined;
+    if (!labelColumn()) return { width: '100%' };
+    return { width: `${box()}px`, height: `${box()}px`, 'align-self': 'flex-end' };
+  };
 
   // A hit box a fingertip square at least, from the thumbnails' end; the icon stays in its strip.
   const collapseStyle = (): JSX.CSSProperties => {
@@ -167,7 +186,8 @@ export function GuidePanel(props: GuidePanelProps): JSX.Element {
         <div
           ref={list}
           class="guide-list"
-          style={{ padding: cssPadding(metrics().listPadding), gap: `${metrics().gap}px` }}
+          classList={{ 'guide-list-labels': !expanded() }}
+          style={{ padding: cssPadding(metrics().listPadding), gap: `${gap()}px` }}
         >
           <Show when={loaded()}>
             <For each={steps()}>{thumbnail}</For>

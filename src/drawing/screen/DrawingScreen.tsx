@@ -84,7 +84,14 @@ export function DrawingScreen(props: { handle: ScreenHandle }): JSX.Element {
     sources,
     taps,
   };
-  const padding = () => layout().boardPadding;
+  // The region's padding, from the open guide's to the collapsed guide's.
+  const padding = () => {
+    const { boardPadding, collapsedBoardPadding } = layout();
+    const [, , right, bottom] = boardPadding;
+    const closed = collapsedBoardPadding ?? [0, 0, right, bottom];
+    const g = collapsed();
+    return boardPadding.map((open, i) => open + (closed[i]! - open) * g);
+  };
 
   return (
     <div ref={root} class="drawing">
@@ -92,8 +99,8 @@ export function DrawingScreen(props: { handle: ScreenHandle }): JSX.Element {
       <div
         class="drawing-board"
         style={{
-          left: `${padding()[0] * (1 - collapsed())}px`,
-          top: `${padding()[1] * (1 - collapsed())}px`,
+          left: `${padding()[0]}px`,
+          top: `${padding()[1]}px`,
           right: `${padding()[2]}px`,
           bottom: `${padding()[3]}px`,
         }}

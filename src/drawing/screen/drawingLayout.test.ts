@@ -1,9 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import {
+  collapseHit,
   crayonTopInset,
   DRAWING_LAYOUT,
   fitToWindow,
   guideOverhang,
+  keepLabelsInView,
+  labelBox,
+  type Place,
   toolbarHits,
   toolbarOrder,
   toolbarShift,
@@ -88,14 +92,53 @@ describe('the drawing screen layout', () => {
 
   it('keeps the table of a tall portrait phone and packs a short one round its board', () => {
     const phone = DRAWING_LAYOUT.pick(WINDOWS.smallPortrait);
-    expect(fitToWindow(phone, { width: 390, height: 844 }, 44, 300)).toBe(phone);
+    expect(fitToWindow(phone, { width: 390, height: 844 }, 44, 300)).toEqual(keepLabelsInView(phone, 44));
     const short = fitToWindow(phone, { width: 394, height: 700 }, 49, 300);
     // Just under the toolbar's boxes (195 + 14 + 49), 300 high.
     expect(short.boardPadding[1]).toBe(258);
     expect(700 - short.boardPadding[3]).toBe(558);
+    // Collapsed, just under the toolbar moved up by the guide's shift (160 − 49).
+    expect(short.collapsedBoardPadding).toEqual([0, 258 - 111, short.boardPadding[2], 700 - 558]);
     expect(short.picture.size).toBeLessThanOrEqual(258 - 195);
     expect(short.navigation.underSizePanel).toBe(true);
     const landscape = DRAWING_LAYOUT.pick(WINDOWS.smallLandscape);
-    expect(fitToWindow(landscape, { width: 844, height: 300 }, 44, 300)).toBe(landscape);
+    expect(fitToWindow(landscape, { width: 844, height: 300 }, 44, 300)).toEqual(
+      keepLabelsInView(landscape, 44),
+    );
   });
+
+  // The collapsed panel keeps a fingertip-deep strip of number labels in view before the collapse
+  // button's hit area, which starts 220 (extraLarge), 180 (large), 160 (portrait phone) or 135
+  // (landscape phone) from the panel's outer edge; the table's shift where that leaves enough.
+  it.each([
+    ['extraLargeLandscape', 50, 170],
+    ['extraLargeLandscape', 51, 169],
+    ['largeLandscape', 40, 140],
+    ['largeLandscape', 44, 136],
+    ['smallPortrait', 35, 125],
+    ['smallPortrait', 36, 124],
+    ['smallPortrait', 44, 116],
+    ['smallLandscape', 30, 105],
+    ['smallLandscape', 31, 104],
+    ['smallLandscape', 44, 91],
+    ['smallLandscape', 54, 81],
+  ] as const)(
+    'collapses the guide of %s with a hit side of %i by %i, the controls beside it by as much',
+    (name, tap, shift) => {
+      const table = DRAWING_LAYOUT.pick(WINDOWS[name]);
+      const layout = keepLabelsInView(table, tap);
+      const { guide, toolbar, picture, size } = layout;
+      expect(guide.collapsedShift).toBe(shift);
+      expect(collapseHit(guide, tap).start - shift).toBeGreaterThanOrEqual(labelBox(guide, tap));
+      expect(toolbarShift(toolbar)).toBeCloseTo(shift, 9);
+      if (size.followsGuide) expect(toolbar.collapsedShift * size.icon).toBeCloseTo(shift, 9);
+      // A picture that follows the panel stays on its edge.
+      const open: Place = table.picture.place;
+      const tableClosed: Place = table.picture.collapsedPlace;
+      const closed: Place = picture.collapsedPlace;
+      for (const side of ['left', 'top', 'right', 'bottom'] as const)
+        if (open[side] !== undefined)
+          expect(closed[side]).toBe(tableClosed[side] === open[side] ? open[side] : guide.extent - shift);
+    },
+  );
 });

@@ -121,6 +121,8 @@ export interface ItemPictureLayout {
 /** Where everything on the drawing screen sits for one size class and orientation. */
 export interface DrawingLayout {
   readonly boardPadding: Insets;
+  /** The board region's padding while the guide is collapsed; where absent its left and top are 0. */
+  readonly collapsedBoardPadding?: Insets;
   readonly guide: GuideLayout;
   readonly navigation: NavigationLayout;
   readonly toolbar: ToolbarLayout;
@@ -380,6 +382,19 @@ export function collapseHit(guide: GuideLayout, tap: number): { start: number; l
   return { start, length: Math.max(tap, guide.extent - start) };
 }
 
+/** The side of a number label's hit box: a fingertip, or the label where that is larger. */
+export function labelBox(guide: GuideLayout, tap: number): number {
+  return Math.max(tap, guide.labelDiameter);
+}
+
+/**
+ * How far the panel moves as it collapses: the table's shift, or less where the strip left in view
+ * would not hold a fingertip-deep row (or column) of number labels before the collapse button.
+ */
+export function collapsedShift(guide: GuideLayout, tap: number): number {
+  return Math.min(guide.collapsedShift, collapseHit(guide, tap).start - labelBox(guide, tap));
+}
+
 /** How far the collapse button's hit area reaches past the open panel's inner edge. */
 export function guideOverhang(guide: GuideLayout, tap: number): number {
   const { start, length } = collapseHit(guide, tap);
@@ -429,7 +444,8 @@ export function toolbarHits(layout: DrawingLayout, tap: number): ToolbarHits {
 const ERASER_REACH = 0.86;
 
 /**
- * The layout for a window and its unzoomed board side. A portrait phone too short for its table
+ * The layout for a window and its unzoomed board side, with the guide keeping its number labels
+ * in view when it collapses (see `keepLabelsInView`). A portrait phone too short for its table
  * (the board would reach the item picture or the navigation bar) packs the controls round the
  * board instead: the board just under the toolbar and clear of a pencil at the right edge, a smaller
  * item picture beside the toolbar, the pencil and eraser beside the board, PREV and NEXT and the
@@ -437,6 +453,37 @@ const ERASER_REACH = 0.86;
  * and NEXT while it is open.
  */
 export function fitToWindow(layout: DrawingLayout, window: Size, tap: number, board: number): DrawingLayout {
+  return packShortPortrait(keepLabelsInView(layout, tap), window, tap, board);
+}
+
+/**
+ * The layout with the guide collapsing by `collapsedShift` and the controls that follow its edge
+ * moving by as much: the toolbar, the size button that follows the guide, and the item picture.
+ */
+export function keepLabelsInView(layout: DrawingLayout, tap: number): DrawingLayout {
+  const { guide, toolbar, picture } = layout;
+  const shift = collapsedShift(guide, tap);
+  if (shift === guide.collapsedShift) return layout;
+  const size = toolbarSize(toolbar);
+  const collapsedPlace: Record<string, number> = {};
+  for (const side of ['left', 'top', 'right', 'bottom'] as const) {
+    const open = picture.place[side];
+    const closed = (picture.collapsedPlace as Place)[side];
+    if (closed !== undefined)
+      collapsedPlace[side] = open !== undefined && open !== closed ? open - shift : closed;
+  }
+  return {
+    ...layout,
+    guide: { ...guide, collapsedShift: shift },
+    toolbar: {
+      ...toolbar,
+      collapsedShift: shift / (toolbar.arrangement === 'row' ? size.height : size.width),
+    },
+    picture: { ...picture, collapsedPlace },
+  };
+}
+
+function packShortPortrait(layout: DrawingLayout, window: Size, tap: number, board: number): DrawingLayout {
   const { guide, navigation, picture, crayons } = layout;
   if (crayons.edge !== 'bottom') return layout;
   const [, padTop, , padBottom] = layout.boardPadding;
@@ -455,6 +502,8 @@ export function fitToWindow(layout: DrawingLayout, window: Size, tap: number, bo
   return {
     ...layout,
     boardPadding: [0, top, right, window.height - bottom],
+    // Collapsed, the board keeps below the toolbar, which has moved up with the panel.
+    collapsedBoardPadding: [0, top - guide.collapsedShift, right, window.height - bottom],
     navigation: {
       ...navigation,
       bottom: window.height - band - navigation.lineHeight / 2,
