@@ -1,5 +1,5 @@
 import type { CDPSession, Locator, Page } from '@playwright/test';
-import sharp from 'sharp';
+import { comparePixels } from './comparePixels.ts';
 import { expect, test } from './fixtures.ts';
 
 // A child's most common journey: open a drawing from its tile, draw, go home, open it again. The
@@ -112,45 +112,6 @@ class Journey {
   }
 }
 
-/**
- * Pixels of two shots that differ by more than an edge moved by a fraction of a pixel explains. A
- * stroke read back from its file is drawn again through the points the file keeps, so its edges
- * may be anti-aliased a little differently: a pixel may change only where an edge runs through
- * it in both shots, and by hardly more than that edge's contrast. A stroke lost, or one that was
- * not there, changes pixels that lie on no edge in one of the shots.
- */
-async function compare(before: Buffer, after: Buffer): Promise<{ size: string; differing: number }> {
-  const [a, b] = await Promise.all(
-    [before, after].map((png) => sharp(png).removeAlpha().raw().toBuffer({ resolveWithObject: true })),
-  );
-  const { width, height } = a!.info;
-  const size = `${width}x${height}`;
-  if (size !== `${b!.info.width}x${b!.info.height}`) return { size: 'changed', differing: -1 };
-  // The largest difference in a channel between a pixel and its eight neighbours.
-  const slope = (data: Buffer, x: number, y: number, c: number) => {
-    const here = data[(y * width + x) * 3 + c]!;
-    let most = 0;
-    for (let ny = Math.max(0, y - 1); ny <= Math.min(height - 1, y + 1); ny++)
-      for (let nx = Math.max(0, x - 1); nx <= Math.min(width - 1, x + 1); nx++)
-        most = Math.max(most, Math.abs(data[(ny * width + nx) * 3 + c]! - here));
-    return most;
-  };
-  let differing = 0;
-  for (let y = 0; y < height; y++) {
-    for (let x = 0; x < width; x++) {
-      for (let c = 0; c < 3; c++) {
-        const i = (y * width + x) * 3 + c;
-        const change = Math.abs(a!.data[i]! - b!.data[i]!);
-        if (change > 2 && change > Math.min(slope(a!.data, x, y, c), slope(b!.data, x, y, c)) + 8) {
-          differing++;
-          break;
-        }
-      }
-    }
-  }
-  return { size, differing };
-}
-
 /** A few strokes of round `round`: pencil and crayons, each round a little lower on the board. */
 async function drawRound(journey: Journey, round: number): Promise<void> {
   const y = round * 0.15;
@@ -180,7 +141,7 @@ for (const { width, height, scale } of WINDOWS) {
         await drawRound(journey, round);
         const left = await journey.settled();
         // Each round's strokes are on the board: more of it differs from the empty one.
-        const { differing } = await compare(empty, left);
+        const { differing } = await comparePixels(empty, left);
         expect(differing, `round ${round}: strokes drawn`).toBeGreaterThan(drawn + 1000);
         drawn = differing;
         await journey.goHome();
@@ -189,11 +150,15 @@ for (const { width, height, scale } of WINDOWS) {
         // are painted from its strokes: the board must come to what was left, and stay so.
         try {
           await expect
-            .poll(async () => compare(left, await journey.shot()), { message: `round ${round}: reopened` })
+            .poll(async () => comparePixels(left, await journey.shot()), {
+              message: `round ${round}: reopened`,
+            })
             .toEqual({ size: expect.any(String), differing: 0 });
-          expect(await compare(left, await journey.settled()), `round ${round}: settled`).toMatchObject({
-            differing: 0,
-          });
+          expect(await comparePixels(left, await journey.settled()), `round ${round}: settled`).toMatchObject(
+            {
+              differing: 0,
+            },
+          );
         } finally {
           // A page error is the likelier cause of a board that differs, and the first thing to see.
           faults.check();

@@ -195,6 +195,31 @@ describe('StrokeHistory', () => {
     }
   });
 
+  // A page reloaded or closed gets its save on its way, not written: the storage worker goes with
+  // the page, so the save must be one append to a file open already, not an open first.
+  it.each([
+    ['just opened', async () => undefined],
+    [
+      'shown again after leaving the board',
+      async () => {
+        await kit.settle(history.close());
+        await kit.settle(history.createWriter());
+      },
+    ],
+  ])('saves an undo on a drawing %s in one append', async (_name, then) => {
+    await history.load(FOLDER);
+    draw(0, 5);
+    await kit.settle(history.load(FOLDER));
+    await then();
+    await new Promise((resolve) => setImmediate(resolve));
+    const before = kit.files.calls.length;
+    history.undoneCount = 1;
+    history.save();
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(kit.files.calls.slice(before)).toEqual(['append', 'flush']);
+    expect(await reread()).toEqual([0, 1, 2, 3]);
+  });
+
   describe('strokes hidden by undo stay hidden when the drawing is read again', () => {
     type Step = 'save' | 'close and attach' | { undo: number } | { redo: number } | { draw: number };
     // Each case draws 5 strokes, takes its steps, closes and reads the drawing again.

@@ -343,6 +343,10 @@ export class StrokeHistory<Live> {
       this.#strokes = strokes;
       this.#persistedCount = strokes.length;
       this.#writer = writer;
+      // An undo right after the opening is saved as one append to a file already open, as a
+      // stroke is: a page closed or reloaded then gets its save written before its storage
+      // worker goes with it.
+      if (strokes.length > 0) writer.prepare();
       this.chunks.crayon.extend(this.#strokes);
       this.chunks.pencil.extend(this.#strokes);
       this.#keepMatchingSnapshots(await pictures);
@@ -470,6 +474,7 @@ export class StrokeHistory<Live> {
     if (read.strokes.length > shared) writer.undoStrokes(read.strokes.length - shared);
     this.#persistedCount = shared;
     this.#writer = writer;
+    if (this.#strokes.length > 0) writer.prepare();
     this.save();
   }
 
