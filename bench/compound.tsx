@@ -6,6 +6,7 @@
 import { render } from 'solid-js/web';
 import type { BoardService } from '../src/drawing/board/BoardService.ts';
 import { createBoard } from '../src/drawing/board/createBoard.ts';
+import { LayerPaintPool } from '../src/drawing/render/LayerPaintPool.ts';
 import { CompoundReplay } from '../src/finishing/CompoundReplay.ts';
 import { DrawingLayer } from '../src/finishing/DrawingLayer.tsx';
 import { DrawingLayerModel } from '../src/finishing/DrawingLayerModel.ts';
@@ -49,7 +50,8 @@ const { board: itemBoard } = createBoard<string>({
   locks: new MemoryLocks(),
   scheduler: browserScheduler,
   devicePixelRatio: RATIO,
-  painter: undefined,
+  // The app's board paints with the layer painters, the compound screen's sharper pictures too.
+  painter: LayerPaintPool.create(navigator.hardwareConcurrency || 2),
   baker: undefined,
   items: {
     currentItem: new Observable<string | undefined>(undefined),
