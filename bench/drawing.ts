@@ -1,13 +1,21 @@
 // The live half of the drawing engine on a board of 600 at pixel ratio 2 with 1000 strokes of
 // 60 points: pointer moves, commits, undo and redo, panning and pinching when zoomed, opening
-// from the files, and canvas memory. A frame runs between timed steps, as on a device.
+// from the files, canvas memory, and the strokes past 1000 that bake the oldest into the base
+// pictures. A frame runs between timed steps, as on a device.
+//
+// `?phone`: the figures that matter under a finger, for a run with the processor slowed down
+// (bench/phoneClass.bench.ts): move, commit, the longest frame of a stroke, the pan at 20× and
+// the opening with snapshots.
 import { BoardRenderer } from '../src/drawing/render/BoardRenderer.ts';
+import { LiveStroke } from '../src/drawing/board/LiveStroke.ts';
+import { boardToPixels, LiveStrokePainter } from '../src/drawing/render/LiveStrokePainter.ts';
 import type { BoardService } from '../src/drawing/board/BoardService.ts';
 import { LayerRaster } from '../src/drawing/render/LayerRaster.ts';
 import { type LayerPainter, LayerPaintPool } from '../src/drawing/render/LayerPaintPool.ts';
 import { createBoard } from '../src/drawing/board/createBoard.ts';
 import { LayerSnapshots, SNAPSHOT_BANDS } from '../src/drawing/files/LayerSnapshots.ts';
 import type { StrokeStyle } from '../src/drawing/board/StrokeStyle.ts';
+import { CrayonPalette } from '../src/drawing/tools/CrayonPalette.ts';
 import { ToolType } from '../src/drawing/tools/ToolType.ts';
 import { andThen, scaling, translation } from '../src/base/Affine.ts';
 import { BoardGestures } from '../src/drawing/board/BoardGestures.ts';
@@ -27,9 +35,14 @@ const RATIO = 2;
 // missed a fault in freeing the layers' spare canvases that those of 150 met.
 const STROKES = repeats(1000, 200);
 const ITEM = 'items/bench/1';
-// Strokes drawn point by point while the moves are timed, of the pencil and of the eraser.
+const PHONE = new URLSearchParams(location.search).has('phone');
+// Strokes drawn point by point while the moves are timed, of the pencil and of the eraser; and
+// the wide ones, whose commits are timed beside the narrow ones'.
 const MOVE_STROKES = repeats(5, 1);
 const ERASER_MOVE_STROKES = repeats(2, 1);
+const WIDE_MOVE_STROKES = repeats(5, 1);
+// Strokes drawn past the full drawing, a frame a point, while its oldest strokes are baked.
+const PAST_FULL_STROKES = repeats(12, 4);
 const REPAINTS = repeats(5, 1);
 const UNDOS = repeats(20, 2);
 // The pan, the pinch and the openings stay whole in a short run: the fault they met in freeing
@@ -132,6 +145,17 @@ async function open(target: ReturnType<typeof makeBoard>, item: string): Promise
   await target.board.whenIdle();
 }
 
+/**
+ * In a run with a slowed processor, tells the driver that the stage is set and waits until it
+ * has slowed the processor down; at once otherwise.
+ */
+async function readyToMeasure(): Promise<void> {
+  if (!PHONE) return;
+  const page = window as { benchReady?: boolean; benchSlowed?: boolean };
+  page.benchReady = true;
+  while (!page.benchSlowed) await new Promise((resolve) => setTimeout(resolve, 20));
+}
+
 const nextFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
 
 /** A canvas the live one's size on which a move costs one new curve segment stroked, nothing more. */
@@ -149,21 +173,47 @@ function rawCanvas(): CanvasRenderingContext2D {
 }
 const raw = rawCanvas();
 
+// The live canvas's bare twin: the same size and the same map from board units, nothing under it.
+const BOARD_PIXELS = boardToPixels(andThen(scaling(1), translation(200, 100)), RATIO);
+const bare = Object.assign(document.createElement('canvas'), { width: 1000 * RATIO, height: 800 * RATIO });
+bare.style.cssText = 'position:absolute;left:0;top:0;width:1000px;height:800px;';
+document.body.append(bare);
+bare.getContext('2d', { desynchronized: true });
+const barePainter = new LiveStrokePainter(bare);
+
+interface MoveCost {
+  /** A pointer move with the live stroke: the sample and the one frame that paints it. */
+  readonly move: number;
+  /** The exact repaint of the same move on the bare canvas: the floor of a move. */
+  readonly floor: number;
+  /** The move's new curve segment stroked on a bare canvas, 2 units wide. */
+  readonly raw: number;
+  /** The same at the stroke's own width. */
+  readonly rawAtWidth: number;
+  /** The longest move. */
+  readonly longest: number;
+  /** The lift of the stroke, until its frame is painted. */
+  readonly commit: number;
+}
+
 /**
  * Median times of one pointer move with a live stroke (the sample and the one frame that paints
- * it) and, in the frame after each, of the raw cost of the same move: its new curve segment
- * stroked on a bare canvas, 2 units wide, and again at the stroke's own width when that differs
- * (a library drawing an eraser's segment strokes it at the eraser's width, a wider line than
- * the pencil's). Every move has a frame of its own, and they alternate, so all see the machine
- * alike. Draws (and commits) `strokes` strokes.
+ * it) and, in the frames after each, of the same move's exact repaint on a bare canvas (the live
+ * painter's box cleared and stroked anew, and nothing else: the floor of a move) and of its raw
+ * cost: its new curve segment stroked on a bare canvas, 2 units wide, and again at the stroke's
+ * own width when that differs (a library drawing an eraser's segment strokes it at the eraser's
+ * width, a wider line than the pencil's). Every move has a frame of its own, and they alternate,
+ * so all see the machine alike. Draws (and commits, timed) `strokes` strokes.
  */
 async function moveCost(
   target: ReturnType<typeof makeBoard>,
   strokes: number,
   style: StrokeStyle = { tool: ToolType.pencil, width: 2 },
-): Promise<{ move: number; raw: number; rawAtWidth: number }> {
+): Promise<MoveCost> {
   const { board, renderer } = target;
   const moves: number[] = [];
+  const floors: number[] = [];
+  const commits: number[] = [];
   const widths = style.width === 2 ? [2] : [2, style.width];
   const raws = widths.map(() => [] as number[]);
   for (let round = 0; round < strokes; round++) {
@@ -172,6 +222,9 @@ async function moveCost(
     renderer.paint();
     const live = liveCanvas(target);
     settle(live);
+    const twin = { stroke: new LiveStroke(style, points[0]!, 1), visibleRect: squareRect(SIZE) };
+    barePainter.paint(twin, BOARD_PIXELS);
+    settle(bare);
     for (let i = 1; i < points.length; i++) {
       await nextFrame();
       const t0 = performance.now();
@@ -179,6 +232,12 @@ async function moveCost(
       renderer.paint();
       settle(live);
       moves.push(performance.now() - t0);
+      await nextFrame();
+      const tf = performance.now();
+      twin.stroke.addPoint(points[i]!);
+      barePainter.paint(twin, BOARD_PIXELS);
+      settle(bare);
+      floors.push(performance.now() - tf);
       if (i < 2) continue;
       const [a, b, c] = [points[i - 2]!, points[i - 1]!, points[i]!];
       for (let w = 0; w < widths.length; w++) {
@@ -193,15 +252,27 @@ async function moveCost(
         raws[w]!.push(performance.now() - t1);
       }
     }
+    await nextFrame();
+    const t0 = performance.now();
     board.commitStroke();
     await board.whenIdle();
     renderer.paint();
+    settle(live, ...layerCanvases(target));
+    commits.push(performance.now() - t0);
+    barePainter.paint(undefined, BOARD_PIXELS);
     raw.save();
     raw.setTransform(1, 0, 0, 1, 0, 0);
     raw.clearRect(0, 0, raw.canvas.width, raw.canvas.height);
     raw.restore();
   }
-  return { move: median(moves), raw: median(raws[0]!), rawAtWidth: median(raws[raws.length - 1]!) };
+  return {
+    move: median(moves),
+    floor: median(floors),
+    raw: median(raws[0]!),
+    rawAtWidth: median(raws[raws.length - 1]!),
+    longest: Math.max(...moves),
+    commit: median(commits),
+  };
 }
 
 const percentile = (values: number[], p: number) => {
@@ -295,76 +366,102 @@ const results: [string, number][] = [];
 results.push(['page is cross-origin isolated (fine clock)', crossOriginIsolated ? 1 : 0]);
 
 // An empty board for the baseline of a pointer move.
-const empty = makeBoard();
-await open(empty, 'items/bench/empty');
-const emptyMove = await moveCost(empty, MOVE_STROKES);
-empty.renderer.dispose();
+let emptyMove: MoveCost | undefined;
+if (!PHONE) {
+  const empty = makeBoard();
+  await open(empty, 'items/bench/empty');
+  emptyMove = await moveCost(empty, MOVE_STROKES);
+  empty.renderer.dispose();
+}
 
 const main = makeBoard();
 await open(main, ITEM);
 const commits: number[] = [];
-const drawn = STROKES - MOVE_STROKES - ERASER_MOVE_STROKES;
+const drawn = STROKES - MOVE_STROKES - ERASER_MOVE_STROKES - 2 * WIDE_MOVE_STROKES;
 for (let i = 0; i < drawn; i++) {
   const time = await drawStroke(main, i);
   if (i >= drawn - 100) commits.push(time);
 }
+await main.board.whenIdle();
+// A run with a slowed processor slows it now: filling the drawing would take too long.
+await readyToMeasure();
 // The eraser's line shows the paper with the frame and guide put back through it: one draw more.
 // Its strokes go first, so the newest stroke, which the undo below takes back, is a pencil's.
 const eraserMove = await moveCost(main, ERASER_MOVE_STROKES, { tool: ToolType.eraser, width: 10 });
 await main.board.whenIdle();
+const wideCrayon = await moveCost(main, WIDE_MOVE_STROKES, { tool: ToolType.crayon, width: 10, color: CrayonPalette[16]!.color });
+await main.board.whenIdle();
+const widePencil = await moveCost(main, WIDE_MOVE_STROKES, { tool: ToolType.pencil, width: 10 });
+await main.board.whenIdle();
 const fullMove = await moveCost(main, MOVE_STROKES);
 await main.board.whenIdle();
 results.push(['move with a live stroke, 1000 strokes (ms)', round(fullMove.move)]);
-results.push(['move with a live stroke, empty board (ms)', round(emptyMove.move)]);
-results.push(['move ratio 1000 strokes / empty', round(fullMove.move / emptyMove.move, 2)]);
-results.push(['raw canvas cost of one new segment (ms)', round(fullMove.raw)]);
-results.push(['move ratio 1000 strokes / raw segment', round(fullMove.move / fullMove.raw, 2)]);
-results.push(['move ratio empty board / raw segment', round(emptyMove.move / emptyMove.raw, 2)]);
-results.push(['move with a live eraser stroke, 1000 strokes / raw segment', round(eraserMove.move / eraserMove.raw, 2)]);
-results.push([
-  "move with a live eraser stroke, 1000 strokes / raw segment of the eraser's width",
-  round(eraserMove.move / eraserMove.rawAtWidth, 2),
-]);
-
-// Repainting every stroke's path: both layers from nothing.
-const fullRepaints: number[] = [];
-for (let round = 0; round < REPAINTS; round++) {
-  const history = main.history;
-  const t0 = performance.now();
-  for (const layer of [ToolType.crayon, ToolType.pencil] as const) {
-    const raster = new LayerRaster(layer, (w, h) => new OffscreenCanvas(w, h));
-    raster.paint(
-      { strokes: history.strokes, count: history.strokes.length, chunks: [], legacy: undefined, legacySize: SIZE },
-      squareRect(SIZE),
-      RATIO,
-    );
-    settle(...(raster.tiles?.placed.map((p) => p.canvas) ?? []));
-  }
-  fullRepaints.push(performance.now() - t0);
+results.push(['exact repaint of the same move on a bare canvas, the floor (ms)', round(fullMove.floor)]);
+results.push(['move ratio 1000 strokes / exact-repaint floor (at most 1.1)', round(fullMove.move / fullMove.floor, 2)]);
+results.push(['longest move of a stroke on 1000 strokes (ms)', round(Math.max(fullMove.longest, widePencil.longest, wideCrayon.longest), 2)]);
+for (const [name, cost] of [
+  ['2-unit pencil', fullMove],
+  ['10-unit pencil', widePencil],
+  ['10-unit crayon', wideCrayon],
+] as const) {
+  results.push([`commit of a ${name} stroke drawn point by point, 1000 strokes (ms)`, round(cost.commit)]);
+  results.push([`move of that ${name} stroke (ms)`, round(cost.move)]);
+  results.push([`commit / move of the ${name} stroke (at most 2)`, round(cost.commit / cost.move, 2)]);
 }
-const commit = median(commits);
-results.push(['commit of one more stroke (ms)', round(commit)]);
-results.push(['repaint of every stroke path (ms)', round(median(fullRepaints))]);
-results.push(['commit ratio to full repaint', round(commit / median(fullRepaints), 3)]);
+if (emptyMove) {
+  results.push(['move with a live stroke, empty board (ms)', round(emptyMove.move)]);
+  results.push(['move ratio 1000 strokes / empty', round(fullMove.move / emptyMove.move, 2)]);
+  results.push(['raw canvas cost of one new segment (ms)', round(fullMove.raw)]);
+  results.push(['move ratio 1000 strokes / raw segment', round(fullMove.move / fullMove.raw, 2)]);
+  results.push(['move ratio empty board / raw segment', round(emptyMove.move / emptyMove.raw, 2)]);
+  results.push(['move with a live eraser stroke, 1000 strokes / raw segment', round(eraserMove.move / eraserMove.raw, 2)]);
+  results.push([
+    "move with a live eraser stroke, 1000 strokes / raw segment of the eraser's width",
+    round(eraserMove.move / eraserMove.rawAtWidth, 2),
+  ]);
+}
 
-// Undo and redo of the newest stroke.
-const undos: number[] = [];
-const redos: number[] = [];
-for (let round = 0; round < UNDOS; round++) {
-  for (const [request, times] of [
-    [() => main.board.requestUndo(), undos],
-    [() => main.board.requestRedo(), redos],
-  ] as const) {
+if (!PHONE) {
+  // Repainting every stroke's path: both layers from nothing.
+  const fullRepaints: number[] = [];
+  for (let round = 0; round < REPAINTS; round++) {
+    const history = main.history;
     const t0 = performance.now();
-    request();
-    await main.board.whenIdle();
-    main.renderer.paint();
-    settle(...layerCanvases(main));
-    times.push(performance.now() - t0);
+    for (const layer of [ToolType.crayon, ToolType.pencil] as const) {
+      const raster = new LayerRaster(layer, (w, h) => new OffscreenCanvas(w, h));
+      raster.paint(
+        { strokes: history.strokes, count: history.strokes.length, chunks: [], legacy: undefined, legacySize: SIZE },
+        squareRect(SIZE),
+        RATIO,
+      );
+      settle(...(raster.tiles?.placed.map((p) => p.canvas) ?? []));
+    }
+    fullRepaints.push(performance.now() - t0);
   }
+  const commit = median(commits);
+  results.push(['commit of one more stroke (ms)', round(commit)]);
+  results.push(['repaint of every stroke path (ms)', round(median(fullRepaints))]);
+  results.push(['commit ratio to full repaint', round(commit / median(fullRepaints), 3)]);
+
+  // Undo and redo of the newest stroke.
+  const undos: number[] = [];
+  const redos: number[] = [];
+  for (let round = 0; round < UNDOS; round++) {
+    for (const [request, times] of [
+      [() => main.board.requestUndo(), undos],
+      [() => main.board.requestRedo(), redos],
+    ] as const) {
+      const t0 = performance.now();
+      request();
+      await main.board.whenIdle();
+      main.renderer.paint();
+      settle(...layerCanvases(main));
+      times.push(performance.now() - t0);
+    }
+  }
+  results.push(['undo of the newest stroke (ms)', round(median(undos))]);
+  results.push(['redo of the newest stroke (ms)', round(median(redos))]);
 }
-results.push(['undo of the newest stroke (ms)', round(median(undos))]);
-results.push(['redo of the newest stroke (ms)', round(median(redos))]);
 
 // Panning at zoom 20, and pinching from 2 to 6 times, on a 1280 × 900 region.
 const centre = { x: 640, y: 450 };
@@ -393,19 +490,21 @@ results.push(['zoomed pan at 20×, longest frame after the gesture until sharp (
 results.push(['zoomed pan at 20×, frames after the gesture until sharp', pan.after.length]);
 results.push(['zoomed pan at 20×, frames over 16 ms, during and after', over16(pan)]);
 results.push(['canvas memory of layers and chunks after the zoomed pan (MB)', canvasMemory(main)]);
-await unzoomed();
-await gestureFrames(main, [{ ...centre, scale: 2 }]);
-const pinch = await gestureFrames(
-  main,
-  Array.from({ length: 60 }, (_, i) => ({ ...centre, scale: 1 + (2 * (i + 1)) / 60 })),
-);
-results.push(['pinch from 2× to 6×, p95 frame (ms)', round(percentile(pinch.frames, 0.95), 2)]);
-results.push(['pinch from 2× to 6×, longest frame (ms)', longest(pinch.frames)]);
-results.push(['pinch from 2× to 6×, end of the gesture (ms)', round(pinch.end, 1)]);
-results.push(['pinch from 2× to 6×, longest frame after the gesture until sharp (ms)', longest(pinch.after)]);
-results.push(['pinch from 2× to 6×, frames after the gesture until sharp', pinch.after.length]);
-results.push(['pinch from 2× to 6×, frames over 16 ms, during and after', over16(pinch)]);
-results.push(['layer pixels per board unit after the pinch', round(main.renderer.pencil.scale, 1)]);
+if (!PHONE) {
+  await unzoomed();
+  await gestureFrames(main, [{ ...centre, scale: 2 }]);
+  const pinch = await gestureFrames(
+    main,
+    Array.from({ length: 60 }, (_, i) => ({ ...centre, scale: 1 + (2 * (i + 1)) / 60 })),
+  );
+  results.push(['pinch from 2× to 6×, p95 frame (ms)', round(percentile(pinch.frames, 0.95), 2)]);
+  results.push(['pinch from 2× to 6×, longest frame (ms)', longest(pinch.frames)]);
+  results.push(['pinch from 2× to 6×, end of the gesture (ms)', round(pinch.end, 1)]);
+  results.push(['pinch from 2× to 6×, longest frame after the gesture until sharp (ms)', longest(pinch.after)]);
+  results.push(['pinch from 2× to 6×, frames after the gesture until sharp', pinch.after.length]);
+  results.push(['pinch from 2× to 6×, frames over 16 ms, during and after', over16(pinch)]);
+  results.push(['layer pixels per board unit after the pinch', round(main.renderer.pencil.scale, 1)]);
+}
 await unzoomed();
 
 results.push(['canvas memory of layers and chunks (MB)', canvasMemory(main)]);
@@ -494,30 +593,79 @@ results.push([
   'before it, painting the empty board while the drawing is read (ms)',
   round(median(withSnapshots.emptyBoards), 1),
 ]);
-// A snapshot the board is still rewriting (its writes are not waited for) loses its old bands
-// on its own: one already gone is as good as deleted.
-for (const name of await files.listFiles(snapshotFolder).catch(() => [] as string[])) {
-  await files.delete(joinPath(snapshotFolder, name)).catch((error: Error) => {
-    if (error.name !== 'NotFoundError') throw error;
-  });
+if (!PHONE) {
+  // A snapshot the board is still rewriting (its writes are not waited for) loses its old bands
+  // on its own: one already gone is as good as deleted.
+  for (const name of await files.listFiles(snapshotFolder).catch(() => [] as string[])) {
+    await files.delete(joinPath(snapshotFolder, name)).catch((error: Error) => {
+      if (error.name !== 'NotFoundError') throw error;
+    });
+  }
+  const fromFiles = await openTimes(true);
+  const onMainThread = await openTimes(false);
+  results.push(['open from the files to the first painted frame (ms)', round(median(fromFiles.opens), 1)]);
+  results.push([
+    'of which reading the files (ms)',
+    round(median(fromFiles.loads.map((load, k) => load - fromFiles.paintings[k]!)), 1),
+  ]);
+  results.push(['of which painting both layers in the workers (ms)', round(median(fromFiles.paintings), 1)]);
+  results.push([
+    'of which showing the first frame once the layers are painted (ms)',
+    round(median(fromFiles.opens.map((open, k) => open - fromFiles.loads[k]!)), 1),
+  ]);
+  results.push(['first frame came from the workers', fromFiles.fromPictures ? 1 : 0]);
+  results.push(['open from the files, painted on the main thread (ms)', round(median(onMainThread.opens), 1)]);
+  results.push([
+    'open from the files, workers / main thread',
+    round(median(fromFiles.opens) / median(onMainThread.opens), 2),
+  ]);
 }
-const fromFiles = await openTimes(true);
-const onMainThread = await openTimes(false);
-results.push(['open from the files to the first painted frame (ms)', round(median(fromFiles.opens), 1)]);
-results.push([
-  'of which reading the files (ms)',
-  round(median(fromFiles.loads.map((load, k) => load - fromFiles.paintings[k]!)), 1),
-]);
-results.push(['of which painting both layers in the workers (ms)', round(median(fromFiles.paintings), 1)]);
-results.push([
-  'of which showing the first frame once the layers are painted (ms)',
-  round(median(fromFiles.opens.map((open, k) => open - fromFiles.loads[k]!)), 1),
-]);
-results.push(['first frame came from the workers', fromFiles.fromPictures ? 1 : 0]);
-results.push(['open from the files, painted on the main thread (ms)', round(median(onMainThread.opens), 1)]);
-results.push([
-  'open from the files, workers / main thread',
-  round(median(fromFiles.opens) / median(onMainThread.opens), 2),
-]);
+
+// Strokes past the full drawing, a frame a point: a save past 1000 strokes bakes the oldest into
+// the layers' base pictures in the workers, and the board takes them in between two frames.
+// Every frame is timed, and every long task of the page is noted, the workers' answers among them.
+if (!PHONE) {
+  const longTasks: number[] = [];
+  const observer = new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) longTasks.push(entry.duration);
+  });
+  observer.observe({ type: 'longtask' });
+  const past = makeBoard();
+  await open(past, ITEM);
+  past.renderer.paint();
+  await framesUntilSharp(past);
+  const before = past.history.strokes.length;
+  const frames: number[] = [];
+  const frame = async (work: () => void | Promise<void>) => {
+    await nextFrame();
+    const t0 = performance.now();
+    await work();
+    past.renderer.paint();
+    settle(liveCanvas(past), ...layerCanvases(past));
+    frames.push(performance.now() - t0);
+  };
+  for (let k = 0; k < PAST_FULL_STROKES; k++) {
+    const points = strokePoints();
+    await frame(() => past.board.startStroke(styleFor(k), points[0]!));
+    for (const p of points.slice(1)) await frame(() => past.board.addPoint(p));
+    await frame(async () => {
+      past.board.commitStroke();
+      await past.board.whenIdle();
+    });
+    // A few frames at rest between strokes, as a child's hand moves to the next line.
+    for (let f = 0; f < 10; f++) await frame(() => {});
+  }
+  await past.board.whenIdle();
+  for (let f = 0; f < 10; f++) await frame(() => {});
+  observer.disconnect();
+  const baked = before + PAST_FULL_STROKES - past.history.strokes.length;
+  results.push(['strokes past 1000: oldest strokes baked while drawing them', baked]);
+  results.push(['strokes past 1000: longest frame, the bake and its swap included (ms)', round(Math.max(...frames), 2)]);
+  results.push(['strokes past 1000: frames over 16 ms', frames.filter((t) => t > 16).length]);
+  results.push(['strokes past 1000: longest main-thread task over 50 ms (ms, 0 for none)', round(Math.max(0, ...longTasks), 1)]);
+  past.board.detach();
+  await past.board.whenIdle();
+  past.renderer.dispose();
+}
 
 (window as { benchResults?: [string, number][] }).benchResults = results;

@@ -16,12 +16,12 @@ const MOVES = { full: 240, short: 30 };
 // Rounds alternate between the two pages; the medians smooth out a busy moment of the machine.
 const ROUNDS = { full: 7, short: 1 };
 
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
+export const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
 const round = (v: number, digits = 3) => Number(v.toFixed(digits));
-const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
+export const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
 /** A page whose board is ready for touches, with its board's top-left corner on the page. */
-interface Target {
+export interface Target {
   readonly page: Page;
   readonly cdp: CDPSession;
   readonly origin: { x: number; y: number };
@@ -46,10 +46,34 @@ async function openDrawingScreen(browser: Browser, origin: string, bench: Driver
   return { page, cdp: await page.context().newCDPSession(page), origin: await boardOrigin(page) };
 }
 
-async function openBoardPage(browser: Browser, origin: string, bench: DriverRun): Promise<Target> {
+/** Strokes the board test page is given when a bench wants a full drawing on it. */
+export const BOARD_TEST_STROKES = 1000;
+
+// In the page: draws the benches' sample strokes onto its board through the board itself.
+const FILL = `async function (count) {
+  const { sampleStrokes } = await import('/bench/sampleStrokes.ts');
+  const { styleFor, strokePoints } = sampleStrokes();
+  const { board } = window.board;
+  for (let i = 0; i < count; i++) {
+    const points = strokePoints();
+    board.startStroke(styleFor(i), points[0]);
+    for (const p of points.slice(1)) board.addPoint(p);
+    board.commitStroke();
+    if (i % 50 === 49) await board.whenIdle();
+  }
+  await board.whenIdle();
+}`;
+
+/** The board test page, with `strokes` sample strokes drawn on it first. */
+export async function openBoardPage(browser: Browser, origin: string, bench: DriverRun, strokes = 0): Promise<Target> {
   const page = await newPage(browser, bench);
   await page.goto(`${origin}/e2e/board.html`);
   await page.waitForFunction('window.board?.board.loaded.value === true');
+  if (strokes > 0) {
+    await page.evaluate(`(${FILL})(${strokes})`);
+    // The layers are painted and the page is at rest before anything is timed.
+    await page.evaluate('new Promise((resolve) => setTimeout(resolve, 500))');
+  }
   return { page, cdp: await page.context().newCDPSession(page), origin: await boardOrigin(page) };
 }
 
@@ -89,7 +113,7 @@ const FIRST_PIXEL_WATCH = `function (x, y, ratio) {
  * Frames from a pointer-down (and its first small move) to the frame whose end shows the line's
  * start on the live canvas: 1 means the very next frame. Counted in the page.
  */
-async function framesToFirstPixel(target: Target, at: { x: number; y: number }): Promise<number> {
+export async function framesToFirstPixel(target: Target, at: { x: number; y: number }): Promise<number> {
   await target.page.evaluate(`(${FIRST_PIXEL_WATCH})(${at.x}, ${at.y}, ${PIXEL_RATIO})`);
   // On the board a stroke starts with the finger's first move (a second finger may still turn it into
   // a pinch), so the finger moves a little at once, as a finger always does.

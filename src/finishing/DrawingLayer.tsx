@@ -2,6 +2,7 @@ import { type JSX, onCleanup, onMount } from 'solid-js';
 import { cssMatrix } from '../base/Affine.ts';
 import type { Size } from '../base/Size.ts';
 import type { BoardService } from '../drawing/board/BoardService.ts';
+import { BandedPicture } from '../drawing/render/BandedPicture.ts';
 import { paintBoard } from '../drawing/render/paintBoard.ts';
 import type { Scheduler } from '../platform/Scheduler.ts';
 import type { ReadonlyObservable } from '../ui/Observable.ts';
@@ -52,6 +53,8 @@ export function DrawingLayer(props: DrawingLayerProps): JSX.Element {
     drawingResolution(model.v, props.pixelRatio() * Math.max(1, scaleOf(model.matrix)));
 
   const paint = () => {
+    // A sharper picture still being painted elsewhere would show an older drawing.
+    sharpening++;
     const resolution = wantedResolution();
     paintedResolution = resolution;
     const side = Math.max(1, Math.round(model.v * resolution));
@@ -114,13 +117,39 @@ export function DrawingLayer(props: DrawingLayerProps): JSX.Element {
     handle.style.transform = `translate(${centre.x - size / 2}px, ${centre.y - size / 2}px) rotate(${rotation}rad)`;
   };
 
+  // A painting of the drawing at a new resolution is asked of the board's layer painters; the
+  // picture on show, scaled by its matrix, stays until their pictures come. Painting a thousand
+  // strokes here would stall the page for a quarter of a second.
+  let sharpening = 0;
+  const sharpen = async () => {
+    const resolution = wantedResolution();
+    const asked = ++sharpening;
+    const pictures = props.replay.playing.value ? undefined : await board.history.paintPictures?.(resolution);
+    if (asked !== sharpening || !pictures || props.replay.playing.value) {
+      for (const picture of pictures ?? []) picture.close();
+      if (asked === sharpening && !pictures) paint();
+      return;
+    }
+    const side = pictures[0]!.width;
+    paintedResolution = resolution;
+    canvas.width = side;
+    canvas.height = side;
+    const ctx = canvas.getContext('2d');
+    for (const picture of pictures) {
+      if (ctx && picture instanceof BandedPicture) picture.drawOnto(ctx, 0, 0);
+      else ctx?.drawImage(picture as unknown as CanvasImageSource, 0, 0);
+      picture.close();
+    }
+    model.painted = ctx ? { picture: canvas, resolution: side / model.v } : undefined;
+  };
+
   const sharpenLater = () => {
     cancelSharpen?.();
     cancelSharpen = undefined;
     if (paintedResolution >= wantedResolution() * SHARPEN_BELOW) return;
     cancelSharpen = scheduler.timeout(() => {
       cancelSharpen = undefined;
-      paint();
+      void sharpen();
     }, SHARPEN_AFTER_MS);
   };
 

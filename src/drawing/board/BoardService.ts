@@ -9,6 +9,7 @@ import {
   squareRect,
 } from '../../base/Rect.ts';
 import { SerialQueue } from '../../base/SerialQueue.ts';
+import type { DecodedImage } from '../../platform/ImageDecoder.ts';
 import type { Scheduler } from '../../platform/Scheduler.ts';
 import { Observable, type ReadonlyObservable } from '../../ui/Observable.ts';
 import type { SnapshotKey, SnapshotLayer } from '../files/LayerSnapshots.ts';
@@ -44,6 +45,11 @@ export interface BoardHistory {
   applyBake(): boolean;
   /** What the last bake changed, for pixels painted before it. */
   readonly rebase: Rebase | undefined;
+  /**
+   * The crayon layer's and the pencil layer's pictures of the visible drawing, the board square at
+   * `scale` pixels per unit, painted off the main thread; none where nothing paints there.
+   */
+  paintPictures?(scale: number): Promise<DecodedImage[] | undefined>;
   readonly chunks: PictureChunks;
   /** Finishes the live stroke on a board of this size and appends it; false when it left no stroke. */
   addStroke(live: LiveStroke, boardSize: number): boolean;

@@ -635,6 +635,41 @@ describe('StrokeHistory', () => {
     });
   });
 
+  it('paints both layers of the visible drawing for a picture at any scale, or leaves it to the caller', async () => {
+    const image = { width: 1800, height: 1800, close: () => {} } as DecodedImage;
+    const asked: LayerPaintRequest[] = [];
+    const painting = (outcome: 'paints' | 'fails') =>
+      new StrokeHistory<TestLive>({
+        files: kit.files,
+        dialog: kit.dialog,
+        decoder,
+        locks: new MemoryLocks(),
+        devicePixelRatio: 2,
+        finishStroke: (live) => (typeof live === 'object' ? numberedStroke(live.n, live.tool) : undefined),
+        painter: {
+          async paintLayers(request) {
+            asked.push(request);
+            if (outcome === 'fails') throw new Error('No canvas in the worker');
+            return request.layers.map(() => image);
+          },
+        },
+      });
+    const painted = painting('paints');
+    // Nothing drawn has no board size yet: nothing to paint.
+    expect(await painted.paintPictures(6)).toBeUndefined();
+    for (const n of range(0, 3))
+      painted.addStroke({ n, tool: n === 1 ? ToolType.crayon : ToolType.pencil }, 600);
+    painted.undoneCount = 1;
+    expect(await painted.paintPictures(6)).toEqual([image, image]);
+    expect(asked.map(({ count, size, scale, layers }) => ({ count, size, scale, layers }))).toEqual([
+      { count: 2, size: 600, scale: 6, layers: [ToolType.crayon, ToolType.pencil] },
+    ]);
+    const failing = painting('fails');
+    failing.addStroke({ n: 0 }, 600);
+    expect(await failing.paintPictures(6)).toBeUndefined();
+    expect(await history.paintPictures(6)).toBeUndefined();
+  });
+
   it('keeps the chunks of each layer in step with the strokes', async () => {
     const lastIndices = () =>
       [history.chunks.crayon.list, history.chunks.pencil.list].map((l) => l.map((c) => c.lastIndex));

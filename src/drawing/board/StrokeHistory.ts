@@ -438,6 +438,28 @@ export class StrokeHistory<Live> {
     }
   }
 
+  /**
+   * The crayon layer's and the pencil layer's pictures of the visible drawing over their base
+   * pictures, the board square at `scale` pixels per unit, painted by the layer painters; none
+   * without them, or when they fail.
+   */
+  async paintPictures(scale: number): Promise<DecodedImage[] | undefined> {
+    const { painter } = this.options;
+    if (!painter || this.#savedSize < 1) return undefined;
+    try {
+      return await painter.paintLayers({
+        strokes: this.#strokes,
+        count: this.#strokes.length - this.#undoneCount,
+        layers: [ToolType.crayon, ToolType.pencil],
+        bases: [this.#legacyImage, this.#pencilImage],
+        size: this.#savedSize,
+        scale,
+      });
+    } catch {
+      return undefined;
+    }
+  }
+
   /** Saves and waits until the writer has closed its file; then drops the writer. */
   async close(): Promise<void> {
     this.save();
