@@ -4,11 +4,11 @@
 import { render } from 'solid-js/web';
 import type { BoardService } from '../src/drawing/board/BoardService.ts';
 import { createBoard } from '../src/drawing/board/createBoard.ts';
-import { CompoundReplay } from '../src/finishing/CompoundReplay.ts';
-import { DrawingLayer } from '../src/finishing/DrawingLayer.tsx';
-import { DrawingLayerModel } from '../src/finishing/DrawingLayerModel.ts';
-import { paintDrawingLayer } from '../src/finishing/paintDrawingLayer.ts';
-import { PictureGestures } from '../src/finishing/PictureGestures.ts';
+import { CompoundReplay } from '../src/finishing/replay/CompoundReplay.ts';
+import { DrawingLayer } from '../src/finishing/layers/DrawingLayer.tsx';
+import { DrawingLayerModel } from '../src/finishing/layers/DrawingLayerModel.ts';
+import { paintDrawingLayer } from '../src/finishing/layers/paintDrawingLayer.ts';
+import { PictureGestures } from '../src/finishing/layers/PictureGestures.ts';
 import { browserImageDecoder } from '../src/platform/ImageDecoder.ts';
 import { MemoryLocks } from '../src/platform/Locks.ts';
 import { OpfsFileSystem } from '../src/platform/OpfsFileSystem.ts';

@@ -1,9 +1,9 @@
 import type { LocalizedText } from '../app/LocalizedText.ts';
 import { serviceKey } from '../app/ServiceRegistry.ts';
+import type { CatalogueItem } from '../catalogue/CatalogueGroup.ts';
+import type { DrawingContent, DrawingsLibrary } from '../catalogue/DrawingsLibrary.ts';
 import type { FileDownload } from '../platform/FileDownload.ts';
 import type { StorageStatus } from '../platform/StorageStatus.ts';
-import type { CatalogueItem } from './CatalogueGroup.ts';
-import type { DrawingContent, DrawingsLibrary } from './DrawingsLibrary.ts';
 
 /** What the parents' corner works with, handed over at start-up. */
 export interface ParentsCorner {

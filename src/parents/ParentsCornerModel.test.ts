@@ -7,12 +7,12 @@ import { currentRoute } from '../app/currentRoute.ts';
 import { L10n } from '../app/L10n.ts';
 import { ScreenHandle } from '../app/ScreenHandle.ts';
 import { SupportedLocale } from '../app/SupportedLocale.ts';
+import { CATALOGUE } from '../catalogue/catalogue.ts';
+import { ItemService } from '../catalogue/ItemService.ts';
 import { DrawingWriter } from '../drawing/files/DrawingWriter.ts';
 import { numberedStroke } from '../testing/drawingTestKit.ts';
 import { NodeFileSystem } from '../testing/NodeFileSystem.ts';
 import { startedRegistry, testPlatform } from '../testing/testPlatform.ts';
-import { CATALOGUE } from './catalogue.ts';
-import { ItemService } from './ItemService.ts';
 import { ParentsCornerModel } from './ParentsCornerModel.ts';
 
 const [CHICK, FROG] = CATALOGUE.find((g) => g.title === 'KUTE 1')!.items;

@@ -6,11 +6,11 @@ import type { ScreenHandle } from '../app/ScreenHandle.ts';
 import { SchedulerKey } from '../app/serviceKeys.ts';
 import { TextKey } from '../app/TextKey.ts';
 import { useL10n } from '../app/useL10n.ts';
+import type { CatalogueItem } from '../catalogue/CatalogueGroup.ts';
+import type { DrawingSummary } from '../catalogue/DrawingsLibrary.ts';
 import { PixelRatio } from '../ui/PixelRatio.ts';
 import { PressableButton } from '../ui/PressableButton.tsx';
 import { useObservable } from '../ui/useObservable.ts';
-import type { CatalogueItem } from './CatalogueGroup.ts';
-import type { DrawingSummary } from './DrawingsLibrary.ts';
 import { ParentsCornerModel } from './ParentsCornerModel.ts';
 import './ParentsCornerScreen.css';
 

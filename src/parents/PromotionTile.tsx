@@ -1,9 +1,9 @@
 import { type Accessor, type JSX, onCleanup, onMount } from 'solid-js';
+import type { Font } from '../catalogue/landingLayout.ts';
 import type { Scheduler } from '../platform/Scheduler.ts';
 import { fontStyle, px } from '../ui/cssUnits.ts';
 import { PressableButton } from '../ui/PressableButton.tsx';
 import { listenForTaps } from '../ui/TapRecognizer.ts';
-import type { Font } from './landingLayout.ts';
 import { AD_TAG } from './settingsLayout.ts';
 import './PromotionTile.css';
 

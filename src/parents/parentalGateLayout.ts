@@ -1,5 +1,5 @@
+import type { Font } from '../catalogue/landingLayout.ts';
 import { ResponsiveValue } from '../ui/ResponsiveValue.ts';
-import type { Font } from './landingLayout.ts';
 
 /** The parental gate's layout constants for one size class (both orientations alike). */
 export interface ParentalGateLayout {

@@ -1,6 +1,6 @@
 import type { Size } from '../base/Size.ts';
+import type { Font } from '../catalogue/landingLayout.ts';
 import { ResponsiveValue } from '../ui/ResponsiveValue.ts';
-import type { Font } from './landingLayout.ts';
 
 /** The settings panel's layout constants for one size class and orientation. */
 export interface SettingsLayout {

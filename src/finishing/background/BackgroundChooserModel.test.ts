@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { ScreenHandle, ScreenStatus } from '../app/ScreenHandle.ts';
-import { CameraError } from '../platform/Camera.ts';
-import type { PickedPicture } from '../platform/PhotoPicker.ts';
-import { BACK_CAMERA, FakeCamera } from '../testing/FakeCamera.ts';
-import { RecordingAnalyticsClient } from '../testing/RecordingAnalyticsClient.ts';
-import { startedRegistry, testPlatform } from '../testing/testPlatform.ts';
+import { ScreenHandle, ScreenStatus } from '../../app/ScreenHandle.ts';
+import { CameraError } from '../../platform/Camera.ts';
+import type { PickedPicture } from '../../platform/PhotoPicker.ts';
+import { BACK_CAMERA, FakeCamera } from '../../testing/FakeCamera.ts';
+import { RecordingAnalyticsClient } from '../../testing/RecordingAnalyticsClient.ts';
+import { startedRegistry, testPlatform } from '../../testing/testPlatform.ts';
 import { BackgroundChooserModel } from './BackgroundChooserModel.ts';
 import { BackgroundSelection } from './BackgroundSelection.ts';
 import { BUILT_IN_PHOTOS } from './builtInPhotos.ts';

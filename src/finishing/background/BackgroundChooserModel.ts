@@ -1,12 +1,12 @@
-import { Analytics } from '../app/Analytics.ts';
-import type { ScreenHandle } from '../app/ScreenHandle.ts';
-import type { ServiceRegistry } from '../app/ServiceRegistry.ts';
-import { SchedulerKey } from '../app/serviceKeys.ts';
-import { bindScreenController, SCREEN_DURATIONS } from '../app/useScreenController.ts';
-import { AnimationController } from '../ui/AnimationController.ts';
+import { Analytics } from '../../app/Analytics.ts';
+import type { ScreenHandle } from '../../app/ScreenHandle.ts';
+import type { ServiceRegistry } from '../../app/ServiceRegistry.ts';
+import { SchedulerKey } from '../../app/serviceKeys.ts';
+import { bindScreenController, SCREEN_DURATIONS } from '../../app/useScreenController.ts';
+import { AnimationController } from '../../ui/AnimationController.ts';
+import { CameraService } from '../camera/CameraService.ts';
+import { PhotoLibraryService } from '../photos/PhotoLibraryService.ts';
 import { BackgroundSelection, type PhotoRecord } from './BackgroundSelection.ts';
-import { CameraService } from './CameraService.ts';
-import { PhotoLibraryService } from './PhotoLibraryService.ts';
 
 /** One tile of the chooser, in the order they are shown. */
 export type ChooserTile =

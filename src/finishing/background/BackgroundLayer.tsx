@@ -1,11 +1,11 @@
 import { createEffect, type JSX, Match, onCleanup, onMount, Switch } from 'solid-js';
-import { cssMatrix } from '../base/Affine.ts';
-import type { Size } from '../base/Size.ts';
-import { useObservable } from '../ui/useObservable.ts';
+import { cssMatrix } from '../../base/Affine.ts';
+import type { Size } from '../../base/Size.ts';
+import { useObservable } from '../../ui/useObservable.ts';
+import { _CameraState, type CameraService } from '../camera/CameraService.ts';
+import { previewPlacement } from '../camera/cameraPreviewRule.ts';
+import { RemotePhoto } from '../photos/RemotePhoto.tsx';
 import type { BackgroundLayerModel } from './BackgroundLayerModel.ts';
-import { _CameraState, type CameraService } from './CameraService.ts';
-import { previewPlacement } from './cameraPreviewRule.ts';
-import { RemotePhoto } from './RemotePhoto.tsx';
 import './BackgroundLayer.css';
 
 /**

@@ -2,17 +2,17 @@ import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, expect, it, vi } from 'vitest';
-import type { ImageDecoder } from '../platform/ImageDecoder.ts';
-import { FakeHttpClient } from '../testing/FakeHttpClient.ts';
-import { FakeScheduler } from '../testing/FakeScheduler.ts';
-import { NodeFileSystem } from '../testing/NodeFileSystem.ts';
-import { Observable } from '../ui/Observable.ts';
+import type { ImageDecoder } from '../../platform/ImageDecoder.ts';
+import { FakeHttpClient } from '../../testing/FakeHttpClient.ts';
+import { FakeScheduler } from '../../testing/FakeScheduler.ts';
+import { NodeFileSystem } from '../../testing/NodeFileSystem.ts';
+import { Observable } from '../../ui/Observable.ts';
+import { _CameraState } from '../camera/CameraService.ts';
+import type { LoadingState } from '../compound/CompoundScreenModel.ts';
+import { RemoteImages } from '../photos/RemoteImages.ts';
 import { BackgroundLayerModel, coverScale } from './BackgroundLayerModel.ts';
 import { BackgroundSelection } from './BackgroundSelection.ts';
 import { BUILT_IN_PHOTOS } from './builtInPhotos.ts';
-import { _CameraState } from './CameraService.ts';
-import type { LoadingState } from './CompoundScreenModel.ts';
-import { RemoteImages } from './RemoteImages.ts';
 
 // A "picture" is its width and height as two 16-bit numbers.
 const picture = (width: number, height: number) =>

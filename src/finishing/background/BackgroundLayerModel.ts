@@ -1,16 +1,16 @@
-import { type Affine, andThen, IDENTITY, invert, translation } from '../base/Affine.ts';
-import type { Point } from '../base/Point.ts';
-import type { Size } from '../base/Size.ts';
-import type { FileSystem } from '../platform/FileSystem.ts';
-import { type Observable, Observable as Value } from '../ui/Observable.ts';
+import { type Affine, andThen, IDENTITY, invert, translation } from '../../base/Affine.ts';
+import type { Point } from '../../base/Point.ts';
+import type { Size } from '../../base/Size.ts';
+import type { FileSystem } from '../../platform/FileSystem.ts';
+import { type Observable, Observable as Value } from '../../ui/Observable.ts';
+import { _CameraState, type CameraService } from '../camera/CameraService.ts';
+import type { LoadingState } from '../compound/CompoundScreenModel.ts';
+import { scaledAbout } from '../layers/layerMatrix.ts';
+import type { GestureLayer } from '../layers/PictureGestures.ts';
+import { type LayerPlacement, TransformGesture } from '../layers/TransformGesture.ts';
+import type { RemoteImages } from '../photos/RemoteImages.ts';
+import { RemotePhotoModel } from '../photos/RemotePhotoModel.ts';
 import type { BackgroundChoice, BackgroundSelection } from './BackgroundSelection.ts';
-import { _CameraState, type CameraService } from './CameraService.ts';
-import type { LoadingState } from './CompoundScreenModel.ts';
-import { scaledAbout } from './layerMatrix.ts';
-import type { GestureLayer } from './PictureGestures.ts';
-import type { RemoteImages } from './RemoteImages.ts';
-import { RemotePhotoModel } from './RemotePhotoModel.ts';
-import { type LayerPlacement, TransformGesture } from './TransformGesture.ts';
 
 /** What the background layer shows: a photo (built-in, from the library or just taken) or the live camera. */
 export type BackgroundContent =

@@ -1,4 +1,4 @@
-import { Observable } from '../ui/Observable.ts';
+import { Observable } from '../../ui/Observable.ts';
 
 /** One of the built-in photos: its thumbnail among the assets and its name on the web host. */
 export interface PhotoRecord {

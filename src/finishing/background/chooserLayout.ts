@@ -1,4 +1,4 @@
-import { ResponsiveValue } from '../ui/ResponsiveValue.ts';
+import { ResponsiveValue } from '../../ui/ResponsiveValue.ts';
 
 /** The background chooser's measures in one size class and orientation, in CSS pixels. */
 export interface ChooserLayout {

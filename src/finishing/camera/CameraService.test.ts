@@ -1,16 +1,16 @@
 import { describe, expect, it } from 'vitest';
-import { Analytics } from '../app/Analytics.ts';
-import { App } from '../app/App.ts';
-import { DialogService } from '../app/DialogService.ts';
-import { L10n } from '../app/L10n.ts';
-import { Preferences } from '../app/Preferences.ts';
-import type { DialogDescription } from '../platform/AlertDialog.ts';
-import { type CameraDescription, CameraError } from '../platform/Camera.ts';
-import { MemoryStore } from '../platform/KeyValueStore.ts';
-import { BACK_CAMERA, FakeCamera, FRONT_CAMERA } from '../testing/FakeCamera.ts';
-import { RecordingAnalyticsClient } from '../testing/RecordingAnalyticsClient.ts';
-import { Observable } from '../ui/Observable.ts';
-import { BackgroundSelection } from './BackgroundSelection.ts';
+import { Analytics } from '../../app/Analytics.ts';
+import { App } from '../../app/App.ts';
+import { DialogService } from '../../app/DialogService.ts';
+import { L10n } from '../../app/L10n.ts';
+import { Preferences } from '../../app/Preferences.ts';
+import type { DialogDescription } from '../../platform/AlertDialog.ts';
+import { type CameraDescription, CameraError } from '../../platform/Camera.ts';
+import { MemoryStore } from '../../platform/KeyValueStore.ts';
+import { BACK_CAMERA, FakeCamera, FRONT_CAMERA } from '../../testing/FakeCamera.ts';
+import { RecordingAnalyticsClient } from '../../testing/RecordingAnalyticsClient.ts';
+import { Observable } from '../../ui/Observable.ts';
+import { BackgroundSelection } from '../background/BackgroundSelection.ts';
 import { _CameraState, CameraService } from './CameraService.ts';
 
 async function setUp(cameras: CameraDescription[] = [FRONT_CAMERA, BACK_CAMERA], dialogAnswer?: number) {

@@ -1,6 +1,6 @@
-import type { Analytics } from '../app/Analytics.ts';
-import type { DialogService } from '../app/DialogService.ts';
-import { SerialQueue } from '../base/SerialQueue.ts';
+import type { Analytics } from '../../app/Analytics.ts';
+import type { DialogService } from '../../app/DialogService.ts';
+import { SerialQueue } from '../../base/SerialQueue.ts';
 import {
   CAMERA_ACCESS_DENIED,
   type CameraController,
@@ -8,9 +8,9 @@ import {
   CameraError,
   type CameraPlatform,
   type DeviceOrientation,
-} from '../platform/Camera.ts';
-import { Observable, type ReadonlyObservable } from '../ui/Observable.ts';
-import type { BackgroundSelection } from './BackgroundSelection.ts';
+} from '../../platform/Camera.ts';
+import { Observable, type ReadonlyObservable } from '../../ui/Observable.ts';
+import type { BackgroundSelection } from '../background/BackgroundSelection.ts';
 import { type PreviewTurn, previewTurn } from './cameraPreviewRule.ts';
 
 /** The camera's states (`init`, `ready`, `inactive`) and the two requests that act in `ready`. */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { DeviceOrientation, LensDirection } from '../platform/Camera.ts';
+import type { DeviceOrientation, LensDirection } from '../../platform/Camera.ts';
 import { previewPlacement, previewTurn } from './cameraPreviewRule.ts';
 
 describe('previewTurn', () => {

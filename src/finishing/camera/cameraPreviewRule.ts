@@ -1,5 +1,5 @@
-import type { Size } from '../base/Size.ts';
-import { DEVICE_ORIENTATIONS, type DeviceOrientation, type LensDirection } from '../platform/Camera.ts';
+import type { Size } from '../../base/Size.ts';
+import { DEVICE_ORIENTATIONS, type DeviceOrientation, type LensDirection } from '../../platform/Camera.ts';
 
 /** How the preview must be turned and mirrored: the quarter-turn offset and the photo's flags. */
 export interface PreviewTurn {

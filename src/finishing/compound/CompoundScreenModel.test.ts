@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { type Route, Routes } from '../app/Routes.ts';
-import { FakeScheduler } from '../testing/FakeScheduler.ts';
-import { Observable } from '../ui/Observable.ts';
-import { BackgroundSelection } from './BackgroundSelection.ts';
-import { _CameraState } from './CameraService.ts';
+import { type Route, Routes } from '../../app/Routes.ts';
+import { FakeScheduler } from '../../testing/FakeScheduler.ts';
+import { Observable } from '../../ui/Observable.ts';
+import { BackgroundSelection } from '../background/BackgroundSelection.ts';
+import { _CameraState } from '../camera/CameraService.ts';
+import { PendingExport } from '../export/ExportService.ts';
 import { CompoundScreenModel, EXPORT_PAUSE_MS } from './CompoundScreenModel.ts';
-import { PendingExport } from './ExportService.ts';
 import { ShareBannerModel } from './ShareBannerModel.ts';
 
 const ORIGIN = { left: 1, top: 2, width: 3, height: 4 };

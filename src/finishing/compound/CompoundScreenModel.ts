@@ -1,14 +1,14 @@
-import type { Analytics } from '../app/Analytics.ts';
-import { ResultToast } from '../app/ResultToast.ts';
-import { type Route, Routes } from '../app/Routes.ts';
-import { SoundId, type SoundPlayer } from '../app/SoundPlayer.ts';
-import type { Scheduler } from '../platform/Scheduler.ts';
-import type { ShareOrigin } from '../platform/ShareSheet.ts';
-import { Observable, type ReadonlyObservable } from '../ui/Observable.ts';
-import type { BackgroundSelection } from './BackgroundSelection.ts';
-import { _CameraState, type CameraService } from './CameraService.ts';
-import { DrawingLayerModel } from './DrawingLayerModel.ts';
-import type { ExportService, PendingExport } from './ExportService.ts';
+import type { Analytics } from '../../app/Analytics.ts';
+import { ResultToast } from '../../app/ResultToast.ts';
+import { type Route, Routes } from '../../app/Routes.ts';
+import { SoundId, type SoundPlayer } from '../../app/SoundPlayer.ts';
+import type { Scheduler } from '../../platform/Scheduler.ts';
+import type { ShareOrigin } from '../../platform/ShareSheet.ts';
+import { Observable, type ReadonlyObservable } from '../../ui/Observable.ts';
+import type { BackgroundSelection } from '../background/BackgroundSelection.ts';
+import { _CameraState, type CameraService } from '../camera/CameraService.ts';
+import type { ExportService, PendingExport } from '../export/ExportService.ts';
+import { DrawingLayerModel } from '../layers/DrawingLayerModel.ts';
 import { SelectionVisibility } from './SelectionVisibility.ts';
 
 /** Waits this long before a capture: the press animation ends, the frame goes, the banner settles. */

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { Observable } from '../ui/Observable.ts';
-import type { BackgroundChoice } from './BackgroundSelection.ts';
+import { Observable } from '../../ui/Observable.ts';
+import type { BackgroundChoice } from '../background/BackgroundSelection.ts';
 import { SelectionVisibility } from './SelectionVisibility.ts';
 
 function setUp() {

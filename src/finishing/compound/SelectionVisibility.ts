@@ -1,5 +1,5 @@
-import { Observable, type ReadonlyObservable } from '../ui/Observable.ts';
-import type { BackgroundChoice } from './BackgroundSelection.ts';
+import { Observable, type ReadonlyObservable } from '../../ui/Observable.ts';
+import type { BackgroundChoice } from '../background/BackgroundSelection.ts';
 
 /**
  * Whether the drawing's selection frame and handle show: not after a tap beside the drawing, never

@@ -1,6 +1,6 @@
 import { type JSX, onCleanup, onMount } from 'solid-js';
-import type { AssetLoader } from '../platform/AssetLoader.ts';
-import type { ImageDecoder } from '../platform/ImageDecoder.ts';
+import type { AssetLoader } from '../../platform/AssetLoader.ts';
+import type { ImageDecoder } from '../../platform/ImageDecoder.ts';
 import {
   BANNER_FONT,
   BANNER_HEIGHT,

@@ -1,5 +1,5 @@
-import type { Scheduler } from '../platform/Scheduler.ts';
-import type { Observable } from '../ui/Observable.ts';
+import type { Scheduler } from '../../platform/Scheduler.ts';
+import type { Observable } from '../../ui/Observable.ts';
 
 /** The banner's pictures: the watermark and the two store badges. */
 export const BANNER_PICTURES = [

@@ -1,6 +1,6 @@
 import { type JSX, Show } from 'solid-js';
-import type { Scheduler } from '../platform/Scheduler.ts';
-import { PressableButton } from '../ui/PressableButton.tsx';
+import type { Scheduler } from '../../platform/Scheduler.ts';
+import { PressableButton } from '../../ui/PressableButton.tsx';
 import type { CompoundToolbarLayout } from './compoundLayout.ts';
 
 /** What one of the compound toolbar's buttons shows and does. */

@@ -1,10 +1,10 @@
 import type { JSX } from 'solid-js';
-import type { ColorOverrides } from '../vector/ColorOverrides.ts';
-import { iconPath } from '../vector/iconStyle.ts';
-import { VectorAssetView } from '../vector/VectorAssetView.tsx';
-import { VectorPainter } from '../vector/VectorPainter.ts';
-import { VectorPicture } from '../vector/VectorPicture.tsx';
-import type { VectorSources } from '../vector/VectorSources.ts';
+import type { ColorOverrides } from '../../vector/ColorOverrides.ts';
+import { iconPath } from '../../vector/iconStyle.ts';
+import { VectorAssetView } from '../../vector/VectorAssetView.tsx';
+import { VectorPainter } from '../../vector/VectorPainter.ts';
+import { VectorPicture } from '../../vector/VectorPicture.tsx';
+import type { VectorSources } from '../../vector/VectorSources.ts';
 
 /** The accent of the normal toolbar's icons, and the white of the camera toolbar's. */
 export const COMPOUND_ACCENT = 0xffff7376;

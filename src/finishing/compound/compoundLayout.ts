@@ -1,5 +1,5 @@
-import type { Size } from '../base/Size.ts';
-import { ResponsiveValue } from '../ui/ResponsiveValue.ts';
+import type { Size } from '../../base/Size.ts';
+import { ResponsiveValue } from '../../ui/ResponsiveValue.ts';
 
 /** Where the compound screen's toolbar sits: below the frame, or in a column on its right. */
 export type ToolbarSide = 'bottom' | 'right';

@@ -1,5 +1,5 @@
-import type { AssetLoader } from '../platform/AssetLoader.ts';
-import type { ImageDecoder } from '../platform/ImageDecoder.ts';
+import type { AssetLoader } from '../../platform/AssetLoader.ts';
+import type { ImageDecoder } from '../../platform/ImageDecoder.ts';
 import type { BannerPicture, BannerPictures } from './paintShareBanner.ts';
 import { BANNER_PICTURES } from './ShareBannerModel.ts';
 

@@ -1,15 +1,15 @@
-import type { Analytics, AppEvent } from '../app/Analytics.ts';
-import type { Edition } from '../app/App.ts';
-import type { DialogService } from '../app/DialogService.ts';
-import type { L10n } from '../app/L10n.ts';
-import { TextKey } from '../app/TextKey.ts';
-import { baseName, type FileSystem, joinPath } from '../platform/FileSystem.ts';
-import type { ScreenCapture, WindowPainter } from '../platform/ScreenCapture.ts';
-import { GalleryAccessDenied, type ShareOrigin, type ShareSheet } from '../platform/ShareSheet.ts';
-import { Observable } from '../ui/Observable.ts';
+import type { Analytics, AppEvent } from '../../app/Analytics.ts';
+import type { Edition } from '../../app/App.ts';
+import type { DialogService } from '../../app/DialogService.ts';
+import type { L10n } from '../../app/L10n.ts';
+import { TextKey } from '../../app/TextKey.ts';
+import { baseName, type FileSystem, joinPath } from '../../platform/FileSystem.ts';
+import type { ScreenCapture, WindowPainter } from '../../platform/ScreenCapture.ts';
+import { GalleryAccessDenied, type ShareOrigin, type ShareSheet } from '../../platform/ShareSheet.ts';
+import { Observable } from '../../ui/Observable.ts';
+import type { Box } from '../compound/compoundLayout.ts';
+import type { PhotoLibraryService } from '../photos/PhotoLibraryService.ts';
 import { captureRect } from './captureRect.ts';
-import type { Box } from './compoundLayout.ts';
-import type { PhotoLibraryService } from './PhotoLibraryService.ts';
 
 /** A save or share the user asked for; each request is a new object, so listeners always hear it. */
 export class PendingExport {

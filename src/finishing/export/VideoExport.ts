@@ -1,9 +1,9 @@
-import type { Analytics } from '../app/Analytics.ts';
-import { type FileSystem, joinPath } from '../platform/FileSystem.ts';
-import type { ShareOrigin, ShareSheet } from '../platform/ShareSheet.ts';
-import { type VideoRecorder, type VideoRecording, videoExtension } from '../platform/VideoRecorder.ts';
+import type { Analytics } from '../../app/Analytics.ts';
+import { type FileSystem, joinPath } from '../../platform/FileSystem.ts';
+import type { ShareOrigin, ShareSheet } from '../../platform/ShareSheet.ts';
+import { type VideoRecorder, type VideoRecording, videoExtension } from '../../platform/VideoRecorder.ts';
+import type { PhotoLibraryService } from '../photos/PhotoLibraryService.ts';
 import { PROJECT_ID } from './ExportService.ts';
-import type { PhotoLibraryService } from './PhotoLibraryService.ts';
 
 /** What the video export is given at start-up. */
 export interface VideoExportDeps {

@@ -1,4 +1,4 @@
-import type { Box } from './compoundLayout.ts';
+import type { Box } from '../compound/compoundLayout.ts';
 
 /** A window rectangle in device pixels. */
 export interface PixelRect {

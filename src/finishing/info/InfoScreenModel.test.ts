@@ -1,10 +1,10 @@
 import { describe, expect, it, vi } from 'vitest';
-import { ScreenHandle, ScreenStatus } from '../app/ScreenHandle.ts';
-import { CATALOGUE } from '../catalogue/catalogue.ts';
-import { ItemService } from '../catalogue/ItemService.ts';
-import { FakeHttpClient } from '../testing/FakeHttpClient.ts';
-import { FakeScheduler } from '../testing/FakeScheduler.ts';
-import { startedRegistry, testPlatform } from '../testing/testPlatform.ts';
+import { ScreenHandle, ScreenStatus } from '../../app/ScreenHandle.ts';
+import { CATALOGUE } from '../../catalogue/catalogue.ts';
+import { ItemService } from '../../catalogue/ItemService.ts';
+import { FakeHttpClient } from '../../testing/FakeHttpClient.ts';
+import { FakeScheduler } from '../../testing/FakeScheduler.ts';
+import { startedRegistry, testPlatform } from '../../testing/testPlatform.ts';
 import { InfoScreenModel } from './InfoScreenModel.ts';
 import { INFO_LAYOUT } from './infoLayout.ts';
 

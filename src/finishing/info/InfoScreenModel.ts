@@ -1,16 +1,16 @@
-import { L10n } from '../app/L10n.ts';
-import type { LocalizedText } from '../app/LocalizedText.ts';
-import type { ScreenHandle } from '../app/ScreenHandle.ts';
-import type { ServiceRegistry } from '../app/ServiceRegistry.ts';
-import { AssetLoaderKey, SchedulerKey } from '../app/serviceKeys.ts';
-import { bindScreenController, SCREEN_DURATIONS } from '../app/useScreenController.ts';
-import { infoTextPath, itemPath } from '../catalogue/catalogue.ts';
-import { ItemService } from '../catalogue/ItemService.ts';
-import { AnimationController } from '../ui/AnimationController.ts';
-import type { MarkdownDocument } from '../ui/MarkdownTokens.ts';
-import { Observable, type ReadonlyObservable } from '../ui/Observable.ts';
-import { RemoteImages } from './RemoteImages.ts';
-import { RemotePhotoModel } from './RemotePhotoModel.ts';
+import { L10n } from '../../app/L10n.ts';
+import type { LocalizedText } from '../../app/LocalizedText.ts';
+import type { ScreenHandle } from '../../app/ScreenHandle.ts';
+import type { ServiceRegistry } from '../../app/ServiceRegistry.ts';
+import { AssetLoaderKey, SchedulerKey } from '../../app/serviceKeys.ts';
+import { bindScreenController, SCREEN_DURATIONS } from '../../app/useScreenController.ts';
+import { infoTextPath, itemPath } from '../../catalogue/catalogue.ts';
+import { ItemService } from '../../catalogue/ItemService.ts';
+import { AnimationController } from '../../ui/AnimationController.ts';
+import type { MarkdownDocument } from '../../ui/MarkdownTokens.ts';
+import { Observable, type ReadonlyObservable } from '../../ui/Observable.ts';
+import { RemoteImages } from '../photos/RemoteImages.ts';
+import { RemotePhotoModel } from '../photos/RemotePhotoModel.ts';
 
 /** The named item the info screen tells about: its path ("items/horos/aries") and its names. */
 export interface InfoRecord {

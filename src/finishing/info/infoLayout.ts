@@ -1,4 +1,4 @@
-import { ResponsiveValue } from '../ui/ResponsiveValue.ts';
+import { ResponsiveValue } from '../../ui/ResponsiveValue.ts';
 
 /** A font size and its line height, in CSS pixels. */
 interface Font {

@@ -1,11 +1,11 @@
 import { type JSX, onCleanup, onMount } from 'solid-js';
-import { cssMatrix } from '../base/Affine.ts';
-import type { Size } from '../base/Size.ts';
-import type { BoardService } from '../drawing/board/BoardService.ts';
-import { paintBoard } from '../drawing/render/paintBoard.ts';
-import type { Scheduler } from '../platform/Scheduler.ts';
-import type { ReadonlyObservable } from '../ui/Observable.ts';
-import type { CompoundReplay } from './CompoundReplay.ts';
+import { cssMatrix } from '../../base/Affine.ts';
+import type { Size } from '../../base/Size.ts';
+import type { BoardService } from '../../drawing/board/BoardService.ts';
+import { paintBoard } from '../../drawing/render/paintBoard.ts';
+import type { Scheduler } from '../../platform/Scheduler.ts';
+import type { ReadonlyObservable } from '../../ui/Observable.ts';
+import type { CompoundReplay } from '../replay/CompoundReplay.ts';
 import type { DrawingLayerModel } from './DrawingLayerModel.ts';
 import { scaleOf } from './layerMatrix.ts';
 import type { PictureGestures } from './PictureGestures.ts';

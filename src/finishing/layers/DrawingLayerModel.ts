@@ -1,5 +1,5 @@
-import { type Affine, IDENTITY } from '../base/Affine.ts';
-import { Observable } from '../ui/Observable.ts';
+import { type Affine, IDENTITY } from '../../base/Affine.ts';
+import { Observable } from '../../ui/Observable.ts';
 import { ResizeHandle } from './ResizeHandle.ts';
 import { type LayerPlacement, TransformGesture } from './TransformGesture.ts';
 

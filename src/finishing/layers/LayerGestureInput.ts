@@ -1,5 +1,5 @@
-import type { Point } from '../base/Point.ts';
-import { ScaleRecognizer } from '../ui/ScaleRecognizer.ts';
+import type { Point } from '../../base/Point.ts';
+import { ScaleRecognizer } from '../../ui/ScaleRecognizer.ts';
 import type { TransformGesture } from './TransformGesture.ts';
 
 // Fingers wobble: a gesture takes over only once the fingers have moved, spread or turned this much.

@@ -1,6 +1,6 @@
-import { andThen, invert, translation } from '../base/Affine.ts';
-import type { Point } from '../base/Point.ts';
-import type { Size } from '../base/Size.ts';
+import { andThen, invert, translation } from '../../base/Affine.ts';
+import type { Point } from '../../base/Point.ts';
+import type { Size } from '../../base/Size.ts';
 import type { DrawingLayerModel } from './DrawingLayerModel.ts';
 import { handleSpot } from './handleSpot.ts';
 import { LayerGestureInput } from './LayerGestureInput.ts';

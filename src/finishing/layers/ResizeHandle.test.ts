@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { IDENTITY } from '../base/Affine.ts';
+import { IDENTITY } from '../../base/Affine.ts';
 import { mapPoint, rotationOf, scaleOf } from './layerMatrix.ts';
 import { ResizeHandle } from './ResizeHandle.ts';
 import type { LayerPlacement } from './TransformGesture.ts';

@@ -1,5 +1,5 @@
-import type { Affine } from '../base/Affine.ts';
-import type { Point } from '../base/Point.ts';
+import type { Affine } from '../../base/Affine.ts';
+import type { Point } from '../../base/Point.ts';
 import { rotatedAbout, scaledAbout, scaleOf } from './layerMatrix.ts';
 import { type LayerPlacement, MAX_LAYER_SCALE, MIN_LAYER_SCALE } from './TransformGesture.ts';
 

@@ -1,5 +1,5 @@
-import type { Affine } from '../base/Affine.ts';
-import type { Point } from '../base/Point.ts';
+import type { Affine } from '../../base/Affine.ts';
+import type { Point } from '../../base/Point.ts';
 import { rotatedAbout, scaledAbout, scaleOf, translated } from './layerMatrix.ts';
 
 /** A layer's placement matrix, owned by the layer and edited in place by its gestures. */

@@ -1,5 +1,5 @@
-import type { Point } from '../base/Point.ts';
-import type { Size } from '../base/Size.ts';
+import type { Point } from '../../base/Point.ts';
+import type { Size } from '../../base/Size.ts';
 
 /** The handle's hit box is at least this wide and tall, however small the handle is drawn. */
 export const HANDLE_HIT_MIN = 44;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { IDENTITY } from '../base/Affine.ts';
+import { IDENTITY } from '../../base/Affine.ts';
 import { mapPoint, rotatedAbout, rotationOf, scaledAbout, scaleOf, translated } from './layerMatrix.ts';
 
 const close = (p: { x: number; y: number }) => ({ x: +p.x.toFixed(9), y: +p.y.toFixed(9) });

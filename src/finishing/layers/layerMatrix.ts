@@ -1,5 +1,5 @@
-import { type Affine, andThen, apply } from '../base/Affine.ts';
-import type { Point } from '../base/Point.ts';
+import { type Affine, andThen, apply } from '../../base/Affine.ts';
+import type { Point } from '../../base/Point.ts';
 
 // A layer's placement is edited by post-multiplying: M := M × X, so X acts in the layer's own
 // (untransformed) coordinates before M places them. With `andThen(first, second)` = second ∘ first,

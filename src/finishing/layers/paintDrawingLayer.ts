@@ -1,6 +1,6 @@
-import type { Point } from '../base/Point.ts';
-import type { BoardService } from '../drawing/board/BoardService.ts';
-import { paintBoard } from '../drawing/render/paintBoard.ts';
+import type { Point } from '../../base/Point.ts';
+import type { BoardService } from '../../drawing/board/BoardService.ts';
+import { paintBoard } from '../../drawing/render/paintBoard.ts';
 import type { DrawingLayerModel } from './DrawingLayerModel.ts';
 import { scaleOf } from './layerMatrix.ts';
 

@@ -1,6 +1,6 @@
-import type { PhotoPicker } from '../platform/PhotoPicker.ts';
-import type { Gallery, SharedFile } from '../platform/ShareSheet.ts';
-import type { PickedFile } from './BackgroundSelection.ts';
+import type { PhotoPicker } from '../../platform/PhotoPicker.ts';
+import type { Gallery, SharedFile } from '../../platform/ShareSheet.ts';
+import type { PickedFile } from '../background/BackgroundSelection.ts';
 
 /** The device's photo library: where pictures are picked from, and where saved pictures go. */
 export class PhotoLibraryService {

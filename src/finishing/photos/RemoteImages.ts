@@ -1,7 +1,7 @@
-import { type FileSystem, joinPath } from '../platform/FileSystem.ts';
-import type { HttpClient } from '../platform/HttpClient.ts';
-import type { ImageDecoder } from '../platform/ImageDecoder.ts';
-import type { Scheduler } from '../platform/Scheduler.ts';
+import { type FileSystem, joinPath } from '../../platform/FileSystem.ts';
+import type { HttpClient } from '../../platform/HttpClient.ts';
+import type { ImageDecoder } from '../../platform/ImageDecoder.ts';
+import type { Scheduler } from '../../platform/Scheduler.ts';
 
 /** Where the maker's web host keeps this edition's pictures. */
 export const REMOTE_IMAGE_PATH = 'images/mimble';

@@ -1,5 +1,5 @@
 import { type JSX, Show } from 'solid-js';
-import { useObservable } from '../ui/useObservable.ts';
+import { useObservable } from '../../ui/useObservable.ts';
 import type { RemotePhotoModel } from './RemotePhotoModel.ts';
 import './RemotePhoto.css';
 

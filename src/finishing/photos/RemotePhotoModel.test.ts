@@ -2,11 +2,11 @@ import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, expect, it, vi } from 'vitest';
-import type { Size } from '../base/Size.ts';
-import type { ImageDecoder } from '../platform/ImageDecoder.ts';
-import { FakeHttpClient } from '../testing/FakeHttpClient.ts';
-import { FakeScheduler } from '../testing/FakeScheduler.ts';
-import { NodeFileSystem } from '../testing/NodeFileSystem.ts';
+import type { Size } from '../../base/Size.ts';
+import type { ImageDecoder } from '../../platform/ImageDecoder.ts';
+import { FakeHttpClient } from '../../testing/FakeHttpClient.ts';
+import { FakeScheduler } from '../../testing/FakeScheduler.ts';
+import { NodeFileSystem } from '../../testing/NodeFileSystem.ts';
 import { RemoteImages } from './RemoteImages.ts';
 import { MAX_PICTURE_SIDE, RemotePhotoModel, type RemotePhotoSource } from './RemotePhotoModel.ts';
 

@@ -1,7 +1,7 @@
-import type { Size } from '../base/Size.ts';
-import type { FileSystem } from '../platform/FileSystem.ts';
-import type { DecodedImage } from '../platform/ImageDecoder.ts';
-import { Observable, type ReadonlyObservable } from '../ui/Observable.ts';
+import type { Size } from '../../base/Size.ts';
+import type { FileSystem } from '../../platform/FileSystem.ts';
+import type { DecodedImage } from '../../platform/ImageDecoder.ts';
+import { Observable, type ReadonlyObservable } from '../../ui/Observable.ts';
 import type { RemoteImages } from './RemoteImages.ts';
 
 /** A picture on the web host by its key (such as "photos/3.png"), or bytes already in memory. */

@@ -1,7 +1,7 @@
-import type { BoardHistory } from '../drawing/board/BoardService.ts';
-import type { AnyCanvas } from '../drawing/render/LayerRaster.ts';
-import type { Scheduler } from '../platform/Scheduler.ts';
-import { Observable, type ReadonlyObservable } from '../ui/Observable.ts';
+import type { BoardHistory } from '../../drawing/board/BoardService.ts';
+import type { AnyCanvas } from '../../drawing/render/LayerRaster.ts';
+import type { Scheduler } from '../../platform/Scheduler.ts';
+import { Observable, type ReadonlyObservable } from '../../ui/Observable.ts';
 import { Replay } from './Replay.ts';
 import { ReplayPainter } from './ReplayPainter.ts';
 import { ReplayPlan, segmentCount } from './ReplayPlan.ts';

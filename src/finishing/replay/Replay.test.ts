@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { FakeScheduler } from '../testing/FakeScheduler.ts';
+import { FakeScheduler } from '../../testing/FakeScheduler.ts';
 import { Replay } from './Replay.ts';
 import { REPLAY_MS, ReplayPlan } from './ReplayPlan.ts';
 

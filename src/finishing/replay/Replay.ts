@@ -1,5 +1,5 @@
-import type { Scheduler } from '../platform/Scheduler.ts';
-import { Observable, type ReadonlyObservable } from '../ui/Observable.ts';
+import type { Scheduler } from '../../platform/Scheduler.ts';
+import { Observable, type ReadonlyObservable } from '../../ui/Observable.ts';
 import type { ReplayPlan } from './ReplayPlan.ts';
 
 /**

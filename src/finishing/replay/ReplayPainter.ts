@@ -1,10 +1,10 @@
-import type { BoardImage } from '../drawing/board/BoardService.ts';
-import type { StrokePath } from '../drawing/board/buildStrokePath.ts';
-import type { StrokeStyle } from '../drawing/board/StrokeStyle.ts';
-import type { AnyCanvas } from '../drawing/render/LayerRaster.ts';
-import { inLayer } from '../drawing/render/PictureChunk.ts';
-import { applyStrokePaint } from '../drawing/render/strokePaint.ts';
-import { ToolType } from '../drawing/tools/ToolType.ts';
+import type { BoardImage } from '../../drawing/board/BoardService.ts';
+import type { StrokePath } from '../../drawing/board/buildStrokePath.ts';
+import type { StrokeStyle } from '../../drawing/board/StrokeStyle.ts';
+import type { AnyCanvas } from '../../drawing/render/LayerRaster.ts';
+import { inLayer } from '../../drawing/render/PictureChunk.ts';
+import { applyStrokePaint } from '../../drawing/render/strokePaint.ts';
+import { ToolType } from '../../drawing/tools/ToolType.ts';
 import type { ReplayPiece, ReplayPlan } from './ReplayPlan.ts';
 import { sliceCurve, strokeSegment } from './strokeSegment.ts';
 

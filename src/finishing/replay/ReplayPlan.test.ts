@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { buildStrokePath } from '../drawing/board/buildStrokePath.ts';
+import { buildStrokePath } from '../../drawing/board/buildStrokePath.ts';
 import { REPLAY_MS, ReplayPlan, segmentCount } from './ReplayPlan.ts';
 
 describe('segmentCount', () => {

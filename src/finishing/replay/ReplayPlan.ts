@@ -1,4 +1,4 @@
-import type { StrokePath } from '../drawing/board/buildStrokePath.ts';
+import type { StrokePath } from '../../drawing/board/buildStrokePath.ts';
 
 /** How long watching a drawing again takes, whatever its number of strokes. */
 export const REPLAY_MS = 10_000;

@@ -1,10 +1,15 @@
 import { type JSX, Show } from 'solid-js';
-import { TextKey } from '../app/TextKey.ts';
-import type { Scheduler } from '../platform/Scheduler.ts';
-import { Spinner } from '../ui/Spinner.tsx';
-import { useObservable } from '../ui/useObservable.ts';
-import type { CompoundToolbarLayout } from './compoundLayout.ts';
-import { SquareToolbarButton, ToolbarButton, ToolbarMiddle, ToolbarSpacer } from './ToolbarButton.tsx';
+import { TextKey } from '../../app/TextKey.ts';
+import type { Scheduler } from '../../platform/Scheduler.ts';
+import { Spinner } from '../../ui/Spinner.tsx';
+import { useObservable } from '../../ui/useObservable.ts';
+import type { CompoundToolbarLayout } from '../compound/compoundLayout.ts';
+import {
+  SquareToolbarButton,
+  ToolbarButton,
+  ToolbarMiddle,
+  ToolbarSpacer,
+} from '../compound/ToolbarButton.tsx';
 import type { WatchAgainModel } from './WatchAgainModel.ts';
 
 const LINE = {

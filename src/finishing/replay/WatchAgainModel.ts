@@ -1,4 +1,4 @@
-import { Observable, type ReadonlyObservable } from '../ui/Observable.ts';
+import { Observable, type ReadonlyObservable } from '../../ui/Observable.ts';
 
 /** What the watch-again controls are doing. */
 export type WatchAgainState = 'idle' | 'playing' | 'recording';

@@ -1,8 +1,8 @@
-import type { Size } from '../base/Size.ts';
-import type { Scheduler } from '../platform/Scheduler.ts';
+import type { Size } from '../../base/Size.ts';
+import type { Scheduler } from '../../platform/Scheduler.ts';
+import type { VideoExport } from '../export/VideoExport.ts';
 import type { CompoundReplay } from './CompoundReplay.ts';
 import { REPLAY_MS } from './ReplayPlan.ts';
-import type { VideoExport } from './VideoExport.ts';
 
 /** The longest side of a recorded video, in pixels: sharp on a phone, light to share. */
 const MAX_VIDEO_SIDE = 1280;

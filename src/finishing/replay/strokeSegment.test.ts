@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { buildStrokePath } from '../drawing/board/buildStrokePath.ts';
+import { buildStrokePath } from '../../drawing/board/buildStrokePath.ts';
 import { type Curve, sliceCurve, strokeSegment } from './strokeSegment.ts';
 
 const point = (c: Curve, t: number) => ({

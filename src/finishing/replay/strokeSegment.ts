@@ -1,4 +1,4 @@
-import type { StrokePath } from '../drawing/board/buildStrokePath.ts';
+import type { StrokePath } from '../../drawing/board/buildStrokePath.ts';
 
 /** One segment of a stroke path: a quadratic curve from (x0, y0) through control (cx, cy) to (x1, y1). */
 export interface Curve {
