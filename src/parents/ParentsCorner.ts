@@ -1,7 +1,8 @@
 import type { LocalizedText } from '../app/LocalizedText.ts';
 import { serviceKey } from '../app/ServiceRegistry.ts';
 import type { CatalogueItem } from '../catalogue/CatalogueGroup.ts';
-import type { DrawingContent, DrawingsLibrary } from '../catalogue/DrawingsLibrary.ts';
+import type { DrawingsLibrary } from '../catalogue/DrawingsLibrary.ts';
+import type { DrawingContent } from '../drawing/files/DrawingContent.ts';
 import type { FileDownload } from '../platform/FileDownload.ts';
 import type { StorageStatus } from '../platform/StorageStatus.ts';
 
