@@ -3,12 +3,13 @@ import { TextKey } from '../../app/TextKey.ts';
 import type { Scheduler } from '../../platform/Scheduler.ts';
 import { AnimationController } from '../../ui/AnimationController.ts';
 import { easeOut } from '../../ui/Curve.ts';
+import { insetPadding } from '../../ui/cssUnits.ts';
 import { dragScroll } from '../../ui/dragScroll.ts';
 import { PressableButton } from '../../ui/PressableButton.tsx';
 import { useObservable } from '../../ui/useObservable.ts';
 import { VectorIcon } from '../../vector/VectorIcon.tsx';
 import type { VectorSources } from '../../vector/VectorSources.ts';
-import { collapseHit, cssPadding, type GuideLayout, LABEL_GAP } from '../screen/drawingLayout.ts';
+import { collapseHit, type GuideLayout, LABEL_GAP } from './guideLayout.ts';
 import { keepInView } from './keepInView.ts';
 import type { StepGuide } from './StepGuide.ts';
 import { StepThumbnail } from './StepThumbnail.tsx';
@@ -167,7 +168,7 @@ export function GuidePanel(props: GuidePanelProps): JSX.Element {
         <div
           ref={list}
           class="guide-list"
-          style={{ padding: cssPadding(metrics().listPadding), gap: `${metrics().gap}px` }}
+          style={{ padding: insetPadding(metrics().listPadding), gap: `${metrics().gap}px` }}
         >
           <Show when={loaded()}>
             <For each={steps()}>{thumbnail}</For>

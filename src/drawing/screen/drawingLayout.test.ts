@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
+import { guideOverhang } from '../guide/guideLayout.ts';
 import {
   crayonTopInset,
   DRAWING_LAYOUT,
   fitToWindow,
-  guideOverhang,
   toolbarHits,
   toolbarOrder,
   toolbarShift,
