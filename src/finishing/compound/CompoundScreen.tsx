@@ -95,8 +95,8 @@ export function CompoundScreen(props: { handle: ScreenHandle }): JSX.Element {
   let regionSize: { width: number; height: number } | undefined;
   const pictureSize = () => regionSize ?? frameSize();
   const drawingOffset = (): Point => ({
-    x: (pictureSize().width - model.drawing.v) / 2,
-    y: (pictureSize().height - model.drawing.v) / 2,
+    x: (pictureSize().width - model.drawing.boardSide) / 2,
+    y: (pictureSize().height - model.drawing.boardSide) / 2,
   });
   const images = registry.get(RemoteImages);
   const background = new BackgroundLayerModel({
@@ -198,7 +198,7 @@ export function CompoundScreen(props: { handle: ScreenHandle }): JSX.Element {
   });
   let videoShareButton: HTMLElement | undefined;
   const replayScale = () =>
-    drawingResolution(model.drawing.v, ratio.value * Math.max(1, scaleOf(model.drawing.matrix)));
+    drawingResolution(model.drawing.boardSide, ratio.value * Math.max(1, scaleOf(model.drawing.matrix)));
   const paintReplay = (ctx: CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D) => {
     const o = drawingOffset();
     const m = model.drawing.matrix;

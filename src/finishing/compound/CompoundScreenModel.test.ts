@@ -64,7 +64,7 @@ describe('CompoundScreenModel', () => {
     const { model, background } = setUp();
     expect(background.value).toBeUndefined();
     expect(model.selection.visible.value).toBe(true);
-    expect(model.drawing.v).toBe(600);
+    expect(model.drawing.boardSide).toBe(600);
     expect(model.drawing.matrix).toEqual({ a: 1, b: 0, c: 0, d: 1, e: 0, f: 0 });
   });
 
@@ -82,7 +82,7 @@ describe('CompoundScreenModel', () => {
     });
     const redraws = model.drawing.redraw.value;
     boardSize.value = 540;
-    expect(model.drawing.v).toBe(540);
+    expect(model.drawing.boardSide).toBe(540);
     expect(model.drawing.redraw.value).toBe(redraws + 1);
   });
 

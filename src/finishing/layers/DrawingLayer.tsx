@@ -49,24 +49,24 @@ export function DrawingLayer(props: DrawingLayerProps): JSX.Element {
   let cancelSharpen: (() => void) | undefined;
 
   const wantedResolution = () =>
-    drawingResolution(model.v, props.pixelRatio() * Math.max(1, scaleOf(model.matrix)));
+    drawingResolution(model.boardSide, props.pixelRatio() * Math.max(1, scaleOf(model.matrix)));
 
   const paint = () => {
     const resolution = wantedResolution();
     paintedResolution = resolution;
-    const side = Math.max(1, Math.round(model.v * resolution));
+    const side = Math.max(1, Math.round(model.boardSide * resolution));
     canvas.width = side;
     canvas.height = side;
     const ctx = canvas.getContext('2d');
     if (!ctx) return;
-    ctx.setTransform(side / model.v, 0, 0, side / model.v, 0, 0);
+    ctx.setTransform(side / model.boardSide, 0, 0, side / model.boardSide, 0, 0);
     if (props.replay.playing.value) {
       props.replay.paint(ctx);
       // A replay's frames are no finished picture for a capture to copy.
       model.painted = undefined;
     } else {
       paintBoard(ctx, board, resolution);
-      model.painted = { picture: canvas, resolution: side / model.v };
+      model.painted = { picture: canvas, resolution: side / model.boardSide };
     }
   };
 
@@ -78,22 +78,22 @@ export function DrawingLayer(props: DrawingLayerProps): JSX.Element {
     if (!ctx) return;
     ctx.setTransform(1, 0, 0, 1, 0, 0);
     ctx.clearRect(0, 0, canvas.width, canvas.height);
-    ctx.setTransform(canvas.width / model.v, 0, 0, canvas.width / model.v, 0, 0);
+    ctx.setTransform(canvas.width / model.boardSide, 0, 0, canvas.width / model.boardSide, 0, 0);
     props.replay.paint(ctx);
   };
 
-  let shownSide = model.v;
+  let shownSide = model.boardSide;
   const place = () => {
     const { width, height } = props.frame();
-    const v = model.v;
-    if (v !== shownSide) {
-      shownSide = v;
-      box.style.width = `${v}px`;
-      box.style.height = `${v}px`;
+    const side = model.boardSide;
+    if (side !== shownSide) {
+      shownSide = side;
+      box.style.width = `${side}px`;
+      box.style.height = `${side}px`;
       paint();
     }
-    box.style.left = `${(width - v) / 2}px`;
-    box.style.top = `${(height - v) / 2}px`;
+    box.style.left = `${(width - side) / 2}px`;
+    box.style.top = `${(height - side) / 2}px`;
     box.style.transform = cssMatrix(model.matrix);
     const shown = props.selectionVisible.value;
     // One screen pixel wide at any scale, just outside the square.
@@ -125,8 +125,8 @@ export function DrawingLayer(props: DrawingLayerProps): JSX.Element {
   };
 
   onMount(() => {
-    box.style.width = `${model.v}px`;
-    box.style.height = `${model.v}px`;
+    box.style.width = `${model.boardSide}px`;
+    box.style.height = `${model.boardSide}px`;
     paint();
     place();
     const stops = [

@@ -4,7 +4,7 @@ import { ResizeHandle } from './ResizeHandle.ts';
 import { type LayerPlacement, TransformGesture } from './TransformGesture.ts';
 
 /**
- * The drawing's placement in the frame for one visit: the square (0, 0) to (v, v) of the board,
+ * The drawing's placement in the frame for one visit: the square (0, 0) to (boardSide, boardSide) of the board,
  * centred in the frame and then moved, scaled and turned by its matrix, which its two-finger
  * gesture and its corner handle edit. The redraw count tells the views after every edit.
  */
@@ -16,26 +16,26 @@ export class DrawingLayerModel {
   /** The picture the view painted last, and its pixels per board unit; a capture may reuse it. */
   painted: { readonly picture: CanvasImageSource; readonly resolution: number } | undefined;
 
-  #v: number;
+  #boardSide: number;
 
-  constructor(v: number) {
-    this.#v = v;
+  constructor(boardSide: number) {
+    this.#boardSide = boardSide;
     const changed = () => {
       this.redraw.value++;
     };
     this.gesture = new TransformGesture(this.placement, true, changed);
-    this.handle = new ResizeHandle(this.placement, () => this.#v, changed);
+    this.handle = new ResizeHandle(this.placement, () => this.#boardSide, changed);
   }
 
   /** The board's size, in the board's own units (CSS pixels on the drawing screen). */
-  get v(): number {
-    return this.#v;
+  get boardSide(): number {
+    return this.#boardSide;
   }
 
   /** A drawing still opening when the screen appeared takes its size once it has one. */
-  setSize(v: number): void {
-    if (v === this.#v) return;
-    this.#v = v;
+  setSize(boardSide: number): void {
+    if (boardSide === this.#boardSide) return;
+    this.#boardSide = boardSide;
     this.redraw.value++;
   }
 

@@ -65,8 +65,8 @@ export class PictureGestures {
    */
   handlePlace(): { centre: Point; rotation: number } {
     const { drawing } = this.deps;
-    const corner = this.#toRegion({ x: drawing.v, y: drawing.v });
-    const middle = this.#toRegion({ x: drawing.v / 2, y: drawing.v / 2 });
+    const corner = this.#toRegion({ x: drawing.boardSide, y: drawing.boardSide });
+    const middle = this.#toRegion({ x: drawing.boardSide / 2, y: drawing.boardSide / 2 });
     return {
       centre: handleSpot(corner, middle, this.deps.frame(), this.handleHitSize()),
       rotation: rotationOf(drawing.matrix),
@@ -75,12 +75,12 @@ export class PictureGestures {
 
   /** The corners of the drawing's square grown by `grow` on each side, in region coordinates. */
   outline(grow: number): Point[] {
-    const v = this.deps.drawing.v;
+    const side = this.deps.drawing.boardSide;
     return [
       { x: -grow, y: -grow },
-      { x: v + grow, y: -grow },
-      { x: v + grow, y: v + grow },
-      { x: -grow, y: v + grow },
+      { x: side + grow, y: -grow },
+      { x: side + grow, y: side + grow },
+      { x: -grow, y: side + grow },
     ].map((p) => this.#toRegion(p));
   }
 
@@ -100,7 +100,7 @@ export class PictureGestures {
       this.#handlePointer = pointerId;
       this.deps.drawing.handle.dragStart(
         at,
-        this.#toRegion({ x: this.deps.drawing.v / 2, y: this.deps.drawing.v / 2 }),
+        this.#toRegion({ x: this.deps.drawing.boardSide / 2, y: this.deps.drawing.boardSide / 2 }),
       );
       return;
     }
@@ -175,8 +175,8 @@ export class PictureGestures {
 
   #onDrawing(at: Point): boolean {
     const p = this.#toDrawing()(at);
-    const v = this.deps.drawing.v;
-    return p.x >= 0 && p.y >= 0 && p.x <= v && p.y <= v;
+    const side = this.deps.drawing.boardSide;
+    return p.x >= 0 && p.y >= 0 && p.x <= side && p.y <= side;
   }
 
   /** Within the handle's turned square box, transparent parts included. */
