@@ -22,35 +22,26 @@ import { Stage } from '../../ui/Stage.ts';
 import { useObservable } from '../../ui/useObservable.ts';
 import { WindowSize } from '../../ui/WindowSize.ts';
 import { BackgroundLayer } from '../background/BackgroundLayer.tsx';
-import { BackgroundLayerModel } from '../background/BackgroundLayerModel.ts';
 import { BackgroundSelection } from '../background/BackgroundSelection.ts';
-import { paintBackgroundLayer } from '../background/paintBackgroundLayer.ts';
 import { CameraService } from '../camera/CameraService.ts';
 import { ExportService } from '../export/ExportService.ts';
 import { VideoExport } from '../export/VideoExport.ts';
 import { DrawingLayer } from '../layers/DrawingLayer.tsx';
 import { HANDLE_HIT_MIN } from '../layers/handleSpot.ts';
-import { scaleOf } from '../layers/layerMatrix.ts';
 import { PictureGestures } from '../layers/PictureGestures.ts';
-import { drawingResolution, paintDrawingLayer } from '../layers/paintDrawingLayer.ts';
 import { RemoteImages } from '../photos/RemoteImages.ts';
 import { CompoundReplay } from '../replay/CompoundReplay.ts';
-import { recordReplay } from '../replay/recordReplay.ts';
 import { WatchAgainButton, WatchAgainControls } from '../replay/WatchAgainControls.tsx';
-import { WatchAgainModel } from '../replay/WatchAgainModel.ts';
+import { CompoundPicture } from './CompoundPicture.ts';
 import { CompoundScreenModel } from './CompoundScreenModel.ts';
+import { CompoundWatchAgain } from './CompoundWatchAgain.ts';
 import { COMPOUND_ACCENT, COMPOUND_WHITE, compoundIcon } from './compoundIcon.tsx';
-import { COMPOUND_LAYOUT, COMPOUND_TOOLBAR_LAYOUT, frameGeometry } from './compoundLayout.ts';
+import { type Box, COMPOUND_LAYOUT, COMPOUND_TOOLBAR_LAYOUT, frameGeometry } from './compoundLayout.ts';
 import { loadBannerPictures } from './loadBannerPictures.ts';
-import { BANNER_HEIGHT, BANNER_WIDTH, paintShareBanner } from './paintShareBanner.ts';
 import { type BannerArt, ShareBanner } from './ShareBanner.tsx';
 import { ShareBannerModel } from './ShareBannerModel.ts';
 import { SquareToolbarButton, ToolbarButton, ToolbarMiddle, ToolbarSpacer } from './ToolbarButton.tsx';
 import './CompoundScreen.css';
-
-const CREAM = 'rgb(252 247 240)';
-// The banner is at most this share of the frame's width.
-const BANNER_SHARE = 0.7;
 
 /** After FINISH: the drawing in a frame, to move, scale and turn, then save or share. */
 export function CompoundScreen(props: { handle: ScreenHandle }): JSX.Element {
@@ -91,28 +82,31 @@ export function CompoundScreen(props: { handle: ScreenHandle }): JSX.Element {
   const loading = useObservable(model.loading);
   const frameSize = () => geometry().frame;
 
-  // The region's size as last laid out; it grows with the frame while the screen shows.
-  let regionSize: { width: number; height: number } | undefined;
-  const pictureSize = () => regionSize ?? frameSize();
-  const drawingOffset = (): Point => ({
-    x: (pictureSize().width - model.drawing.boardSide) / 2,
-    y: (pictureSize().height - model.drawing.boardSide) / 2,
-  });
+  let region!: HTMLDivElement;
+  let shareButton!: HTMLDivElement;
+  let videoShareButton: HTMLElement | undefined;
+  const boxOf = (element: Element): Box => {
+    const box = element.getBoundingClientRect();
+    return { left: box.left, top: box.top, width: box.width, height: box.height };
+  };
   const images = registry.get(RemoteImages);
-  const background = new BackgroundLayerModel({
-    selection,
-    camera,
-    images,
-    files: images.options.files,
-    loading: model.loading,
-    frameSize: pictureSize,
+  const picture = new CompoundPicture({
+    board,
+    drawing: model.drawing,
+    background: { selection, camera, images, files: images.options.files, loading: model.loading },
+    region: { box: () => (region?.isConnected ? boxOf(region) : undefined), stageScale },
+    frameSize,
+    pixelRatio: ratio,
+    sharing: () => model.pendingExport.value?.isShare === true,
   });
-  onCleanup(() => background.dispose());
+  onCleanup(() => picture.dispose());
+  const background = picture.background;
+  const pictureSize = () => picture.size();
   const choice = useObservable(selection);
   const cameraMode = () => choice()?.kind === 'liveCamera';
   const gestures = new PictureGestures({
     drawing: model.drawing,
-    drawingOffset,
+    drawingOffset: () => picture.drawingOffset(),
     frame: pictureSize,
     handleShown: () => model.selection.visible.value,
     handleSize: () => layout().resizeHandle,
@@ -122,12 +116,7 @@ export function CompoundScreen(props: { handle: ScreenHandle }): JSX.Element {
     tapBeside: () => model.tapBeside(),
   });
 
-  let region!: HTMLDivElement;
-  let shareButton!: HTMLDivElement;
   let regionOrigin = { x: 0, y: 0, scale: 1 };
-  let bannerArt: BannerArt | undefined;
-  const bannerWidth = () => Math.min(BANNER_SHARE * pictureSize().width, BANNER_WIDTH);
-
   const at = (e: PointerEvent): Point => ({
     x: (e.clientX - regionOrigin.x) / regionOrigin.scale,
     y: (e.clientY - regionOrigin.y) / regionOrigin.scale,
@@ -143,46 +132,6 @@ export function CompoundScreen(props: { handle: ScreenHandle }): JSX.Element {
   const up = (e: PointerEvent) => gestures.up(e.pointerId, at(e));
   const cancel = (e: PointerEvent) => gestures.up(e.pointerId, at(e), true);
 
-  /** The picture region in its own coordinates: the cream, the background, the drawing, a banner. */
-  const paintRegion = (
-    ctx: CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D,
-    size: { width: number; height: number },
-    paintDrawing: (ctx: CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D) => void,
-    banner: BannerArt | undefined,
-  ) => {
-    ctx.save();
-    ctx.beginPath();
-    ctx.rect(0, 0, size.width, size.height);
-    ctx.clip();
-    ctx.fillStyle = CREAM;
-    ctx.fillRect(0, 0, size.width, size.height);
-    paintBackgroundLayer(ctx, background);
-    paintDrawing(ctx);
-    if (banner) {
-      const scale = bannerWidth() / BANNER_WIDTH;
-      ctx.translate(size.width - bannerWidth(), size.height - BANNER_HEIGHT * scale);
-      ctx.scale(scale, scale);
-      paintShareBanner(ctx, banner.pictures, banner.text);
-    }
-    ctx.restore();
-  };
-
-  /** What a capture shows: the cream, the drawing as placed, the banner while sharing. */
-  const paintPicture = (ctx: OffscreenCanvasRenderingContext2D, pixelRatio: number) => {
-    const box = region.getBoundingClientRect();
-    const scale = stageScale();
-    ctx.save();
-    ctx.translate(box.left, box.top);
-    ctx.scale(scale, scale);
-    paintRegion(
-      ctx,
-      { width: box.width / scale, height: box.height / scale },
-      (c) => paintDrawingLayer(c, board, model.drawing, drawingOffset(), pixelRatio * scale),
-      model.pendingExport.value?.isShare ? bannerArt : undefined,
-    );
-    ctx.restore();
-  };
-
   // Watch again: the replay in the frame, and its video saved or shared like the picture.
   const replay = new CompoundReplay({
     history: board.history,
@@ -191,95 +140,35 @@ export function CompoundScreen(props: { handle: ScreenHandle }): JSX.Element {
     createCanvas: (width, height) => new OffscreenCanvas(width, height),
   });
   const video = registry.get(VideoExport);
-  let disposed = false;
-  onCleanup(() => {
-    disposed = true;
-    replay.dispose();
+  const watchAgain = new CompoundWatchAgain({
+    picture,
+    drawing: model.drawing,
+    replay,
+    video,
+    scheduler,
+    pixelRatio: ratio,
+    bannerArt: async () => ({
+      pictures: await loadBannerPictures(registry.get(AssetLoaderKey), registry.get(ImageDecoderKey)),
+      text: exports.shareSubject(),
+    }),
+    shareSubject: () => exports.shareSubject(),
+    shareButton: () => (videoShareButton ? boxOf(videoShareButton) : undefined),
+    doc: document,
+    showResult: (success, share) => model.toast.show(success, share),
   });
-  let videoShareButton: HTMLElement | undefined;
-  const replayScale = () =>
-    drawingResolution(model.drawing.boardSide, ratio.value * Math.max(1, scaleOf(model.drawing.matrix)));
-  const paintReplay = (ctx: CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D) => {
-    const o = drawingOffset();
-    const m = model.drawing.matrix;
-    ctx.save();
-    ctx.translate(o.x, o.y);
-    ctx.transform(m.a, m.b, m.c, m.d, m.e, m.f);
-    replay.paint(ctx);
-    ctx.restore();
-  };
-  const watchAgain = new WatchAgainModel({
-    play: async () => {
-      await replay.play(replayScale());
-      replay.release();
-    },
-    stop: () => replay.stop(),
-    record: async (withBanner, progress) => {
-      const banner: BannerArt | undefined = withBanner
-        ? {
-            pictures: await loadBannerPictures(registry.get(AssetLoaderKey), registry.get(ImageDecoderKey)),
-            text: exports.shareSubject(),
-          }
-        : undefined;
-      const size = { ...pictureSize() };
-      const recorded = await recordReplay({
-        replay,
-        video,
-        scheduler,
-        size,
-        pixelRatio: ratio.value,
-        replayScale: replayScale(),
-        doc: document,
-        paint: (ctx) => paintRegion(ctx, size, paintReplay, banner),
-        progress,
-      });
-      return disposed ? undefined : recorded;
-    },
-    save: (recorded) => video.save(recorded),
-    share: (recorded) => {
-      const box = videoShareButton?.getBoundingClientRect();
-      const origin = box
-        ? { left: box.left, top: box.top, width: box.width, height: box.height }
-        : { left: 0, top: 0, width: 0, height: 0 };
-      return video.share(recorded, exports.shareSubject(), origin);
-    },
-    showResult: (success, share) => {
-      if (!disposed) model.toast.show(success, share);
-    },
-  });
-  const watching = useObservable(watchAgain.state);
+  onCleanup(() => watchAgain.dispose());
+  const watching = useObservable(watchAgain.model.state);
 
   onMount(() => {
-    const measure = () => {
-      const box = region.getBoundingClientRect();
-      regionSize = { width: box.width / stageScale(), height: box.height / stageScale() };
-      // The drawing and the background stay centred in the frame as it grows.
-      model.drawing.redraw.notify();
-      background.redraw.notify();
-    };
-    measure();
-    const observer = new ResizeObserver(measure);
+    picture.measure();
+    const observer = new ResizeObserver(() => picture.measure());
     observer.observe(region);
     onCleanup(() => observer.disconnect());
-    exports.setCaptureTarget({
-      bounds: () => {
-        if (!region.isConnected) return undefined;
-        const box = region.getBoundingClientRect();
-        if (box.width === 0 || box.height === 0) return undefined;
-        return { left: box.left, top: box.top, width: box.width, height: box.height };
-      },
-      get pixelRatio() {
-        return ratio.value;
-      },
-      paint: (ctx) => paintPicture(ctx, ratio.value),
-    });
+    exports.setCaptureTarget(picture.captureTarget);
     onCleanup(() => exports.setCaptureTarget(undefined));
   });
 
-  const shareOrigin = (): ShareOrigin => {
-    const box = shareButton.getBoundingClientRect();
-    return { left: box.left, top: box.top, width: box.width, height: box.height };
-  };
+  const shareOrigin = (): ShareOrigin => boxOf(shareButton);
 
   const toolbarBusy = () => busy() || watching() === 'recording';
   const accentIcon = (fileName: string, size: number) =>
@@ -287,7 +176,7 @@ export function CompoundScreen(props: { handle: ScreenHandle }): JSX.Element {
   const whiteIcon = (fileName: string, size: number) =>
     compoundIcon(sources, fileName, size, size, COMPOUND_WHITE);
   const exportSpinner = () => <Spinner diameter={toolbar().buttonSize / 2} scheduler={scheduler} />;
-  const watchAgainOpen = useObservable(watchAgain.open);
+  const watchAgainOpen = useObservable(watchAgain.model.open);
 
   const toolbarBox = () => geometry().toolbar;
   const toolbarSlide = () => {
@@ -337,9 +226,9 @@ export function CompoundScreen(props: { handle: ScreenHandle }): JSX.Element {
             {(() => {
               const art: BannerArt = { pictures: {}, text: exports.shareSubject() };
               const banner = new ShareBannerModel(model.bannerReady, scheduler);
-              bannerArt = art;
+              picture.banner = art;
               onCleanup(() => {
-                if (bannerArt === art) bannerArt = undefined;
+                if (picture.banner === art) picture.banner = undefined;
               });
               return (
                 <div class="share-banner-place">
@@ -348,7 +237,7 @@ export function CompoundScreen(props: { handle: ScreenHandle }): JSX.Element {
                     art={art}
                     assets={registry.get(AssetLoaderKey)}
                     decoder={registry.get(ImageDecoderKey)}
-                    width={bannerWidth}
+                    width={() => picture.bannerWidth()}
                     pixelRatio={() => ratio.value}
                   />
                 </div>
@@ -410,7 +299,7 @@ export function CompoundScreen(props: { handle: ScreenHandle }): JSX.Element {
           </Match>
           <Match when={watchAgainOpen()}>
             <WatchAgainControls
-              model={watchAgain}
+              model={watchAgain.model}
               text={text}
               scheduler={scheduler}
               layout={toolbar()}
@@ -442,7 +331,7 @@ export function CompoundScreen(props: { handle: ScreenHandle }): JSX.Element {
             <ToolbarSpacer spacing={toolbar().spacing} />
             <ToolbarMiddle>
               <WatchAgainButton
-                model={watchAgain}
+                model={watchAgain.model}
                 text={text}
                 scheduler={scheduler}
                 size={toolbar().buttonSize}

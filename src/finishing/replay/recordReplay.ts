@@ -21,7 +21,7 @@ export interface RecordReplayDeps {
   readonly replayScale: number;
   /** Paints the picture region, with the drawing as far as the replay has come, in region units. */
   readonly paint: (ctx: CanvasRenderingContext2D) => void;
-  readonly doc: Document;
+  readonly doc: Pick<Document, 'createElement'>;
   /** Told with each frame how far the recording has come, 0 to 1. */
   readonly progress: (fraction: number) => void;
 }
