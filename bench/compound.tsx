@@ -4,11 +4,11 @@
 import { render } from 'solid-js/web';
 import type { BoardService } from '../src/drawing/board/BoardService.ts';
 import { createBoard } from '../src/drawing/board/createBoard.ts';
-import { CompoundReplay } from '../src/finishing/replay/CompoundReplay.ts';
 import { DrawingLayer } from '../src/finishing/layers/DrawingLayer.tsx';
 import { DrawingLayerModel } from '../src/finishing/layers/DrawingLayerModel.ts';
-import { paintDrawingLayer } from '../src/finishing/layers/paintDrawingLayer.ts';
 import { PictureGestures } from '../src/finishing/layers/PictureGestures.ts';
+import { paintDrawingLayer } from '../src/finishing/layers/paintDrawingLayer.ts';
+import { CompoundReplay } from '../src/finishing/replay/CompoundReplay.ts';
 import { browserImageDecoder } from '../src/platform/ImageDecoder.ts';
 import { MemoryLocks } from '../src/platform/Locks.ts';
 import { OpfsFileSystem } from '../src/platform/OpfsFileSystem.ts';
@@ -133,7 +133,10 @@ results.push(['repaint of the drawing at pixel ratio 2 (ms)', round(median(paint
 // gesture, the new transform and the style and layout it causes. A repaint would show in the
 // canvas's size, which a painting sets anew.
 let repaints = 0;
-new MutationObserver(() => repaints++).observe(canvas, { attributes: true, attributeFilter: ['width', 'height'] });
+new MutationObserver(() => repaints++).observe(canvas, {
+  attributes: true,
+  attributeFilter: ['width', 'height'],
+});
 const centre = { x: FRAME.width / 2, y: FRAME.height / 2 };
 const at = (r: number, angle: number, sign: number) => ({
   x: centre.x + sign * r * Math.cos(angle),
@@ -171,7 +174,10 @@ const painter = (ctx: OffscreenCanvasRenderingContext2D) => {
 // The view sharpens its picture once the pinch has rested; the capture then copies it.
 await new Promise((resolve) => setTimeout(resolve, 400));
 await nextFrame();
-results.push(['view picture sharp enough for the capture', model.painted && model.painted.resolution >= RATIO * 3 * 0.99 ? 1 : 0]);
+results.push([
+  'view picture sharp enough for the capture',
+  model.painted && model.painted.resolution >= RATIO * 3 * 0.99 ? 1 : 0,
+]);
 const paintOnly: number[] = [];
 const freshPaints: number[] = [];
 const captures: number[] = [];
@@ -196,7 +202,14 @@ for (let i = 0; i < ROUNDS; i++) {
   await nextFrame();
   t0 = performance.now();
   const path = await capture.capture(
-    { filename: `bench-${i}`, left: 0, top: 0, right: FRAME.width * RATIO, bottom: FRAME.height * RATIO, pixelRatio: RATIO },
+    {
+      filename: `bench-${i}`,
+      left: 0,
+      top: 0,
+      right: FRAME.width * RATIO,
+      bottom: FRAME.height * RATIO,
+      pixelRatio: RATIO,
+    },
     painter,
   );
   captures.push(performance.now() - t0);
@@ -204,8 +217,14 @@ for (let i = 0; i < ROUNDS; i++) {
   bytes = (await files.read(path)).byteLength;
   await files.delete(path);
 }
-results.push(['capture of a 2048 × 1536 region: painting from the view picture (ms)', round(median(paintOnly), 1)]);
-results.push(['capture of a 2048 × 1536 region: painting the strokes afresh (ms)', round(median(freshPaints), 1)]);
+results.push([
+  'capture of a 2048 × 1536 region: painting from the view picture (ms)',
+  round(median(paintOnly), 1),
+]);
+results.push([
+  'capture of a 2048 × 1536 region: painting the strokes afresh (ms)',
+  round(median(freshPaints), 1),
+]);
 results.push(['capture of a 2048 × 1536 region: painting, PNG and file (ms)', round(median(captures), 1)]);
 results.push(['captured PNG size (kB)', round(bytes / 1024, 0)]);
 

@@ -1,17 +1,18 @@
 // The live half of the drawing engine on a board of 600 at pixel ratio 2 with 1000 strokes of
 // 60 points: pointer moves, commits, undo and redo, panning and pinching when zoomed, opening
 // from the files, and canvas memory. A frame runs between timed steps, as on a device.
-import { BoardRenderer } from '../src/drawing/render/BoardRenderer.ts';
-import type { BoardService } from '../src/drawing/board/BoardService.ts';
-import { LayerRaster } from '../src/drawing/render/LayerRaster.ts';
-import { type LayerPainter, LayerPaintPool } from '../src/drawing/render/LayerPaintPool.ts';
-import { createBoard } from '../src/drawing/board/createBoard.ts';
-import { LayerSnapshots, SNAPSHOT_BANDS } from '../src/drawing/files/LayerSnapshots.ts';
-import type { StrokeStyle } from '../src/drawing/board/StrokeStyle.ts';
-import { ToolType } from '../src/drawing/tools/ToolType.ts';
+
 import { andThen, scaling, translation } from '../src/base/Affine.ts';
-import { BoardGestures } from '../src/drawing/board/BoardGestures.ts';
 import { squareRect } from '../src/base/Rect.ts';
+import { BoardGestures } from '../src/drawing/board/BoardGestures.ts';
+import type { BoardService } from '../src/drawing/board/BoardService.ts';
+import { createBoard } from '../src/drawing/board/createBoard.ts';
+import type { StrokeStyle } from '../src/drawing/board/StrokeStyle.ts';
+import { LayerSnapshots, SNAPSHOT_BANDS } from '../src/drawing/files/LayerSnapshots.ts';
+import { BoardRenderer } from '../src/drawing/render/BoardRenderer.ts';
+import { type LayerPainter, LayerPaintPool } from '../src/drawing/render/LayerPaintPool.ts';
+import { LayerRaster } from '../src/drawing/render/LayerRaster.ts';
+import { ToolType } from '../src/drawing/tools/ToolType.ts';
 import { joinPath } from '../src/platform/FileSystem.ts';
 import { browserImageDecoder, type ImageDecoder } from '../src/platform/ImageDecoder.ts';
 import { MemoryLocks } from '../src/platform/Locks.ts';
@@ -272,7 +273,8 @@ async function drawStroke(target: ReturnType<typeof makeBoard>, i: number): Prom
 
 // Canvas work runs after the script returns; reading one pixel waits until it is done.
 function settle(...canvases: (HTMLCanvasElement | OffscreenCanvas)[]): void {
-  for (const canvas of canvases) (canvas.getContext('2d') as OffscreenCanvasRenderingContext2D).getImageData(0, 0, 1, 1);
+  for (const canvas of canvases)
+    (canvas.getContext('2d') as OffscreenCanvasRenderingContext2D).getImageData(0, 0, 1, 1);
 }
 // The region holds the underlay canvas, the two layers' tiles and the live canvas.
 const liveCanvas = (target: ReturnType<typeof makeBoard>) =>
@@ -283,7 +285,9 @@ const regionCanvases = (target: ReturnType<typeof makeBoard>) => [
   liveCanvas(target),
 ];
 const layerCanvases = (target: ReturnType<typeof makeBoard>) =>
-  [target.renderer.crayon, target.renderer.pencil].flatMap((raster) => raster.tiles?.placed.map((p) => p.canvas) ?? []);
+  [target.renderer.crayon, target.renderer.pencil].flatMap(
+    (raster) => raster.tiles?.placed.map((p) => p.canvas) ?? [],
+  );
 const megabytes = (bytes: number) => round(bytes / 2 ** 20, 1);
 const canvasMemory = (target: ReturnType<typeof makeBoard>) =>
   megabytes(
@@ -320,7 +324,10 @@ results.push(['move ratio 1000 strokes / empty', round(fullMove.move / emptyMove
 results.push(['raw canvas cost of one new segment (ms)', round(fullMove.raw)]);
 results.push(['move ratio 1000 strokes / raw segment', round(fullMove.move / fullMove.raw, 2)]);
 results.push(['move ratio empty board / raw segment', round(emptyMove.move / emptyMove.raw, 2)]);
-results.push(['move with a live eraser stroke, 1000 strokes / raw segment', round(eraserMove.move / eraserMove.raw, 2)]);
+results.push([
+  'move with a live eraser stroke, 1000 strokes / raw segment',
+  round(eraserMove.move / eraserMove.raw, 2),
+]);
 results.push([
   "move with a live eraser stroke, 1000 strokes / raw segment of the eraser's width",
   round(eraserMove.move / eraserMove.rawAtWidth, 2),
@@ -334,7 +341,13 @@ for (let round = 0; round < REPAINTS; round++) {
   for (const layer of [ToolType.crayon, ToolType.pencil] as const) {
     const raster = new LayerRaster(layer, (w, h) => new OffscreenCanvas(w, h));
     raster.paint(
-      { strokes: history.strokes, count: history.strokes.length, chunks: [], legacy: undefined, legacySize: SIZE },
+      {
+        strokes: history.strokes,
+        count: history.strokes.length,
+        chunks: [],
+        legacy: undefined,
+        legacySize: SIZE,
+      },
       squareRect(SIZE),
       RATIO,
     );
@@ -479,16 +492,23 @@ async function openTimes(offMainThread: boolean): Promise<OpenTimes> {
     times.opens.push(performance.now() - t0);
     times.paintings.push(spanOf(opening.painting));
     times.decodings.push(spanOf(opening.decoding));
-    if (fresh.history.strokes.length !== STROKES) throw new Error(`opened ${fresh.history.strokes.length} strokes`);
+    if (fresh.history.strokes.length !== STROKES)
+      throw new Error(`opened ${fresh.history.strokes.length} strokes`);
     times.fromPictures &&= fresh.renderer.pencil.fromSnapshot && fresh.renderer.crayon.fromSnapshot;
     fresh.renderer.dispose();
   }
   return times;
 }
 const withSnapshots = await openTimes(true);
-results.push(['open with valid snapshots, to the first painted frame (ms)', round(median(withSnapshots.opens), 1)]);
+results.push([
+  'open with valid snapshots, to the first painted frame (ms)',
+  round(median(withSnapshots.opens), 1),
+]);
 results.push(['of which reading the files and snapshots (ms)', round(median(withSnapshots.loads), 1)]);
-results.push(['of which decoding the two snapshots, side by side (ms)', round(median(withSnapshots.decodings), 1)]);
+results.push([
+  'of which decoding the two snapshots, side by side (ms)',
+  round(median(withSnapshots.decodings), 1),
+]);
 results.push(['first frame came from the snapshots', withSnapshots.fromPictures ? 1 : 0]);
 results.push([
   'before it, painting the empty board while the drawing is read (ms)',
