@@ -7,11 +7,11 @@ import { render } from 'solid-js/web';
 import type { BoardService } from '../src/drawing/board/BoardService.ts';
 import { createBoard } from '../src/drawing/board/createBoard.ts';
 import { LayerPaintPool } from '../src/drawing/render/LayerPaintPool.ts';
-import { CompoundReplay } from '../src/finishing/CompoundReplay.ts';
-import { DrawingLayer } from '../src/finishing/DrawingLayer.tsx';
-import { DrawingLayerModel } from '../src/finishing/DrawingLayerModel.ts';
-import { paintDrawingLayer } from '../src/finishing/paintDrawingLayer.ts';
-import { PictureGestures } from '../src/finishing/PictureGestures.ts';
+import { DrawingLayer } from '../src/finishing/layers/DrawingLayer.tsx';
+import { DrawingLayerModel } from '../src/finishing/layers/DrawingLayerModel.ts';
+import { PictureGestures } from '../src/finishing/layers/PictureGestures.ts';
+import { paintDrawingLayer } from '../src/finishing/layers/paintDrawingLayer.ts';
+import { CompoundReplay } from '../src/finishing/replay/CompoundReplay.ts';
 import { browserImageDecoder } from '../src/platform/ImageDecoder.ts';
 import { MemoryLocks } from '../src/platform/Locks.ts';
 import { OpfsFileSystem } from '../src/platform/OpfsFileSystem.ts';
@@ -145,7 +145,10 @@ if (!PHONE) results.push(['repaint of the drawing at pixel ratio 2 (ms)', round(
 // gesture, the new transform and the style and layout it causes. A repaint would show in the
 // canvas's size, which a painting sets anew.
 let repaints = 0;
-new MutationObserver(() => repaints++).observe(canvas, { attributes: true, attributeFilter: ['width', 'height'] });
+new MutationObserver(() => repaints++).observe(canvas, {
+  attributes: true,
+  attributeFilter: ['width', 'height'],
+});
 const centre = { x: FRAME.width / 2, y: FRAME.height / 2 };
 const at = (r: number, angle: number, sign: number) => ({
   x: centre.x + sign * r * Math.cos(angle),
@@ -193,7 +196,10 @@ while (!sharp() && performance.now() - since < 5000) await nextFrame();
 await nextFrame();
 observer.disconnect();
 results.push(['view picture sharp enough for the capture', sharp() ? 1 : 0]);
-results.push(['time from the end of the pinch until the picture is sharp (ms)', round(performance.now() - since, 0)]);
+results.push([
+  'time from the end of the pinch until the picture is sharp (ms)',
+  round(performance.now() - since, 0),
+]);
 results.push([
   'pinch and zoom-in until sharp: longest main-thread task over 50 ms (ms, 0 for none)',
   round(Math.max(0, ...longTasks), 1),
@@ -223,7 +229,14 @@ if (!PHONE) {
     await nextFrame();
     t0 = performance.now();
     const path = await capture.capture(
-      { filename: `bench-${i}`, left: 0, top: 0, right: FRAME.width * RATIO, bottom: FRAME.height * RATIO, pixelRatio: RATIO },
+      {
+        filename: `bench-${i}`,
+        left: 0,
+        top: 0,
+        right: FRAME.width * RATIO,
+        bottom: FRAME.height * RATIO,
+        pixelRatio: RATIO,
+      },
       painter,
     );
     captures.push(performance.now() - t0);
@@ -231,8 +244,14 @@ if (!PHONE) {
     bytes = (await files.read(path)).byteLength;
     await files.delete(path);
   }
-  results.push(['capture of a 2048 × 1536 region: painting from the view picture (ms)', round(median(paintOnly), 1)]);
-  results.push(['capture of a 2048 × 1536 region: painting the strokes afresh (ms)', round(median(freshPaints), 1)]);
+  results.push([
+    'capture of a 2048 × 1536 region: painting from the view picture (ms)',
+    round(median(paintOnly), 1),
+  ]);
+  results.push([
+    'capture of a 2048 × 1536 region: painting the strokes afresh (ms)',
+    round(median(freshPaints), 1),
+  ]);
   results.push(['capture of a 2048 × 1536 region: painting, PNG and file (ms)', round(median(captures), 1)]);
   results.push(['captured PNG size (kB)', round(bytes / 1024, 0)]);
 }

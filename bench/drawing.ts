@@ -6,20 +6,21 @@
 // `?phone`: the figures that matter under a finger, for a run with the processor slowed down
 // (bench/phoneClass.bench.ts): move, commit, the longest frame of a stroke, the pan at 20× and
 // the opening with snapshots.
-import { BoardRenderer } from '../src/drawing/render/BoardRenderer.ts';
-import { LiveStroke } from '../src/drawing/board/LiveStroke.ts';
-import { boardToPixels, LiveStrokePainter } from '../src/drawing/render/LiveStrokePainter.ts';
+
+import { andThen, scaling, translation } from '../src/base/Affine.ts';
+import { squareRect } from '../src/base/Rect.ts';
+import { BoardGestures } from '../src/drawing/board/BoardGestures.ts';
 import type { BoardService } from '../src/drawing/board/BoardService.ts';
-import { LayerRaster } from '../src/drawing/render/LayerRaster.ts';
-import { type LayerPainter, LayerPaintPool } from '../src/drawing/render/LayerPaintPool.ts';
 import { createBoard } from '../src/drawing/board/createBoard.ts';
-import { LayerSnapshots, SNAPSHOT_BANDS } from '../src/drawing/files/LayerSnapshots.ts';
+import { LiveStroke } from '../src/drawing/board/LiveStroke.ts';
 import type { StrokeStyle } from '../src/drawing/board/StrokeStyle.ts';
+import { LayerSnapshots, SNAPSHOT_BANDS } from '../src/drawing/files/LayerSnapshots.ts';
+import { BoardRenderer } from '../src/drawing/render/BoardRenderer.ts';
+import { type LayerPainter, LayerPaintPool } from '../src/drawing/render/LayerPaintPool.ts';
+import { LayerRaster } from '../src/drawing/render/LayerRaster.ts';
+import { boardToPixels, LiveStrokePainter } from '../src/drawing/render/LiveStrokePainter.ts';
 import { CrayonPalette } from '../src/drawing/tools/CrayonPalette.ts';
 import { ToolType } from '../src/drawing/tools/ToolType.ts';
-import { andThen, scaling, translation } from '../src/base/Affine.ts';
-import { BoardGestures } from '../src/drawing/board/BoardGestures.ts';
-import { squareRect } from '../src/base/Rect.ts';
 import { joinPath } from '../src/platform/FileSystem.ts';
 import { browserImageDecoder, type ImageDecoder } from '../src/platform/ImageDecoder.ts';
 import { MemoryLocks } from '../src/platform/Locks.ts';
@@ -343,7 +344,8 @@ async function drawStroke(target: ReturnType<typeof makeBoard>, i: number): Prom
 
 // Canvas work runs after the script returns; reading one pixel waits until it is done.
 function settle(...canvases: (HTMLCanvasElement | OffscreenCanvas)[]): void {
-  for (const canvas of canvases) (canvas.getContext('2d') as OffscreenCanvasRenderingContext2D).getImageData(0, 0, 1, 1);
+  for (const canvas of canvases)
+    (canvas.getContext('2d') as OffscreenCanvasRenderingContext2D).getImageData(0, 0, 1, 1);
 }
 // The region holds the underlay canvas, the two layers' tiles and the live canvas.
 const liveCanvas = (target: ReturnType<typeof makeBoard>) =>
@@ -354,7 +356,9 @@ const regionCanvases = (target: ReturnType<typeof makeBoard>) => [
   liveCanvas(target),
 ];
 const layerCanvases = (target: ReturnType<typeof makeBoard>) =>
-  [target.renderer.crayon, target.renderer.pencil].flatMap((raster) => raster.tiles?.placed.map((p) => p.canvas) ?? []);
+  [target.renderer.crayon, target.renderer.pencil].flatMap(
+    (raster) => raster.tiles?.placed.map((p) => p.canvas) ?? [],
+  );
 const megabytes = (bytes: number) => round(bytes / 2 ** 20, 1);
 const canvasMemory = (target: ReturnType<typeof makeBoard>) =>
   megabytes(
@@ -389,7 +393,11 @@ await readyToMeasure();
 // Its strokes go first, so the newest stroke, which the undo below takes back, is a pencil's.
 const eraserMove = await moveCost(main, ERASER_MOVE_STROKES, { tool: ToolType.eraser, width: 10 });
 await main.board.whenIdle();
-const wideCrayon = await moveCost(main, WIDE_MOVE_STROKES, { tool: ToolType.crayon, width: 10, color: CrayonPalette[16]!.color });
+const wideCrayon = await moveCost(main, WIDE_MOVE_STROKES, {
+  tool: ToolType.crayon,
+  width: 10,
+  color: CrayonPalette[16]!.color,
+});
 await main.board.whenIdle();
 const widePencil = await moveCost(main, WIDE_MOVE_STROKES, { tool: ToolType.pencil, width: 10 });
 await main.board.whenIdle();
@@ -397,8 +405,14 @@ const fullMove = await moveCost(main, MOVE_STROKES);
 await main.board.whenIdle();
 results.push(['move with a live stroke, 1000 strokes (ms)', round(fullMove.move)]);
 results.push(['exact repaint of the same move on a bare canvas, the floor (ms)', round(fullMove.floor)]);
-results.push(['move ratio 1000 strokes / exact-repaint floor (at most 1.1)', round(fullMove.move / fullMove.floor, 2)]);
-results.push(['longest move of a stroke on 1000 strokes (ms)', round(Math.max(fullMove.longest, widePencil.longest, wideCrayon.longest), 2)]);
+results.push([
+  'move ratio 1000 strokes / exact-repaint floor (at most 1.1)',
+  round(fullMove.move / fullMove.floor, 2),
+]);
+results.push([
+  'longest move of a stroke on 1000 strokes (ms)',
+  round(Math.max(fullMove.longest, widePencil.longest, wideCrayon.longest), 2),
+]);
 for (const [name, cost] of [
   ['2-unit pencil', fullMove],
   ['10-unit pencil', widePencil],
@@ -414,7 +428,10 @@ if (emptyMove) {
   results.push(['raw canvas cost of one new segment (ms)', round(fullMove.raw)]);
   results.push(['move ratio 1000 strokes / raw segment', round(fullMove.move / fullMove.raw, 2)]);
   results.push(['move ratio empty board / raw segment', round(emptyMove.move / emptyMove.raw, 2)]);
-  results.push(['move with a live eraser stroke, 1000 strokes / raw segment', round(eraserMove.move / eraserMove.raw, 2)]);
+  results.push([
+    'move with a live eraser stroke, 1000 strokes / raw segment',
+    round(eraserMove.move / eraserMove.raw, 2),
+  ]);
   results.push([
     "move with a live eraser stroke, 1000 strokes / raw segment of the eraser's width",
     round(eraserMove.move / eraserMove.rawAtWidth, 2),
@@ -430,7 +447,13 @@ if (!PHONE) {
     for (const layer of [ToolType.crayon, ToolType.pencil] as const) {
       const raster = new LayerRaster(layer, (w, h) => new OffscreenCanvas(w, h));
       raster.paint(
-        { strokes: history.strokes, count: history.strokes.length, chunks: [], legacy: undefined, legacySize: SIZE },
+        {
+          strokes: history.strokes,
+          count: history.strokes.length,
+          chunks: [],
+          legacy: undefined,
+          legacySize: SIZE,
+        },
         squareRect(SIZE),
         RATIO,
       );
@@ -500,7 +523,10 @@ if (!PHONE) {
   results.push(['pinch from 2× to 6×, p95 frame (ms)', round(percentile(pinch.frames, 0.95), 2)]);
   results.push(['pinch from 2× to 6×, longest frame (ms)', longest(pinch.frames)]);
   results.push(['pinch from 2× to 6×, end of the gesture (ms)', round(pinch.end, 1)]);
-  results.push(['pinch from 2× to 6×, longest frame after the gesture until sharp (ms)', longest(pinch.after)]);
+  results.push([
+    'pinch from 2× to 6×, longest frame after the gesture until sharp (ms)',
+    longest(pinch.after),
+  ]);
   results.push(['pinch from 2× to 6×, frames after the gesture until sharp', pinch.after.length]);
   results.push(['pinch from 2× to 6×, frames over 16 ms, during and after', over16(pinch)]);
   results.push(['layer pixels per board unit after the pinch', round(main.renderer.pencil.scale, 1)]);
@@ -578,16 +604,23 @@ async function openTimes(offMainThread: boolean): Promise<OpenTimes> {
     times.opens.push(performance.now() - t0);
     times.paintings.push(spanOf(opening.painting));
     times.decodings.push(spanOf(opening.decoding));
-    if (fresh.history.strokes.length !== STROKES) throw new Error(`opened ${fresh.history.strokes.length} strokes`);
+    if (fresh.history.strokes.length !== STROKES)
+      throw new Error(`opened ${fresh.history.strokes.length} strokes`);
     times.fromPictures &&= fresh.renderer.pencil.fromSnapshot && fresh.renderer.crayon.fromSnapshot;
     fresh.renderer.dispose();
   }
   return times;
 }
 const withSnapshots = await openTimes(true);
-results.push(['open with valid snapshots, to the first painted frame (ms)', round(median(withSnapshots.opens), 1)]);
+results.push([
+  'open with valid snapshots, to the first painted frame (ms)',
+  round(median(withSnapshots.opens), 1),
+]);
 results.push(['of which reading the files and snapshots (ms)', round(median(withSnapshots.loads), 1)]);
-results.push(['of which decoding the two snapshots, side by side (ms)', round(median(withSnapshots.decodings), 1)]);
+results.push([
+  'of which decoding the two snapshots, side by side (ms)',
+  round(median(withSnapshots.decodings), 1),
+]);
 results.push(['first frame came from the snapshots', withSnapshots.fromPictures ? 1 : 0]);
 results.push([
   'before it, painting the empty board while the drawing is read (ms)',
@@ -614,7 +647,10 @@ if (!PHONE) {
     round(median(fromFiles.opens.map((open, k) => open - fromFiles.loads[k]!)), 1),
   ]);
   results.push(['first frame came from the workers', fromFiles.fromPictures ? 1 : 0]);
-  results.push(['open from the files, painted on the main thread (ms)', round(median(onMainThread.opens), 1)]);
+  results.push([
+    'open from the files, painted on the main thread (ms)',
+    round(median(onMainThread.opens), 1),
+  ]);
   results.push([
     'open from the files, workers / main thread',
     round(median(fromFiles.opens) / median(onMainThread.opens), 2),
@@ -660,9 +696,15 @@ if (!PHONE) {
   observer.disconnect();
   const baked = before + PAST_FULL_STROKES - past.history.strokes.length;
   results.push(['strokes past 1000: oldest strokes baked while drawing them', baked]);
-  results.push(['strokes past 1000: longest frame, the bake and its swap included (ms)', round(Math.max(...frames), 2)]);
+  results.push([
+    'strokes past 1000: longest frame, the bake and its swap included (ms)',
+    round(Math.max(...frames), 2),
+  ]);
   results.push(['strokes past 1000: frames over 16 ms', frames.filter((t) => t > 16).length]);
-  results.push(['strokes past 1000: longest main-thread task over 50 ms (ms, 0 for none)', round(Math.max(0, ...longTasks), 1)]);
+  results.push([
+    'strokes past 1000: longest main-thread task over 50 ms (ms, 0 for none)',
+    round(Math.max(0, ...longTasks), 1),
+  ]);
   past.board.detach();
   await past.board.whenIdle();
   past.renderer.dispose();

@@ -42,7 +42,9 @@ async function openDrawingScreen(browser: Browser, origin: string, bench: Driver
   await page.locator('.guide-label-current').waitFor();
   // The music's player would keep the main thread busy; what is compared is the screen's controls.
   await page.getByRole('button', { name: 'Music', exact: true }).tap();
-  await page.waitForFunction('document.querySelector(\'[data-toolbar="music"]\') && !document.querySelector(\'[data-toolbar="music"][data-on]\')');
+  await page.waitForFunction(
+    'document.querySelector(\'[data-toolbar="music"]\') && !document.querySelector(\'[data-toolbar="music"][data-on]\')',
+  );
   return { page, cdp: await page.context().newCDPSession(page), origin: await boardOrigin(page) };
 }
 
@@ -65,7 +67,12 @@ const FILL = `async function (count) {
 }`;
 
 /** The board test page, with `strokes` sample strokes drawn on it first. */
-export async function openBoardPage(browser: Browser, origin: string, bench: DriverRun, strokes = 0): Promise<Target> {
+export async function openBoardPage(
+  browser: Browser,
+  origin: string,
+  bench: DriverRun,
+  strokes = 0,
+): Promise<Target> {
   const page = await newPage(browser, bench);
   await page.goto(`${origin}/e2e/board.html`);
   await page.waitForFunction('window.board?.board.loaded.value === true');
@@ -78,14 +85,21 @@ export async function openBoardPage(browser: Browser, origin: string, bench: Dri
 }
 
 async function newPage(browser: Browser, bench: DriverRun): Promise<Page> {
-  const context = await browser.newContext({ viewport: VIEWPORT, deviceScaleFactor: PIXEL_RATIO, hasTouch: true });
+  const context = await browser.newContext({
+    viewport: VIEWPORT,
+    deviceScaleFactor: PIXEL_RATIO,
+    hasTouch: true,
+  });
   const page = await context.newPage();
   bench.watch(page);
   return page;
 }
 
-const touch = (target: Target, type: 'touchStart' | 'touchMove' | 'touchEnd', at?: { x: number; y: number }) =>
-  target.cdp.send('Input.dispatchTouchEvent', { type, touchPoints: at ? [at] : [] });
+const touch = (
+  target: Target,
+  type: 'touchStart' | 'touchMove' | 'touchEnd',
+  at?: { x: number; y: number },
+) => target.cdp.send('Input.dispatchTouchEvent', { type, touchPoints: at ? [at] : [] });
 
 // In the page: counts frames, notes the frame of the next pointer-down, and after each frame's
 // callbacks (the renderer's among them) looks for a painted pixel under the finger on the live
@@ -118,7 +132,10 @@ export async function framesToFirstPixel(target: Target, at: { x: number; y: num
   // On the board a stroke starts with the finger's first move (a second finger may still turn it into
   // a pinch), so the finger moves a little at once, as a finger always does.
   // Sent together, so that the time of a round trip to the browser does not count.
-  await Promise.all([touch(target, 'touchStart', at), touch(target, 'touchMove', { x: at.x + 3, y: at.y + 2 })]);
+  await Promise.all([
+    touch(target, 'touchStart', at),
+    touch(target, 'touchMove', { x: at.x + 3, y: at.y + 2 }),
+  ]);
   const frames = await target.page.waitForFunction(
     '(window.firstPixel.frames >= 0 && window.firstPixel.frames) || (window.firstPixel.frames === 0 ? "0" : undefined)',
     null,
@@ -161,7 +178,7 @@ export async function run(browser: Browser, origin: string, bench: DriverRun): P
   const boardPage = await openBoardPage(browser, origin, bench);
   const frames: number[] = [];
   for (let i = 0; i < downs; i++) {
-    const fx = 0.15 + 0.7 * ((i * 7) % downs) / downs;
+    const fx = 0.15 + (0.7 * ((i * 7) % downs)) / downs;
     const at = { x: screen.origin.x + BOARD * fx, y: screen.origin.y + BOARD * (0.2 + 0.03 * i) };
     frames.push(await framesToFirstPixel(screen, at));
     await sleep(100);

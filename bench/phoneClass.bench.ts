@@ -6,7 +6,13 @@
 // slowed for its measurements alone.
 import type { Browser, Page } from '@playwright/test';
 import type { DriverRun } from '../tools/bench.ts';
-import { BOARD_TEST_STROKES, framesToFirstPixel, median, openBoardPage, sleep } from './drawingScreen.bench.ts';
+import {
+  BOARD_TEST_STROKES,
+  framesToFirstPixel,
+  median,
+  openBoardPage,
+  sleep,
+} from './drawingScreen.bench.ts';
 
 type BenchResults = [string, string | number][];
 
@@ -20,7 +26,12 @@ async function slow(page: Page): Promise<void> {
 }
 
 // A bench page in its phone mode: it says when its stage is set, is slowed, and is let go on.
-async function slowedPage(browser: Browser, origin: string, bench: DriverRun, name: string): Promise<BenchResults> {
+async function slowedPage(
+  browser: Browser,
+  origin: string,
+  bench: DriverRun,
+  name: string,
+): Promise<BenchResults> {
   const context = await browser.newContext();
   const page = await context.newPage();
   bench.watch(page);
@@ -41,13 +52,22 @@ export async function run(browser: Browser, origin: string, bench: DriverRun): P
   const frames: number[] = [];
   const downs = bench.short ? DOWNS.short : DOWNS.full;
   for (let i = 0; i < downs; i++) {
-    const at = { x: board.origin.x + 600 * (0.15 + (0.7 * ((i * 7) % downs)) / downs), y: board.origin.y + 600 * (0.2 + 0.03 * i) };
+    const at = {
+      x: board.origin.x + 600 * (0.15 + (0.7 * ((i * 7) % downs)) / downs),
+      y: board.origin.y + 600 * (0.2 + 0.03 * i),
+    };
     frames.push(await framesToFirstPixel(board, at));
     await sleep(200);
   }
   await board.page.context().close();
-  results.push([`${PREFIX}: board test page with its strokes, frames from pointer-down to the first live pixel (median)`, median(frames)]);
-  results.push([`${PREFIX}: board test page with its strokes, frames from pointer-down to the first live pixel (worst)`, Math.max(...frames)]);
+  results.push([
+    `${PREFIX}: board test page with its strokes, frames from pointer-down to the first live pixel (median)`,
+    median(frames),
+  ]);
+  results.push([
+    `${PREFIX}: board test page with its strokes, frames from pointer-down to the first live pixel (worst)`,
+    Math.max(...frames),
+  ]);
   for (const name of ['drawing', 'compound']) {
     for (const [figure, value] of await slowedPage(browser, origin, bench, name)) {
       results.push([`${PREFIX}: ${name}: ${figure}`, value]);

@@ -2,8 +2,8 @@
 // animation frame's painting (the new pieces onto the layers, then both layers into the frame's
 // canvas) over a whole replay of 600 frames, one frame apart as on a device.
 import { Stroke } from '../src/drawing/board/Stroke.ts';
-import { ReplayPainter } from '../src/finishing/ReplayPainter.ts';
-import { REPLAY_MS, ReplayPlan, segmentCount } from '../src/finishing/ReplayPlan.ts';
+import { ReplayPainter } from '../src/finishing/replay/ReplayPainter.ts';
+import { REPLAY_MS, ReplayPlan, segmentCount } from '../src/finishing/replay/ReplayPlan.ts';
 import { SAMPLE_POINTS, sampleStrokes } from './sampleStrokes.ts';
 import { repeats } from './shortRun.ts';
 

@@ -1,5 +1,5 @@
-import { CrayonPalette } from '../src/drawing/tools/CrayonPalette.ts';
 import type { StrokeStyle } from '../src/drawing/board/StrokeStyle.ts';
+import { CrayonPalette } from '../src/drawing/tools/CrayonPalette.ts';
 import { ToolType } from '../src/drawing/tools/ToolType.ts';
 
 /** Points of one sample stroke; the walks stay inside a 600-unit board. */

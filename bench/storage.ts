@@ -1,7 +1,8 @@
 // Measures the drawing files on the private file system: one save of a batch of strokes, one
 // append round trip through the storage worker, and reading a long drawing back.
-import { DrawingWriter } from '../src/drawing/files/DrawingWriter.ts';
+
 import { Stroke } from '../src/drawing/board/Stroke.ts';
+import { DrawingWriter } from '../src/drawing/files/DrawingWriter.ts';
 import { ToolType } from '../src/drawing/tools/ToolType.ts';
 import type { FileSystem } from '../src/platform/FileSystem.ts';
 import { OpfsFileSystem } from '../src/platform/OpfsFileSystem.ts';
@@ -22,7 +23,10 @@ declare global {
 }
 
 function stroke(seed: number): Stroke {
-  const points = Array.from({ length: POINTS }, (_, i) => ({ x: (seed * 7 + i * 3.3) % 600, y: (i * 5.1) % 600 }));
+  const points = Array.from({ length: POINTS }, (_, i) => ({
+    x: (seed * 7 + i * 3.3) % 600,
+    y: (i * 5.1) % 600,
+  }));
   return new Stroke({ tool: ToolType.pencil, width: 5 }, points, [POINTS - 1]);
 }
 

@@ -64,14 +64,20 @@ async function main(): Promise<[string, string | number][]> {
   const icons = await Promise.all(
     iconPaths.map(async (source) => ({
       svg: await iconSources[source]!(),
-      bin: await fetchBytes(source.replace('../art/icons/', 'packages/pentoki/assets/icons/').replace(/\.svg$/, '.bin')),
+      bin: await fetchBytes(
+        source.replace('../art/icons/', 'packages/pentoki/assets/icons/').replace(/\.svg$/, '.bin'),
+      ),
     })),
   );
   // The catalogue: every item's sticker and steps are compiled from its OpenMoji sources.
   const items = CATALOGUE.flatMap((group) => group.items);
-  const bins = await Promise.all(items.flatMap((item) => [stickerPath(item), stepsPath(item)]).map(fetchBytes));
+  const bins = await Promise.all(
+    items.flatMap((item) => [stickerPath(item), stepsPath(item)]).map(fetchBytes),
+  );
   const emoji = [...new Set(readManifest(manifest).flatMap((art) => art.parts.map((p) => p.emoji)))];
-  const emojiSvgs = await Promise.all(emoji.map((hex) => fetchText(`node_modules/openmoji/color/svg/${hex}.svg`)));
+  const emojiSvgs = await Promise.all(
+    emoji.map((hex) => fetchText(`node_modules/openmoji/color/svg/${hex}.svg`)),
+  );
 
   const allBins = [...icons.map((i) => i.bin), ...bins];
   const allSvgs = [...icons.map((i) => i.svg), ...emojiSvgs];
@@ -91,7 +97,9 @@ async function main(): Promise<[string, string | number][]> {
   });
 
   // A typical item picture: the sticker of median file size.
-  const stickers = items.map((item, k) => ({ item, bytes: bins[2 * k]! })).sort((a, b) => a.bytes.length - b.bytes.length);
+  const stickers = items
+    .map((item, k) => ({ item, bytes: bins[2 * k]! }))
+    .sort((a, b) => a.bytes.length - b.bytes.length);
   const typical = stickers[Math.floor(stickers.length / 2)]!;
   const painter = VectorPainter.fromDocument(readVectorDocument(typical.bytes));
   const canvas = document.createElement('canvas');

@@ -1,4 +1,4 @@
-import type { DrawingContent } from '../catalogue/DrawingsLibrary.ts';
+import type { DrawingContent } from '../drawing/files/DrawingContent.ts';
 import type { LayerBaker } from '../drawing/render/LayerBaker.ts';
 import type { LayerPainter } from '../drawing/render/LayerPaintPool.ts';
 import type { AlertPresenter } from '../platform/AlertDialog.ts';

@@ -1,10 +1,11 @@
 import type { Stroke } from '../drawing/board/Stroke.ts';
 import { readBasePictures } from '../drawing/files/basePictures.ts';
+import type { DrawingContent } from '../drawing/files/DrawingContent.ts';
 import { DrawingWriter } from '../drawing/files/DrawingWriter.ts';
 import { hashStrokes, type LayerSnapshots } from '../drawing/files/LayerSnapshots.ts';
 import { type FileSystem, joinPath } from '../platform/FileSystem.ts';
 import type { FileTimes } from '../platform/FileTimes.ts';
-import type { DecodedImage, ImageDecoder } from '../platform/ImageDecoder.ts';
+import type { ImageDecoder } from '../platform/ImageDecoder.ts';
 import type { CatalogueItem } from './CatalogueGroup.ts';
 
 /** One drawing the child has made, as the parents' corner lists it. */
@@ -13,20 +14,6 @@ export interface DrawingSummary {
   readonly strokeCount: number;
   /** When its files last changed (milliseconds since 1970); nothing when the browser cannot tell. */
   readonly lastChange: number | undefined;
-}
-
-/**
- * Everything needed to paint a drawing: its strokes, the layers' base pictures, its board size,
- * and the pictures of its two layers from the cache when they show exactly these strokes.
- */
-export interface DrawingContent {
-  readonly strokes: readonly Stroke[];
-  /** Under the crayon strokes: an older version's picture, or the oldest strokes baked. */
-  readonly legacy: DecodedImage | undefined;
-  /** Under the pencil strokes: the oldest strokes baked. */
-  readonly pencil: DecodedImage | undefined;
-  readonly size: number;
-  readonly layers: { readonly crayon: DecodedImage; readonly pencil: DecodedImage } | undefined;
 }
 
 /** What the library reads and changes. */

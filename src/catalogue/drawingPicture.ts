@@ -1,7 +1,7 @@
+import type { DrawingContent } from '../drawing/files/DrawingContent.ts';
 import { BandedPicture } from '../drawing/render/BandedPicture.ts';
 import { paintDrawing } from '../drawing/render/paintBoard.ts';
 import type { DecodedImage } from '../platform/ImageDecoder.ts';
-import type { DrawingContent } from './DrawingsLibrary.ts';
 
 // The drawing screen's paper, so a saved picture looks as the drawing did and no viewer shows black.
 const PAPER = '#fcf7f0';

@@ -9,7 +9,10 @@ export function fontStyle(font: { readonly size: number; readonly lineHeight: nu
   return { 'font-size': px(font.size), 'line-height': px(font.lineHeight) };
 }
 
+/** Left, top, right and bottom, in CSS pixels, the order the layout tables write a padding in. */
+export type Padding = readonly [left: number, top: number, right: number, bottom: number];
+
 /** CSS padding from an inset written, as the layout tables do, left, top, right, bottom. */
-export function insetPadding([left, top, right, bottom]: readonly [number, number, number, number]): string {
+export function insetPadding([left, top, right, bottom]: Padding): string {
   return [top, right, bottom, left].map(px).join(' ');
 }

@@ -3,12 +3,13 @@ import { TextKey } from '../../app/TextKey.ts';
 import type { Scheduler } from '../../platform/Scheduler.ts';
 import { AnimationController } from '../../ui/AnimationController.ts';
 import { easeOut } from '../../ui/Curve.ts';
+import { insetPadding } from '../../ui/cssUnits.ts';
 import { dragScroll } from '../../ui/dragScroll.ts';
 import { PressableButton } from '../../ui/PressableButton.tsx';
 import { useObservable } from '../../ui/useObservable.ts';
 import { VectorIcon } from '../../vector/VectorIcon.tsx';
 import type { VectorSources } from '../../vector/VectorSources.ts';
-import { collapseHit, cssPadding, type GuideLayout, LABEL_GAP, labelBox } from '../screen/drawingLayout.ts';
+import { collapseHit, type GuideLayout, LABEL_GAP, labelBox } from './guideLayout.ts';
 import { keepInView } from './keepInView.ts';
 import type { StepGuide } from './StepGuide.ts';
 import { StepThumbnail } from './StepThumbnail.tsx';
@@ -187,7 +188,7 @@ export function GuidePanel(props: GuidePanelProps): JSX.Element {
           ref={list}
           class="guide-list"
           classList={{ 'guide-list-labels': !expanded() }}
-          style={{ padding: cssPadding(metrics().listPadding), gap: `${gap()}px` }}
+          style={{ padding: insetPadding(metrics().listPadding), gap: `${gap()}px` }}
         >
           <Show when={loaded()}>
             <For each={steps()}>{thumbnail}</For>

@@ -11,7 +11,7 @@ import type { VectorDocument } from '../../vector/VectorDocument.ts';
 import { VectorPainter } from '../../vector/VectorPainter.ts';
 import { VectorPicture } from '../../vector/VectorPicture.tsx';
 import type { VectorSources } from '../../vector/VectorSources.ts';
-import type { NavigationLayout } from '../screen/drawingLayout.ts';
+import type { NavigationLayout } from './guideLayout.ts';
 import './NavigationBar.css';
 
 // The arrow stands this far from its text.

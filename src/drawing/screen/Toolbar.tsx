@@ -1,11 +1,12 @@
 import { For, type JSX } from 'solid-js';
 import { TextKey } from '../../app/TextKey.ts';
+import { insetPadding } from '../../ui/cssUnits.ts';
 import type { ReadonlyObservable } from '../../ui/Observable.ts';
 import { PressableButton } from '../../ui/PressableButton.tsx';
 import { useObservable } from '../../ui/useObservable.ts';
 import { VectorIcon } from '../../vector/VectorIcon.tsx';
 import type { DrawingLayerProps } from './DrawingLayerProps.ts';
-import { cssPadding, type ToolbarButton, toolbarHits, toolbarOrder, toolbarShift } from './drawingLayout.ts';
+import { type ToolbarButton, toolbarHits, toolbarOrder, toolbarShift } from './drawingLayout.ts';
 import './Toolbar.css';
 
 interface ButtonSpec {
@@ -121,7 +122,7 @@ export function Toolbar(props: DrawingLayerProps): JSX.Element {
           ...place(),
           width: `${hits().width}px`,
           height: `${hits().height}px`,
-          padding: cssPadding(hits().padding),
+          padding: insetPadding(hits().padding),
           gap: `${hits().gap}px`,
         }}
       >

@@ -1,12 +1,10 @@
 import { describe, expect, it } from 'vitest';
+import { collapseHit, guideOverhang, labelBox } from '../guide/guideLayout.ts';
 import {
-  collapseHit,
   crayonTopInset,
   DRAWING_LAYOUT,
   fitToWindow,
-  guideOverhang,
   keepLabelsInView,
-  labelBox,
   type Place,
   toolbarHits,
   toolbarOrder,

@@ -1,13 +1,12 @@
 import type { Size } from '../../base/Size.ts';
+import type { Padding } from '../../ui/cssUnits.ts';
 import { ResponsiveValue } from '../../ui/ResponsiveValue.ts';
-
-/** Left, top, right and bottom, in logical pixels. */
-export type Insets = readonly [left: number, top: number, right: number, bottom: number];
-
-/** Insets as a CSS padding or margin value (top, right, bottom, left). */
-export function cssPadding([left, top, right, bottom]: Insets): string {
-  return `${top}px ${right}px ${bottom}px ${left}px`;
-}
+import {
+  collapsedShift,
+  type GuideLayout,
+  guideOverhang,
+  type NavigationLayout,
+} from '../guide/guideLayout.ts';
 
 /** The CSS position of a place, each given side as a length. */
 export function cssPlace(place: Place): Record<string, string> {
@@ -27,32 +26,6 @@ export interface Place {
   readonly bottom?: number;
 }
 
-/** The step guide's panel: along the top edge, or the left edge of landscape phones. */
-export interface GuideLayout {
-  readonly edge: 'top' | 'left';
-  /** Height of a top panel, width of a left panel. */
-  readonly extent: number;
-  readonly thumbnail: { readonly width: number; readonly height: number };
-  readonly gap: number;
-  readonly labelDiameter: number;
-  readonly collapseButton: number;
-  /** How far the panel moves towards its edge when it collapses. */
-  readonly collapsedShift: number;
-  readonly listPadding: Insets;
-}
-
-/** PREV and NEXT or FINISH, centred near the bottom. */
-export interface NavigationLayout {
-  readonly width: number;
-  readonly fontSize: number;
-  readonly lineHeight: number;
-  readonly bottom: number;
-  /** Where the bar's free width starts while the guide is open (clear of a left panel). */
-  readonly openLeft: number;
-  /** Whether the open size panel lies over the bar, which then takes no taps. */
-  readonly underSizePanel?: boolean;
-}
-
 /** Draw, undo, redo, music and home. */
 export interface ToolbarLayout {
   /** A row at the right edge, or a column at the top. */
@@ -61,7 +34,7 @@ export interface ToolbarLayout {
   readonly offset: number;
   readonly iconWidth: number;
   readonly spacing: number;
-  readonly padding: Insets;
+  readonly padding: Padding;
   /** How far it moves (up, or left for a column) as the guide collapses, in its own heights or widths. */
   readonly collapsedShift: number;
 }
@@ -120,9 +93,9 @@ export interface ItemPictureLayout {
 
 /** Where everything on the drawing screen sits for one size class and orientation. */
 export interface DrawingLayout {
-  readonly boardPadding: Insets;
+  readonly boardPadding: Padding;
   /** The board region's padding while the guide is collapsed; where absent its left and top are 0. */
-  readonly collapsedBoardPadding?: Insets;
+  readonly collapsedBoardPadding?: Padding;
   readonly guide: GuideLayout;
   readonly navigation: NavigationLayout;
   readonly toolbar: ToolbarLayout;
@@ -132,26 +105,6 @@ export interface DrawingLayout {
   readonly picture: ItemPictureLayout;
 }
 
-const guide = (
-  edge: 'top' | 'left',
-  extent: number,
-  thumbnail: [number, number],
-  gap: number,
-  labelDiameter: number,
-  collapseButton: number,
-  collapsedShift: number,
-  listPadding: Insets,
-): GuideLayout => ({
-  edge,
-  extent,
-  thumbnail: { width: thumbnail[0], height: thumbnail[1] },
-  gap,
-  labelDiameter,
-  collapseButton,
-  collapsedShift,
-  listPadding,
-});
-
 const TABLET_CRAYONS = {
   edge: 'left',
   selectedOffset: [0, 0],
@@ -160,7 +113,16 @@ const TABLET_CRAYONS = {
 } as const;
 
 const EXTRA_LARGE = {
-  guide: guide('top', 270, [140, 140], 40, 40, 40, 170, [30, 30, 30, 10]),
+  guide: {
+    edge: 'top',
+    extent: 270,
+    thumbnail: { width: 140, height: 140 },
+    gap: 40,
+    labelDiameter: 40,
+    collapseButton: 40,
+    collapsedShift: 170,
+    listPadding: [30, 30, 30, 10],
+  },
   navigation: { width: 260, fontSize: 20, lineHeight: 32, bottom: 30, openLeft: 0 },
   toolbar: {
     arrangement: 'row',
@@ -188,7 +150,16 @@ const EXTRA_LARGE = {
 } as const satisfies Omit<DrawingLayout, 'boardPadding' | 'tools'>;
 
 const LARGE = {
-  guide: guide('top', 220, [120, 120], 40, 30, 40, 140, [20, 20, 20, 0]),
+  guide: {
+    edge: 'top',
+    extent: 220,
+    thumbnail: { width: 120, height: 120 },
+    gap: 40,
+    labelDiameter: 30,
+    collapseButton: 40,
+    collapsedShift: 140,
+    listPadding: [20, 20, 20, 0],
+  },
   navigation: { width: 260, fontSize: 20, lineHeight: 32, bottom: 30, openLeft: 0 },
   toolbar: {
     arrangement: 'row',
@@ -215,21 +186,43 @@ const LARGE = {
   },
 } as const satisfies Omit<DrawingLayout, 'boardPadding' | 'tools'>;
 
-const tabletTools = (apart: number, right: number, top: number, collapsedTop: number, pencil: number) =>
+/** The pencil and eraser of a tablet: a column at the right edge, the eraser on top. */
+const tabletTools = ({
+  apart,
+  right,
+  top,
+  collapsedTop,
+  pencilWidth,
+}: {
+  apart: number;
+  right: number;
+  top: number;
+  collapsedTop: number;
+  pencilWidth: number;
+}) =>
   ({
     arrangement: 'column',
     order: ['eraser', 'pencil'],
     apart,
     place: { right, top },
     collapsedTop,
-    pencilWidth: pencil,
+    pencilWidth,
     eraserWidth: 60,
     slideFrom: 'right',
   }) as const satisfies ToolButtonsLayout;
 
 const phoneLandscape = (spacing: number): DrawingLayout => ({
   boardPadding: [105, 0, 0, 20],
-  guide: guide('left', 165, [130, 100], 20, 30, 30, 105, [10, 20, 0, 20]),
+  guide: {
+    edge: 'left',
+    extent: 165,
+    thumbnail: { width: 130, height: 100 },
+    gap: 20,
+    labelDiameter: 30,
+    collapseButton: 30,
+    collapsedShift: 105,
+    listPadding: [10, 20, 0, 20],
+  },
   navigation: { width: 150, fontSize: 16, lineHeight: 26, bottom: 10, openLeft: 105 },
   toolbar: {
     arrangement: 'column',
@@ -272,7 +265,16 @@ const phoneLandscape = (spacing: number): DrawingLayout => ({
 
 const phonePortrait = (spacing: number): DrawingLayout => ({
   boardPadding: [0, 125, 0, 50],
-  guide: guide('top', 195, [100, 100], 20, 30, 30, 125, [20, 20, 20, 5]),
+  guide: {
+    edge: 'top',
+    extent: 195,
+    thumbnail: { width: 100, height: 100 },
+    gap: 20,
+    labelDiameter: 30,
+    collapseButton: 30,
+    collapsedShift: 125,
+    listPadding: [20, 20, 20, 5],
+  },
   navigation: { width: 150, fontSize: 16, lineHeight: 26, bottom: 170, openLeft: 0 },
   toolbar: {
     arrangement: 'row',
@@ -315,11 +317,27 @@ const phonePortrait = (spacing: number): DrawingLayout => ({
 /** The drawing screen's layout tables, by size class and orientation. */
 export const DRAWING_LAYOUT = new ResponsiveValue<DrawingLayout>(
   // The pencil column stands high enough to clear the named item's picture on its band.
-  { ...EXTRA_LARGE, boardPadding: [0, 270, 0, 0], tools: tabletTools(50, 70, 380, 230, 121) },
+  {
+    ...EXTRA_LARGE,
+    boardPadding: [0, 270, 0, 0],
+    tools: tabletTools({ apart: 50, right: 70, top: 380, collapsedTop: 230, pencilWidth: 121 }),
+  },
   // Shorter, and a smaller pencil: the column fits between the toolbar and the picture.
-  { ...LARGE, boardPadding: [0, 220, 0, 0], tools: tabletTools(30, 50, 280, 200, 100) },
-  { ...EXTRA_LARGE, boardPadding: [0, 170, 0, 0], tools: tabletTools(50, 50, 400, 230, 121) },
-  { ...LARGE, boardPadding: [0, 140, 0, 0], tools: tabletTools(30, 40, 340, 200, 121) },
+  {
+    ...LARGE,
+    boardPadding: [0, 220, 0, 0],
+    tools: tabletTools({ apart: 30, right: 50, top: 280, collapsedTop: 200, pencilWidth: 100 }),
+  },
+  {
+    ...EXTRA_LARGE,
+    boardPadding: [0, 170, 0, 0],
+    tools: tabletTools({ apart: 50, right: 50, top: 400, collapsedTop: 230, pencilWidth: 121 }),
+  },
+  {
+    ...LARGE,
+    boardPadding: [0, 140, 0, 0],
+    tools: tabletTools({ apart: 30, right: 40, top: 340, collapsedTop: 200, pencilWidth: 121 }),
+  },
   phoneLandscape(15),
   phoneLandscape(10),
   phonePortrait(15),
@@ -365,49 +383,13 @@ export function crayonTopInset(layout: DrawingLayout, windowHeight: number, g: n
   return Math.max(crayons.topInset + (crayons.collapsedTopInset - crayons.topInset) * g, panelEdge);
 }
 
-/** The number label of a thumbnail stands this far below its picture. */
-export const LABEL_GAP = 10;
-
-/**
- * The collapse button's hit area across the panel, from the panel's outer edge: it starts where the
- * thumbnails end and is at least a fingertip deep, so on phones it reaches past the panel's inner
- * edge. A left panel's thumbnails take taps only within the list's width.
- */
-export function collapseHit(guide: GuideLayout, tap: number): { start: number; length: number } {
-  const [, top, right] = guide.listPadding;
-  const start =
-    guide.edge === 'top'
-      ? top + guide.thumbnail.height + LABEL_GAP + guide.labelDiameter
-      : guide.extent - guide.collapseButton - right;
-  return { start, length: Math.max(tap, guide.extent - start) };
-}
-
-/** The side of a number label's hit box: a fingertip, or the label where that is larger. */
-export function labelBox(guide: GuideLayout, tap: number): number {
-  return Math.max(tap, guide.labelDiameter);
-}
-
-/**
- * How far the panel moves as it collapses: the table's shift, or less where the strip left in view
- * would not hold a fingertip-deep row (or column) of number labels before the collapse button.
- */
-export function collapsedShift(guide: GuideLayout, tap: number): number {
-  return Math.min(guide.collapsedShift, collapseHit(guide, tap).start - labelBox(guide, tap));
-}
-
-/** How far the collapse button's hit area reaches past the open panel's inner edge. */
-export function guideOverhang(guide: GuideLayout, tap: number): number {
-  const { start, length } = collapseHit(guide, tap);
-  return Math.max(0, start + length - guide.extent);
-}
-
 /** The toolbar's hit boxes: squares of a fingertip at least, the icons as far apart as the table puts them or more. */
 export interface ToolbarHits {
   /** Each button's side. */
   readonly box: number;
   /** Between two buttons. */
   readonly gap: number;
-  readonly padding: Insets;
+  readonly padding: Padding;
   readonly width: number;
   readonly height: number;
 }
@@ -423,7 +405,7 @@ export function toolbarHits(layout: DrawingLayout, tap: number): ToolbarHits {
   const grow = (box - toolbar.iconWidth) / 2;
   const [left, top, right, bottom] = toolbar.padding.map((p) => Math.max(0, p - grow));
   const clear = guideOverhang(layout.guide, tap);
-  const padding: Insets =
+  const padding: Padding =
     toolbar.arrangement === 'row'
       ? [left!, Math.max(top!, clear), right!, bottom!]
       : [Math.max(left!, clear), top!, right!, bottom!];

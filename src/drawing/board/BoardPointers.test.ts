@@ -1,0 +1,121 @@
+import { describe, expect, it } from 'vitest';
+import type { Point } from '../../base/Point.ts';
+import { FakeScheduler } from '../../testing/FakeScheduler.ts';
+import { Observable } from '../../ui/Observable.ts';
+import { ToolType } from '../tools/ToolType.ts';
+import { BoardPointers } from './BoardPointers.ts';
+
+// A 300 board centred in a 500 × 400 region: board (0, 0) sits at region (100, 50).
+function setUp({ strokesVisible = true, touchDraws = true, loaded = true } = {}) {
+  const log: string[] = [];
+  const at = (p: Point) => `${Math.round(p.x)},${Math.round(p.y)}`;
+  const scheduler = new FakeScheduler();
+  const pointers = new BoardPointers({
+    board: {
+      loaded: new Observable(loaded),
+      boardSize: new Observable(300),
+      startStroke: (_style, p) => log.push(`start ${at(p)}`),
+      addPoint: (p) => log.push(`add ${at(p)}`),
+      commitStroke: () => log.push('commit'),
+      abandonStroke: () => log.push('abandon'),
+      setScale: () => {},
+      updateVisibleArea: () => {},
+      requestUndo: () => log.push('undo'),
+      requestRedo: () => log.push('redo'),
+    },
+    tools: {
+      strokesVisible: new Observable(strokesVisible),
+      strokeStyle: () => ({ tool: ToolType.pencil, width: 2 }),
+    },
+    penFirst: {
+      penUsed: () => log.push('pen used'),
+      get touchDraws() {
+        return touchDraws;
+      },
+    },
+    scheduler,
+    transformChanged: () => {},
+  });
+  pointers.gestures.layout(500, 400, 300);
+  return { pointers, log, scheduler };
+}
+
+const finger = (id: number, x: number, y: number) => ({ id, type: 'touch', point: { x, y } });
+const pen = (id: number, x: number, y: number) => ({ id, type: 'pen', point: { x, y } });
+
+describe('BoardPointers', () => {
+  it('draws a finger’s line through the samples the browser coalesced', () => {
+    const s = setUp();
+    expect(s.pointers.down(finger(1, 200, 150))).toBe(true);
+    s.pointers.move(
+      finger(1, 240, 150),
+      [
+        { x: 220, y: 150 },
+        { x: 240, y: 150 },
+      ],
+      true,
+    );
+    s.pointers.up(1);
+    expect(s.log).toEqual(['start 100,100', 'add 120,100', 'add 140,100', 'commit']);
+  });
+
+  it('lets the pen take over from a palm already down, and ignores the hand while the pen draws', () => {
+    const s = setUp();
+    s.pointers.down(finger(1, 200, 150));
+    s.pointers.move(finger(1, 240, 150), [], true);
+    expect(s.pointers.down(pen(2, 300, 200))).toBe(true);
+    expect(s.pointers.down(finger(3, 150, 150))).toBe(false);
+    s.pointers.move(finger(1, 260, 150), [], true);
+    s.pointers.move(pen(2, 320, 200), [], true);
+    s.pointers.up(2);
+    expect(s.log).toEqual([
+      'start 100,100',
+      'add 140,100',
+      'pen used',
+      // The palm's line goes; its gesture then ends, with nothing left to keep.
+      'abandon',
+      'commit',
+      'start 200,150',
+      'add 220,150',
+      'pen used',
+      'commit',
+    ]);
+  });
+
+  it.each([
+    ['strokes shown, fingers drawing', true, true, true],
+    ['strokes hidden', false, true, false],
+    ['a pen in use', true, false, false],
+  ])('takes a finger beside the board or not, with %s', (_, strokesVisible, touchDraws, taken) => {
+    const s = setUp({ strokesVisible, touchDraws });
+    expect(s.pointers.down(finger(1, 20, 20))).toBe(taken);
+  });
+
+  it('takes nothing before the drawing has opened', () => {
+    const s = setUp({ loaded: false });
+    expect(s.pointers.down(finger(1, 200, 150))).toBe(false);
+    expect(s.log).toEqual([]);
+  });
+
+  it.each([
+    [2, 'undo'],
+    [3, 'redo'],
+  ])('%i fingers tapped at once: %s, and no line', (fingers, request) => {
+    const s = setUp();
+    for (let id = 1; id <= fingers; id++) s.pointers.down(finger(id, 150 + 20 * id, 150));
+    s.scheduler.advance(100);
+    for (let id = 1; id <= fingers; id++) s.pointers.up(id);
+    expect(s.log.filter((entry) => entry === 'undo' || entry === 'redo')).toEqual([request]);
+    expect(s.log).not.toContain('commit');
+  });
+
+  it('ends a mouse line whose button was let go outside the page', () => {
+    const s = setUp();
+    const mouse = (x: number) => ({ id: 1, type: 'mouse', point: { x, y: 150 } });
+    s.pointers.down(mouse(200));
+    s.pointers.move(mouse(240), [], true);
+    s.pointers.move(mouse(260), [], false);
+    s.pointers.move(mouse(280), [], true);
+    expect(s.log).toEqual(['start 100,100', 'add 140,100', 'commit']);
+  });
+});
