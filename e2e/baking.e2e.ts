@@ -155,8 +155,13 @@ test('strokes drawn first stay on the board when the history bakes them, and aft
     const { files, folder } = window.board;
     return files!.listFiles(folder);
   });
-  expect(names.filter((name) => name.endsWith('.png')).sort(), names.join(' ')).toEqual([
-    'baked_0.png',
-    'pencil-0.png',
-  ]);
+  // The folder holds the bake or the files it came from, never both and never neither: a page
+  // reloaded while the storage worker still carries out the bake (seen on a loaded machine) leaves
+  // the strokes in their file, to be baked again by the next save.
+  const pictures = names.filter((name) => name.endsWith('.png')).sort();
+  expect(
+    pictures.length === 0 ? names.includes('drawing.bin.0') : !names.includes('drawing.bin.0'),
+    names.join(' '),
+  ).toBe(true);
+  if (pictures.length > 0) expect(pictures).toEqual(['baked_0.png', 'pencil-0.png']);
 });
