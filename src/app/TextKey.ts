@@ -37,6 +37,8 @@ export enum TextKey {
   dialogUpdate = 'dialogUpdate',
   dialogFileWriteErrorTitle = 'dialogFileWriteErrorTitle',
   dialogFileWriteErrorContent = 'dialogFileWriteErrorContent',
+  dialogNoStorageTitle = 'dialogNoStorageTitle',
+  dialogNoStorageContent = 'dialogNoStorageContent',
   dialogUpdateTitle = 'dialogUpdateTitle',
   dialogUpdateContent = 'dialogUpdateContent',
   saveSuccess = 'saveSuccess',

@@ -41,7 +41,10 @@ export const englishTexts: TextTable = {
   dialogUpdate: 'Update',
   dialogFileWriteErrorTitle: 'Cannot write data',
   dialogFileWriteErrorContent:
-    "Please check your device's storage and restart the application to avoid losing data",
+    'Your drawing will be saved when there is space. Deleting a few things on this device makes room.',
+  dialogNoStorageTitle: 'Drawings cannot be kept',
+  dialogNoStorageContent:
+    'This browser does not let the app keep drawings: they are gone once the page is closed. You can still draw now.',
   dialogUpdateTitle: 'Update required',
   dialogUpdateContent: 'Please update to continue using the app',
   saveSuccess: 'Save successfully.',
@@ -146,7 +149,10 @@ export const vietnameseTexts: TextTable = {
   dialogUpdate: 'Cập nhật',
   dialogFileWriteErrorTitle: 'Không thể lưu dữ liệu',
   dialogFileWriteErrorContent:
-    'Xin kiểm tra lại dung lượng trên thiết bị của bạn và khởi động lại ứng dụng để tránh bị mất dữ liệu',
+    'Tranh sẽ được lưu khi máy có chỗ trống. Hãy xoá bớt vài thứ trên máy để có thêm chỗ nhé.',
+  dialogNoStorageTitle: 'Không thể giữ lại tranh',
+  dialogNoStorageContent:
+    'Trình duyệt này không cho ứng dụng lưu tranh: khi đóng trang, tranh sẽ mất. Bé vẫn có thể vẽ ngay bây giờ.',
   dialogUpdateTitle: 'Yêu cầu cập nhật',
   dialogUpdateContent: 'Hãy cập nhật ứng dụng để tiếp tục sử dụng',
   saveSuccess: 'Lưu hình thành công.',
