@@ -24,6 +24,7 @@ export enum TextKey {
   parentTitle = 'parentTitle',
   parentDesc = 'parentDesc',
   parentError = 'parentError',
+  parentPaused = 'parentPaused',
   photoTitle = 'photoTitle',
   dialogCameraTitle = 'dialogCameraTitle',
   dialogCameraContent = 'dialogCameraContent',

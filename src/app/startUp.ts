@@ -1,6 +1,7 @@
 import type { CatalogueItem } from '../catalogue/CatalogueGroup.ts';
 import { CATALOGUE } from '../catalogue/catalogue.ts';
 import { DrawingsLibrary } from '../catalogue/DrawingsLibrary.ts';
+import { GatePause } from '../catalogue/GatePause.ts';
 import { GroupService } from '../catalogue/GroupService.ts';
 import { ItemService } from '../catalogue/ItemService.ts';
 import { ParentsCornerKey } from '../catalogue/ParentsCorner.ts';
@@ -145,6 +146,7 @@ export async function startUp(platform: Platform, registry: ServiceRegistry): Pr
   registry.register(BoardService, board);
   registry.register(ToolSettings, tools);
   registry.register(PenFirstPolicy, new PenFirstPolicy(() => platform.calendar.now(), preferences));
+  registry.register(GatePause, new GatePause(preferences, () => platform.calendar.now()));
   registry.register(StepGuide, new StepGuide(items, platform.assets, preferences));
   const selection = registry.register(BackgroundSelection, new BackgroundSelection());
   registry.register(
