@@ -129,10 +129,11 @@ async function run(request: StorageRequest): Promise<unknown> {
       return open(request.path, request.handle);
     case 'append': {
       const openFile = handleOf(request.handle);
+      failIfSeenCleared();
       try {
         openFile.access.write(request.bytes, { at: await openFile.access.getSize() });
       } catch (error) {
-        await failIfCleared(openFile.path);
+        if (await cleared(openFile.path)) failCleared();
         throw error;
       }
       return undefined;
@@ -142,8 +143,9 @@ async function run(request: StorageRequest): Promise<unknown> {
       return undefined;
     case 'flush': {
       const openFile = handleOf(request.handle);
+      failIfSeenCleared();
       await openFile.access.flush();
-      await failIfCleared(openFile.path);
+      lookForClear(openFile.path);
       return undefined;
     }
     case 'close':
@@ -194,7 +196,7 @@ async function readBlob(path: string): Promise<Blob> {
 
 // Opens a file, creating it and the folders on its path when missing; answers its length.
 async function open(path: string, id: number): Promise<number> {
-  if (folders.has(topName(path)) && (await cleared(path))) forgetEverything();
+  if (clearSeen || (folders.has(topName(path)) && (await cleared(path)))) forgetEverything();
   let openFile = openFiles.get(path);
   if (!openFile) {
     const handle = await file(path, true);
@@ -308,11 +310,24 @@ async function known(
 // The private file system can be emptied while files are open (the browser's site settings, a
 // cleaning app). Writes through their handles then go nowhere, and the handles and folders known
 // here may never answer again (closing such a file waits for ever), while a lookup from a fresh
-// root answers at once. A flush, and a failed write, look up the top folder of the file's path
-// so, and the page learns that the file is gone (and makes it again); everything known here is
-// forgotten unclosed, to be found or made afresh.
-async function failIfCleared(path: string): Promise<void> {
-  if (!(await cleared(path))) return;
+// root answers at once. After each flush the top folder of the file's path is looked up so, beside
+// the queue (a save waits for nothing more); once it is gone, the next write or flush fails (as
+// does a failed write at once), the page learns that its file is gone and makes it again, and
+// everything known here is forgotten unclosed, to be found or made afresh.
+let clearSeen = false;
+
+function lookForClear(path: string): void {
+  void cleared(path).then((gone) => {
+    if (gone) clearSeen = true;
+  });
+}
+
+function failIfSeenCleared(): void {
+  if (clearSeen) failCleared();
+}
+
+function failCleared(): never {
+  clearSeen = false;
   forgetEverything();
   throw new DOMException('The file was removed', 'NotFoundError');
 }
@@ -327,6 +342,7 @@ async function cleared(path: string): Promise<boolean> {
 }
 
 function forgetEverything(): void {
+  clearSeen = false;
   folders.clear();
   listedFiles.clear();
   openFiles.clear();
