@@ -240,6 +240,37 @@ test.describe('the drawing screen on a phone', () => {
     await expect(page.locator('[data-screen="drawing"]')).toHaveCount(0);
   });
 
+  test('five quick taps on Undo, 60 ms apart, undo five strokes; three on Redo redo three', async ({
+    page,
+  }) => {
+    const app = await DrawingPage.open(page, SIZE);
+    await app.openItem('2');
+    await app.button('Line width').tap();
+    await app.button('Width 15').tap();
+    await app.button('Line width').tap();
+    const rows = [0.15, 0.27, 0.39, 0.51, 0.63, 0.75, 0.87];
+    const onRows = rows.map((y): Fraction => [0.5, y]);
+    for (const y of rows) await app.stroke([0.3, y], [0.7, y]);
+    // Which rows show a stroke (the step's own lines show grey where no stroke covers them).
+    const stroked = async () => (await app.pixels(...onRows)).map((pixel) => near(pixel, BLACK));
+    await expect.poll(stroked).toEqual(rows.map(() => true));
+    const cdp = await page.context().newCDPSession(page);
+    const quickTaps = async (name: string, count: number) => {
+      const box = (await app.button(name).boundingBox())!;
+      const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+      for (let k = 0; k < count; k++) {
+        await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
+        await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+        // The pace of the child's finger, not a wait for the app.
+        if (k < count - 1) await page.waitForTimeout(60);
+      }
+    };
+    await quickTaps('Undo', 5);
+    await expect.poll(stroked).toEqual([true, true, false, false, false, false, false]);
+    await quickTaps('Redo', 3);
+    await expect.poll(stroked).toEqual([true, true, true, true, true, false, false]);
+  });
+
   test('keeps the strokes of an item across home, another item and a reload; marks its tile', async ({
     page,
   }) => {

@@ -18,9 +18,9 @@ async function openBoard(page: Page, baseURL: string): Promise<void> {
 
 /**
  * Draws `count` short strokes with the mouse, in rows over the board, and waits until each is
- * taken. Returns when the last one lifted (the clock of this process).
+ * taken (the board then holds `total`). Returns when the last one lifted (the clock of this process).
  */
-async function drawStrokes(page: Page, count: number): Promise<number> {
+async function drawStrokes(page: Page, count: number, total = count): Promise<number> {
   const box = (await page.locator('.board-region').boundingBox())!;
   const size = await page.evaluate(() => window.board.board.boardSize.value);
   const left = box.x + (box.width - size) / 2;
@@ -38,7 +38,7 @@ async function drawStrokes(page: Page, count: number): Promise<number> {
   await page.waitForFunction(async (n) => {
     await window.board.board.whenIdle();
     return window.board.history.strokes.length === n;
-  }, count);
+  }, total);
   return lifted;
 }
 
@@ -285,4 +285,46 @@ test('on a full disk the strokes stay in memory, and once space is freed they ar
   await page.reload();
   await page.waitForFunction(() => window.board?.board.loaded.value === true);
   expect(await readBack(page)).toEqual({ strokes: 3, size, error: '' });
+});
+
+test('strokes drawn after the private file system was cleared mid-drawing are back after a restart, the earlier ones too', async ({
+  baseURL,
+  faults,
+}) => {
+  const { read, size } = await killedAndReopened(baseURL!, faults, async (page) => {
+    await drawStrokes(page, 5);
+    await written(page);
+    const cdp = await page.context().newCDPSession(page);
+    const origin = new URL(page.url()).origin;
+    await cdp.send('Storage.clearDataForOrigin', { origin, storageTypes: 'file_systems' });
+    // The clear really emptied the private file system under the open drawing.
+    expect(
+      await page.evaluate(() => window.board.files!.exists('documents/items/kute1/1/drawing.bin.0')),
+    ).toBe(false);
+    await drawStrokes(page, 30, 35);
+    await written(page);
+  });
+  expect(read).toEqual({ strokes: 35, size, error: '' });
+});
+
+test('strokes drawn while the disk was full are saved once there is space, and are back after a restart', async ({
+  baseURL,
+  faults,
+}) => {
+  const { read, size } = await killedAndReopened(baseURL!, faults, async (page) => {
+    const cdp = await page.context().newCDPSession(page);
+    const origin = new URL(page.url()).origin;
+    // The browser grants a file room ahead of its writes, so the quota is lowered before the
+    // first file is made.
+    await cdp.send('Storage.overrideQuotaForOrigin', { origin, quotaSize: 1 });
+    await drawStrokes(page, 12);
+    await expect(page.locator('[data-readout="error"]')).toHaveText('Cannot write data');
+    // Tries while the disk stays full fail again, quietly.
+    await drawStrokes(page, 3, 15);
+    await cdp.send('Storage.overrideQuotaForOrigin', { origin });
+    // The next stroke finds the space: it is saved with every stroke still waiting.
+    await drawStrokes(page, 1, 16);
+    await written(page);
+  });
+  expect(read).toEqual({ strokes: 16, size, error: '' });
 });

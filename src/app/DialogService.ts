@@ -24,6 +24,11 @@ export class DialogService {
     return this.alert(TextKey.dialogFileWriteErrorTitle, TextKey.dialogFileWriteErrorContent);
   }
 
+  /** The browser has no private file system: drawings last only as long as the page. */
+  noStorage(): Promise<void> {
+    return this.alert(TextKey.dialogNoStorageTitle, TextKey.dialogNoStorageContent);
+  }
+
   updateRequired(): Promise<void> {
     return this.alert(TextKey.dialogUpdateTitle, TextKey.dialogUpdateContent, TextKey.dialogUpdate);
   }

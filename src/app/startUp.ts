@@ -1,6 +1,7 @@
 import type { CatalogueItem } from '../catalogue/CatalogueGroup.ts';
 import { CATALOGUE } from '../catalogue/catalogue.ts';
 import { DrawingsLibrary } from '../catalogue/DrawingsLibrary.ts';
+import { GatePause } from '../catalogue/GatePause.ts';
 import { GroupService } from '../catalogue/GroupService.ts';
 import { ItemService } from '../catalogue/ItemService.ts';
 import { type BoardItems, BoardService } from '../drawing/board/BoardService.ts';
@@ -104,7 +105,9 @@ export async function startUp(platform: Platform, registry: ServiceRegistry): Pr
   });
   registry.register(GroupService, new GroupService());
   const files = await platform.files;
-  // Without a file system to put them in, drawings are not saved at all.
+  // Without a file system to put them in, drawings are not saved at all; the grown-up is told
+  // once, and the child draws on for the visit.
+  if (!files) void dialogs.noStorage();
   const documents = files ? await documentsPath : undefined;
   registry.register(StoragePathsKey, { documents, cache });
   // Downloaded pictures are kept as files named after them below the cache directory.
@@ -138,11 +141,21 @@ export async function startUp(platform: Platform, registry: ServiceRegistry): Pr
     onError: (error) => console.error('A board event failed', error),
   });
   // Detached: the drawn marks are ready long before the child reaches the home screen.
-  if (files) void restoreDrawnMarks(files, allItems(), boardItems(items)).catch(() => undefined);
+  if (files) {
+    void restoreDrawnMarks(files, allItems(), boardItems(items)).catch(() => undefined);
+    // A drawing's folder gone under its writer means the private file system was emptied: the
+    // other drawings are gone too. The drawing open is being written again.
+    board.history.onWriteFailed((reason) => {
+      if (reason !== 'gone') return;
+      const open = items.currentItem.value;
+      void restoreDrawnMarks(files, allItems(), boardItems(items), open).catch(() => undefined);
+    });
+  }
   registry.register(BoardService, board);
   saveDrawing = () => board.whenIdle();
   registry.register(ToolSettings, tools);
   registry.register(PenFirstPolicy, new PenFirstPolicy(() => platform.calendar.now(), preferences));
+  registry.register(GatePause, new GatePause(preferences, () => platform.calendar.now()));
   registry.register(StepGuide, new StepGuide(items, platform.assets, preferences));
   const selection = registry.register(BackgroundSelection, new BackgroundSelection());
   registry.register(

@@ -28,6 +28,7 @@ export const englishTexts: TextTable = {
   parentTitle: 'For parents',
   parentDesc: 'Please enter your year of birth\nto approve this request',
   parentError: 'Sorry, you must be MIN-MAX years old\nto approve this request!',
+  parentPaused: 'Too many wrong years.\nPlease wait TIME',
   photoTitle: 'Choose background',
   dialogCameraTitle: 'Enable Access to Camera',
   dialogCameraContent: 'Please enable access to Camera from the Settings app',
@@ -41,7 +42,10 @@ export const englishTexts: TextTable = {
   dialogUpdate: 'Update',
   dialogFileWriteErrorTitle: 'Cannot write data',
   dialogFileWriteErrorContent:
-    "Please check your device's storage and restart the application to avoid losing data",
+    'Your drawing will be saved when there is space. Deleting a few things on this device makes room.',
+  dialogNoStorageTitle: 'Drawings cannot be kept',
+  dialogNoStorageContent:
+    'This browser does not let the app keep drawings: they are gone once the page is closed. You can still draw now.',
   dialogUpdateTitle: 'Update required',
   dialogUpdateContent: 'Please update to continue using the app',
   dialogUpdateUnavailableTitle: 'The new version is not here yet',
@@ -138,6 +142,7 @@ export const vietnameseTexts: TextTable = {
   parentTitle: 'Dành cho cha mẹ',
   parentDesc: 'Nhập năm sinh của bạn để\ncho phép thực hiện yêu cầu',
   parentError: 'Rất tiếc, bạn phải từ MIN đến MAX tuổi\nmới có thể cho phép!',
+  parentPaused: 'Bạn đã nhập sai nhiều lần.\nVui lòng chờ TIME',
   photoTitle: 'Chọn hình nền',
   dialogCameraTitle: 'Bật Truy cập vào Camera',
   dialogCameraContent: 'Vui lòng bật truy cập vào Camera từ ứng dụng Cài đặt',
@@ -151,7 +156,10 @@ export const vietnameseTexts: TextTable = {
   dialogUpdate: 'Cập nhật',
   dialogFileWriteErrorTitle: 'Không thể lưu dữ liệu',
   dialogFileWriteErrorContent:
-    'Xin kiểm tra lại dung lượng trên thiết bị của bạn và khởi động lại ứng dụng để tránh bị mất dữ liệu',
+    'Tranh sẽ được lưu khi máy có chỗ trống. Hãy xoá bớt vài thứ trên máy để có thêm chỗ nhé.',
+  dialogNoStorageTitle: 'Không thể giữ lại tranh',
+  dialogNoStorageContent:
+    'Trình duyệt này không cho ứng dụng lưu tranh: khi đóng trang, tranh sẽ mất. Bé vẫn có thể vẽ ngay bây giờ.',
   dialogUpdateTitle: 'Yêu cầu cập nhật',
   dialogUpdateContent: 'Hãy cập nhật ứng dụng để tiếp tục sử dụng',
   dialogUpdateUnavailableTitle: 'Chưa có phiên bản mới',

@@ -39,6 +39,17 @@ describe('ItemService', () => {
     expect(store.values.has('ItemService.kute2.7')).toBe(false);
   });
 
+  it('without a documents directory shows no drawn mark and stores none', async () => {
+    const store = new MemoryStore({ 'ItemService.kute2.7': true });
+    const items = new ItemService(await Preferences.open(store), undefined);
+    expect(items.isDrawn(seven)).toBe(false);
+    items.setDrawn(seven, true);
+    items.setDrawn(CATALOGUE[0]!.items[0]!, true);
+    expect([...store.values.keys()].filter((key) => key.startsWith('ItemService.'))).toEqual([
+      'ItemService.kute2.7',
+    ]);
+  });
+
   it('notifies on every select, also of the item already current', async () => {
     const items = new ItemService(await Preferences.open(new MemoryStore()), undefined);
     let heard = 0;

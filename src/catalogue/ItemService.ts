@@ -40,11 +40,15 @@ export class ItemService {
     this.#choose(item, this.preferences.getText(CURRENT_KEY) === itemPath(item));
   }
 
+  /** Whether the item's drawing is kept; never, without a documents directory to keep it in. */
   isDrawn(item: CatalogueItem): boolean {
+    if (this.documentsPath === undefined) return false;
     return this.preferences.getBoolean(drawnKey(item)) ?? false;
   }
 
   setDrawn(item: CatalogueItem, drawn: boolean): void {
+    // A drawing that is not kept earns no mark; marks of earlier visits wait for their files.
+    if (this.documentsPath === undefined) return;
     if (drawn) void this.preferences.setBoolean(drawnKey(item), true);
     else void this.preferences.remove(drawnKey(item));
   }

@@ -1,16 +1,21 @@
 import { describe, expect, it } from 'vitest';
 import { ScreenHandle, ScreenStatus } from '../app/ScreenHandle.ts';
+import { MemoryStore } from '../platform/KeyValueStore.ts';
 import { FakeAudio } from '../testing/FakeAudio.ts';
 import { FakeScheduler } from '../testing/FakeScheduler.ts';
 import { RecordingAnalyticsClient } from '../testing/RecordingAnalyticsClient.ts';
+import { seededRandom } from '../testing/seededRandom.ts';
 import { startedRegistry, testPlatform } from '../testing/testPlatform.ts';
+import { FIRST_PAUSE_MS, LONGEST_PAUSE_MS } from './GatePause.ts';
 import { GateMessage, PARENT_AGE_RANGE, ParentalGateModel, passesAgeRule } from './ParentalGateModel.ts';
 
 const THIS_YEAR = 2026;
 
-/** A gate over a clock in the year 2026; shown already unless told otherwise. */
-async function gate(shown = true) {
-  const scheduler = new FakeScheduler();
+/**
+ * A gate over a clock in the year 2026, whose device clock moves with the scheduler's; shown
+ * already unless told otherwise. `store` carries the preferences over a reload.
+ */
+async function gate(shown = true, store = new MemoryStore(), scheduler = new FakeScheduler()) {
   const audio = new FakeAudio();
   const analytics = new RecordingAnalyticsClient();
   const registry = await startedRegistry(
@@ -19,7 +24,8 @@ async function gate(shown = true) {
       audio,
       analyticsClient: analytics,
       device: { localeName: 'en-US', pixelRatio: 1 },
-      calendar: { currentYear: () => THIS_YEAR, now: () => Date.UTC(THIS_YEAR, 0, 5) },
+      calendar: { currentYear: () => THIS_YEAR, now: () => Date.UTC(THIS_YEAR, 0, 5) + scheduler.now() },
+      store,
     }),
   );
   const handle = new ScreenHandle();
@@ -127,5 +133,97 @@ describe('ParentalGateModel', () => {
     expect(g.model.controller.value.value).toBeCloseTo(0.5, 1);
     g.scheduler.advance(300);
     expect(g.handle.status).toBe(ScreenStatus.showCompleted);
+  });
+});
+
+describe('ParentalGateModel pausing after wrong years', () => {
+  const WRONG = '0000';
+  const RIGHT = String(THIS_YEAR - 30);
+  // A wrong year, and the second its boxes stay before they empty.
+  async function wrongYear(g: Awaited<ReturnType<typeof gate>>) {
+    g.type(WRONG);
+    g.scheduler.advance(1000);
+  }
+
+  it('takes keys after two wrong years, and none for 30 s after the third; then the request shows again', async () => {
+    const g = await gate();
+    await wrongYear(g);
+    await wrongYear(g);
+    expect([g.model.pausedSeconds.value, g.model.message.value]).toEqual([0, GateMessage.error]);
+    g.type('1');
+    expect(g.slots()).toBe('1|||');
+    g.type('111');
+    g.scheduler.advance(1000);
+    expect([g.model.pausedSeconds.value, g.model.message.value]).toEqual([29, GateMessage.paused]);
+    expect(g.model.pausedText).toBe('Too many wrong years.\nPlease wait 0:29');
+    g.type(RIGHT);
+    expect([g.slots(), g.runs()]).toEqual(['|||', 0]);
+    g.scheduler.advance(28_000);
+    g.type(RIGHT);
+    expect([g.model.pausedSeconds.value, g.runs()]).toEqual([1, 0]);
+    g.scheduler.advance(1000);
+    expect([g.model.pausedSeconds.value, g.model.message.value]).toEqual([0, GateMessage.request]);
+    g.type(RIGHT);
+    expect(g.runs()).toBe(1);
+  });
+
+  it('pauses again at every wrong year after a pause, twice as long up to 10 minutes; a right year starts again', async () => {
+    const g = await gate();
+    const pauses: number[] = [];
+    for (let n = 0; n < 2; n++) await wrongYear(g);
+    for (let k = 0; k < 7; k++) {
+      await wrongYear(g);
+      pauses.push(g.model.pausedSeconds.value + 1);
+      g.scheduler.advance(g.model.pausedSeconds.value * 1000);
+    }
+    expect(pauses).toEqual([30, 60, 120, 240, 480, 600, 600]);
+    expect(LONGEST_PAUSE_MS).toBe(600_000);
+    g.type(RIGHT);
+    expect(g.runs()).toBe(1);
+    const again = await gate(true, new MemoryStore(), g.scheduler);
+    for (let n = 0; n < 2; n++) await wrongYear(again);
+    expect(again.model.pausedSeconds.value).toBe(0);
+    await wrongYear(again);
+    expect(again.model.pausedSeconds.value + 1).toBe(FIRST_PAUSE_MS / 1000);
+  });
+
+  it('keeps a pause, and the wrong years counted, across a reload', async () => {
+    const store = new MemoryStore();
+    const scheduler = new FakeScheduler();
+    const first = await gate(true, store, scheduler);
+    for (let n = 0; n < 3; n++) await wrongYear(first);
+    scheduler.advance(10_000);
+    first.model.dispose();
+    const reloaded = await gate(true, store, scheduler);
+    expect(reloaded.model.message.value).toBe(GateMessage.paused);
+    expect(reloaded.model.pausedSeconds.value).toBe(19);
+    reloaded.type(RIGHT);
+    expect(reloaded.runs()).toBe(0);
+    scheduler.advance(20_000);
+    expect(reloaded.model.message.value).toBe(GateMessage.request);
+    // The row of wrong years goes on after a reload: the next pauses for twice as long.
+    reloaded.model.dispose();
+    const again = await gate(true, store, scheduler);
+    expect(again.model.pausedSeconds.value).toBe(0);
+    await wrongYear(again);
+    expect(again.model.pausedSeconds.value).toBe(59);
+  });
+
+  it('keeps out a child tapping keys at random for over an hour: 20,000 taps, 180 ms apart', async () => {
+    const g = await gate();
+    const random = seededRandom(29);
+    let judged = 0;
+    g.model.position.subscribe((filled) => {
+      if (filled === 4) judged++;
+    });
+    for (let tap = 0; tap < 20_000; tap++) {
+      g.model.enterDigit(Math.floor(random() * 10));
+      g.scheduler.advance(180, 180);
+    }
+    expect(g.runs()).toBe(0);
+    // The taps reached the gate, which judged a year after each pause and no more: a dozen tries
+    // in the hour, each passing about once in 120.
+    expect(judged).toBeGreaterThanOrEqual(10);
+    expect(judged).toBeLessThanOrEqual(14);
   });
 });

@@ -10,6 +10,7 @@ import type { Calendar } from '../platform/Calendar.ts';
 import type { Scheduler } from '../platform/Scheduler.ts';
 import { AnimationController } from '../ui/AnimationController.ts';
 import { Observable } from '../ui/Observable.ts';
+import { GatePause } from './GatePause.ts';
 
 /** The ages, in whole years and both included, of whoever may pass: a grown-up, and no one implausibly old. */
 export const PARENT_AGE_RANGE = { min: 18, max: 100 } as const;
@@ -34,12 +35,15 @@ export function passesAgeRule(year: number, currentYear: number, range: AgeRange
 export enum GateMessage {
   request = 0,
   error = 1,
+  /** Too many wrong years: the keys wait. */
+  paused = 2,
 }
 
 /**
  * The parental gate: a year of birth typed on a ten-key pad into four boxes, judged when the fourth
  * digit is in. A grown-up's year runs the action the gate was opened for, once, and closes it; any
- * other year shows the error and empties the boxes a second later, ignoring keys meanwhile.
+ * other year shows the error and empties the boxes a second later, ignoring keys meanwhile. Three
+ * wrong years in a row pause the keys (`GatePause`), which the gate shows with the time left.
  */
 export class ParentalGateModel {
   /** The four boxes, each "" or one digit. */
@@ -50,6 +54,8 @@ export class ParentalGateModel {
   /** How many boxes are filled. */
   readonly position = new Observable(0);
   readonly message: Observable<GateMessage>;
+  /** Whole seconds until the keys are taken again, while the gate is paused; 0 otherwise. */
+  readonly pausedSeconds = new Observable(0);
   /** Shows and hides the panel. */
   readonly controller: AnimationController;
   readonly #l10n: L10n;
@@ -57,8 +63,10 @@ export class ParentalGateModel {
   readonly #sounds: SoundPlayer;
   readonly #scheduler: Scheduler;
   readonly #calendar: Calendar;
+  readonly #pause: GatePause;
   readonly #unbind: () => void;
   #cancelClear: (() => void) | undefined;
+  #stopTicking: (() => void) | undefined;
 
   constructor(
     registry: ServiceRegistry,
@@ -72,9 +80,12 @@ export class ParentalGateModel {
     this.#sounds = registry.get(SoundPlayer);
     this.#scheduler = registry.get(SchedulerKey);
     this.#calendar = registry.get(CalendarKey);
+    this.#pause = registry.get(GatePause);
     this.message = new Observable(initialMessage);
     this.controller = new AnimationController(this.#scheduler, SCREEN_DURATIONS.parent);
     this.#unbind = bindScreenController(handle, this.controller);
+    // A pause begun before a reload goes on.
+    if (this.#pause.remaining() > 0) this.#showPause();
   }
 
   /** The request text. */
@@ -90,6 +101,13 @@ export class ParentalGateModel {
       .replace('MAX', String(this.range.max));
   }
 
+  /** The pause text with the time left, such as "Please wait 0:30". */
+  get pausedText(): string {
+    const seconds = this.pausedSeconds.value;
+    const time = `${Math.floor(seconds / 60)}:${String(seconds % 60).padStart(2, '0')}`;
+    return this.#l10n.text(TextKey.parentPaused).replace('TIME', time);
+  }
+
   /** What a screen reader says about the boxes, such as "2 of 4 digits". */
   get progressText(): string {
     return this.#l10n.text(TextKey.a11yGateDigits).replace('COUNT', String(this.position.value));
@@ -98,7 +116,7 @@ export class ParentalGateModel {
   /** A key of the pad. */
   enterDigit(digit: number): void {
     const position = this.position.value;
-    if (position >= DIGIT_COUNT) return;
+    if (position >= DIGIT_COUNT || this.pausedSeconds.value > 0) return;
     this.#cancelClear?.();
     this.#cancelClear = undefined;
     this.slots[position]!.value = String(digit);
@@ -112,6 +130,7 @@ export class ParentalGateModel {
 
   dispose(): void {
     this.#cancelClear?.();
+    this.#stopTicking?.();
     this.#unbind();
   }
 
@@ -120,6 +139,7 @@ export class ParentalGateModel {
     const passed = passesAgeRule(year, this.#calendar.currentYear(), this.range);
     this.message.value = passed ? GateMessage.request : GateMessage.error;
     if (passed) {
+      this.#pause.rightYear();
       this.#analytics.capture('parent_validation_succeed');
       this.action();
       this.handle.close();
@@ -127,10 +147,28 @@ export class ParentalGateModel {
     }
     this.#analytics.capture('parent_validation_failed');
     this.#sounds.play(SoundId.error);
+    const paused = this.#pause.wrongYear() > 0;
     this.#cancelClear = this.#scheduler.timeout(() => {
       this.#cancelClear = undefined;
       for (const slot of this.slots) slot.value = '';
       this.position.value = 0;
+      if (paused) this.#showPause();
     }, CLEAR_DELAY);
+  }
+
+  // Counts the pause down each second on the device's clock; then the request shows again.
+  #showPause(): void {
+    this.#stopTicking?.();
+    const tick = () => {
+      const left = Math.ceil(this.#pause.remaining() / 1000);
+      this.pausedSeconds.value = left;
+      if (left > 0) return;
+      this.#stopTicking?.();
+      this.#stopTicking = undefined;
+      this.message.value = GateMessage.request;
+    };
+    this.message.value = GateMessage.paused;
+    this.#stopTicking = this.#scheduler.interval(tick, 1000);
+    tick();
   }
 }

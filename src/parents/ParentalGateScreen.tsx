@@ -44,9 +44,12 @@ export function ParentalGateScreen(props: {
   const size = useObservable(registry.get(WindowSize));
   const message = useObservable(model.message);
   const position = useObservable(model.position);
+  const pausedSeconds = useObservable(model.pausedSeconds);
+  const paused = () => pausedSeconds() > 0;
   const layout = () => PARENTAL_GATE_LAYOUT.pick(size());
   // Read out as the boxes fill, and the error once a year has been turned down.
   const progress = () => {
+    if (paused()) return model.pausedText;
     const judged = position() === model.slots.length;
     return judged && message() === GateMessage.error ? model.errorText : model.progressText;
   };
@@ -77,6 +80,9 @@ export function ParentalGateScreen(props: {
             <div class="gate-message" style={font(layout().messageFont)}>
               <p classList={{ shown: message() === GateMessage.request }}>{model.requestText}</p>
               <p classList={{ shown: message() === GateMessage.error }}>{model.errorText}</p>
+              <p classList={{ shown: message() === GateMessage.paused }} data-gate-paused={paused()}>
+                {pausedSeconds() > 0 ? model.pausedText : ''}
+              </p>
             </div>
           </div>
           <div class="gate-digits" style={{ width: px(layout().digitRowWidth) }}>
@@ -102,7 +108,7 @@ export function ParentalGateScreen(props: {
               }}
             </For>
           </div>
-          <div class="gate-keys" style={{ gap: px(layout().keyRowGap) }}>
+          <div class="gate-keys" classList={{ paused: paused() }} style={{ gap: px(layout().keyRowGap) }}>
             <For each={KEY_ROWS}>
               {(row) => (
                 <div class="gate-key-row" style={{ width: px(layout().keyRowWidth) }}>
@@ -112,6 +118,7 @@ export function ParentalGateScreen(props: {
                         class="gate-key"
                         scheduler={scheduler}
                         label={String(digit)}
+                        disabled={paused()}
                         onAction={() => model.enterDigit(digit)}
                         style={{
                           width: px(layout().keyDiameter),

@@ -128,16 +128,26 @@ async function run(request: StorageRequest): Promise<unknown> {
       if (request.after !== undefined && broken.has(request.after)) throw broken.get(request.after);
       return open(request.path, request.handle);
     case 'append': {
-      const { access } = handleOf(request.handle);
-      access.write(request.bytes, { at: await access.getSize() });
+      const openFile = handleOf(request.handle);
+      failIfSeenCleared();
+      try {
+        openFile.access.write(request.bytes, { at: await openFile.access.getSize() });
+      } catch (error) {
+        if (await cleared(openFile.path)) failCleared();
+        throw error;
+      }
       return undefined;
     }
     case 'truncate':
       await handleOf(request.handle).access.truncate(request.size);
       return undefined;
-    case 'flush':
-      await handleOf(request.handle).access.flush();
+    case 'flush': {
+      const openFile = handleOf(request.handle);
+      failIfSeenCleared();
+      await openFile.access.flush();
+      lookForClear(openFile.path);
       return undefined;
+    }
     case 'close':
       await release(request.handle);
       return undefined;
@@ -186,6 +196,7 @@ async function readBlob(path: string): Promise<Blob> {
 
 // Opens a file, creating it and the folders on its path when missing; answers its length.
 async function open(path: string, id: number): Promise<number> {
+  if (clearSeen || (folders.has(topName(path)) && (await cleared(path)))) forgetEverything();
   let openFile = openFiles.get(path);
   if (!openFile) {
     const handle = await file(path, true);
@@ -294,6 +305,51 @@ async function known(
     });
   }
   return found;
+}
+
+// The private file system can be emptied while files are open (the browser's site settings, a
+// cleaning app). Writes through their handles then go nowhere, and the handles and folders known
+// here may never answer again (closing such a file waits for ever), while a lookup from a fresh
+// root answers at once. After each flush the top folder of the file's path is looked up so, beside
+// the queue (a save waits for nothing more); once it is gone, the next write or flush fails (as
+// does a failed write at once), the page learns that its file is gone and makes it again, and
+// everything known here is forgotten unclosed, to be found or made afresh.
+let clearSeen = false;
+
+function lookForClear(path: string): void {
+  void cleared(path).then((gone) => {
+    if (gone) clearSeen = true;
+  });
+}
+
+function failIfSeenCleared(): void {
+  if (clearSeen) failCleared();
+}
+
+function failCleared(): never {
+  clearSeen = false;
+  forgetEverything();
+  throw new DOMException('The file was removed', 'NotFoundError');
+}
+
+async function cleared(path: string): Promise<boolean> {
+  try {
+    await (await navigator.storage.getDirectory()).getDirectoryHandle(topName(path));
+    return false;
+  } catch (error) {
+    return error instanceof DOMException && error.name === 'NotFoundError';
+  }
+}
+
+function forgetEverything(): void {
+  clearSeen = false;
+  folders.clear();
+  listedFiles.clear();
+  openFiles.clear();
+}
+
+function topName(path: string): string {
+  return parts(path)[0] ?? '';
 }
 
 // Whether the deepest folder known on a path (besides the root) is gone, told by one look into it.

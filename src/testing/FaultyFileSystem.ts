@@ -28,6 +28,13 @@ export function diskFullError(): Error {
   return error;
 }
 
+/** The error of a file removed under its handle, named as the storage worker names it. */
+export function fileGoneError(): Error {
+  const error = new Error('The file was removed');
+  error.name = 'NotFoundError';
+  return error;
+}
+
 /**
  * A file system for tests that passes every call to another one, except the operations a test
  * makes fail, and appends beyond a byte capacity (a full disk). Like the browser's storage worker
@@ -52,6 +59,7 @@ export class FaultyFileSystem implements FileSystem {
   // The files open now, and the browser they were opened by: a kill starts a new one.
   readonly #openNow = new Set<AppendHandle>();
   #browser = 0;
+  #emptied = 0;
   readonly #lane = new Lane();
   readonly #ordered = new WeakMap<AppendingFile, OrderedFile>();
 
@@ -67,6 +75,19 @@ export class FaultyFileSystem implements FileSystem {
     this.#openNow.clear();
     this.openFiles -= open.length;
     await Promise.all(open.map((file) => file.close()));
+  }
+
+  /**
+   * Something else empties the folder (the browser's site settings clearing the private file
+   * system): its files are deleted, and writes and flushes of files opened before fail as the
+   * storage worker reports a file gone. Carried out after the calls made before.
+   */
+  empty(folder: string): Promise<void> {
+    return this.#lane.run(async () => {
+      this.#emptied += 1;
+      for (const name of await this.inner.listFiles(folder).catch(() => []))
+        await this.inner.delete(`${folder}/${name}`);
+    });
   }
 
   /** Makes calls of an operation wait (a slow disk) until the returned function is called. */
@@ -155,8 +176,10 @@ export class FaultyFileSystem implements FileSystem {
     this.openFiles += 1;
     this.#openNow.add(file);
     const browser = this.#browser;
+    const emptied = this.#emptied;
     const alive = () => {
       if (browser !== this.#browser) throw new Error('The browser was killed');
+      if (emptied !== this.#emptied) throw fileGoneError();
     };
     return {
       sizeAtOpen: file.sizeAtOpen,

@@ -17,6 +17,12 @@ export interface PressableButtonProps {
   animated?: boolean;
   /** Length of the press animation in ms. */
   duration?: number;
+  /**
+   * Whether every tap counts, however quick (undo, redo): a tap during the press animation runs the
+   * action of the press before it at once and starts its own. Otherwise such a tap is merged into
+   * the press under way, which keeps a double tap from opening a screen twice.
+   */
+  everyTap?: boolean;
   /** The accessible name, required for buttons that show only an icon. */
   label?: string;
   /** While true, taps are ignored (and assistive technology hears that the button is disabled). */
@@ -51,8 +57,12 @@ export function PressableButton(props: PressableButtonProps): JSX.Element {
 
   const press = () => {
     if (props.disabled) return;
-    if (props.animated === false) props.onAction();
-    else controller.forward(0);
+    if (props.animated === false) {
+      props.onAction();
+      return;
+    }
+    if (props.everyTap && controller.isAnimating) props.onAction();
+    controller.forward(0);
   };
 
   let button!: HTMLButtonElement;

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { ByteReadError } from '../base/ByteReader.ts';
-import { MAX_PAINT_DEPTH, readVectorDocument } from './readVectorDocument.ts';
+import { MAX_PAINT_DEPTH, MAX_SEGMENTS, readVectorDocument } from './readVectorDocument.ts';
 import {
   ElementType,
   FillMode,
@@ -432,6 +432,28 @@ describe('readVectorDocument', () => {
       };
       expect(readVectorDocument(file(chain(MAX_PAINT_DEPTH / 2 - 1))).elements.length).toBeGreaterThan(0);
       expect(failure(file(chain(MAX_PAINT_DEPTH))).message).toMatch(/^References nested too deeply/);
+    });
+
+    it.each([
+      ['exactly the bound of path segments', 0, true],
+      ['one segment more', 1, false],
+    ])('counts every path segment a file stands for, references too: %s', (_name, extra, read) => {
+      const path = (id: string, count: number): VectorElement => ({
+        kind: ElementType.path,
+        attributes: { id },
+        style: undefined,
+        segments: Array.from({ length: count }, (_, k) => ({
+          kind: SegmentType.lineTo,
+          point: { x: k % 10, y: 1 },
+        })),
+      });
+      // 25 paintings of 40,000 segments, in 26 shapes: far below the bound on shapes.
+      const curves = path('c', 40_000);
+      const elements = [curves, ...Array.from({ length: 24 }, () => use(curves))];
+      if (extra > 0) elements.push(path('e', extra));
+      expect(25 * 40_000).toBe(MAX_SEGMENTS);
+      if (read) expect(readVectorDocument(file(elements)).elements).toHaveLength(25);
+      else expect(failure(file(elements)).message).toMatch(/^Too many path segments/);
     });
 
     it('counts the whole file against the bound, not only each element', () => {

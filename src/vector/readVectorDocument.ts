@@ -23,6 +23,12 @@ const MAX_GROUP_DEPTH = 512;
 // paints a few thousand shapes.
 /** Shapes a whole file may stand for, counting every shape a reference paints again. */
 export const MAX_SHAPES = 100_000;
+/**
+ * Path segments a whole file may stand for, references counted as for shapes: a path holds up to
+ * 65,535 of them, so a bound on shapes alone still lets a small file stand for billions of curves
+ * (one fill of which takes many seconds). The shipped artwork's richest file has a few hundred.
+ */
+export const MAX_SEGMENTS = 1_000_000;
 /** Groups and references painted one inside the other. */
 export const MAX_PAINT_DEPTH = 512;
 
@@ -52,13 +58,17 @@ export function readVectorDocument(bytes: Uint8Array): VectorDocument {
   return new DocumentReader(new ByteReader(bytes)).document();
 }
 
-/** What painting an element takes: the shapes it stands for, and how deep painting it goes. */
+/**
+ * What painting an element takes: the shapes it stands for, their path segments (a shape other
+ * than a path counts as one), and how deep painting it goes.
+ */
 interface Weight {
   readonly shapes: number;
+  readonly segments: number;
   readonly depth: number;
 }
 
-const SHAPE_WEIGHT: Weight = Object.freeze({ shapes: 1, depth: 1 });
+const SHAPE_WEIGHT: Weight = Object.freeze({ shapes: 1, segments: 1, depth: 1 });
 
 class DocumentReader {
   readonly #ids = new Map<string, VectorElement>();
@@ -86,17 +96,20 @@ class DocumentReader {
   // Weighs a list of elements painted together, refusing it when it stands for too much.
   #weighGroup(elements: readonly VectorElement[], at: number): Weight {
     let shapes = 0;
+    let segments = 0;
     let depth = 0;
     for (const element of elements) {
       const weight = this.#weights.get(element) ?? SHAPE_WEIGHT;
       shapes += weight.shapes;
+      segments += weight.segments;
       depth = Math.max(depth, weight.depth);
     }
-    return this.#checked({ shapes, depth: depth + 1 }, at);
+    return this.#checked({ shapes, segments, depth: depth + 1 }, at);
   }
 
   #checked(weight: Weight, at: number): Weight {
     if (weight.shapes > MAX_SHAPES) throw new ByteReadError('Too many shapes', at);
+    if (weight.segments > MAX_SEGMENTS) throw new ByteReadError('Too many path segments', at);
     if (weight.depth > MAX_PAINT_DEPTH) throw new ByteReadError('References nested too deeply', at);
     return weight;
   }
@@ -138,9 +151,12 @@ class DocumentReader {
           element = { kind, attributes, style, x, y, width, height, rx, ry };
           break;
         }
-        case ElementType.path:
-          element = { kind, attributes, style, segments: this.#segments(r.readUint16Padded()) };
+        case ElementType.path: {
+          const segments = this.#segments(r.readUint16Padded());
+          element = { kind, attributes, style, segments };
+          this.#weights.set(element, { shapes: 1, segments: Math.max(1, segments.length), depth: 1 });
           break;
+        }
       }
     }
     if (attributes?.id !== undefined) this.#ids.set(attributes.id, element);
@@ -153,8 +169,8 @@ class DocumentReader {
     const target = this.#ids.get(href);
     if (target === undefined) throw new ByteReadError(`No earlier element with id "${href}"`, at);
     const use: VectorElement = { kind: ElementType.use, href, target };
-    const { shapes, depth } = this.#weights.get(target) ?? SHAPE_WEIGHT;
-    this.#weights.set(use, this.#checked({ shapes, depth: depth + 1 }, at));
+    const { shapes, segments, depth } = this.#weights.get(target) ?? SHAPE_WEIGHT;
+    this.#weights.set(use, this.#checked({ shapes, segments, depth: depth + 1 }, at));
     return use;
   }
 

@@ -2,9 +2,16 @@ import { describe, expect, it } from 'vitest';
 import type { Rect } from '../../base/Rect.ts';
 import { FakeScheduler } from '../../testing/FakeScheduler.ts';
 import { Observable } from '../../ui/Observable.ts';
+import type { WriteFailure } from '../files/DrawingWriter.ts';
 import { PictureChunks } from '../render/PictureChunk.ts';
 import { ToolType } from '../tools/ToolType.ts';
-import { type BoardHistory, type BoardItems, BoardService, IDLE_SAVE_MS } from './BoardService.ts';
+import {
+  type BoardHistory,
+  type BoardItems,
+  BoardService,
+  IDLE_SAVE_MS,
+  RETRY_SAVE_MS,
+} from './BoardService.ts';
 import { finishStroke } from './finishStroke.ts';
 import type { LiveStroke } from './LiveStroke.ts';
 import type { Stroke } from './Stroke.ts';
@@ -87,6 +94,24 @@ class FakeHistory implements BoardHistory {
   }
   async createWriter(): Promise<void> {
     this.log.push('writer');
+    this.hasWriter = true;
+  }
+  writeFailure: WriteFailure | undefined;
+  readonly failed = new Set<(reason: WriteFailure) => void>();
+  onWriteFailed(listener: (reason: WriteFailure) => void): () => void {
+    this.failed.add(listener);
+    return () => this.failed.delete(listener);
+  }
+  /** A write fails: the writer is dropped and the board told. */
+  fail(reason: WriteFailure): void {
+    this.hasWriter = false;
+    this.writeFailure = reason;
+    for (const listener of this.failed) listener(reason);
+  }
+  async retryWriter(): Promise<void> {
+    this.log.push('retry');
+    if (this.writeFailure === undefined) return;
+    this.writeFailure = undefined;
     this.hasWriter = true;
   }
   waitForFolder(): Promise<void> {
@@ -307,6 +332,66 @@ describe('BoardService', () => {
     await board.whenIdle();
     expect(history.log.slice(2)).toEqual(['close', 'closed', 'writer']);
     expect(history.hasWriter).toBe(true);
+  });
+
+  describe('after a failed write', () => {
+    async function opened() {
+      const s = setUp();
+      s.board.setBoardSizeForLayout(600);
+      s.currentItem.value = 'a';
+      s.board.attach();
+      await s.board.whenIdle();
+      const before = s.history.log.length;
+      const retries = () => s.history.log.slice(before).filter((entry) => entry === 'retry').length;
+      return { ...s, retries };
+    }
+
+    it('tries again 30 s after a full disk, when a stroke is added and when the page is shown again', async () => {
+      const { board, history, active, scheduler, draw, retries } = await opened();
+      history.fail('full');
+      scheduler.advance(RETRY_SAVE_MS - 1);
+      await board.whenIdle();
+      expect(retries()).toBe(0);
+      scheduler.advance(1);
+      await board.whenIdle();
+      expect([retries(), history.hasWriter]).toEqual([1, true]);
+      history.fail('full');
+      draw();
+      await board.whenIdle();
+      expect(retries()).toBe(2);
+      history.fail('full');
+      active.value = false;
+      active.value = true;
+      await board.whenIdle();
+      expect(retries()).toBe(3);
+      // A stroke with the writer in place tries nothing; nor does the timer of a failure retried.
+      draw();
+      scheduler.advance(RETRY_SAVE_MS);
+      await board.whenIdle();
+      expect(retries()).toBe(3);
+    });
+
+    it('makes a folder that is gone again at once, and waits when it is gone again within 30 s', async () => {
+      const { board, history, scheduler, retries } = await opened();
+      history.fail('gone');
+      await board.whenIdle();
+      expect(retries()).toBe(1);
+      history.fail('gone');
+      await board.whenIdle();
+      expect(retries()).toBe(1);
+      scheduler.advance(RETRY_SAVE_MS);
+      await board.whenIdle();
+      expect(retries()).toBe(2);
+    });
+
+    it('stops trying once the board is closed', async () => {
+      const { board, history, scheduler, retries } = await opened();
+      history.fail('full');
+      board.detach();
+      scheduler.advance(RETRY_SAVE_MS);
+      await board.whenIdle();
+      expect(retries()).toBe(0);
+    });
   });
 
   it('takes the size for the window only while the drawing has none', async () => {

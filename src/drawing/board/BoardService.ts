@@ -12,6 +12,7 @@ import { SerialQueue } from '../../base/SerialQueue.ts';
 import type { DecodedImage } from '../../platform/ImageDecoder.ts';
 import type { Scheduler } from '../../platform/Scheduler.ts';
 import { Observable, type ReadonlyObservable } from '../../ui/Observable.ts';
+import type { WriteFailure } from '../files/DrawingWriter.ts';
 import type { SnapshotKey, SnapshotLayer } from '../files/LayerSnapshots.ts';
 import type { EncodedBand } from '../render/encodeBands.ts';
 import type { PictureChunks } from '../render/PictureChunk.ts';
@@ -75,6 +76,12 @@ export interface BoardHistory {
   dropWriter(): void;
   /** Creates a writer for the folder, which first reads the folder's file numbering. */
   createWriter(): Promise<void>;
+  /** Calls the listener when a write failed and the writer was dropped; returns its remover. */
+  onWriteFailed(listener: (reason: WriteFailure) => void): () => void;
+  /** Why the last write failed, while strokes wait for a writer. */
+  readonly writeFailure: WriteFailure | undefined;
+  /** After a failed write, a new writer saves what the files lack. */
+  retryWriter(): Promise<void>;
 }
 
 /** What the board needs of the catalogue: the current item, its drawing folder and its drawn mark. */
@@ -93,6 +100,7 @@ type BoardEvent<Item> =
   | { readonly kind: 'undo' }
   | { readonly kind: 'saveDue' }
   | { readonly kind: 'baked' }
+  | { readonly kind: 'retry' }
   | {
       readonly kind: 'commit';
       readonly live: LiveStroke;
@@ -107,6 +115,9 @@ type BoardEvent<Item> =
  * of undo and redo in between write nothing.
  */
 export const IDLE_SAVE_MS = 1000;
+
+/** While strokes wait for space on the disk, their save is tried again this often. */
+export const RETRY_SAVE_MS = 30_000;
 
 /** The stroke under the finger as its painter sees it, with the visible rectangle at its start. */
 export interface LiveStrokeView {
@@ -137,6 +148,8 @@ export class BoardService<Item = unknown> {
   #live: LiveStrokeView | undefined;
   #stopListening: (() => void) | undefined;
   #cancelIdleSave: (() => void) | undefined;
+  #cancelRetry: (() => void) | undefined;
+  #lastRetryAtOnce = Number.NEGATIVE_INFINITY;
   readonly #queue: SerialQueue<BoardEvent<Item>>;
 
   constructor(
@@ -148,6 +161,7 @@ export class BoardService<Item = unknown> {
   ) {
     this.#queue = new SerialQueue((event) => this.#handle(event), onError);
     history.onBakeReady(() => this.#queue.push({ kind: 'baked' }));
+    history.onWriteFailed((reason) => this.#retryLater(reason));
     items.currentItem.subscribe((item) => this.#itemChanged(item));
   }
 
@@ -301,7 +315,12 @@ export class BoardService<Item = unknown> {
         if (history.addStroke(event.live, event.size)) {
           this.#updateFlags(event, event.live.style.tool);
           this.#saveWhenIdle();
+          // A stroke waiting for space is a reason to look for it again.
+          if (history.writeFailure !== undefined) await this.#retryNow();
         }
+        return;
+      case 'retry':
+        await this.#retryNow();
         return;
       case 'undo':
         if (history.undoneCount < history.undoLimit) {
@@ -330,6 +349,7 @@ export class BoardService<Item = unknown> {
         return;
       case 'close':
         this.#cancelIdleSave?.();
+        this.#cancelRetry?.();
         await history.close();
         return;
       case 'attach':
@@ -337,7 +357,7 @@ export class BoardService<Item = unknown> {
         else if (!history.hasWriter) await history.createWriter();
         this.#stopListening?.();
         this.#stopListening = this.activity.subscribe((active) => {
-          if (!active) this.#queue.push({ kind: 'saveDue' });
+          this.#queue.push({ kind: active ? 'retry' : 'saveDue' });
         });
         return;
     }
@@ -350,6 +370,31 @@ export class BoardService<Item = unknown> {
       this.#cancelIdleSave = undefined;
       this.#queue.push({ kind: 'saveDue' });
     }, IDLE_SAVE_MS);
+  }
+
+  // A failure of the new writer sets the next try.
+  async #retryNow(): Promise<void> {
+    this.#cancelRetry?.();
+    this.#cancelRetry = undefined;
+    await this.history.retryWriter();
+  }
+
+  // A folder emptied under the writer is made again at once; a full disk is tried again now and
+  // then while the strokes wait (and whenever a stroke is added or the page shown again).
+  #retryLater(reason: WriteFailure): void {
+    this.#cancelRetry?.();
+    this.#cancelRetry = undefined;
+    // Once, that is: a folder that is gone again at once waits like a full disk.
+    const now = this.scheduler.now();
+    if (reason === 'gone' && now - this.#lastRetryAtOnce >= RETRY_SAVE_MS) {
+      this.#lastRetryAtOnce = now;
+      this.#queue.push({ kind: 'retry' });
+      return;
+    }
+    this.#cancelRetry = this.scheduler.timeout(() => {
+      this.#cancelRetry = undefined;
+      this.#queue.push({ kind: 'retry' });
+    }, RETRY_SAVE_MS);
   }
 
   // Opens the drawing again once the other tab lets it go, unless the child has moved on.

@@ -818,6 +818,50 @@ describe('StrokeHistory', () => {
     expect(kit.dialog.shown).toBe(1);
   });
 
+  describe('after a failed write', () => {
+    // Resolves at the next failure, once the new writer the board would make at once is made.
+    const nextFailure = () =>
+      new Promise<string>((resolve) => {
+        const stop = history.onWriteFailed((reason) => {
+          stop();
+          void history.retryWriter().then(() => resolve(reason));
+        });
+      });
+
+    it('finds a folder emptied under it at the next save and writes every stroke again, with no dialog', async () => {
+      await kit.settle(history.load(FOLDER));
+      draw(0, 130);
+      await kit.settle(history.close());
+      await kit.settle(history.createWriter());
+      // The file the next stroke goes to is open when the folder is emptied.
+      history.prepareWriter();
+      await kit.files.empty(FOLDER);
+      const failed = nextFailure();
+      draw(130, 140);
+      expect(await kit.settle(failed)).toBe('gone');
+      expect(await reread()).toEqual(range(0, 140));
+      expect(kit.dialog.shown).toBe(0);
+    });
+
+    it('keeps trying on a full disk, with one dialog, and saves every stroke once there is space', async () => {
+      await kit.settle(history.load(FOLDER));
+      draw(0, 10);
+      kit.files.capacity = 0;
+      let failed = nextFailure();
+      draw(10, 20);
+      expect(await kit.settle(failed)).toBe('full');
+      failed = nextFailure();
+      draw(20, 25);
+      await kit.settle(history.retryWriter());
+      expect(await kit.settle(failed)).toBe('full');
+      kit.files.capacity = Number.POSITIVE_INFINITY;
+      // Opening another drawing tries once more before the strokes leave memory.
+      await kit.settle(history.load(undefined));
+      expect(await reread()).toEqual(range(0, 25));
+      expect(kit.dialog.shown).toBe(1);
+    });
+  });
+
   it('load never throws, whatever the folder holds', async () => {
     let seed = 99;
     const next = () => {

@@ -8,6 +8,7 @@ import {
   type DrawingFolderContent,
   DrawingWriter,
   type FileWriteErrorDialog,
+  type WriteFailure,
 } from '../files/DrawingWriter.ts';
 import {
   type DecodedSnapshot,
@@ -119,6 +120,15 @@ export class StrokeHistory<Live> {
   #lock: { readonly folder: string; readonly release: Release } | undefined;
   #refused: string | undefined;
   #waiting: AbortController | undefined;
+  // Why the last writer failed, while no writer has taken its place; the strokes wait in memory.
+  #failure: WriteFailure | undefined;
+  // The file-write dialog is shown once for a drawing opened, however often its writes fail.
+  #dialogShown = false;
+  // After the private file system was emptied, the files of the failed writer keep their names
+  // locked (by handles that cannot be closed) until the browser ends: a new writer numbers its
+  // files from this number, by folder.
+  readonly #numberFrom = new Map<string, number>();
+  readonly #writeFailed = new Set<(reason: WriteFailure) => void>();
   readonly #openElsewhere = new Observable(false);
   readonly #opening = new Map<SnapshotLayer, OpeningPicture>();
   readonly #snapshotsWritten = new Set<string>();
@@ -179,6 +189,31 @@ export class StrokeHistory<Live> {
   onBakeReady(listener: () => void): () => void {
     this.#bakeReady.add(listener);
     return () => this.#bakeReady.delete(listener);
+  }
+
+  /**
+   * Calls the listener with the reason when a write fails and the writer is dropped (not for a
+   * file held by another tab); `retryWriter` then tries again. Returns the function that stops
+   * the calls.
+   */
+  onWriteFailed(listener: (reason: WriteFailure) => void): () => void {
+    this.#writeFailed.add(listener);
+    return () => this.#writeFailed.delete(listener);
+  }
+
+  /** Why the last write failed, while strokes wait for a writer; none otherwise. */
+  get writeFailure(): WriteFailure | undefined {
+    return this.#failure;
+  }
+
+  /**
+   * After a failed write: a new writer reads what the files really hold and saves what they lack
+   * (every stroke, when the folder was emptied). It fails in turn when the disk is still full.
+   */
+  async retryWriter(): Promise<void> {
+    if (this.#failure === undefined || this.#writer || this.#folder === undefined) return;
+    this.#failure = undefined;
+    await this.createWriter();
   }
 
   get hasFolderPath(): boolean {
@@ -277,7 +312,11 @@ export class StrokeHistory<Live> {
    * saves nothing until another drawing is opened.
    */
   async load(folder: string | undefined): Promise<void> {
+    // Strokes waiting for space get one more try before they leave memory.
+    await this.retryWriter();
     if (this.#writer) await this.close();
+    this.#failure = undefined;
+    this.#dialogShown = false;
     this.#waiting?.abort();
     this.#waiting = undefined;
     this.#refused = undefined;
@@ -333,7 +372,8 @@ export class StrokeHistory<Live> {
       this.#legacyImage = bases.crayon;
       this.#pencilImage = bases.pencil;
       this.#bakedUpTo = bases.bakedUpTo;
-      const { size, strokes } = await writer.load(read, bases.bakedUpTo);
+      const from = this.#numberFrom.get(folder) ?? 0;
+      const { size, strokes } = await writer.load(read, Math.max(bases.bakedUpTo, from - 1));
       if (size > 0) {
         this.#savedSize = size;
       } else if (this.#legacyImage) {
@@ -483,8 +523,10 @@ export class StrokeHistory<Live> {
     const writer = this.#newWriter(folder);
     let read: DrawingFolderContent;
     try {
-      read = await writer.load();
+      // The files before it are gone with the rest, so none is deleted.
+      read = await writer.load(undefined, (this.#numberFrom.get(folder) ?? 0) - 1);
     } catch {
+      this.#failed('failed');
       return;
     }
     // Files without a size record must not give the next new file the writer's unknown size.
@@ -502,9 +544,33 @@ export class StrokeHistory<Live> {
 
   #newWriter(folder: string): DrawingWriter {
     const { files, dialog } = this.options;
-    return new DrawingWriter(files, folder, dialog, () => {
-      this.#openElsewhere.value = true;
-    });
+    const once = {
+      fileWriteError: () => {
+        if (this.#dialogShown) return;
+        this.#dialogShown = true;
+        return dialog.fileWriteError();
+      },
+    };
+    const writer: DrawingWriter = new DrawingWriter(
+      files,
+      folder,
+      once,
+      () => {
+        this.#openElsewhere.value = true;
+      },
+      (reason) => {
+        if (this.#writer !== writer) return;
+        this.#writer = undefined;
+        if (reason === 'gone') this.#numberFrom.set(folder, writer.nextNumber);
+        this.#failed(reason);
+      },
+    );
+    return writer;
+  }
+
+  #failed(reason: WriteFailure): void {
+    this.#failure = reason;
+    for (const listener of this.#writeFailed) listener(reason);
   }
 
   #discardUndone(): void {

@@ -16,8 +16,11 @@ export interface FileWriteErrorDialog {
   fileWriteError(): Promise<void> | void;
 }
 
-/** Why a write failed: another tab holds the file, the disk is full, or anything else. */
-export type WriteFailure = 'locked' | 'full' | 'failed';
+/**
+ * Why a write failed: another tab holds the file, the disk is full, the file is gone (the private
+ * file system was emptied under it), or anything else.
+ */
+export type WriteFailure = 'locked' | 'full' | 'gone' | 'failed';
 
 /** A write to the drawing files that failed, with the reason the writer acts on. */
 export class DrawingWriteError extends Error {
@@ -90,9 +93,10 @@ export const DRAWING_FILE_NAME = /^drawing\.bin(?:\.\d+)?$/;
  * append. The writer hands its calls to the file system without waiting for their answers (the
  * file system carries them out in order), so a save queued by a page that is being closed is on
  * its way before the page loses its last turn, even when its file is still being made. The first
- * write error disables the writer for good; a full disk (or any other failure) shows the
- * file-write dialog once, a file held by another tab calls `onLocked` instead. The strokes then
- * stay only in memory.
+ * write error disables the writer, which drops what it was given after it: a file held by another
+ * tab calls `onLocked`; any other failure calls `onFailed` with its reason, after the file-write
+ * dialog unless the file is gone. Whoever holds the strokes may then make a new writer, which
+ * finds what the files really hold.
  */
 export class DrawingWriter {
   #size = -1;
@@ -134,6 +138,7 @@ export class DrawingWriter {
     readonly folder: string,
     private readonly dialog: FileWriteErrorDialog,
     private readonly onLocked: () => void,
+    private readonly onFailed: (reason: WriteFailure) => void = () => {},
   ) {}
 
   /** The board size written in the size record that starts every new file; −1 while unknown. */
@@ -141,9 +146,14 @@ export class DrawingWriter {
     return this.#size;
   }
 
-  /** False for good once a write has failed. */
+  /** False for good once a write has failed; a new writer takes its place. */
   get enabled(): boolean {
     return this.#enabled;
+  }
+
+  /** The number after that of the newest file the writer has written to or queued. */
+  get nextNumber(): number {
+    return this.#current + 1;
   }
 
   /** Sets the size for the size records of new files, without writing anything. */
@@ -477,12 +487,15 @@ export class DrawingWriter {
     const file = this.#file;
     this.#file = undefined;
     if (file) this.#whenAnswered(closeQuietly(file.handle));
-    if (reasonOf(error) === 'locked') {
+    const reason = reasonOf(error);
+    if (reason === 'locked') {
       this.onLocked();
       return;
     }
+    // A file that is gone is made again by a new writer; there is nothing to tell.
     // The dialog is only shown; nothing waits for the child's grown-up to close it.
-    void Promise.resolve(this.dialog.fileWriteError()).catch(() => undefined);
+    if (reason !== 'gone') void Promise.resolve(this.dialog.fileWriteError()).catch(() => undefined);
+    this.onFailed(reason);
   }
 
   #startNextFile(): void {
@@ -511,6 +524,7 @@ export function reasonOf(error: unknown): WriteFailure {
   // Another tab's access handle on the same file.
   if (name === 'NoModificationAllowedError') return 'locked';
   if (name === 'QuotaExceededError' || code === 'ENOSPC') return 'full';
+  if (name === 'NotFoundError' || code === 'ENOENT') return 'gone';
   return 'failed';
 }
 

@@ -17,7 +17,7 @@ async function putFile(folder: string, name: string, ...parts: Uint8Array[]): Pr
 }
 
 describe('restoreDrawnMarks', () => {
-  it('marks the items whose folder holds a stroke or an older picture, and only those', async () => {
+  it('marks the items whose folder holds a stroke or an older picture, and unmarks those whose folder holds no drawing', async () => {
     const stroke = encodeStrokeRecord(numberedStroke(1));
     await putFile('d/strokes', 'drawing.bin.3', encodeSizeRecord(300), stroke);
     await putFile('d/sizeOnly', 'drawing.bin.0', encodeSizeRecord(300));
@@ -25,14 +25,33 @@ describe('restoreDrawnMarks', () => {
     await putFile('d/picture', 'drawing_2.png', Uint8Array.of(1));
     await putFile('d/unnumbered', 'drawing.bin', stroke);
     await putFile('d/other', 'notes.bin', stroke);
-    const items = ['strokes', 'sizeOnly', 'undone', 'picture', 'unnumbered', 'other', 'missing', 'marked'];
-    const drawn = new Set(['marked']);
-    await restoreDrawnMarks(kit.files, items, {
-      folderPathOf: (item) => `d/${item}`,
-      hasDrawn: (item) => drawn.has(item),
-      setHasDrawn: (item, yes) => void (yes ? drawn.add(item) : drawn.delete(item)),
-    });
-    expect([...drawn].sort()).toEqual(['marked', 'picture', 'strokes', 'unnumbered']);
-    expect(kit.files.calls.filter((call) => call === 'list')).toHaveLength(7);
+    await putFile('d/marked', 'drawing.bin.2', stroke);
+    await putFile('d/markedBaked', 'baked_4.png', Uint8Array.of(1));
+    await putFile('d/markedOther', 'notes.bin', stroke);
+    const items = [
+      ...['strokes', 'sizeOnly', 'undone', 'picture', 'unnumbered', 'other', 'missing'],
+      ...['marked', 'markedBaked', 'markedOther', 'markedGone', 'markedOpen'],
+    ];
+    const drawn = new Set(['marked', 'markedBaked', 'markedOther', 'markedGone', 'markedOpen']);
+    await restoreDrawnMarks(
+      kit.files,
+      items,
+      {
+        folderPathOf: (item) => `d/${item}`,
+        hasDrawn: (item) => drawn.has(item),
+        setHasDrawn: (item, yes) => void (yes ? drawn.add(item) : drawn.delete(item)),
+      },
+      'markedOpen',
+    );
+    expect([...drawn].sort()).toEqual([
+      'marked',
+      'markedBaked',
+      'markedOpen',
+      'picture',
+      'strokes',
+      'unnumbered',
+    ]);
+    // One listing an item; the drawing open is left alone.
+    expect(kit.files.calls.filter((call) => call === 'list')).toHaveLength(11);
   });
 });

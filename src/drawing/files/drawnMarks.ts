@@ -18,7 +18,7 @@ export async function folderHoldsDrawing(files: FileSystem, folder: string): Pro
   } catch {
     return false;
   }
-  if (names.some((name) => name.includes('_') && name.endsWith('.png'))) return true;
+  if (names.some(isPictureName)) return true;
   const reads = names
     .filter(isDrawingFileName)
     .map((name) => files.read(joinPath(folder, name)).catch(() => new Uint8Array()));
@@ -28,20 +28,35 @@ export async function folderHoldsDrawing(files: FileSystem, folder: string): Pro
 }
 
 /**
- * Marks the items whose folders hold a drawing as drawn. The mark is a preference, which the
- * browser writes to disk lazily: a browser killed just after a save can keep the drawing files
- * and lose the mark. Only items without a mark are looked at.
+ * Makes the drawn marks follow the drawing folders: items whose folders hold a drawing are marked,
+ * and marks of folders that hold no drawing file nor picture any more (the private file system
+ * was emptied) are taken away. The mark is a preference, which the browser writes to disk lazily:
+ * a browser killed just after a save can keep the drawing files and lose the mark. An item with
+ * a mark costs one listing; `skip` is left as it is (the drawing open, whose strokes are being
+ * written again).
  */
 export async function restoreDrawnMarks<Item>(
   files: FileSystem,
   items: readonly Item[],
   marks: DrawnMarks<Item>,
+  skip?: Item,
 ): Promise<void> {
   await Promise.all(
     items.map(async (item) => {
       const folder = marks.folderPathOf(item);
-      if (folder === undefined || marks.hasDrawn(item)) return;
-      if (await folderHoldsDrawing(files, folder)) marks.setHasDrawn(item, true);
+      if (folder === undefined || item === skip) return;
+      if (!marks.hasDrawn(item)) {
+        if (await folderHoldsDrawing(files, folder)) marks.setHasDrawn(item, true);
+        return;
+      }
+      const names = await files.listFiles(folder).catch(() => []);
+      if (!names.some((name) => isDrawingFileName(name) || isPictureName(name)))
+        marks.setHasDrawn(item, false);
     }),
   );
+}
+
+// The picture of an older version's drawing, or a bake's base picture.
+function isPictureName(name: string): boolean {
+  return name.includes('_') && name.endsWith('.png');
 }

@@ -19,6 +19,8 @@ interface ButtonSpec {
   /** Whether the button is a toggle, announced as pressed while its state is true. */
   readonly toggle?: boolean;
   readonly mirrored?: boolean;
+  /** Quick taps each count: undo and redo go back or forward as many times as they are tapped. */
+  readonly everyTap?: boolean;
   readonly action: () => void;
 }
 
@@ -42,6 +44,7 @@ export function Toolbar(props: DrawingLayerProps): JSX.Element {
       label: TextKey.a11yUndo,
       state: board.canUndo,
       enabled: board.canUndo,
+      everyTap: true,
       action: () => model.undo(),
     },
     redo: {
@@ -49,6 +52,7 @@ export function Toolbar(props: DrawingLayerProps): JSX.Element {
       label: TextKey.a11yRedo,
       state: board.canRedo,
       enabled: board.canRedo,
+      everyTap: true,
       mirrored: true,
       action: () => model.redo(),
     },
@@ -92,6 +96,7 @@ export function Toolbar(props: DrawingLayerProps): JSX.Element {
         scheduler={props.scheduler}
         disabled={!enabled()}
         pressed={entry.toggle ? state() : undefined}
+        everyTap={entry.everyTap}
         onAction={entry.action}
         style={{ width: `${hits().box}px`, height: `${hits().box}px` }}
       >
