@@ -1,7 +1,6 @@
 import type { CatalogueItem } from '../catalogue/CatalogueGroup.ts';
 import { CATALOGUE } from '../catalogue/catalogue.ts';
 import { DrawingsLibrary } from '../catalogue/DrawingsLibrary.ts';
-import { GatePause } from '../catalogue/GatePause.ts';
 import { GroupService } from '../catalogue/GroupService.ts';
 import { ItemService } from '../catalogue/ItemService.ts';
 import { type BoardItems, BoardService } from '../drawing/board/BoardService.ts';
@@ -18,6 +17,7 @@ import { ExportService } from '../finishing/export/ExportService.ts';
 import { VideoExport } from '../finishing/export/VideoExport.ts';
 import { PhotoLibraryService } from '../finishing/photos/PhotoLibraryService.ts';
 import { RemoteImages } from '../finishing/photos/RemoteImages.ts';
+import { GatePause } from '../parents/GatePause.ts';
 import { ParentsCornerKey } from '../parents/ParentsCorner.ts';
 import { noFileSystem } from '../platform/FileSystem.ts';
 import { Analytics } from './Analytics.ts';
