@@ -1,6 +1,7 @@
 import { onCleanup, onMount } from 'solid-js';
 import type { Scheduler } from '../../platform/Scheduler.ts';
 import type { ReadonlyObservable } from '../../ui/Observable.ts';
+import { useObservable } from '../../ui/useObservable.ts';
 import { BoardRenderer, type BoardUnderlay } from '../render/BoardRenderer.ts';
 import type { ToolSettings } from '../tools/ToolSettings.ts';
 import { type BoardPointer, BoardPointers } from './BoardPointers.ts';
@@ -73,6 +74,9 @@ export function BoardView(props: BoardViewProps) {
   const up = (e: PointerEvent) => pointers.up(e.pointerId);
   const cancel = (e: PointerEvent) => pointers.cancel(e.pointerId);
 
+  // Busy while the drawing is read: the board takes no stroke until then.
+  const loaded = useObservable(board.loaded);
+
   onMount(() => {
     region.append(renderer.element);
     board.attach();
@@ -104,6 +108,7 @@ export function BoardView(props: BoardViewProps) {
     <div
       ref={region}
       class="board-region"
+      aria-busy={!loaded()}
       style={{
         position: 'relative',
         width: '100%',
