@@ -2,7 +2,7 @@ import type { JSX } from 'solid-js';
 import { Stage } from '../ui/Stage.ts';
 import { useObservable } from '../ui/useObservable.ts';
 import { Analytics } from './Analytics.ts';
-import { currentRoute } from './currentRoute.ts';
+import { Navigation } from './Navigation.ts';
 import { RegistryContext } from './RegistryContext.ts';
 import { RouteHistory } from './RouteHistory.ts';
 import { type RouteTable, ScreenStackView } from './ScreenStackView.tsx';
@@ -37,7 +37,7 @@ export function RootView(props: {
         >
           <ScreenStackView
             routes={props.routes}
-            route={currentRoute}
+            route={props.registry.get(Navigation).route}
             scheduler={props.registry.get(SchedulerKey)}
             reportScreen={(name) => analytics.screen(name)}
             history={props.registry.get(RouteHistory)}

@@ -14,6 +14,8 @@ import { ElementType } from '../vector/VectorDocument.ts';
 import { writeVectorDocument } from '../vector/writeVectorDocument.ts';
 import { L10n } from './L10n.ts';
 import { MusicPlayer } from './MusicPlayer.ts';
+import { Navigation } from './Navigation.ts';
+import { Routes } from './Routes.ts';
 import { ServiceRegistry } from './ServiceRegistry.ts';
 import { SupportedLocale } from './SupportedLocale.ts';
 import { StoragePathsKey } from './serviceKeys.ts';
@@ -165,6 +167,16 @@ describe('the drawing screen the app comes back on', () => {
     expect(place(other)).toEqual(FRESH);
     // And the place of the first is gone with that.
     expect(place(await run(store, onDrawing('kute1/1')))).toEqual(FRESH);
+  });
+
+  it("is that registry's route alone: an app started beside it is on the landing screen", async () => {
+    const store = new MemoryStore();
+    const reloaded = await run(store, onDrawing('kute1/1'));
+    const beside = await run(store);
+    expect(reloaded.registry.get(Navigation).route.value.route).toBe(Routes.drawing);
+    expect(beside.registry.get(Navigation).route.value.route).toBe(Routes.landing);
+    beside.registry.get(Navigation).go(Routes.home);
+    expect(reloaded.registry.get(Navigation).route.value.route).toBe(Routes.drawing);
   });
 });
 

@@ -26,10 +26,10 @@ import { AppActivity } from './AppActivity.ts';
 import { askGrownUp } from './askGrownUp.ts';
 import { buildSettings, makerUrl } from './buildSettings.ts';
 import { checkVersion } from './checkVersion.ts';
-import { currentRoute } from './currentRoute.ts';
 import { DialogService } from './DialogService.ts';
 import { L10n } from './L10n.ts';
 import { MusicPlayer } from './MusicPlayer.ts';
+import { Navigation } from './Navigation.ts';
 import type { Platform } from './Platform.ts';
 import { Preferences } from './Preferences.ts';
 import { RouteHistory, type SelectionKeeper } from './RouteHistory.ts';
@@ -71,6 +71,7 @@ export async function startUp(platform: Platform, registry: ServiceRegistry): Pr
   registry.register(ImageDecoderKey, platform.imageDecoder);
 
   const edition = registry.register(EditionKey, App.mimble);
+  const navigation = registry.register(Navigation, new Navigation());
   registry.register(AssetLoaderKey, platform.assets);
   const activity = registry.register(AppActivity, new AppActivity(platform.lifecycle));
   registry.register(SoundPlayer, new SoundPlayer(platform.audio));
@@ -97,7 +98,7 @@ export async function startUp(platform: Platform, registry: ServiceRegistry): Pr
     http: platform.http,
     dialogs,
     links: platform.links,
-    askGrownUp: (action) => askGrownUp(currentRoute, action),
+    askGrownUp: (action) => askGrownUp(navigation.route, action),
     updater,
     scheduler: platform.scheduler,
     endpoint: makerUrl(buildSettings, '/version/mimble'),
@@ -203,12 +204,18 @@ export async function startUp(platform: Platform, registry: ServiceRegistry): Pr
       random: platform.random,
     }),
   );
-  registry.register(UpdateAtSafeMoment, new UpdateAtSafeMoment(updater, currentRoute, platform.scheduler));
+  registry.register(
+    UpdateAtSafeMoment,
+    new UpdateAtSafeMoment(updater, navigation.route, platform.scheduler),
+  );
   watchForUpdates(updater, activity, platform.scheduler);
   // The back button's entries, and after a reload the screen the child was on.
   const groups = registry.get(GroupService);
   registry
-    .register(RouteHistory, new RouteHistory(platform.history, currentRoute, selectionKeeper(groups, items)))
+    .register(
+      RouteHistory,
+      new RouteHistory(platform.history, navigation.route, selectionKeeper(groups, items)),
+    )
     .restore();
   registry.register(StepLines, new StepLines(platform.assets));
   // Lines of their own, so that reading every drawing's keeps the drawing screen's where they are.

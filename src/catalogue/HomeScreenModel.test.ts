@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { currentRoute } from '../app/currentRoute.ts';
 import { L10n } from '../app/L10n.ts';
-import { RouteRequest, Routes } from '../app/Routes.ts';
+import { Navigation } from '../app/Navigation.ts';
+import { Routes } from '../app/Routes.ts';
 import type { ServiceRegistry } from '../app/ServiceRegistry.ts';
 import { SupportedLocale } from '../app/SupportedLocale.ts';
 import { FakeAudio } from '../testing/FakeAudio.ts';
@@ -25,7 +25,7 @@ describe('HomeScreenModel', () => {
     analytics = new RecordingAnalyticsClient();
     registry = await startedRegistry(testPlatform({ audio, analyticsClient: analytics }));
     registry.get(GroupService).group.value = group;
-    currentRoute.value = new RouteRequest(Routes.home);
+    registry.get(Navigation).go(Routes.home);
   });
 
   it("shows the chosen group's drawings with their stickers and drawn marks; nothing without a group", () => {
@@ -61,12 +61,12 @@ describe('HomeScreenModel', () => {
     ]);
     expect(audio.players.flatMap((p) => p.log)).toContain('play packages/pentoki/assets/sounds/choose.mp3');
     expect(registry.get(ItemService).currentItem.value).toBe(item);
-    expect(currentRoute.value.route).toBe(Routes.drawing);
+    expect(registry.get(Navigation).route.value.route).toBe(Routes.drawing);
   });
 
   it('goes back to the landing screen without opening anything', () => {
     new HomeScreenModel(registry).back();
-    expect(currentRoute.value.route).toBe(Routes.landing);
+    expect(registry.get(Navigation).route.value.route).toBe(Routes.landing);
     expect(registry.get(ItemService).currentItem.value).toBeUndefined();
   });
 });

@@ -1,6 +1,6 @@
 import { Analytics } from '../app/Analytics.ts';
-import { go } from '../app/currentRoute.ts';
 import { L10n } from '../app/L10n.ts';
+import { Navigation } from '../app/Navigation.ts';
 import { Routes } from '../app/Routes.ts';
 import type { ServiceRegistry } from '../app/ServiceRegistry.ts';
 import { SoundId, SoundPlayer } from '../app/SoundPlayer.ts';
@@ -20,12 +20,14 @@ export interface HomeTile {
 export class HomeScreenModel {
   /** The drawings of the group chosen when the screen opened; none without a group. */
   readonly tiles: readonly HomeTile[];
+  readonly #navigation: Navigation;
   readonly #l10n: L10n;
   readonly #analytics: Analytics;
   readonly #sounds: SoundPlayer;
   readonly #items: ItemService;
 
   constructor(registry: ServiceRegistry) {
+    this.#navigation = registry.get(Navigation);
     this.#l10n = registry.get(L10n);
     this.#analytics = registry.get(Analytics);
     this.#sounds = registry.get(SoundPlayer);
@@ -47,10 +49,10 @@ export class HomeScreenModel {
     this.#analytics.capture('item_selected', { id: item.itemId });
     this.#sounds.play(SoundId.choose);
     this.#items.select(item);
-    go(Routes.drawing);
+    this.#navigation.go(Routes.drawing);
   }
 
   back(): void {
-    go(Routes.landing);
+    this.#navigation.go(Routes.landing);
   }
 }

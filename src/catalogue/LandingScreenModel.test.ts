@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { App } from '../app/App.ts';
-import { currentRoute } from '../app/currentRoute.ts';
 import { L10n } from '../app/L10n.ts';
-import { RouteRequest, Routes } from '../app/Routes.ts';
+import { Navigation } from '../app/Navigation.ts';
+import { Routes } from '../app/Routes.ts';
 import type { ServiceRegistry } from '../app/ServiceRegistry.ts';
 import { SupportedLocale } from '../app/SupportedLocale.ts';
 import { EditionKey } from '../app/serviceKeys.ts';
@@ -33,7 +33,6 @@ describe('LandingScreenModel', () => {
     registry = await startedRegistry(
       testPlatform({ scheduler, lifecycle, audio, analyticsClient: analytics, random }),
     );
-    currentRoute.value = new RouteRequest(Routes.landing);
   });
 
   const pokeCounts = (model: LandingScreenModel) => model.pokes.map((p) => p.value);
@@ -79,13 +78,13 @@ describe('LandingScreenModel', () => {
     ]);
     expect(audio.players.flatMap((p) => p.log)).toContain('play packages/pentoki/assets/sounds/choose.mp3');
     expect(registry.get(GroupService).group.value).toBe(group);
-    expect(currentRoute.value.route).toBe(Routes.home);
+    expect(registry.get(Navigation).route.value.route).toBe(Routes.home);
   });
 
   it('opens the settings without choosing a group', () => {
     const model = new LandingScreenModel(registry, CATALOGUE);
     model.openSettings();
-    expect(currentRoute.value.route).toBe(Routes.setting);
+    expect(registry.get(Navigation).route.value.route).toBe(Routes.setting);
     expect(registry.get(GroupService).group.value).toBeUndefined();
   });
 

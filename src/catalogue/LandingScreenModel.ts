@@ -1,8 +1,8 @@
 import { Analytics } from '../app/Analytics.ts';
 import type { Edition } from '../app/App.ts';
 import { AppActivity } from '../app/AppActivity.ts';
-import { go } from '../app/currentRoute.ts';
 import { L10n } from '../app/L10n.ts';
+import { Navigation } from '../app/Navigation.ts';
 import { Routes } from '../app/Routes.ts';
 import type { ServiceRegistry } from '../app/ServiceRegistry.ts';
 import { SoundId, SoundPlayer } from '../app/SoundPlayer.ts';
@@ -25,6 +25,7 @@ export class LandingScreenModel {
   /** One counter per shown group; a tile wobbles each time its counter goes up. */
   readonly pokes: readonly ReadonlyObservable<number>[];
   readonly activity: ReadonlyObservable<boolean>;
+  readonly #navigation: Navigation;
   readonly #edition: Edition;
   readonly #l10n: L10n;
   readonly #analytics: Analytics;
@@ -33,6 +34,7 @@ export class LandingScreenModel {
   readonly #stopPoking: () => void;
 
   constructor(registry: ServiceRegistry, catalogue: readonly CatalogueGroup[]) {
+    this.#navigation = registry.get(Navigation);
     this.#edition = registry.get(EditionKey);
     this.#l10n = registry.get(L10n);
     this.#analytics = registry.get(Analytics);
@@ -59,11 +61,11 @@ export class LandingScreenModel {
     this.#analytics.capture('group_selected', { id: group.id });
     this.#sounds.play(SoundId.choose);
     this.#chosen.group.value = group;
-    go(Routes.home);
+    this.#navigation.go(Routes.home);
   }
 
   openSettings(): void {
-    go(Routes.setting);
+    this.#navigation.go(Routes.setting);
   }
 
   /** Stops the pokes; called when the screen starts hiding and again when it goes. */

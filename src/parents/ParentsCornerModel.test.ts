@@ -3,8 +3,8 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { unzipSync } from 'fflate';
 import { describe, expect, it } from 'vitest';
-import { currentRoute } from '../app/currentRoute.ts';
 import { L10n } from '../app/L10n.ts';
+import { Navigation } from '../app/Navigation.ts';
 import { ScreenHandle } from '../app/ScreenHandle.ts';
 import { SupportedLocale } from '../app/SupportedLocale.ts';
 import { CATALOGUE } from '../catalogue/catalogue.ts';
@@ -131,7 +131,7 @@ describe('ParentsCornerModel', () => {
     const { model, registry } = await open();
     await model.open(model.drawings.value![1]!);
     expect(registry.get(ItemService).currentItem.value).toBe(CHICK);
-    expect(currentRoute.value.route.name).toBe('compound');
+    expect(registry.get(Navigation).route.value.route.name).toBe('compound');
   });
 
   it('asks the browser to keep the drawings, and says when it refused', async () => {

@@ -1,6 +1,6 @@
-import { go } from '../app/currentRoute.ts';
 import { L10n } from '../app/L10n.ts';
 import type { LocalizedText } from '../app/LocalizedText.ts';
+import { Navigation } from '../app/Navigation.ts';
 import { Routes } from '../app/Routes.ts';
 import type { ScreenHandle } from '../app/ScreenHandle.ts';
 import type { ServiceRegistry } from '../app/ServiceRegistry.ts';
@@ -43,6 +43,7 @@ export class ParentsCornerModel {
   readonly storage = new Observable<StorageView | undefined>(undefined);
   /** While the archive is being made, or a drawing deleted or opened. */
   readonly busy = new Observable(false);
+  readonly #navigation: Navigation;
   readonly #corner: ParentsCorner;
   readonly #l10n: L10n;
   readonly #items: ItemService;
@@ -53,6 +54,7 @@ export class ParentsCornerModel {
   #refused = false;
 
   constructor(handle: ScreenHandle, registry: ServiceRegistry) {
+    this.#navigation = registry.get(Navigation);
     this.#corner = registry.get(ParentsCornerKey);
     this.#l10n = registry.get(L10n);
     this.#items = registry.get(ItemService);
@@ -102,7 +104,7 @@ export class ParentsCornerModel {
     await this.#while(async () => {
       this.#items.select(summary.item);
       await this.#board.whenIdle();
-      go(Routes.compound);
+      this.#navigation.go(Routes.compound);
     });
   }
 
@@ -139,7 +141,7 @@ export class ParentsCornerModel {
   }
 
   close(): void {
-    go(Routes.landing);
+    this.#navigation.go(Routes.landing);
   }
 
   dispose(): void {

@@ -1,11 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { App, type Edition } from '../app/App.ts';
-import { currentRoute } from '../app/currentRoute.ts';
-import { Routes } from '../app/Routes.ts';
+import { Navigation } from '../app/Navigation.ts';
+import { type RouteRequest, Routes } from '../app/Routes.ts';
 import { ScreenHandle, ScreenStatus } from '../app/ScreenHandle.ts';
 import { StoreKind } from '../platform/LinkLauncher.ts';
 import { FakeScheduler } from '../testing/FakeScheduler.ts';
 import { startedRegistry, testPlatform } from '../testing/testPlatform.ts';
+import type { ReadonlyObservable } from '../ui/Observable.ts';
 import { SettingsScreenModel } from './SettingsScreenModel.ts';
 
 async function settings(store = StoreKind.web) {
@@ -17,12 +18,12 @@ async function settings(store = StoreKind.web) {
   const model = new SettingsScreenModel(registry, handle, [
     { edition: App.wildle, picture: 'assets/products/wildle.png' },
   ]);
-  return { model, scheduler, handle, opened };
+  return { model, scheduler, handle, opened, route: registry.get(Navigation).route };
 }
 
 /** The action the parental gate was asked to guard, after checking that the gate was requested. */
-function gatedAction(): () => void {
-  const request = currentRoute.value;
+function gatedAction(route: ReadonlyObservable<RouteRequest>): () => void {
+  const request = route.value;
   expect(request.route).toBe(Routes.parent);
   expect(request.argument).toBeTypeOf('function');
   return request.argument as () => void;
@@ -33,7 +34,7 @@ describe('SettingsScreenModel', () => {
     const s = await settings();
     s.model.openLink('./en/privacy.html');
     expect(s.opened).toEqual([]);
-    gatedAction()();
+    gatedAction(s.route)();
     expect(s.opened).toEqual(['./en/privacy.html']);
   });
 
@@ -44,20 +45,20 @@ describe('SettingsScreenModel', () => {
   ])('sends the tile to the store page (%s)', async (store, link) => {
     const s = await settings(store);
     s.model.openStore(App.wildle);
-    gatedAction()();
+    gatedAction(s.route)();
     expect(s.opened).toEqual([link]);
   });
 
   it('shows DOWNLOAD pressed for 100 ms, then asks the gate for the same page as the tile', async () => {
     const s = await settings();
-    const before = currentRoute.value;
+    const before = s.route.value;
     s.model.pressDownload(App.wildle);
     expect(s.model.pressedDownload.value).toBe(App.wildle);
     s.scheduler.advance(90);
-    expect(currentRoute.value).toBe(before);
+    expect(s.route.value).toBe(before);
     s.scheduler.advance(20);
     expect(s.model.pressedDownload.value).toBeUndefined();
-    gatedAction()();
+    gatedAction(s.route)();
     expect(s.opened).toEqual([App.wildle.webPage]);
   });
 
@@ -69,13 +70,13 @@ describe('SettingsScreenModel', () => {
   ])('does nothing for an edition %s', async (_, change, store) => {
     const s = await settings(store);
     const edition = { ...App.wildle, ...change };
-    const before = currentRoute.value;
+    const before = s.route.value;
     s.model.openStore(edition);
     s.model.pressDownload(edition);
     s.scheduler.advance(200);
     expect(s.model.storeLinkOf(edition)).toBeUndefined();
     expect(s.model.pressedDownload.value).toBeUndefined();
-    expect(currentRoute.value).toBe(before);
+    expect(s.route.value).toBe(before);
   });
 
   it('slides in over 500 ms, then brings the arrow in over 100 ms; the arrow resets once hidden', async () => {

@@ -1,6 +1,6 @@
 import { type Edition, storeLink } from '../app/App.ts';
-import { go } from '../app/currentRoute.ts';
 import { L10n } from '../app/L10n.ts';
+import { Navigation } from '../app/Navigation.ts';
 import { Routes } from '../app/Routes.ts';
 import { type ScreenHandle, ScreenStatus } from '../app/ScreenHandle.ts';
 import type { ServiceRegistry } from '../app/ServiceRegistry.ts';
@@ -35,6 +35,7 @@ export class SettingsScreenModel {
   readonly locale: ReadonlyObservable<SupportedLocale>;
   /** The edition whose DOWNLOAD button shows its pressed look. */
   readonly pressedDownload = new Observable<Edition | undefined>(undefined);
+  readonly #navigation: Navigation;
   readonly #l10n: L10n;
   readonly #links: LinkLauncher;
   readonly #scheduler: Scheduler;
@@ -46,6 +47,7 @@ export class SettingsScreenModel {
     private readonly handle: ScreenHandle,
     readonly promoted: readonly PromotedEdition[],
   ) {
+    this.#navigation = registry.get(Navigation);
     this.#l10n = registry.get(L10n);
     this.#links = registry.get(LinkLauncherKey);
     this.#scheduler = registry.get(SchedulerKey);
@@ -66,7 +68,7 @@ export class SettingsScreenModel {
 
   /** A link of the About text: opened once a grown-up has passed the gate. */
   openLink(href: string): void {
-    go(Routes.parent, () => this.#links.open(href));
+    this.#navigation.go(Routes.parent, () => this.#links.open(href));
   }
 
   /** The store page of a promoted edition, or nothing when none can be formed. */
@@ -94,9 +96,9 @@ export class SettingsScreenModel {
 
   /** The parents' corner, once a grown-up has passed the gate; the panel gives way to it. */
   openParentsCorner(): void {
-    go(Routes.parent, () => {
+    this.#navigation.go(Routes.parent, () => {
       this.close();
-      go(Routes.parents);
+      this.#navigation.go(Routes.parents);
     });
   }
 

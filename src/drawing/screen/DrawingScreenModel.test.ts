@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { currentRoute } from '../../app/currentRoute.ts';
 import { MusicPlayer } from '../../app/MusicPlayer.ts';
-import { type Route, RouteRequest, Routes } from '../../app/Routes.ts';
+import { Navigation } from '../../app/Navigation.ts';
+import { type Route, Routes } from '../../app/Routes.ts';
 import { ScreenHandle, ScreenStatus } from '../../app/ScreenHandle.ts';
 import type { CatalogueItem } from '../../catalogue/CatalogueGroup.ts';
 import { CATALOGUE } from '../../catalogue/catalogue.ts';
@@ -50,11 +50,12 @@ async function open(item: CatalogueItem = KUTE, steps = 3) {
   await guide.whenLoaded();
   await board.whenIdle();
   board.setBoardSizeForLayout(300);
-  currentRoute.value = new RouteRequest(Routes.drawing);
+  const navigation = registry.get(Navigation);
+  navigation.go(Routes.drawing);
   const handle = new ScreenHandle();
   const model = new DrawingScreenModel(handle, registry);
   const events = () => analytics.events.map((e) => e.name).filter((n) => /^(guide|music)_/.test(n));
-  const route = (): Route => currentRoute.value.route;
+  const route = (): Route => navigation.route.value.route;
   /** One pencil stroke across the board, committed. */
   const draw = async () => {
     board.startStroke({ tool: ToolType.pencil, width: 5 }, { x: 10, y: 10 });

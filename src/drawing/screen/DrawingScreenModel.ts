@@ -1,8 +1,8 @@
 import { Analytics } from '../../app/Analytics.ts';
 import { AppActivity } from '../../app/AppActivity.ts';
-import { go } from '../../app/currentRoute.ts';
 import { L10n } from '../../app/L10n.ts';
 import { MusicPlayer } from '../../app/MusicPlayer.ts';
+import { Navigation } from '../../app/Navigation.ts';
 import { Routes } from '../../app/Routes.ts';
 import type { ScreenHandle } from '../../app/ScreenHandle.ts';
 import type { ServiceRegistry } from '../../app/ServiceRegistry.ts';
@@ -55,6 +55,7 @@ export class DrawingScreenModel {
   readonly scheduler: Scheduler;
   readonly activity: ReadonlyObservable<boolean>;
   readonly musicEnabled: ReadonlyObservable<boolean>;
+  readonly #navigation: Navigation;
   readonly #music: MusicPlayer;
   readonly #analytics: Analytics;
   readonly #sounds: SoundPlayer;
@@ -63,6 +64,7 @@ export class DrawingScreenModel {
   readonly #stops: (() => void)[] = [];
 
   constructor(handle: ScreenHandle, registry: ServiceRegistry) {
+    this.#navigation = registry.get(Navigation);
     this.tools = registry.get(ToolSettings);
     this.board = registry.get(BoardService);
     this.guide = registry.get(StepGuide);
@@ -166,7 +168,7 @@ export class DrawingScreenModel {
   }
 
   goHome(): void {
-    go(Routes.home);
+    this.#navigation.go(Routes.home);
   }
 
   previous(): void {
@@ -181,7 +183,7 @@ export class DrawingScreenModel {
   finish(): void {
     if (this.hasNext.value || !this.board.hasContent.value) return;
     this.#announcer.praise();
-    go(Routes.compound);
+    this.#navigation.go(Routes.compound);
   }
 
   selectTool(tool: ToolType): void {
@@ -214,7 +216,7 @@ export class DrawingScreenModel {
 
   /** The item picture: the info page of a named item. */
   openInfo(): void {
-    if (this.isNamed) go(Routes.info);
+    if (this.isNamed) this.#navigation.go(Routes.info);
   }
 
   dispose(): void {

@@ -1,8 +1,8 @@
 import { createMemo, type JSX, Match, onCleanup, onMount, Show, Switch } from 'solid-js';
 import { Analytics } from '../../app/Analytics.ts';
 import { icon, useVectorSources } from '../../app/art.tsx';
-import { go } from '../../app/currentRoute.ts';
 import { L10n } from '../../app/L10n.ts';
+import { Navigation } from '../../app/Navigation.ts';
 import { useRegistry } from '../../app/RegistryContext.ts';
 import { ResultToastView } from '../../app/ResultToastView.tsx';
 import type { ScreenHandle } from '../../app/ScreenHandle.ts';
@@ -58,12 +58,13 @@ export function CompoundScreen(props: { handle: ScreenHandle }): JSX.Element {
   const scheduler = registry.get(SchedulerKey);
   const selection = registry.get(BackgroundSelection);
   const camera = registry.get(CameraService);
+  const navigation = registry.get(Navigation);
   const model = new CompoundScreenModel({
     background: selection,
     exports,
     boardSize: board.boardSize,
     scheduler,
-    go,
+    go: (route) => navigation.go(route),
     camera,
     analytics: registry.get(Analytics),
     sounds: registry.get(SoundPlayer),
