@@ -3,6 +3,7 @@ import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { type Browser, chromium, type Page } from '@playwright/test';
+import { Driver } from './driver.ts';
 import { CHROMIUM_ARGS, findChromium } from './findChromium.ts';
 import { expect, type PageFaults, test } from './fixtures.ts';
 
@@ -73,20 +74,22 @@ async function drawStrokes(page: Page, count: number): Promise<number> {
   const size = await page.evaluate(() => window.board.board.boardSize.value);
   const left = box.x + (box.width - size) / 2;
   const top = box.y + (box.height - size) / 2;
+  const driver = await Driver.on(page);
   let lifted = 0;
   for (let i = 0; i < count; i++) {
     const y = top + size * (0.1 + (0.8 * (i % 40)) / 40);
     const x = left + size * (0.1 + 0.3 * Math.floor(i / 40));
-    await page.mouse.move(x, y);
-    await page.mouse.down();
-    await page.mouse.move(x + size * 0.25, y + 3, { steps: 4 });
-    await page.mouse.up();
+    await driver.drag({ x, y }, { x: x + size * 0.25, y: y + 3 }, 4);
     lifted = Date.now();
   }
-  await page.waitForFunction(async (n) => {
-    await window.board.board.whenIdle();
-    return window.board.history.strokes.length === n;
-  }, count);
+  await expect
+    .poll(() =>
+      page.evaluate(async () => {
+        await window.board.board.whenIdle();
+        return window.board.history.strokes.length;
+      }),
+    )
+    .toBe(count);
   return lifted;
 }
 
@@ -288,10 +291,8 @@ test('a drawing open in two tabs: the second says so and draws nothing, and noth
   const elsewhere = second.locator('[data-readout="elsewhere"]');
   await expect(elsewhere).toHaveText('This drawing is open in another tab');
   const box = (await second.locator('.board-region').boundingBox())!;
-  await second.mouse.move(box.x + box.width / 2 - 40, box.y + box.height / 2);
-  await second.mouse.down();
-  await second.mouse.move(box.x + box.width / 2 + 40, box.y + box.height / 2, { steps: 4 });
-  await second.mouse.up();
+  const middle = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  await (await Driver.on(second)).drag({ ...middle, x: middle.x - 40 }, { ...middle, x: middle.x + 40 }, 4);
   expect(await readBack(second)).toEqual({ strokes: 0, size: 0, error: '' });
 
   // Once the first tab is closed the second opens the drawing by itself, and can add to it.

@@ -1,20 +1,8 @@
 import type { Page } from '@playwright/test';
+import { recordOpenedLinks } from './driver.ts';
 import { expect, test } from './fixtures.ts';
 
 test.use({ viewport: { width: 390, height: 844 } });
-
-/** Keeps the addresses the app asks the browser to open, instead of opening them. */
-async function recordOpenedLinks(page: Page): Promise<() => Promise<string[]>> {
-  await page.addInitScript(() => {
-    const opened: string[] = [];
-    (window as unknown as { openedLinks: string[] }).openedLinks = opened;
-    window.open = (url) => {
-      opened.push(String(url));
-      return null;
-    };
-  });
-  return () => page.evaluate(() => (window as unknown as { openedLinks: string[] }).openedLinks);
-}
 
 /** Serves `body` as the published version; the answer's `asked` resolves once the app has asked for it. */
 async function publish(
@@ -39,6 +27,36 @@ async function publish(
 }
 
 const updateDialog = (page: Page) => page.getByRole('dialog', { name: 'Update required' });
+
+/**
+ * Watches the page's request for the published version, passing it through untouched; the answer
+ * resolves once the app has taken what came back (a failure, a status, or the whole body) and
+ * everything it did at once with that has run.
+ */
+async function versionTaken(page: Page): Promise<() => Promise<void>> {
+  await page.addInitScript(() => {
+    const taken = () =>
+      setTimeout(() => ((window as unknown as { versionTaken: boolean }).versionTaken = true));
+    const fetchFromNetwork = window.fetch;
+    window.fetch = (input, init) => {
+      const answer = fetchFromNetwork(input, init);
+      if (String(input instanceof Request ? input.url : input).endsWith('/version/mimble')) {
+        answer.then((response) => {
+          if (response.status !== 200) {
+            taken();
+            return;
+          }
+          const read = response.arrayBuffer.bind(response);
+          response.arrayBuffer = () => read().finally(taken);
+        }, taken);
+      }
+      return answer;
+    };
+  });
+  return async () => {
+    await page.waitForFunction(() => (window as unknown as { versionTaken?: boolean }).versionTaken);
+  };
+}
 
 /** Types a year on the parental gate's keys, one tap each. */
 async function typeYear(page: Page, year: string): Promise<void> {
@@ -94,10 +112,11 @@ for (const [name, answer] of [
   test(`${name} shows nothing and the app runs on`, async ({ page, faults }) => {
     faults.expectConsoleError(/\/version\/mimble/);
     const { asked } = await publish(page, answer);
+    const taken = await versionTaken(page);
     await page.goto('/');
     await asked;
     await expect(page.locator('[data-screen="landing"]')).toBeVisible();
-    await page.waitForTimeout(1500);
+    await taken();
     await expect(page.getByRole('dialog')).toHaveCount(0);
     await page.getByRole('button', { name: 'Settings' }).tap();
     await expect(page.locator('[data-screen="setting"]')).toBeVisible();
