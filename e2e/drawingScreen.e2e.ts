@@ -270,6 +270,8 @@ test.describe('the drawing screen on a phone', () => {
     });
     await other.waitForFunction(() => window.board.history.strokes.every((s) => s.points.length === 0));
 
+    // A tab behind another gets no frames: the one the test drives is brought to the front.
+    await page.bringToFront();
     const app = await DrawingPage.open(page, SIZE);
     await app.openItem('1');
     const notice = page.locator('.drawing-elsewhere');

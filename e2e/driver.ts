@@ -222,6 +222,36 @@ export async function recordOpenedLinks(page: Page): Promise<() => Promise<strin
   return () => page.evaluate(() => (window as unknown as { openedLinks: string[] }).openedLinks);
 }
 
+/**
+ * Watches the page's request for the published version (on every load), passing it through
+ * untouched; the answer waits until the app has taken what came back (a failure, a status, or the
+ * whole body) and everything it did at once with that has run.
+ */
+export async function versionCheckDone(page: Page): Promise<() => Promise<void>> {
+  await page.addInitScript(() => {
+    const taken = () =>
+      setTimeout(() => ((window as unknown as { versionTaken: boolean }).versionTaken = true));
+    const fetchFromNetwork = window.fetch;
+    window.fetch = (input, init) => {
+      const answer = fetchFromNetwork(input, init);
+      if (String(input instanceof Request ? input.url : input).endsWith('/version/mimble')) {
+        answer.then((response) => {
+          if (response.status !== 200) {
+            taken();
+            return;
+          }
+          const read = response.arrayBuffer.bind(response);
+          response.arrayBuffer = () => read().finally(taken);
+        }, taken);
+      }
+      return answer;
+    };
+  });
+  return async () => {
+    await page.waitForFunction(() => (window as unknown as { versionTaken?: boolean }).versionTaken);
+  };
+}
+
 /** A fraction of the board's side across and down. */
 export type Fraction = readonly [number, number];
 

@@ -1,13 +1,15 @@
 import { execFileSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
-import { readdirSync, readFileSync, statSync } from 'node:fs';
+import { cpSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { join, relative, sep } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { chromium } from '@playwright/test';
 import { CHROMIUM_ARGS, findChromium } from './findChromium.ts';
 import { expect, test } from './fixtures.ts';
 import { startStaticHost } from './staticServer.ts';
 
-// Two real builds that differ as a small deploy does: one build setting, so one bundle and the page.
+// Two real builds that differ as a small deploy does: one build setting (the maker's name, which the
+// end-to-end build leaves as it is), so one bundle and the page.
 function build(outDir: string, makerName: string): void {
   execFileSync(
     'npx',
@@ -51,7 +53,8 @@ test('a returning user gets the new build on the first launch after a deploy, fe
   const testInfo = test.info();
   const first = testInfo.outputPath('first');
   const second = testInfo.outputPath('second');
-  build(first, 'Pentoki Studio');
+  // The first is the build the end-to-end server serves, copied; the second is built here.
+  cpSync(fileURLToPath(new URL('../dist-e2e', import.meta.url)), first, { recursive: true });
   build(second, 'Pentoki Studio Two');
   const before = contentsOf(first);
   const changed = [...contentsOf(second)]

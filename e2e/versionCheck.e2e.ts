@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { recordOpenedLinks } from './driver.ts';
+import { idle, recordOpenedLinks, versionCheckDone } from './driver.ts';
 import { expect, test } from './fixtures.ts';
 
 test.use({ viewport: { width: 390, height: 844 } });
@@ -28,40 +28,10 @@ async function publish(
 
 const updateDialog = (page: Page) => page.getByRole('dialog', { name: 'Update required' });
 
-/**
- * Watches the page's request for the published version, passing it through untouched; the answer
- * resolves once the app has taken what came back (a failure, a status, or the whole body) and
- * everything it did at once with that has run.
- */
-async function versionTaken(page: Page): Promise<() => Promise<void>> {
-  await page.addInitScript(() => {
-    const taken = () =>
-      setTimeout(() => ((window as unknown as { versionTaken: boolean }).versionTaken = true));
-    const fetchFromNetwork = window.fetch;
-    window.fetch = (input, init) => {
-      const answer = fetchFromNetwork(input, init);
-      if (String(input instanceof Request ? input.url : input).endsWith('/version/mimble')) {
-        answer.then((response) => {
-          if (response.status !== 200) {
-            taken();
-            return;
-          }
-          const read = response.arrayBuffer.bind(response);
-          response.arrayBuffer = () => read().finally(taken);
-        }, taken);
-      }
-      return answer;
-    };
-  });
-  return async () => {
-    await page.waitForFunction(() => (window as unknown as { versionTaken?: boolean }).versionTaken);
-  };
-}
-
 /** Types a year on the parental gate's keys, one tap each. */
 async function typeYear(page: Page, year: string): Promise<void> {
-  const gate = page.locator('.screen-stack:not(.busy) [data-screen="parent"]');
-  await expect(gate).toBeVisible();
+  await idle(page, 'parent');
+  const gate = page.locator('[data-screen="parent"]');
   for (const digit of year) await gate.getByRole('button', { name: digit, exact: true }).tap();
 }
 
@@ -95,10 +65,8 @@ test('a newer published version asks to update; the store opens only once a grow
   // dialog back.
   await page.keyboard.press('Escape');
   await expect(gate.getByRole('heading')).toHaveText('For parents');
-  await page
-    .locator('.screen-stack:not(.busy) [data-screen="parent"]')
-    .getByRole('button', { name: 'Close' })
-    .tap();
+  await idle(page, 'parent');
+  await gate.getByRole('button', { name: 'Close' }).tap();
   await expect(gate).toHaveCount(0);
   await expect(updateDialog(page)).toBeVisible();
   expect(await opened()).toHaveLength(1);
@@ -112,7 +80,7 @@ for (const [name, answer] of [
   test(`${name} shows nothing and the app runs on`, async ({ page, faults }) => {
     faults.expectConsoleError(/\/version\/mimble/);
     const { asked } = await publish(page, answer);
-    const taken = await versionTaken(page);
+    const taken = await versionCheckDone(page);
     await page.goto('/');
     await asked;
     await expect(page.locator('[data-screen="landing"]')).toBeVisible();

@@ -1,20 +1,29 @@
-import { readFileSync, writeFileSync } from 'node:fs';
+import { cpSync, readFileSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Page } from '@playwright/test';
-import { recordOpenedLinks } from './driver.ts';
+import { idle, recordOpenedLinks, versionCheckDone } from './driver.ts';
 import { expect, test } from './fixtures.ts';
+import { type StaticHost, startStaticHost } from './staticServer.ts';
 
-/** The service worker of the build that the end-to-end server serves. */
-const SERVICE_WORKER = fileURLToPath(new URL('../dist-e2e/sw.js', import.meta.url));
+/** The build that the end-to-end server serves. */
+const BUILD = fileURLToPath(new URL('../dist-e2e', import.meta.url));
 
-// "Update" goes through the real service worker here. The first test puts a newer build on the
-// server for a while, so the tests of this file run one after the other.
+// "Update" goes through the real service worker here, on a copy of the build of each test's own,
+// served by a host of its own: a test may put a newer build there without touching another's.
 test.use({ serviceWorkers: 'allow', viewport: { width: 390, height: 844 } });
-test.describe.configure({ mode: 'serial' });
+
+/** A copy of the build, served; its folder, to change it as a deploy would. */
+async function hostedCopy(): Promise<{ host: StaticHost; folder: string }> {
+  const folder = test.info().outputPath('build');
+  cpSync(BUILD, folder, { recursive: true });
+  const host = await startStaticHost(folder);
+  return { host, folder };
+}
 
 /** Loads the app until its service worker controls the page, as on a second visit. */
-async function installed(page: Page) {
-  await page.goto('/');
+async function installed(page: Page, url: string) {
+  await page.goto(url);
   await page.evaluate(async () => {
     await navigator.serviceWorker.ready;
   });
@@ -27,21 +36,24 @@ test('"Update" reloads onto a newer build that the server has, instead of openin
   context,
 }) => {
   const opened = await recordOpenedLinks(page);
-  await installed(page);
-
-  // The server gets a newer build: another service worker, whose page has another revision (the
-  // file keeps its size, as the test server expects), and the version it publishes, which that build
-  // knows as its own.
-  let published = '1.1.4';
-  await context.route('**/version/mimble', (route) => route.fulfill({ body: published }));
-  const original = readFileSync(SERVICE_WORKER, 'utf8');
-  const next = original.replace(
-    /("revision":"[0-9a-f]*)([0-9a-f])(","url":"index.html")/,
-    (_, head: string, last: string, tail: string) => `${head}${last === '0' ? '1' : '0'}${tail}`,
-  );
-  expect(next).not.toBe(original);
-  writeFileSync(SERVICE_WORKER, next);
+  const versionChecked = await versionCheckDone(page);
+  const { host, folder } = await hostedCopy();
   try {
+    await installed(page, host.url);
+
+    // The server gets a newer build: another service worker, whose page has another revision (the
+    // file keeps its size, as the test server expects), and the version it publishes, which that
+    // build knows as its own.
+    let published = '1.1.4';
+    await context.route('**/version/mimble', (route) => route.fulfill({ body: published }));
+    const serviceWorker = join(folder, 'sw.js');
+    const original = readFileSync(serviceWorker, 'utf8');
+    const next = original.replace(
+      /("revision":"[0-9a-f]*)([0-9a-f])(","url":"index.html")/,
+      (_, head: string, last: string, tail: string) => `${head}${last === '0' ? '1' : '0'}${tail}`,
+    );
+    expect(next).not.toBe(original);
+    writeFileSync(serviceWorker, next);
     await page.reload();
     await expect(page.getByRole('dialog', { name: 'Update required' })).toBeVisible();
     await page.evaluate(() => {
@@ -66,11 +78,11 @@ test('"Update" reloads onto a newer build that the server has, instead of openin
     });
     expect(scripts).toBe(0);
     await expect(page.locator('[data-screen="landing"]')).toBeVisible();
-    await page.waitForTimeout(1000);
+    await versionChecked();
     await expect(page.getByRole('dialog')).toHaveCount(0);
     expect(await opened()).toEqual([]);
   } finally {
-    writeFileSync(SERVICE_WORKER, original);
+    await host.close();
   }
 });
 
@@ -79,15 +91,20 @@ test('"Update" opens the store page, through the parental gate, when the server 
   context,
 }) => {
   const opened = await recordOpenedLinks(page);
-  await installed(page);
-  await context.route('**/version/mimble', (route) => route.fulfill({ body: '1.1.4' }));
-  await page.reload();
-  await page.getByRole('button', { name: 'Update' }).click();
-  const gate = page.locator('.screen-stack:not(.busy) [data-screen="parent"]');
-  await expect(gate).toBeVisible();
-  expect(await opened()).toEqual([]);
-  for (const digit of String(new Date().getFullYear() - 35))
-    await gate.getByRole('button', { name: digit, exact: true }).tap();
-  await expect.poll(opened).toEqual(['https://play.google.com/store/apps/details?id=com.pentoki.mimble']);
-  await expect(page.getByRole('dialog', { name: 'Update required' })).toBeVisible();
+  const { host } = await hostedCopy();
+  try {
+    await installed(page, host.url);
+    await context.route('**/version/mimble', (route) => route.fulfill({ body: '1.1.4' }));
+    await page.reload();
+    await page.getByRole('button', { name: 'Update' }).click();
+    await idle(page, 'parent');
+    const gate = page.locator('[data-screen="parent"]');
+    expect(await opened()).toEqual([]);
+    for (const digit of String(new Date().getFullYear() - 35))
+      await gate.getByRole('button', { name: digit, exact: true }).tap();
+    await expect.poll(opened).toEqual(['https://play.google.com/store/apps/details?id=com.pentoki.mimble']);
+    await expect(page.getByRole('dialog', { name: 'Update required' })).toBeVisible();
+  } finally {
+    await host.close();
+  }
 });
