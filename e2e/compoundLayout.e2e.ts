@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { Driver } from './driver.ts';
+import { openCompound } from './finishing.ts';
 import { expect, test } from './fixtures.ts';
 
 type Rect = { x: number; y: number; width: number; height: number };
@@ -30,19 +31,6 @@ const SIZES = [
   { width: 1180, height: 820 },
   { width: 1366, height: 1024 },
 ];
-
-/** A drawing and FINISH, the way a child gets to the compound screen. */
-async function openCompound(page: Page, finish: string): Promise<Driver> {
-  const driver = await Driver.on(page);
-  await driver.openItem();
-  const board = (await page.locator('.board-region').boundingBox())!;
-  const at = (x: number, y: number) => ({ x: board.x + board.width * x, y: board.y + board.height * y });
-  await driver.stroke(at(0.4, 0.45), at(0.6, 0.55), 8);
-  await page.locator('.guide-thumbnail').last().tap();
-  await page.getByRole('button', { name: finish, exact: true }).tap();
-  await driver.idle('compound');
-  return driver;
-}
 
 /**
  * Every control of the compound screen as a finger meets it: its accessible name, its box, and
@@ -153,7 +141,8 @@ for (const language of ['en', 'vi'] as const) {
       if (language === 'vi') {
         await page.addInitScript(() => localStorage.setItem('mimble.L10n.selectedLocale', 's:vi'));
       }
-      const driver = await openCompound(page, names.finish);
+      await openCompound(page, names.finish);
+      const driver = await Driver.on(page);
       await expect(page.locator('[data-screen="compound"]')).toHaveCount(1);
       const shot = (name: string) =>
         page.screenshot({

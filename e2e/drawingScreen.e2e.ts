@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import sharp from 'sharp';
 import { recordAnalytics } from './analytics.ts';
-import { Driver, type Fraction } from './driver.ts';
+import { Driver, type Fraction, openLanding, untilScreensSettle } from './driver.ts';
 import { expect, test } from './fixtures.ts';
 
 const PAPER = [252, 247, 240];
@@ -465,13 +465,11 @@ test.describe('the drawing screen on a large tablet in portrait', () => {
   }) => {
     await page.clock.install();
     const events = await recordAnalytics(page);
-    await page.goto('/');
-    await expect(page.locator('[data-screen="landing"]')).toBeVisible();
-    await page.clock.runFor(1100);
+    await openLanding(page);
     await page.getByRole('button', { name: 'KUTE 1', exact: true }).tap();
-    await page.clock.runFor(2000);
+    await untilScreensSettle(page, 'home');
     await page.locator('.home-tile').first().tap();
-    await page.clock.runFor(2000);
+    await untilScreensSettle(page, 'drawing');
     await expect(page.locator('.guide-label-current')).toHaveText('1');
 
     const panel = page.locator('.guide-panel');

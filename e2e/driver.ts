@@ -206,6 +206,12 @@ export async function untilScreensSettle(page: Page, screen?: string): Promise<v
     .toBe(true);
 }
 
+/** A fresh load on the page's installed fake clock, run on until the landing screen has come in. */
+export async function openLanding(page: Page): Promise<void> {
+  await page.goto('/');
+  await untilScreensSettle(page, 'landing');
+}
+
 /**
  * Keeps the addresses the app asks the browser to open, instead of opening them. Call before the
  * page loads; the answer reads what was opened so far.

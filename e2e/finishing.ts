@@ -3,8 +3,8 @@ import { recordAnalytics, type SentEvent } from './analytics.ts';
 import { Driver, idle } from './driver.ts';
 import { expect } from './fixtures.ts';
 
-/** The compound screen after a drawing and FINISH, with the analytics events it sends. */
-export async function openCompound(page: Page): Promise<SentEvent[]> {
+/** The compound screen after a drawing and FINISH (as named in the app's language), with the analytics events it sends. */
+export async function openCompound(page: Page, finish = 'FINISH'): Promise<SentEvent[]> {
   const events = await recordAnalytics(page);
   const driver = await Driver.on(page);
   await driver.openItem();
@@ -13,7 +13,7 @@ export async function openCompound(page: Page): Promise<SentEvent[]> {
   const at = (x: number, y: number) => ({ x: board.x + board.width * x, y: board.y + board.height * y });
   await driver.stroke(at(0.4, 0.5), at(0.6, 0.5), 8);
   await page.locator('.guide-thumbnail').last().tap();
-  await page.getByRole('button', { name: 'FINISH', exact: true }).tap();
+  await page.getByRole('button', { name: finish, exact: true }).tap();
   await idle(page, 'compound');
   return events;
 }

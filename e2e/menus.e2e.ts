@@ -1,14 +1,12 @@
 import type { Page } from '@playwright/test';
 import { recordAnalytics } from './analytics.ts';
-import { Driver, idle } from './driver.ts';
+import { Driver, idle, openLanding as landing } from './driver.ts';
 import { expect, test } from './fixtures.ts';
 
 async function openLanding(page: Page) {
   await page.clock.install();
   const events = await recordAnalytics(page);
-  await page.goto('/');
-  await expect(page.locator('[data-screen="landing"]')).toBeVisible();
-  await page.clock.runFor(1100);
+  await landing(page);
   return events;
 }
 

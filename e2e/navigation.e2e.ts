@@ -1,6 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
-import { idle } from './driver.ts';
+import { idle, openLanding } from './driver.ts';
 import { expect, test } from './fixtures.ts';
 
 test.use({ viewport: { width: 390, height: 844 } });
@@ -19,9 +19,7 @@ const focusedName = (page: Page) =>
 
 async function start(page: Page) {
   await page.clock.install();
-  await page.goto('/');
-  await expect(screen(page, 'landing')).toBeVisible();
-  await page.clock.runFor(1100);
+  await openLanding(page);
 }
 
 test('back closes the top overlay or goes one screen up; from landing it leaves the app; a reload stays', async ({

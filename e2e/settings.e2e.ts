@@ -1,13 +1,11 @@
 import type { Page } from '@playwright/test';
 import { recordAnalytics } from './analytics.ts';
-import { recordOpenedLinks, untilScreensSettle } from './driver.ts';
+import { openLanding, recordOpenedLinks, untilScreensSettle } from './driver.ts';
 import { expect, test } from './fixtures.ts';
 
 async function openSettings(page: Page) {
   await page.clock.install();
-  await page.goto('/');
-  await expect(page.locator('[data-screen="landing"]')).toBeVisible();
-  await page.clock.runFor(1100);
+  await openLanding(page);
   await page.getByRole('button', { name: /^(Settings|Cài đặt)$/ }).tap();
   // The sheet slides in once the screen has loaded, which a busy machine brings late.
   await untilScreensSettle(page, 'setting');

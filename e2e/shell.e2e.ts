@@ -1,5 +1,5 @@
 import { recordAnalytics, screenViews } from './analytics.ts';
-import { untilScreensSettle } from './driver.ts';
+import { openLanding, untilScreensSettle } from './driver.ts';
 import { expect, test } from './fixtures.ts';
 
 const SIZES = [
@@ -16,9 +16,7 @@ for (const size of SIZES) {
     }) => {
       await page.clock.install();
       const events = await recordAnalytics(page);
-      await page.goto('/');
-      await expect(page.locator('[data-screen="landing"]')).toBeVisible();
-      await page.clock.runFor(1100);
+      await openLanding(page);
 
       await page.getByRole('button', { name: 'Settings' }).tap();
       await page.clock.runFor(200);
