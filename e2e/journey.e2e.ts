@@ -145,7 +145,8 @@ async function compare(before: Buffer, after: Buffer): Promise<{ size: string; d
 async function drawRound(journey: Journey, round: number): Promise<void> {
   const y = round * 0.15;
   await journey.stroke([0.15, y], [0.85, y + 0.04]);
-  await journey.page.locator(`[data-color="${(round * 7) % 36}"]`).tap();
+  // A crayon's button is its hit box; on a phone the crayon's picture reaches past it.
+  await journey.button(`Crayon ${((round * 7) % 36) + 1}`).tap();
   await journey.stroke([0.08 + round * 0.12, 0.1], [0.13 + round * 0.12, 0.9]);
   await journey.stroke([0.3, y + 0.08], [0.7, y - 0.05], 6);
   await journey.button('Pencil').tap();
