@@ -15,7 +15,8 @@ const between = (from: Point, to: Point, t: number): Point => ({
 /**
  * The app as a child meets it, for every end-to-end test: fingers through the browser's touch
  * input (CDP, so that several can be down at once), the pen and the mouse, and waits on what the
- * app signals (a screen shown with no transition under way, the board idle) rather than on time.
+ * app signals (a screen shown with no transition under way) rather than on time. A fake clock is
+ * run on with `untilScreensSettle`; the board's test page is driven through `BoardPage`.
  */
 export class Driver {
   private constructor(
@@ -32,11 +33,6 @@ export class Driver {
   /** Waits until this screen has shown and no screen animates. */
   idle(screen: string): Promise<void> {
     return idle(this.page, screen);
-  }
-
-  /** With a fake clock: see `untilScreensSettle`. */
-  async settle(screen?: string): Promise<void> {
-    await untilScreensSettle(this.page, screen);
   }
 
   // Opening.
@@ -306,7 +302,7 @@ export class BoardPage {
     return this.driver.stroke(this.at(from), this.at(to), steps);
   }
 
-  /** Waits until the board has handled every input and written it, and the next frames have painted. */
+  /** Waits until the board has handled every input and the next frames have painted. */
   async painted(): Promise<void> {
     await this.page.evaluate(async () => {
       await window.board.board.whenIdle();

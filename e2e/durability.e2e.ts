@@ -75,6 +75,12 @@ async function drawStrokes(page: Page, count: number): Promise<number> {
   const left = box.x + (box.width - size) / 2;
   const top = box.y + (box.height - size) / 2;
   const driver = await Driver.on(page);
+  const strokes = () =>
+    page.evaluate(async () => {
+      await window.board.board.whenIdle();
+      return window.board.history.strokes.length;
+    });
+  const before = await strokes();
   let lifted = 0;
   for (let i = 0; i < count; i++) {
     const y = top + size * (0.1 + (0.8 * (i % 40)) / 40);
@@ -82,14 +88,7 @@ async function drawStrokes(page: Page, count: number): Promise<number> {
     await driver.drag({ x, y }, { x: x + size * 0.25, y: y + 3 }, 4);
     lifted = Date.now();
   }
-  await expect
-    .poll(() =>
-      page.evaluate(async () => {
-        await window.board.board.whenIdle();
-        return window.board.history.strokes.length;
-      }),
-    )
-    .toBe(count);
+  await expect.poll(strokes).toBe(before + count);
   return lifted;
 }
 

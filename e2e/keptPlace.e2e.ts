@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { idle as shown } from './driver.ts';
+import { Driver, idle as shown } from './driver.ts';
 import { expect, test } from './fixtures.ts';
 
 const WINDOWS = [
@@ -70,7 +70,7 @@ async function idle(page: Page, screen: string): Promise<void> {
 }
 
 async function openFromHome(page: Page, name: string): Promise<void> {
-  await page.locator('.home-tile').and(button(page, name)).tap();
+  await (await Driver.on(page)).openTile(name);
   await idle(page, 'drawing');
   await expect(page.locator('.guide-label-current')).toBeVisible();
 }
