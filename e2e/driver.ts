@@ -1,4 +1,4 @@
-import type { CDPSession, Page } from '@playwright/test';
+import type { CDPSession, Locator, Page } from '@playwright/test';
 import { expect } from './fixtures.ts';
 
 /** A place on the page, in CSS pixels. */
@@ -198,6 +198,23 @@ export async function untilScreensSettle(page: Page, screen?: string): Promise<v
     .poll(async () => {
       await page.clock.runFor(100);
       return (await page.locator('.screen-stack.busy').count()) === 0 && (await settled.count()) > 0;
+    })
+    .toBe(true);
+}
+
+/**
+ * Runs the page's installed fake clock on in small steps until `element` is inside the window: a
+ * screen comes in once it has loaded, which a busy machine brings late, so the moment a control
+ * of a screen still coming in is on the screen is not a fixed time after the tap that opened it.
+ */
+export async function untilOnScreen(page: Page, element: Locator): Promise<void> {
+  await expect
+    .poll(async () => {
+      await page.clock.runFor(50);
+      return element.evaluate((e) => {
+        const r = e.getBoundingClientRect();
+        return r.top >= 0 && r.left >= 0 && r.bottom <= innerHeight && r.right <= innerWidth;
+      });
     })
     .toBe(true);
 }

@@ -1,6 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
-import { idle, openLanding } from './driver.ts';
+import { idle, openLanding, untilOnScreen } from './driver.ts';
 import { expect, test } from './fixtures.ts';
 
 test.use({ viewport: { width: 390, height: 844 } });
@@ -129,8 +129,10 @@ test('axe finds nothing on the landing, home and settings screens but the viewpo
 test('an overlay that is still opening takes no tap, on its panel or its backdrop', async ({ page }) => {
   await start(page);
   await page.getByRole('button', { name: 'Settings' }).tap();
-  await page.clock.runFor(150);
-  await page.getByRole('button', { name: 'Close' }).tap({ force: true });
+  const close = page.getByRole('button', { name: 'Close' });
+  await untilOnScreen(page, close);
+  await expect(page.locator('.screen-stack.busy')).toHaveCount(1);
+  await close.tap({ force: true });
   await page.touchscreen.tap(5, 5);
   await page.clock.runFor(2000);
   await expect(screen(page, 'setting')).toBeVisible();

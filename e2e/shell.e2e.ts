@@ -1,5 +1,5 @@
 import { recordAnalytics, screenViews } from './analytics.ts';
-import { openLanding, untilScreensSettle } from './driver.ts';
+import { openLanding, untilOnScreen, untilScreensSettle } from './driver.ts';
 import { expect, test } from './fixtures.ts';
 
 const SIZES = [
@@ -40,18 +40,8 @@ for (const size of SIZES) {
     test('ignores taps while a screen is still showing', async ({ page }) => {
       await page.clock.install();
       await page.goto('/');
-      // The landing screen comes in once it has loaded, which a busy machine brings late: the
-      // clock runs on until its Settings button is on the screen, the stack still busy.
       const settings = page.getByRole('button', { name: 'Settings' });
-      await expect
-        .poll(async () => {
-          await page.clock.runFor(50);
-          return settings.evaluate((button) => {
-            const r = button.getBoundingClientRect();
-            return r.top >= 0 && r.left >= 0 && r.bottom <= innerHeight && r.right <= innerWidth;
-          });
-        })
-        .toBe(true);
+      await untilOnScreen(page, settings);
       await expect(page.locator('.screen-stack.busy')).toHaveCount(1);
       await settings.tap({ force: true });
       await page.clock.runFor(2000);
