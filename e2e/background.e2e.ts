@@ -1,8 +1,9 @@
 import type { Page } from '@playwright/test';
 import sharp from 'sharp';
 import type { SentEvent } from './analytics.ts';
+import { Driver, idle } from './driver.ts';
 import { CHROMIUM_ARGS, findChromium } from './findChromium.ts';
-import { chooserClosed, idle, openChooser, openCompound } from './finishing.ts';
+import { chooserClosed, openChooser, openCompound } from './finishing.ts';
 import { expect, test } from './fixtures.ts';
 
 const CREAM = [252, 247, 240];
@@ -51,9 +52,12 @@ async function setHidden(page: Page, hidden: boolean): Promise<void> {
 
 /** The chooser's events among those sent; a hidden page sends what it holds at once. */
 async function chooserEvents(page: Page, events: SentEvent[]) {
+  const hides = () => events.filter((e) => e.event === 'Application Backgrounded').length;
+  const before = hides();
   await setHidden(page, true);
+  // The hide is the last event of the batch it sends, so once it has come the rest has too.
+  await expect.poll(hides).toBe(before + 1);
   await setHidden(page, false);
-  await page.waitForTimeout(200);
   return events
     .map((e) => [e.event, e.properties.index] as const)
     .filter(([name]) =>
@@ -82,12 +86,7 @@ test.describe('built-in photos', () => {
 
     // A drag beside the drawing moves the photo …
     const r = (await page.locator('[data-picture-region]').boundingBox())!;
-    const cdp = await page.context().newCDPSession(page);
-    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', points: { x: number; y: number }[]) =>
-      cdp.send('Input.dispatchTouchEvent', { type, touchPoints: points });
-    await touch('touchStart', [{ x: r.x + 30, y: r.y + 30 }]);
-    for (let i = 1; i <= 8; i++) await touch('touchMove', [{ x: r.x + 30 + i * 10, y: r.y + 30 + i * 5 }]);
-    await touch('touchEnd', []);
+    await (await Driver.on(page)).stroke({ x: r.x + 30, y: r.y + 30 }, { x: r.x + 110, y: r.y + 70 }, 8);
     await expect.poll(() => page.locator('.background-box').getAttribute('style')).not.toBe(placed);
 
     // … and the same photo again puts it back, without a second download.
@@ -164,9 +163,10 @@ test.describe('the photo library', () => {
   test('cancelling the picker leaves the chooser open and sends nothing', async ({ page }) => {
     const events = await openCompound(page);
     await openChooser(page);
-    page.once('filechooser', (chooser) => void chooser.element().dispatchEvent('cancel'));
+    const chooser = page.waitForEvent('filechooser');
     await page.getByRole('button', { name: 'From your photos', exact: true }).tap();
-    await page.waitForTimeout(300);
+    // The picker takes the cancel as it is dispatched, so the pick has ended once this returns.
+    await (await chooser).element().dispatchEvent('cancel');
     await idle(page, 'photo');
     expect(await chooserEvents(page, events)).toEqual([]);
   });

@@ -1,59 +1,23 @@
-import type { CDPSession, Page } from '@playwright/test';
 import sharp from 'sharp';
+import { BoardPage, type Fraction } from './driver.ts';
 import { expect, test } from './fixtures.ts';
 
 const PAGE = 'e2e/board.html';
 // Strokes past which a save bakes the oldest into the base pictures, and a few more.
 const STROKES = 1050;
 
-type Fraction = readonly [number, number];
 type Pixels = { data: Buffer; width: number; height: number };
 
 /** The board page, drawn on with real touches; positions are fractions of the board. */
-class Board {
-  private constructor(
-    readonly page: Page,
-    private readonly cdp: CDPSession,
-    private origin: { x: number; y: number },
-    private size: number,
-  ) {}
-
-  static async open(page: Page): Promise<Board> {
-    await page.goto(PAGE);
-    const board = new Board(page, await page.context().newCDPSession(page), { x: 0, y: 0 }, 0);
-    await board.measure();
-    return board;
-  }
-
-  /** After the page is reloaded: the board as it is now. */
-  async measure(): Promise<void> {
-    await this.page.waitForFunction(() => window.board?.board.loaded.value === true);
-    const box = (await this.page.locator('.board-region').boundingBox())!;
-    this.size = await this.page.evaluate(() => window.board.board.boardSize.value);
-    this.origin = { x: box.x + (box.width - this.size) / 2, y: box.y + (box.height - this.size) / 2 };
-  }
-
-  at([fx, fy]: Fraction): { x: number; y: number } {
-    return { x: this.origin.x + fx * this.size, y: this.origin.y + fy * this.size };
-  }
-
+class Board extends BoardPage {
   /** One finger through the points; the touches are sent one after another without waiting. */
-  stroke(points: readonly Fraction[]): Promise<unknown> {
-    const touch = (type: string, touchPoints: { x: number; y: number }[]) =>
-      this.cdp.send('Input.dispatchTouchEvent', { type: type as 'touchStart', touchPoints });
-    return Promise.all([
-      touch('touchStart', [this.at(points[0]!)]),
-      ...points.slice(1).map((point) => touch('touchMove', [this.at(point)])),
-      touch('touchEnd', []),
-    ]);
+  fling(points: readonly Fraction[]): Promise<void> {
+    return this.driver.fling(points.map((point) => this.at(point)));
   }
 
   /** The screen pixels (RGB) of a part of the board, once the board is idle and painted. */
   async region(from: Fraction, to: Fraction): Promise<Pixels> {
-    await this.page.evaluate(async () => {
-      await window.board.board.whenIdle();
-      await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
-    });
+    await this.painted();
     const a = this.at(from);
     const b = this.at(to);
     const png = await this.page.screenshot({ clip: { x: a.x, y: a.y, width: b.x - a.x, height: b.y - a.y } });
@@ -86,16 +50,16 @@ function pixelAt(pixels: Pixels, fx: number, fy: number): number[] {
 test('strokes drawn first stay on the board when the history bakes them, and after a reopening', async ({
   page,
 }) => {
-  const board = await Board.open(page);
+  const board = await Board.open(page, PAGE);
   // First a pencil line, then crayon across it: the line stays above the crayon.
-  await board.stroke([
+  await board.fling([
     [0.05, 0.2],
     [0.2, 0.2],
     [0.35, 0.2],
   ]);
   await board.page.click('[data-color="22"]');
   for (const x of [0.15, 0.2, 0.25]) {
-    await board.stroke([
+    await board.fling([
       [x, 0.05],
       [x, 0.2],
       [x, 0.35],
@@ -115,7 +79,7 @@ test('strokes drawn first stay on the board when the history bakes them, and aft
       const x = 0.45 + ((n % 40) / 40) * 0.5;
       const y = 0.45 + (Math.floor(n / 40) / 30) * 0.5;
       strokes.push(
-        board.stroke([
+        board.fling([
           [x, y],
           [x + 0.01, y + 0.005],
         ]),
@@ -136,11 +100,15 @@ test('strokes drawn first stay on the board when the history bakes them, and aft
 
   // The pictures are in the drawing folder, the files they hold gone: a reopening shows the
   // strokes drawn first.
-  await page.waitForFunction(async () => {
-    const { files, folder } = window.board;
-    const names = await files!.listFiles(folder);
-    return names.includes('baked_0.png') && !names.includes('drawing.bin.0');
-  });
+  await expect
+    .poll(() =>
+      page.evaluate(async () => {
+        const { files, folder } = window.board;
+        const names = await files!.listFiles(folder);
+        return names.includes('baked_0.png') && !names.includes('drawing.bin.0');
+      }),
+    )
+    .toBe(true);
   await page.reload();
   await board.measure();
   const reopened = await board.region(...first);
@@ -155,13 +123,9 @@ test('strokes drawn first stay on the board when the history bakes them, and aft
     const { files, folder } = window.board;
     return files!.listFiles(folder);
   });
-  // The folder holds the bake or the files it came from, never both and never neither: a page
-  // reloaded while the storage worker still carries out the bake (seen on a loaded machine) leaves
-  // the strokes in their file, to be baked again by the next save.
-  const pictures = names.filter((name) => name.endsWith('.png')).sort();
-  expect(
-    pictures.length === 0 ? names.includes('drawing.bin.0') : !names.includes('drawing.bin.0'),
-    names.join(' '),
-  ).toBe(true);
-  if (pictures.length > 0) expect(pictures).toEqual(['baked_0.png', 'pencil-0.png']);
+  expect(names.filter((name) => name.endsWith('.png')).sort(), names.join(' ')).toEqual([
+    'baked_0.png',
+    'pencil-0.png',
+  ]);
+  expect(names).not.toContain('drawing.bin.0');
 });

@@ -1,102 +1,44 @@
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { type BrowserContext, type CDPSession, chromium, type Page } from '@playwright/test';
+import { chromium } from '@playwright/test';
 import sharp from 'sharp';
 import { parseDrawingFile, RecordType } from '../src/drawing/files/drawingRecords.ts';
+import { BoardPage, type Fraction } from './driver.ts';
 import { CHROMIUM_ARGS, findChromium } from './findChromium.ts';
 import { expect, test } from './fixtures.ts';
 
 const PAGE = 'e2e/board.html';
 const PAPER = [252, 247, 240];
 
-type Fraction = readonly [number, number];
-
 /** The board page with real touch input, positions given as fractions of the board. */
-class BoardPage {
-  private constructor(
-    readonly page: Page,
-    readonly cdp: CDPSession,
-    private readonly origin: { x: number; y: number },
-    readonly size: number,
-  ) {}
-
-  static async open(context: BrowserContext, page?: Page): Promise<BoardPage> {
-    const tab = page ?? (await context.newPage());
-    await tab.goto(PAGE);
-    await tab.waitForFunction(() => window.board?.board.loaded.value === true);
-    const cdp = await context.newCDPSession(tab);
-    const box = (await tab.locator('.board-region').boundingBox())!;
-    const size = await tab.evaluate(() => window.board.board.boardSize.value);
-    return new BoardPage(
-      tab,
-      cdp,
-      { x: box.x + (box.width - size) / 2, y: box.y + (box.height - size) / 2 },
-      size,
-    );
-  }
-
-  at([fx, fy]: Fraction): { x: number; y: number } {
-    return { x: this.origin.x + fx * this.size, y: this.origin.y + fy * this.size };
-  }
-
-  /** One finger from `from` to `to` in small steps. */
-  async stroke(from: Fraction, to: Fraction, steps = 12): Promise<void> {
-    await this.press(from, to, steps);
-    await this.lift();
-  }
-
+class TestBoard extends BoardPage {
   /** One finger moved from `from` to `to` and kept down. */
-  async press(from: Fraction, to: Fraction, steps = 12): Promise<void> {
-    const touch = (type: string, points: { x: number; y: number }[]) =>
-      this.cdp.send('Input.dispatchTouchEvent', { type: type as 'touchStart', touchPoints: points });
-    await touch('touchStart', [this.at(from)]);
-    for (let i = 1; i <= steps; i++) {
-      await touch('touchMove', [
-        this.at([from[0] + ((to[0] - from[0]) * i) / steps, from[1] + ((to[1] - from[1]) * i) / steps]),
-      ]);
-    }
+  press(from: Fraction, to: Fraction, steps = 12): Promise<void> {
+    return this.driver.press(this.at(from), this.at(to), steps);
   }
 
   /** One finger down at the first point, through the others, and kept down. */
-  async trace(points: readonly Fraction[]): Promise<void> {
-    const touch = (type: string, at: Fraction) =>
-      this.cdp.send('Input.dispatchTouchEvent', { type: type as 'touchStart', touchPoints: [this.at(at)] });
-    await touch('touchStart', points[0]!);
-    for (const point of points.slice(1)) await touch('touchMove', point);
+  trace(points: readonly Fraction[]): Promise<void> {
+    return this.driver.trace(points.map((point) => this.at(point)));
   }
 
   /** The board's screen pixels (RGB rows) after the next frames have painted. */
   async boardImage(): Promise<{ data: Buffer; width: number; height: number }> {
-    await this.page.evaluate(async () => {
-      await window.board.board.whenIdle();
-      await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
-    });
+    await this.painted();
     const { x, y } = this.at([0, 0]);
     const png = await this.page.screenshot({ clip: { x, y, width: this.size, height: this.size } });
     const { data, info } = await sharp(png).removeAlpha().raw().toBuffer({ resolveWithObject: true });
     return { data, width: info.width, height: info.height };
   }
 
-  async lift(): Promise<void> {
-    await this.cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  lift(): Promise<void> {
+    return this.driver.lift();
   }
 
   /** Two fingers about the board's centre, spreading from `from` to `to` CSS pixels apart. */
-  async pinch(from: number, to: number, steps = 10): Promise<void> {
-    const centre = this.at([0.5, 0.5]);
-    const fingers = (d: number) => [
-      { x: centre.x - d / 2, y: centre.y, id: 1 },
-      { x: centre.x + d / 2, y: centre.y, id: 2 },
-    ];
-    await this.cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: fingers(from) });
-    for (let i = 1; i <= steps; i++) {
-      await this.cdp.send('Input.dispatchTouchEvent', {
-        type: 'touchMove',
-        touchPoints: fingers(from + ((to - from) * i) / steps),
-      });
-    }
-    await this.cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  pinch(from: number, to: number, steps = 10): Promise<void> {
+    return this.driver.pinch(this.at([0.5, 0.5]), from / 2, to / 2, { steps });
   }
 
   async tap(selector: string): Promise<void> {
@@ -112,10 +54,7 @@ class BoardPage {
 
   /** Screen pixels (RGB) at board fractions, after the next frames have painted. */
   async pixels(...points: Fraction[]): Promise<number[][]> {
-    await this.page.evaluate(async () => {
-      await window.board.board.whenIdle();
-      await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
-    });
+    await this.painted();
     const png = await this.page.screenshot();
     const { data, info } = await sharp(png).raw().toBuffer({ resolveWithObject: true });
     const scale = info.width / this.page.viewportSize()!.width;
@@ -146,7 +85,7 @@ const near = (actual: number[], expected: number[], tolerance = 24) =>
 
 // Points off the board's dashed centre lines, where only the strokes show.
 test('a crayon stroke stays under a pencil line, and the eraser clears both', async ({ context }) => {
-  const board = await BoardPage.open(context);
+  const board = await TestBoard.open(await context.newPage(), PAGE);
   await board.tap('[data-size="5"]');
   await board.stroke([0.15, 0.3], [0.85, 0.3]);
   await board.tap('[data-color="16"]');
@@ -178,7 +117,7 @@ test('a crayon stroke stays under a pencil line, and the eraser clears both', as
 test('while the finger is down, a crayon stroke shows under the pencil and an eraser shows the paper', async ({
   context,
 }) => {
-  const board = await BoardPage.open(context);
+  const board = await TestBoard.open(await context.newPage(), PAGE);
   await board.tap('[data-size="5"]');
   await board.stroke([0.15, 0.3], [0.85, 0.3]);
   await board.tap('[data-color="4"]');
@@ -211,7 +150,7 @@ function scribble(size: number): Fraction[] {
   return points;
 }
 
-type BoardImage = Awaited<ReturnType<BoardPage['boardImage']>>;
+type BoardImage = Awaited<ReturnType<TestBoard['boardImage']>>;
 
 /** How many pixels of two images differ by more than a shade, and by more than a third, in a channel. */
 function difference(a: BoardImage, b: BoardImage, skip: (x: number, y: number) => boolean = () => false) {
@@ -239,7 +178,7 @@ for (const scale of [1, 2]) {
     baseURL,
   }) => {
     const context = await browser.newContext({ baseURL, hasTouch: true, deviceScaleFactor: scale });
-    const board = await BoardPage.open(context);
+    const board = await TestBoard.open(await context.newPage(), PAGE);
     await board.stroke([0.1, 0.9], [0.9, 0.9]);
     const points = scribble(board.size);
     for (const [tool, size] of [
@@ -291,7 +230,7 @@ type Tapper = 'finger 50 ms' | 'finger 400 ms' | 'finger wobbling 1 px' | 'mouse
  * Puts the tapper down at `at` without moving, reads the board while it is down (unless it is too
  * quick for that) and lifts it once it has been down `hold` ms.
  */
-async function stillTap(board: BoardPage, tapper: Tapper, at: Fraction, whileDown?: () => Promise<void>) {
+async function stillTap(board: TestBoard, tapper: Tapper, at: Fraction, whileDown?: () => Promise<void>) {
   const { x, y } = board.at(at);
   const began = Date.now();
   const held = async (ms: number) => {
@@ -303,13 +242,8 @@ async function stillTap(board: BoardPage, tapper: Tapper, at: Fraction, whileDow
     case 'finger 50 ms':
     case 'finger 400 ms':
     case 'finger wobbling 1 px':
-      await board.cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
-      if (tapper === 'finger wobbling 1 px') {
-        await board.cdp.send('Input.dispatchTouchEvent', {
-          type: 'touchMove',
-          touchPoints: [{ x: x + 1, y }],
-        });
-      }
+      await board.driver.down({ x, y });
+      if (tapper === 'finger wobbling 1 px') await board.driver.move({ x: x + 1, y });
       await held(tapper === 'finger 50 ms' ? 50 : 400);
       await board.lift();
       return;
@@ -319,22 +253,11 @@ async function stillTap(board: BoardPage, tapper: Tapper, at: Fraction, whileDow
       await held(100);
       await board.page.mouse.up();
       return;
-    case 'pen': {
-      const send = (type: 'mousePressed' | 'mouseReleased', buttons: number) =>
-        board.cdp.send('Input.dispatchMouseEvent', {
-          type,
-          x,
-          y,
-          button: 'left',
-          buttons,
-          clickCount: 1,
-          pointerType: 'pen',
-        });
-      await send('mousePressed', 1);
+    case 'pen':
+      await board.driver.penDown({ x, y });
       await held(100);
-      await send('mouseReleased', 0);
+      await board.driver.penUp({ x, y });
       return;
-    }
   }
 }
 
@@ -342,7 +265,7 @@ async function stillTap(board: BoardPage, tapper: Tapper, at: Fraction, whileDow
  * A disc of `width` CSS pixels at `at` (the board unzoomed): the centre and points 2 pixels
  * inside its rim in four directions show `ink`, points 2 pixels outside it show `outside`.
  */
-async function expectDisc(board: BoardPage, at: Fraction, width: number, ink: number[], outside: number[]) {
+async function expectDisc(board: TestBoard, at: Fraction, width: number, ink: number[], outside: number[]) {
   const r = width / 2;
   const ring = (d: number): Fraction[] =>
     [
@@ -363,7 +286,7 @@ async function expectDisc(board: BoardPage, at: Fraction, width: number, ink: nu
 test("a still tap leaves a disc of the tool's width, under the finger and once lifted: fingers held 50 and 400 ms, the mouse, the pen, every tool", async ({
   context,
 }) => {
-  const board = await BoardPage.open(context);
+  const board = await TestBoard.open(await context.newPage(), PAGE);
   const RED = [229, 53, 45];
   // A wide pencil line for the eraser's dot to clear a hole in.
   await board.tap('[data-size="15"]');
@@ -416,7 +339,7 @@ test("a still tap leaves a disc of the tool's width, under the finger and once l
 test('a drawing saved at rest opens with its layer snapshots as the first frame, and looks the same', async ({
   context,
 }) => {
-  const board = await BoardPage.open(context);
+  const board = await TestBoard.open(await context.newPage(), PAGE);
   await board.tap('[data-size="5"]');
   await board.stroke([0.15, 0.3], [0.85, 0.3]);
   await board.tap('[data-color="16"]');
@@ -451,7 +374,7 @@ test('a drawing saved at rest opens with its layer snapshots as the first frame,
     pencil: window.board.history.openingPicture('pencil') !== undefined,
   }));
   expect(opened).toEqual({ crayon: true, pencil: true });
-  const again = await BoardPage.open(context, board.page);
+  const again = await TestBoard.open(board.page, PAGE);
   expect(await again.pixels(...points)).toEqual(before);
   await again.page.waitForFunction(() => window.board.history.openingPicture('pencil') === undefined);
   expect(await again.pixels(...points)).toEqual(before);
@@ -463,7 +386,7 @@ test('a board frame that fails is reported once, and the next frame paints the w
 }) => {
   faults.expectConsoleError(/A board frame failed/);
   const reported: string[] = [];
-  const board = await BoardPage.open(context);
+  const board = await TestBoard.open(await context.newPage(), PAGE);
   board.page.on('console', (message) => {
     if (message.text().includes('A board frame failed')) reported.push(message.text());
   });
@@ -497,7 +420,7 @@ test('a board frame that fails is reported once, and the next frame paints the w
 });
 
 test('undo hides the newest stroke and redo brings it back', async ({ context }) => {
-  const board = await BoardPage.open(context);
+  const board = await TestBoard.open(await context.newPage(), PAGE);
   await board.tap('[data-size="10"]');
   for (const y of [0.2, 0.3, 0.7]) await board.stroke([0.2, y], [0.8, y]);
   const points: Fraction[] = [
@@ -524,7 +447,7 @@ test('strokes taken back by undo stay hidden after a reload, and a redo after th
     deviceScaleFactor: 2,
     viewport: { width: 820, height: 1180 },
   });
-  const board = await BoardPage.open(context);
+  const board = await TestBoard.open(await context.newPage(), PAGE);
   await board.tap('[data-size="10"]');
   const rows = [0.2, 0.4, 0.6, 0.8];
   for (const y of rows) await board.stroke([0.2, y], [0.8, y]);
@@ -546,7 +469,7 @@ test('strokes taken back by undo stay hidden after a reload, and a redo after th
 
   await board.page.reload();
   await board.page.waitForFunction(() => window.board?.board.loaded.value === true);
-  const again = await BoardPage.open(context, board.page);
+  const again = await TestBoard.open(board.page, PAGE);
   expect(await again.strokeCount()).toBe(3);
   expect(await again.pixels(...onLines)).toEqual([INK, INK, INK, PAPER]);
   // Only anti-aliased rims may differ from the board before the reload.
@@ -558,7 +481,7 @@ test('strokes taken back by undo stay hidden after a reload, and a redo after th
 test('pinching zooms about the fingers between 0.5 and 20, and strokes land under the finger', async ({
   context,
 }) => {
-  const board = await BoardPage.open(context);
+  const board = await TestBoard.open(await context.newPage(), PAGE);
   const zoom = board.page.locator('[data-readout="zoom"]');
   await board.pinch(100, 200);
   await expect(zoom).toHaveText('×2.00');
@@ -580,7 +503,7 @@ test('a zoomed layer in several tiles shows a wide line whole across their seams
   // A pixel ratio that puts the tiles a fraction of a screen pixel off the pixel grid.
   const ratio = 2.625;
   const context = await browser.newContext({ baseURL, hasTouch: true, deviceScaleFactor: ratio });
-  const board = await BoardPage.open(context);
+  const board = await TestBoard.open(await context.newPage(), PAGE);
   await board.tap('[data-size="15"]');
   await board.stroke([0.05, 0.45], [0.95, 0.45]);
   await board.stroke([0.45, 0.05], [0.45, 0.95]);
@@ -628,7 +551,7 @@ test('a zoomed layer in several tiles shows a wide line whole across their seams
 test('130 strokes fill drawing.bin.0 with a size record and 100 strokes and put 30 in drawing.bin.1', async ({
   context,
 }) => {
-  const board = await BoardPage.open(context);
+  const board = await TestBoard.open(await context.newPage(), PAGE);
   for (let i = 0; i < 130; i++) {
     const y = 0.05 + (0.9 * i) / 130;
     await board.stroke([0.1, y], [0.9, y], 3);
@@ -667,7 +590,7 @@ test('25 strokes survive hiding the page and a browser that closes without notic
   };
   try {
     const context = await launch();
-    const board = await BoardPage.open(context, context.pages()[0]);
+    const board = await TestBoard.open(context.pages()[0]!, PAGE);
     for (let i = 0; i < 25; i++) {
       const x = 0.1 + (0.8 * i) / 25;
       await board.stroke([x, 0.1], [x, 0.9], 4);
@@ -678,7 +601,7 @@ test('25 strokes survive hiding the page and a browser that closes without notic
     await context.close();
 
     const again = await launch();
-    const reopened = await BoardPage.open(again, again.pages()[0]);
+    const reopened = await TestBoard.open(again.pages()[0]!, PAGE);
     expect(await reopened.strokeCount()).toBe(25);
     const [onFirstStroke, beside] = await reopened.pixels([0.1, 0.45], [0.12, 0.45]);
     expect(Math.max(...onFirstStroke!)).toBeLessThan(140);

@@ -1,6 +1,7 @@
-import type { CDPSession, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import sharp from 'sharp';
 import { recordAnalytics, type SentEvent } from './analytics.ts';
+import { Driver, type Finger, type Point } from './driver.ts';
 import { expect, test } from './fixtures.ts';
 
 const ACCENT = [255, 115, 118];
@@ -9,26 +10,21 @@ const CREAM = [252, 247, 240];
 const near = (actual: readonly number[], expected: readonly number[], tolerance = 12) =>
   actual.every((v, i) => Math.abs(v - expected[i]!) <= tolerance);
 
-type Touch = { x: number; y: number; id?: number };
-
 /** The compound screen reached the way a child gets there: a drawing, then FINISH. */
 class CompoundPage {
   constructor(
-    readonly page: Page,
-    private readonly cdp: CDPSession,
+    readonly driver: Driver,
     readonly events: SentEvent[],
   ) {}
 
+  get page(): Page {
+    return this.driver.page;
+  }
+
   static async open(page: Page): Promise<CompoundPage> {
     const events = await recordAnalytics(page);
-    await page.goto('/');
-    const app = new CompoundPage(page, await page.context().newCDPSession(page), events);
-    await page.getByRole('button', { name: 'KUTE 1', exact: true }).tap();
-    await page
-      .locator('.home-tile')
-      .and(page.getByRole('button', { name: '1', exact: true }))
-      .tap();
-    await expect(page.locator('.screen-stack:not(.busy) [data-screen="drawing"]')).toBeVisible();
+    const app = new CompoundPage(await Driver.on(page), events);
+    await app.driver.openItem();
     await app.draw();
     await app.finish();
     return app;
@@ -50,41 +46,26 @@ class CompoundPage {
     await this.shown();
   }
 
-  async shown(): Promise<void> {
-    await expect(this.page.locator('.screen-stack:not(.busy) [data-screen="compound"]')).toBeVisible();
+  shown(): Promise<void> {
+    return this.driver.idle('compound');
   }
 
-  async touch(type: 'touchStart' | 'touchMove' | 'touchEnd', points: Touch[]): Promise<void> {
-    await this.cdp.send('Input.dispatchTouchEvent', { type, touchPoints: points });
+  touch(type: 'touchStart' | 'touchMove' | 'touchEnd', points: Finger[]): Promise<void> {
+    return this.driver.touch(type, points);
   }
 
   /** One finger from `from` to `to` in small steps. */
-  async line(from: Touch, to: Touch, steps = 10): Promise<void> {
-    await this.touch('touchStart', [from]);
-    for (let i = 1; i <= steps; i++) {
-      await this.touch('touchMove', [
-        { x: from.x + ((to.x - from.x) * i) / steps, y: from.y + ((to.y - from.y) * i) / steps },
-      ]);
-    }
-    await this.touch('touchEnd', []);
+  line(from: Point, to: Point, steps = 10): Promise<void> {
+    return this.driver.stroke(from, to, steps);
   }
 
-  async tap(at: Touch): Promise<void> {
-    await this.touch('touchStart', [at]);
-    await this.touch('touchEnd', []);
+  tap(at: Point): Promise<void> {
+    return this.driver.tap(at);
   }
 
   /** Two fingers about a centre: their spread goes from r0 to r1 and their line turns by `turn`. */
-  async pinch(centre: Touch, r0: number, r1: number, turn = 0, steps = 12): Promise<void> {
-    const fingers = (r: number, angle: number): Touch[] => [
-      { id: 1, x: centre.x - r * Math.cos(angle), y: centre.y - r * Math.sin(angle) },
-      { id: 2, x: centre.x + r * Math.cos(angle), y: centre.y + r * Math.sin(angle) },
-    ];
-    await this.touch('touchStart', fingers(r0, 0));
-    for (let i = 1; i <= steps; i++) {
-      await this.touch('touchMove', fingers(r0 + ((r1 - r0) * i) / steps, (turn * i) / steps));
-    }
-    await this.touch('touchEnd', []);
+  pinch(centre: Point, r0: number, r1: number, turn = 0): Promise<void> {
+    return this.driver.pinch(centre, r0, r1, { turn });
   }
 
   /** The drawing's placement as its box shows it: scale, turn (radians) and the centre on screen. */
@@ -366,9 +347,9 @@ test.describe('the compound screen on a tablet', () => {
   });
 
   test('Back returns to the drawing with its strokes', async ({ page }) => {
-    await CompoundPage.open(page);
+    const app = await CompoundPage.open(page);
     await page.getByRole('button', { name: 'Back', exact: true }).tap();
-    await expect(page.locator('.screen-stack:not(.busy) [data-screen="drawing"]')).toBeVisible();
+    await app.driver.idle('drawing');
     await expect(page.getByRole('button', { name: 'Undo', exact: true })).not.toHaveAttribute(
       'aria-disabled',
     );

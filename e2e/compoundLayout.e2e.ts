@@ -1,8 +1,9 @@
-import type { CDPSession, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { Driver } from './driver.ts';
+import { openCompound } from './finishing.ts';
 import { expect, test } from './fixtures.ts';
 
 type Rect = { x: number; y: number; width: number; height: number };
-type Touch = { x: number; y: number; id?: number };
 
 /** Nothing smaller than this under a child’s finger (less layout rounding of a hundredth). */
 const MIN_HIT = 44;
@@ -30,53 +31,6 @@ const SIZES = [
   { width: 1180, height: 820 },
   { width: 1366, height: 1024 },
 ];
-
-const idle = (page: Page, screen: string) =>
-  expect(page.locator(`.screen-stack:not(.busy) [data-screen="${screen}"]`)).toBeVisible();
-
-async function touch(cdp: CDPSession, type: 'touchStart' | 'touchMove' | 'touchEnd', points: Touch[]) {
-  await cdp.send('Input.dispatchTouchEvent', { type, touchPoints: points });
-}
-
-/** One finger from `from` to `to` in small steps. */
-async function line(cdp: CDPSession, from: Touch, to: Touch, steps = 12) {
-  await touch(cdp, 'touchStart', [from]);
-  for (let i = 1; i <= steps; i++) {
-    const t = i / steps;
-    await touch(cdp, 'touchMove', [{ x: from.x + (to.x - from.x) * t, y: from.y + (to.y - from.y) * t }]);
-  }
-  await touch(cdp, 'touchEnd', []);
-}
-
-/** Two fingers about a centre, their spread going from r0 to r1. */
-async function pinch(cdp: CDPSession, centre: Touch, r0: number, r1: number, steps = 12) {
-  const fingers = (r: number): Touch[] => [
-    { id: 1, x: centre.x - r, y: centre.y },
-    { id: 2, x: centre.x + r, y: centre.y },
-  ];
-  await touch(cdp, 'touchStart', fingers(r0));
-  for (let i = 1; i <= steps; i++) await touch(cdp, 'touchMove', fingers(r0 + ((r1 - r0) * i) / steps));
-  await touch(cdp, 'touchEnd', []);
-}
-
-/** A drawing and FINISH, the way a child gets to the compound screen. */
-async function openCompound(page: Page, finish: string): Promise<CDPSession> {
-  await page.goto('/');
-  await page.getByRole('button', { name: 'KUTE 1', exact: true }).tap();
-  await page
-    .locator('.home-tile')
-    .and(page.getByRole('button', { name: '1', exact: true }))
-    .tap();
-  await idle(page, 'drawing');
-  const board = (await page.locator('.board-region').boundingBox())!;
-  const cdp = await page.context().newCDPSession(page);
-  const at = (x: number, y: number) => ({ x: board.x + board.width * x, y: board.y + board.height * y });
-  await line(cdp, at(0.4, 0.45), at(0.6, 0.55), 8);
-  await page.locator('.guide-thumbnail').last().tap();
-  await page.getByRole('button', { name: finish, exact: true }).tap();
-  await idle(page, 'compound');
-  return cdp;
-}
 
 /**
  * Every control of the compound screen as a finger meets it: its accessible name, its box, and
@@ -187,7 +141,8 @@ for (const language of ['en', 'vi'] as const) {
       if (language === 'vi') {
         await page.addInitScript(() => localStorage.setItem('mimble.L10n.selectedLocale', 's:vi'));
       }
-      const cdp = await openCompound(page, names.finish);
+      await openCompound(page, names.finish);
+      const driver = await Driver.on(page);
       await expect(page.locator('[data-screen="compound"]')).toHaveCount(1);
       const shot = (name: string) =>
         page.screenshot({
@@ -205,13 +160,13 @@ for (const language of ['en', 'vi'] as const) {
           return Math.hypot(m.a, m.b);
         });
       const centre = { x: region.x + region.width / 2, y: region.y + region.height / 2 };
-      await pinch(cdp, centre, 20, Math.min(region.width, region.height) / 2 - 4);
+      await driver.pinch(centre, 20, Math.min(region.width, region.height) / 2 - 4);
       await expect.poll(placement).toBeGreaterThan(4.9);
       const { handle } = await expectFitsFingers(page, names.toolbar);
       expect(handle).toBeDefined();
       await shot('scaled');
       const grip = { x: handle!.x + handle!.width / 2, y: handle!.y + handle!.height / 2 };
-      await line(cdp, grip, { x: (grip.x + centre.x) / 2, y: (grip.y + centre.y) / 2 });
+      await driver.stroke(grip, { x: (grip.x + centre.x) / 2, y: (grip.y + centre.y) / 2 });
       await expect.poll(placement).toBeCloseTo(2.5, 0);
       await expectFitsFingers(page, names.toolbar);
 

@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { idle } from './driver.ts';
 import { expect, test } from './fixtures.ts';
 
 /** A rectangle in CSS pixels of the window. */
@@ -279,9 +280,9 @@ for (const window of WINDOWS) {
       await page.goto('/');
       await expect(page.locator('[data-screen="landing"]')).toBeVisible();
       await page.getByRole('button', { name: language.group, exact: true }).tap();
-      await expect(page.locator('.screen-stack:not(.busy) [data-screen="home"]')).toBeVisible();
+      await idle(page, 'home');
       await page.locator('.home-tile').first().tap();
-      await expect(page.locator('.screen-stack:not(.busy) [data-screen="drawing"]')).toBeVisible();
+      await idle(page, 'drawing');
       await expect(page.locator('.guide-label-current')).toHaveText('1');
       const steps = await page.locator('.guide-thumbnail').count();
       const all: string[] = [];

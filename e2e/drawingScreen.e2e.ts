@@ -1,6 +1,7 @@
-import type { CDPSession, Locator, Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import sharp from 'sharp';
 import { recordAnalytics } from './analytics.ts';
+import { Driver, type Fraction, openLanding, untilScreensSettle } from './driver.ts';
 import { expect, test } from './fixtures.ts';
 
 const PAPER = [252, 247, 240];
@@ -12,24 +13,25 @@ const GREY = [171, 173, 175];
 // The faint colour of the current step on the board.
 const TRACE = [189, 226, 219];
 
-type Fraction = readonly [number, number];
-
 const near = (actual: readonly number[], expected: readonly number[], tolerance = 24) =>
   actual.every((v, i) => Math.abs(v - expected[i]!) <= tolerance);
 
 /** The app on the drawing screen, driven with real touches; board positions as fractions of the board. */
 class DrawingPage {
   constructor(
-    readonly page: Page,
-    private readonly cdp: CDPSession,
+    readonly driver: Driver,
     /** The board's side for this window while the drawing has no size of its own. */
     readonly boardSize: number,
   ) {}
 
+  get page(): Page {
+    return this.driver.page;
+  }
+
   static async open(page: Page, boardSize: number): Promise<DrawingPage> {
     await page.goto('/');
     await expect(page.locator('[data-screen="landing"]')).toBeVisible();
-    return new DrawingPage(page, await page.context().newCDPSession(page), boardSize);
+    return new DrawingPage(await Driver.on(page), boardSize);
   }
 
   /** From the landing screen to an item of KUTE 1. */
@@ -40,13 +42,8 @@ class DrawingPage {
   }
 
   async openFromHome(name: string): Promise<void> {
-    const { page } = this;
-    await page
-      .locator('.home-tile')
-      .and(page.getByRole('button', { name, exact: true }))
-      .tap();
-    await this.idle('drawing');
-    await expect(page.locator('.guide-label-current')).toBeVisible();
+    await this.driver.openTile(name);
+    await expect(this.page.locator('.guide-label-current')).toBeVisible();
   }
 
   async goHome(): Promise<void> {
@@ -55,8 +52,8 @@ class DrawingPage {
   }
 
   /** Waits until this screen has shown and nothing animates. */
-  async idle(screen: string): Promise<void> {
-    await expect(this.page.locator(`.screen-stack:not(.busy) [data-screen="${screen}"]`)).toBeVisible();
+  idle(screen: string): Promise<void> {
+    return this.driver.idle(screen);
   }
 
   button(name: string): Locator {
@@ -78,59 +75,29 @@ class DrawingPage {
 
   /** One finger from `from` to `to` on the board in small steps. */
   async stroke(from: Fraction, to: Fraction, steps = 12): Promise<void> {
-    await this.drag(await this.at(from), await this.at(to), steps);
-  }
-
-  /** One finger from `from` to `to` (page coordinates) in small steps. */
-  async drag(from: { x: number; y: number }, to: { x: number; y: number }, steps = 12): Promise<void> {
-    await this.#move(from, to, steps);
-    await this.lift();
+    await this.driver.stroke(await this.at(from), await this.at(to), steps);
   }
 
   /** One finger moved from `from` to `to` on the board and kept down. */
   async press(from: Fraction, to: Fraction, steps = 12): Promise<void> {
-    await this.#move(await this.at(from), await this.at(to), steps);
+    await this.driver.press(await this.at(from), await this.at(to), steps);
   }
 
-  async lift(): Promise<void> {
-    await this.cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  lift(): Promise<void> {
+    return this.driver.lift();
   }
 
   /** One finger put down on the board, held still for `ms` and lifted. */
   async still(at: Fraction, ms: number): Promise<void> {
-    await this.cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [await this.at(at)] });
+    await this.driver.down(await this.at(at));
+    // How long the finger rests is the input under test, not a wait for the app.
     await this.page.waitForTimeout(ms);
     await this.lift();
   }
 
   /** The pen put down on the board and lifted without moving. */
   async penTap(at: Fraction): Promise<void> {
-    const point = await this.at(at);
-    for (const [type, buttons] of [
-      ['mousePressed', 1],
-      ['mouseReleased', 0],
-    ] as const) {
-      await this.cdp.send('Input.dispatchMouseEvent', {
-        type,
-        ...point,
-        button: 'left',
-        buttons,
-        clickCount: 1,
-        pointerType: 'pen',
-      });
-    }
-  }
-
-  async #move(from: { x: number; y: number }, to: { x: number; y: number }, steps: number): Promise<void> {
-    const touch = (type: 'touchStart' | 'touchMove', at: { x: number; y: number }) =>
-      this.cdp.send('Input.dispatchTouchEvent', { type, touchPoints: [at] });
-    await touch('touchStart', from);
-    for (let i = 1; i <= steps; i++) {
-      await touch('touchMove', {
-        x: from.x + ((to.x - from.x) * i) / steps,
-        y: from.y + ((to.y - from.y) * i) / steps,
-      });
-    }
+    await this.driver.penTap(await this.at(at));
   }
 
   /** Screen pixels (RGB) at board fractions, after two frames have painted. */
@@ -334,6 +301,8 @@ test.describe('the drawing screen on a phone', () => {
     });
     await other.waitForFunction(() => window.board.history.strokes.every((s) => s.points.length === 0));
 
+    // A tab behind another gets no frames: the one the test drives is brought to the front.
+    await page.bringToFront();
     const app = await DrawingPage.open(page, SIZE);
     await app.openItem('1');
     const notice = page.locator('.drawing-elsewhere');
@@ -383,7 +352,7 @@ test.describe('the drawing screen on a phone', () => {
     const strip = page.locator('.crayon-list');
     const box = (await strip.boundingBox())!;
     const y = box.y + box.height / 2;
-    await app.drag({ x: box.x + box.width - 40, y }, { x: box.x + 60, y });
+    await app.driver.stroke({ x: box.x + box.width - 40, y }, { x: box.x + 60, y });
     await expect.poll(() => strip.evaluate((s) => s.scrollLeft)).toBeGreaterThan(100);
     // Let the fling come to rest.
     let left = -1;
@@ -394,10 +363,11 @@ test.describe('the drawing screen on a phone', () => {
         return left === previous;
       })
       .toBe(true);
-    await page.mouse.move(box.x + 200, box.y + box.height / 2);
-    await page.mouse.down();
-    await page.mouse.move(box.x + 320, box.y + box.height / 2, { steps: 6 });
-    await page.mouse.up();
+    await app.driver.drag(
+      { x: box.x + 200, y: box.y + box.height / 2 },
+      { x: box.x + 320, y: box.y + box.height / 2 },
+      6,
+    );
     expect(await strip.evaluate((s) => s.scrollLeft)).toBeLessThan(left - 60);
     // No crayon was chosen by the drags.
     await expect(app.button('Pencil')).toHaveAttribute('aria-pressed', 'true');
@@ -455,10 +425,7 @@ test.describe('the drawing screen with a mouse', () => {
     await page.mouse.move(hover[0]!.x, hover[0]!.y);
     await page.mouse.move(hover[1]!.x, hover[1]!.y, { steps: 10 });
     const line = [await app.at([0.2, 0.3]), await app.at([0.8, 0.3])];
-    await page.mouse.move(line[0]!.x, line[0]!.y);
-    await page.mouse.down();
-    await page.mouse.move(line[1]!.x, line[1]!.y, { steps: 10 });
-    await page.mouse.up();
+    await app.driver.drag(line[0]!, line[1]!, 10);
     expect(await app.pixels([0.4, 0.3], [0.4, 0.7])).toEqual([BLACK, PAPER]);
   });
 });
@@ -529,13 +496,11 @@ test.describe('the drawing screen on a large tablet in portrait', () => {
   }) => {
     await page.clock.install();
     const events = await recordAnalytics(page);
-    await page.goto('/');
-    await expect(page.locator('[data-screen="landing"]')).toBeVisible();
-    await page.clock.runFor(1100);
+    await openLanding(page);
     await page.getByRole('button', { name: 'KUTE 1', exact: true }).tap();
-    await page.clock.runFor(2000);
+    await untilScreensSettle(page, 'home');
     await page.locator('.home-tile').first().tap();
-    await page.clock.runFor(2000);
+    await untilScreensSettle(page, 'drawing');
     await expect(page.locator('.guide-label-current')).toHaveText('1');
 
     const panel = page.locator('.guide-panel');

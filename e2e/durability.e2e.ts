@@ -2,6 +2,7 @@ import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Page } from '@playwright/test';
+import { Driver } from './driver.ts';
 import { expect, type PageFaults, test } from './fixtures.ts';
 import { OwnBrowser } from './ownBrowser.ts';
 
@@ -18,27 +19,28 @@ async function openBoard(page: Page, baseURL: string): Promise<void> {
 
 /**
  * Draws `count` short strokes with the mouse, in rows over the board, and waits until each is
- * taken (the board then holds `total`). Returns when the last one lifted (the clock of this process).
+ * taken. Returns when the last one lifted (the clock of this process).
  */
-async function drawStrokes(page: Page, count: number, total = count): Promise<number> {
+async function drawStrokes(page: Page, count: number): Promise<number> {
   const box = (await page.locator('.board-region').boundingBox())!;
   const size = await page.evaluate(() => window.board.board.boardSize.value);
   const left = box.x + (box.width - size) / 2;
   const top = box.y + (box.height - size) / 2;
+  const driver = await Driver.on(page);
+  const strokes = () =>
+    page.evaluate(async () => {
+      await window.board.board.whenIdle();
+      return window.board.history.strokes.length;
+    });
+  const before = await strokes();
   let lifted = 0;
   for (let i = 0; i < count; i++) {
     const y = top + size * (0.1 + (0.8 * (i % 40)) / 40);
     const x = left + size * (0.1 + 0.3 * Math.floor(i / 40));
-    await page.mouse.move(x, y);
-    await page.mouse.down();
-    await page.mouse.move(x + size * 0.25, y + 3, { steps: 4 });
-    await page.mouse.up();
+    await driver.drag({ x, y }, { x: x + size * 0.25, y: y + 3 }, 4);
     lifted = Date.now();
   }
-  await page.waitForFunction(async (n) => {
-    await window.board.board.whenIdle();
-    return window.board.history.strokes.length === n;
-  }, total);
+  await expect.poll(strokes).toBe(before + count);
   return lifted;
 }
 
@@ -240,10 +242,8 @@ test('a drawing open in two tabs: the second says so and draws nothing, and noth
   const elsewhere = second.locator('[data-readout="elsewhere"]');
   await expect(elsewhere).toHaveText('This drawing is open in another tab');
   const box = (await second.locator('.board-region').boundingBox())!;
-  await second.mouse.move(box.x + box.width / 2 - 40, box.y + box.height / 2);
-  await second.mouse.down();
-  await second.mouse.move(box.x + box.width / 2 + 40, box.y + box.height / 2, { steps: 4 });
-  await second.mouse.up();
+  const middle = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  await (await Driver.on(second)).drag({ ...middle, x: middle.x - 40 }, { ...middle, x: middle.x + 40 }, 4);
   expect(await readBack(second)).toEqual({ strokes: 0, size: 0, error: '' });
 
   // Once the first tab is closed the second opens the drawing by itself, and can add to it.
@@ -301,7 +301,7 @@ test('strokes drawn after the private file system was cleared mid-drawing are ba
     expect(
       await page.evaluate(() => window.board.files!.exists('documents/items/kute1/1/drawing.bin.0')),
     ).toBe(false);
-    await drawStrokes(page, 30, 35);
+    await drawStrokes(page, 30);
     await written(page);
   });
   expect(read).toEqual({ strokes: 35, size, error: '' });
@@ -320,10 +320,10 @@ test('strokes drawn while the disk was full are saved once there is space, and a
     await drawStrokes(page, 12);
     await expect(page.locator('[data-readout="error"]')).toHaveText('Cannot write data');
     // Tries while the disk stays full fail again, quietly.
-    await drawStrokes(page, 3, 15);
+    await drawStrokes(page, 3);
     await cdp.send('Storage.overrideQuotaForOrigin', { origin });
     // The next stroke finds the space: it is saved with every stroke still waiting.
-    await drawStrokes(page, 1, 16);
+    await drawStrokes(page, 1);
     await written(page);
   });
   expect(read).toEqual({ strokes: 16, size, error: '' });

@@ -1,12 +1,9 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
+import { idle } from './driver.ts';
 import { expect, test } from './fixtures.ts';
 
 const PHOTO = /\/images\/mimble\/items\/horos\/aries\.jpg$/;
-
-/** Waits until this screen has shown and nothing animates. */
-const idle = (page: Page, screen: string) =>
-  expect(page.locator(`.screen-stack:not(.busy) [data-screen="${screen}"]`)).toBeVisible();
 
 /** From the landing screen to ARIES on the drawing screen, then its picture to the info screen. */
 async function openInfo(page: Page, name: string) {

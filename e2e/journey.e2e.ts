@@ -1,5 +1,6 @@
-import type { CDPSession, Locator, Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { comparePixels } from './comparePixels.ts';
+import { Driver, type Fraction } from './driver.ts';
 import { expect, test } from './fixtures.ts';
 
 // A child's most common journey: open a drawing from its tile, draw, go home, open it again. The
@@ -17,27 +18,23 @@ const WINDOWS = [
 const ROUNDS = 5;
 const ITEM = '1';
 
-type Fraction = readonly [number, number];
-
 /** The app driven as a finger does, through the browser's touch input. */
 class Journey {
-  private constructor(
-    readonly page: Page,
-    private readonly cdp: CDPSession,
-  ) {}
+  private constructor(readonly driver: Driver) {}
+
+  get page(): Page {
+    return this.driver.page;
+  }
 
   static async start(page: Page): Promise<Journey> {
-    const journey = new Journey(page, await page.context().newCDPSession(page));
-    await page.goto('/');
-    await journey.idle('landing');
-    await page.getByRole('button', { name: 'KUTE 1', exact: true }).tap();
-    await journey.idle('home');
+    const journey = new Journey(await Driver.on(page));
+    await journey.driver.openBook();
     return journey;
   }
 
   /** Waits until this screen has shown and no screen animates. */
-  async idle(screen: string): Promise<void> {
-    await expect(this.page.locator(`.screen-stack:not(.busy) [data-screen="${screen}"]`)).toBeVisible();
+  idle(screen: string): Promise<void> {
+    return this.driver.idle(screen);
   }
 
   button(name: string): Locator {
@@ -50,8 +47,7 @@ class Journey {
 
   /** Taps the item's tile and waits until its drawing has been read (undo has strokes to take). */
   async open(drawn: boolean): Promise<void> {
-    await this.page.locator('.home-tile').and(this.button(ITEM)).tap();
-    await this.idle('drawing');
+    await this.driver.openTile(ITEM);
     if (drawn) await expect(this.button('Undo')).not.toHaveAttribute('aria-disabled');
     else await expect(this.button('Undo')).toHaveAttribute('aria-disabled', 'true');
   }
@@ -82,13 +78,7 @@ class Journey {
 
   /** One finger from `from` to `to` in small steps, then lifted. */
   async stroke(from: Fraction, to: Fraction, steps = 12): Promise<void> {
-    const [a, b] = [await this.at(from), await this.at(to)];
-    const touch = (type: 'touchStart' | 'touchMove', at: { x: number; y: number }) =>
-      this.cdp.send('Input.dispatchTouchEvent', { type, touchPoints: [at] });
-    await touch('touchStart', a);
-    for (let i = 1; i <= steps; i++)
-      await touch('touchMove', { x: a.x + ((b.x - a.x) * i) / steps, y: a.y + ((b.y - a.y) * i) / steps });
-    await this.cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await this.driver.stroke(await this.at(from), await this.at(to), steps);
   }
 
   /** The board region as the screen shows it, once two frames have painted. */
@@ -116,6 +106,7 @@ class Journey {
 async function drawRound(journey: Journey, round: number): Promise<void> {
   const y = round * 0.15;
   await journey.stroke([0.15, y], [0.85, y + 0.04]);
+  // A crayon's button is its hit box; on a phone the crayon's picture reaches past it.
   await journey.button(`Crayon ${((round * 7) % 36) + 1}`).tap();
   await journey.stroke([0.08 + round * 0.12, 0.1], [0.13 + round * 0.12, 0.9]);
   await journey.stroke([0.3, y + 0.08], [0.7, y - 0.05], 6);

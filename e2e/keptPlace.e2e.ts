@@ -1,4 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
+import { Driver, idle as shown } from './driver.ts';
 import { expect, test } from './fixtures.ts';
 
 const WINDOWS = [
@@ -64,12 +65,12 @@ async function touch(page: Page, control: Locator): Promise<void> {
 
 /** Waits until this screen has shown and nothing on it animates. */
 async function idle(page: Page, screen: string): Promise<void> {
-  await expect(page.locator(`.screen-stack:not(.busy) [data-screen="${screen}"]`)).toBeVisible();
+  await shown(page, screen);
   await expect(page.locator('.drawing-blocker')).toHaveCount(0);
 }
 
 async function openFromHome(page: Page, name: string): Promise<void> {
-  await page.locator('.home-tile').and(button(page, name)).tap();
+  await (await Driver.on(page)).openTile(name);
   await idle(page, 'drawing');
   await expect(page.locator('.guide-label-current')).toBeVisible();
 }

@@ -1,13 +1,12 @@
 import type { Page } from '@playwright/test';
 import { recordAnalytics } from './analytics.ts';
+import { Driver, idle, openLanding as landing } from './driver.ts';
 import { expect, test } from './fixtures.ts';
 
 async function openLanding(page: Page) {
   await page.clock.install();
   const events = await recordAnalytics(page);
-  await page.goto('/');
-  await expect(page.locator('[data-screen="landing"]')).toBeVisible();
-  await page.clock.runFor(1100);
+  await landing(page);
   return events;
 }
 
@@ -139,10 +138,8 @@ test.describe('home on a phone in landscape', () => {
     await chooseGroup(page, 'KUTE 1');
     const grid = page.locator('.home-grid');
     const box = (await grid.boundingBox())!;
-    await page.mouse.move(box.x + box.width / 2, box.y + box.height - 20);
-    await page.mouse.down();
-    await page.mouse.move(box.x + box.width / 2, box.y + 20, { steps: 8 });
-    await page.mouse.up();
+    const x = box.x + box.width / 2;
+    await (await Driver.on(page)).drag({ x, y: box.y + box.height - 20 }, { x, y: box.y + 20 }, 8);
     await page.clock.runFor(2000);
     expect(await grid.evaluate((g) => g.scrollTop)).toBeGreaterThan(100);
     await expect(page.locator('[data-screen="home"]')).toBeVisible();
@@ -184,8 +181,8 @@ test.describe('sound', () => {
 
   test('music waits for the first touch, then plays one track; choosing a group pops', async ({ page }) => {
     await page.goto('/');
-    await expect(page.locator('[data-screen="landing"]')).toBeVisible();
-    await page.waitForTimeout(300);
+    await idle(page, 'landing');
+    // The music is asked for as the app starts, before the landing screen has come in.
     // The browser allows sound once the page has had a gesture; the test browser sometimes grants
     // that on its own, and then the music may already play.
     // Read in one go, so that sound cannot be allowed between the two readings.
@@ -199,7 +196,7 @@ test.describe('sound', () => {
     if (!allowed) expect(sounding).toBe(0);
     await page.touchscreen.tap(200, 60);
     await expect.poll(() => playing(page)).toEqual([expect.stringMatching(/^[1-4]\.mp3$/)]);
-    await page.waitForTimeout(1200);
+    await idle(page, 'landing');
     await page.getByRole('button', { name: 'KUTE 1', exact: true }).tap();
     // The pop is short: look often.
     await expect.poll(() => playing(page), { intervals: [25] }).toContain('choose.mp3');

@@ -1,5 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
+import { idle, openLanding, untilOnScreen } from './driver.ts';
 import { expect, test } from './fixtures.ts';
 
 test.use({ viewport: { width: 390, height: 844 } });
@@ -18,9 +19,7 @@ const focusedName = (page: Page) =>
 
 async function start(page: Page) {
   await page.clock.install();
-  await page.goto('/');
-  await expect(screen(page, 'landing')).toBeVisible();
-  await page.clock.runFor(1100);
+  await openLanding(page);
 }
 
 test('back closes the top overlay or goes one screen up; from landing it leaves the app; a reload stays', async ({
@@ -108,29 +107,32 @@ test('axe finds nothing on the landing, home and settings screens but the viewpo
   page,
 }) => {
   await page.goto('/');
-  await expect(screen(page, 'landing')).toBeVisible();
-  await page.waitForTimeout(1200);
+  await idle(page, 'landing');
   const audit = async () =>
     (await new AxeBuilder({ page }).analyze()).violations
       .filter((v) => v.id !== 'meta-viewport')
       .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
   expect(await audit()).toEqual([]);
   await page.getByRole('button', { name: 'Settings' }).click();
-  await page.waitForTimeout(700);
+  await idle(page, 'setting');
   expect(await audit()).toEqual([]);
   await page.keyboard.press('Escape');
-  await page.waitForTimeout(700);
+  await expect(screen(page, 'setting')).toHaveCount(0);
+  await idle(page, 'landing');
   await page.getByRole('button', { name: 'HOROS', exact: true }).click();
-  await expect(screen(page, 'home')).toBeVisible();
-  await page.waitForTimeout(2000);
+  await idle(page, 'home');
+  // Every tile with its picture, as the child sees them.
+  await expect(page.locator('.home-tile canvas, .home-tile img')).toHaveCount(12);
   expect(await audit()).toEqual([]);
 });
 
 test('an overlay that is still opening takes no tap, on its panel or its backdrop', async ({ page }) => {
   await start(page);
   await page.getByRole('button', { name: 'Settings' }).tap();
-  await page.clock.runFor(150);
-  await page.getByRole('button', { name: 'Close' }).tap({ force: true });
+  const close = page.getByRole('button', { name: 'Close' });
+  await untilOnScreen(page, close);
+  await expect(page.locator('.screen-stack.busy')).toHaveCount(1);
+  await close.tap({ force: true });
   await page.touchscreen.tap(5, 5);
   await page.clock.runFor(2000);
   await expect(screen(page, 'setting')).toBeVisible();

@@ -2,38 +2,35 @@ import { readFile } from 'node:fs/promises';
 import type { Page } from '@playwright/test';
 import { unzipSync } from 'fflate';
 import sharp from 'sharp';
+import { Driver, idle } from './driver.ts';
 import { expect, test } from './fixtures.ts';
 
 test.use({ viewport: { width: 1024, height: 768 } });
 
-const idle = (page: Page, screen: string) =>
-  expect(page.locator(`.screen-stack:not(.busy) [data-screen="${screen}"]`)).toBeVisible();
+/** Whether a folder is in the private file system. */
+const folderExists = (page: Page, path: string) =>
+  page.evaluate(async (path) => {
+    let folder = await navigator.storage.getDirectory();
+    try {
+      for (const name of path.split('/')) folder = await folder.getDirectoryHandle(name);
+      return true;
+    } catch {
+      return false;
+    }
+  }, path);
+const DRAWING = 'documents/items/kute1/1';
+// The board's pictures of the drawing's layers, kept to open it faster.
+const LAYER_PICTURES = `cache/layers/${DRAWING}`;
 
 /** Draws one pencil line across the middle of KUTE 1's first drawing, then goes back to the landing screen. */
 async function drawALine(page: Page): Promise<void> {
-  await page.goto('/');
-  await idle(page, 'landing');
-  await page.getByRole('button', { name: 'KUTE 1', exact: true }).tap();
-  await idle(page, 'home');
-  await page
-    .locator('.home-tile')
-    .and(page.getByRole('button', { name: '1', exact: true }))
-    .tap();
-  await idle(page, 'drawing');
+  const driver = await Driver.on(page);
+  await driver.openItem();
   const box = (await page.locator('.board-region').boundingBox())!;
-  const cdp = await page.context().newCDPSession(page);
   const y = box.y + box.height / 2;
-  const touch = (type: string, x: number) =>
-    cdp.send('Input.dispatchTouchEvent', {
-      type: type as 'touchStart',
-      touchPoints: type === 'touchEnd' ? [] : [{ x, y }],
-    });
-  const [from, to] = [box.x + box.width * 0.3, box.x + box.width * 0.7];
-  await touch('touchStart', from);
-  for (let i = 1; i <= 12; i++) await touch('touchMove', from + ((to - from) * i) / 12);
-  await touch('touchEnd', to);
-  // A second at rest: the board saves and keeps pictures of its layers.
-  await page.waitForTimeout(1800);
+  await driver.stroke({ x: box.x + box.width * 0.3, y }, { x: box.x + box.width * 0.7, y });
+  // Left alone, the board saves and keeps pictures of its layers: once they are there it is at rest.
+  await expect.poll(() => folderExists(page, LAYER_PICTURES)).toBe(true);
   await page.getByRole('button', { name: 'Home', exact: true }).tap();
   await idle(page, 'home');
   await expect(page.locator('.home-tile:has([data-edit-mark])')).toHaveCount(1);
@@ -53,21 +50,6 @@ async function openCorner(page: Page): Promise<void> {
   await idle(page, 'parents');
   await expect(page.locator('[data-screen="setting"]')).toHaveCount(0);
 }
-
-/** Whether a folder is in the private file system. */
-const folderExists = (page: Page, path: string) =>
-  page.evaluate(async (path) => {
-    let folder = await navigator.storage.getDirectory();
-    try {
-      for (const name of path.split('/')) folder = await folder.getDirectoryHandle(name);
-      return true;
-    } catch {
-      return false;
-    }
-  }, path);
-const DRAWING = 'documents/items/kute1/1';
-// The board's pictures of the drawing's layers, kept to open it faster.
-const LAYER_PICTURES = `cache/layers/${DRAWING}`;
 
 test('the parents’ corner behind the gate saves the drawings as pictures in a zip and deletes one with its folder and mark', async ({
   page,

@@ -1,12 +1,11 @@
-import type { CDPSession, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import sharp from 'sharp';
+import { BoardPage, type Finger, type Fraction } from './driver.ts';
 import { expect, test } from './fixtures.ts';
 
 // The board's test page, driven with a real pen and real fingers through the browser's input layer.
 const PAGE = 'e2e/board.html';
 const PAPER = [252, 247, 240];
-type Fraction = readonly [number, number];
-type Touch = { x: number; y: number; id: number };
 
 async function open(page: Page, { reload = false } = {}) {
   if (reload) {
@@ -16,61 +15,25 @@ async function open(page: Page, { reload = false } = {}) {
     await page.clock.install();
     await page.goto(PAGE);
   }
-  await page.waitForFunction(() => window.board?.board.loaded.value === true);
-  const cdp = await page.context().newCDPSession(page);
-  const box = (await page.locator('.board-region').boundingBox())!;
-  const size = await page.evaluate(() => window.board.board.boardSize.value);
-  const origin = { x: box.x + (box.width - size) / 2, y: box.y + (box.height - size) / 2 };
-  const at = ([fx, fy]: Fraction) => ({ x: origin.x + fx * size, y: origin.y + fy * size });
-  return new Board(page, cdp, at);
+  return Board.open(page);
 }
 
-class Board {
-  constructor(
-    readonly page: Page,
-    private readonly cdp: CDPSession,
-    readonly at: (f: Fraction) => { x: number; y: number },
-  ) {}
-
-  async pen(from: Fraction, to: Fraction, steps = 10): Promise<void> {
-    const send = (type: string, p: { x: number; y: number }, buttons: number) =>
-      this.cdp.send('Input.dispatchMouseEvent', {
-        type: type as 'mousePressed',
-        ...p,
-        button: 'left',
-        buttons,
-        clickCount: 1,
-        pointerType: 'pen',
-      });
-    await send('mousePressed', this.at(from), 1);
-    for (let i = 1; i <= steps; i++) {
-      await send(
-        'mouseMoved',
-        this.at([from[0] + ((to[0] - from[0]) * i) / steps, from[1] + ((to[1] - from[1]) * i) / steps]),
-        1,
-      );
-    }
-    await send('mouseReleased', this.at(to), 0);
+class Board extends BoardPage {
+  pen(from: Fraction, to: Fraction, steps = 10): Promise<void> {
+    return this.driver.pen(this.at(from), this.at(to), steps);
   }
 
-  async touch(type: 'touchStart' | 'touchMove' | 'touchEnd', touchPoints: Touch[]): Promise<void> {
-    await this.cdp.send('Input.dispatchTouchEvent', { type, touchPoints });
+  touch(type: 'touchStart' | 'touchMove' | 'touchEnd', fingers: Finger[]): Promise<void> {
+    return this.driver.touch(type, fingers);
   }
 
   /** One finger from `from` to `to`. */
-  async finger(from: Fraction, to: Fraction, steps = 10): Promise<void> {
-    const p = (f: Fraction) => ({ ...this.at(f), id: 1 });
-    await this.touch('touchStart', [p(from)]);
-    for (let i = 1; i <= steps; i++) {
-      await this.touch('touchMove', [
-        p([from[0] + ((to[0] - from[0]) * i) / steps, from[1] + ((to[1] - from[1]) * i) / steps]),
-      ]);
-    }
-    await this.touch('touchEnd', []);
+  finger(from: Fraction, to: Fraction, steps = 10): Promise<void> {
+    return this.driver.stroke(this.at(from), this.at(to), steps);
   }
 
   /** Where the fingers of a tap land, 60 pixels apart (more with `spread`), off the board's guide lines. */
-  tapPoints(fingers: number, spread = 0): Touch[] {
+  tapPoints(fingers: number, spread = 0): Required<Finger>[] {
     const centre = this.at([0.45, 0.6]);
     return Array.from({ length: fingers }, (_, i) => ({
       x: centre.x + (i - 1) * (60 + spread),
@@ -94,10 +57,7 @@ class Board {
 
   /** Screen pixels (RGB) at page positions, once the board has handled everything and painted. */
   async pixels(points: readonly { x: number; y: number }[]): Promise<number[][]> {
-    await this.page.evaluate(async () => {
-      await window.board.board.whenIdle();
-      await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
-    });
+    await this.painted();
     const png = await this.page.screenshot();
     const { data, info } = await sharp(png).raw().toBuffer({ resolveWithObject: true });
     const scale = info.width / this.page.viewportSize()!.width;

@@ -1,27 +1,14 @@
 import type { Page } from '@playwright/test';
 import { recordAnalytics } from './analytics.ts';
+import { openLanding, recordOpenedLinks, untilScreensSettle } from './driver.ts';
 import { expect, test } from './fixtures.ts';
-
-/** Keeps the addresses the app asks the browser to open, instead of opening them. */
-async function recordOpenedLinks(page: Page): Promise<() => Promise<string[]>> {
-  await page.addInitScript(() => {
-    const opened: string[] = [];
-    (window as unknown as { openedLinks: string[] }).openedLinks = opened;
-    window.open = (url) => {
-      opened.push(String(url));
-      return null;
-    };
-  });
-  return () => page.evaluate(() => (window as unknown as { openedLinks: string[] }).openedLinks);
-}
 
 async function openSettings(page: Page) {
   await page.clock.install();
-  await page.goto('/');
-  await expect(page.locator('[data-screen="landing"]')).toBeVisible();
-  await page.clock.runFor(1100);
+  await openLanding(page);
   await page.getByRole('button', { name: /^(Settings|Cài đặt)$/ }).tap();
-  await page.clock.runFor(700);
+  // The sheet slides in once the screen has loaded, which a busy machine brings late.
+  await untilScreensSettle(page, 'setting');
   await expect(page.locator('[data-screen="setting"]')).toBeVisible();
 }
 
@@ -79,7 +66,7 @@ test.describe('settings forms', () => {
     await expect(about.locator('br')).toHaveCount(1);
     await expect(page.locator('[data-screen="setting"] a')).toHaveCount(0);
     await page.getByRole('button', { name: 'Close' }).tap();
-    await page.clock.runFor(600);
+    await untilScreensSettle(page, 'landing');
     await expect(page.locator('[data-screen="setting"]')).toHaveCount(0);
   });
 
@@ -127,7 +114,7 @@ test.describe('settings on a phone', () => {
     const events = await recordAnalytics(page);
     await openSettings(page);
     await page.getByRole('link', { name: 'Privacy Policy' }).tap();
-    await page.clock.runFor(600);
+    await untilScreensSettle(page, 'parent');
     const gate = page.locator('[data-screen="parent"]');
     await expect(gate.getByRole('heading')).toHaveText('For parents');
     expect(await opened()).toEqual([]);
@@ -148,7 +135,7 @@ test.describe('settings on a phone', () => {
 
     const year = String(new Date().getFullYear() - 30);
     await typeYear(page, year);
-    await page.clock.runFor(600);
+    await untilScreensSettle(page, 'setting');
     await expect(gate).toHaveCount(0);
     expect(await opened()).toEqual([new URL('en/privacy.html', page.url()).href]);
     await page.clock.runFor(30_000);
@@ -161,7 +148,7 @@ test.describe('settings on a phone', () => {
     const opened = await recordOpenedLinks(page);
     await openSettings(page);
     await page.getByRole('link', { name: 'Privacy Policy' }).tap();
-    await page.clock.runFor(600);
+    await untilScreensSettle(page, 'parent');
     const gate = page.locator('[data-screen="parent"]');
     const year = String(new Date().getFullYear() - 30);
     await page.keyboard.type(year.slice(0, 2));
@@ -170,7 +157,7 @@ test.describe('settings on a phone', () => {
     await page.keyboard.type('ab');
     await expect(gate.getByRole('status')).toHaveText('2 of 4 digits');
     await page.keyboard.type(year.slice(2));
-    await page.clock.runFor(600);
+    await untilScreensSettle(page, 'setting');
     await expect(gate).toHaveCount(0);
     expect(await opened()).toEqual([new URL('en/privacy.html', page.url()).href]);
   });
@@ -184,21 +171,21 @@ test.describe('settings on a phone', () => {
       e.scrollTop = e.scrollHeight;
     });
     await page.locator('.promotion-picture').tap();
-    await page.clock.runFor(600);
+    await untilScreensSettle(page, 'parent');
     await page.locator('[data-screen="parent"]').getByRole('button', { name: 'Close' }).tap();
-    await page.clock.runFor(700);
+    await untilScreensSettle(page, 'setting');
     await expect(page.locator('[data-screen="parent"]')).toHaveCount(0);
     expect(await opened()).toEqual([]);
 
     const year = String(new Date().getFullYear() - 40);
     await page.locator('.promotion-picture').tap();
-    await page.clock.runFor(600);
+    await untilScreensSettle(page, 'parent');
     await typeYear(page, year);
-    await page.clock.runFor(600);
+    await untilScreensSettle(page, 'setting');
     await page.getByRole('button', { name: 'DOWNLOAD' }).tap();
-    await page.clock.runFor(700);
+    await untilScreensSettle(page, 'parent');
     await typeYear(page, year);
-    await page.clock.runFor(600);
+    await untilScreensSettle(page, 'setting');
     const [fromTile, fromButton] = await opened();
     expect(fromTile).toBe('https://play.google.com/store/apps/details?id=com.pentoki.wildle');
     expect(fromButton).toBe(fromTile);
@@ -209,5 +196,5 @@ async function openSettingsAgain(page: Page) {
   await expect(page.locator('[data-screen="landing"]')).toBeVisible();
   await page.clock.runFor(1100);
   await page.getByRole('button', { name: 'Cài đặt' }).tap();
-  await page.clock.runFor(700);
+  await untilScreensSettle(page, 'setting');
 }

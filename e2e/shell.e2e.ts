@@ -1,6 +1,6 @@
 import { recordAnalytics, screenViews } from './analytics.ts';
+import { openLanding, untilOnScreen, untilScreensSettle } from './driver.ts';
 import { expect, test } from './fixtures.ts';
-import { untilScreensSettle } from './settle.ts';
 
 const SIZES = [
   { name: 'phone', width: 390, height: 844 },
@@ -16,9 +16,7 @@ for (const size of SIZES) {
     }) => {
       await page.clock.install();
       const events = await recordAnalytics(page);
-      await page.goto('/');
-      await expect(page.locator('[data-screen="landing"]')).toBeVisible();
-      await page.clock.runFor(1100);
+      await openLanding(page);
 
       await page.getByRole('button', { name: 'Settings' }).tap();
       await page.clock.runFor(200);
@@ -42,8 +40,10 @@ for (const size of SIZES) {
     test('ignores taps while a screen is still showing', async ({ page }) => {
       await page.clock.install();
       await page.goto('/');
-      await page.clock.runFor(300);
-      await page.getByRole('button', { name: 'Settings' }).tap({ force: true });
+      const settings = page.getByRole('button', { name: 'Settings' });
+      await untilOnScreen(page, settings);
+      await expect(page.locator('.screen-stack.busy')).toHaveCount(1);
+      await settings.tap({ force: true });
       await page.clock.runFor(2000);
       await expect(page.locator('[data-screen="setting"]')).toHaveCount(0);
     });

@@ -1,19 +1,14 @@
 import type { Page } from '@playwright/test';
+import { Driver, idle } from './driver.ts';
 import { expect, test } from './fixtures.ts';
 import { spoken, stubSpeech } from './speechStub.ts';
 
 test.use({ viewport: { width: 1024, height: 768 } });
 
-async function openChick(page: Page): Promise<void> {
-  await page.goto('/');
-  await expect(page.locator('[data-screen="landing"]')).toBeVisible();
-  await page.getByRole('button', { name: 'KUTE 1', exact: true }).tap();
-  await expect(page.locator('.screen-stack:not(.busy) [data-screen="home"]')).toBeVisible();
-  await page
-    .locator('.home-tile')
-    .and(page.getByRole('button', { name: '1', exact: true }))
-    .tap();
-  await expect(page.locator('.screen-stack:not(.busy) [data-screen="drawing"]')).toBeVisible();
+async function openChick(page: Page): Promise<Driver> {
+  const driver = await Driver.on(page);
+  await driver.openItem();
+  return driver;
 }
 
 test.describe('spoken steps in English', () => {
@@ -37,18 +32,10 @@ test.describe('spoken steps in English', () => {
 
   test('FINISH praises the finished drawing', async ({ page }) => {
     await stubSpeech(page);
-    await openChick(page);
+    const driver = await openChick(page);
     const box = (await page.locator('.board-region').boundingBox())!;
-    const cdp = await page.context().newCDPSession(page);
     const y = box.y + box.height / 2;
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: box.x + 300, y }] });
-    for (let i = 1; i <= 8; i++) {
-      await cdp.send('Input.dispatchTouchEvent', {
-        type: 'touchMove',
-        touchPoints: [{ x: box.x + 300 + 20 * i, y }],
-      });
-    }
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await driver.stroke({ x: box.x + 300, y }, { x: box.x + 460, y }, 8);
     await page.locator('.guide-thumbnail').last().tap();
     await page.getByRole('button', { name: 'FINISH', exact: true }).tap();
     await expect.poll(async () => (await spoken(page)).at(-1)?.text).toBe('You drew a chick! Well done.');
@@ -82,7 +69,7 @@ test.describe('spoken steps in English', () => {
 test('a grown-up switches the spoken steps off in the settings, and it stays off', async ({ page }) => {
   await stubSpeech(page);
   await page.goto('/');
-  await expect(page.locator('.screen-stack:not(.busy) [data-screen="landing"]')).toBeVisible();
+  await idle(page, 'landing');
   await page.getByRole('button', { name: 'Settings', exact: true }).tap();
   const toggle = page.getByRole('button', { name: 'Say each step aloud' });
   await expect(toggle).toHaveAttribute('aria-pressed', 'true');

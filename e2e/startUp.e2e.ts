@@ -24,12 +24,27 @@ test('an English start loads no Vietnamese faces and no audio context before the
 });
 
 test('the first screen waits until its title font has loaded', async ({ page }) => {
+  // The title's face is held on its way until the test lets it through.
+  let release!: () => void;
+  const held = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  let asked!: () => void;
+  const requested = new Promise<void>((resolve) => {
+    asked = resolve;
+  });
   await page.route('**/*baloo-2-latin-800*.woff2', async (route) => {
-    await new Promise((resolve) => setTimeout(resolve, 400));
+    asked();
+    await held;
     await route.continue();
   });
-  await page.goto('/');
+  await page.goto('/', { waitUntil: 'commit' });
+  await requested;
   const title = page.locator('[data-screen="landing"] h1');
+  // The page is up meanwhile; the title waits for its face.
+  await page.waitForLoadState('domcontentloaded');
+  await expect(title).toBeHidden();
+  release();
   await expect(title).toBeVisible();
   // Shown only once the face had loaded: it was never drawn in the fallback font.
   expect(await page.evaluate(() => document.fonts.check('800 16px "Baloo 2"'))).toBe(true);

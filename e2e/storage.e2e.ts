@@ -194,6 +194,7 @@ test('a file is made with its folders and written in one go; a broken file fails
     const held = await window.storagePage!.files!.openForAppend('documents/items/held/drawing.bin.0');
     await held.append(Uint8Array.of(7));
   });
+  await page.bringToFront();
   const cdp = await context.newCDPSession(page);
   const origin = new URL(page.url()).origin;
   const opened = await page.evaluate(async () => {

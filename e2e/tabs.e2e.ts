@@ -17,12 +17,14 @@ test('a second tab says the app is open elsewhere; "Use here" moves the app to i
   // The waiting tab starts nothing: no screens, no preferences of its own.
   await expect(second.locator('[data-screen]')).toHaveCount(0);
 
+  // A tab behind another gets no frames: the one the test drives is brought to the front.
   await second.getByRole('button', { name: /Use here/ }).click();
   await expect(second.locator('[data-screen="landing"]')).toBeVisible();
   await expect(first.locator('.other-tab')).toBeVisible();
   await expect(first.locator('[data-screen]')).toHaveCount(0);
 
   // And back again.
+  await first.bringToFront();
   await first.getByRole('button', { name: /Use here/ }).click();
   await expect(first.locator('[data-screen="landing"]')).toBeVisible();
   await expect(second.locator('.other-tab')).toBeVisible();

@@ -1,5 +1,6 @@
 import { readFile } from 'node:fs/promises';
-import type { CDPSession, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { Driver } from './driver.ts';
 import { expect, test } from './fixtures.ts';
 
 test.use({ viewport: { width: 1024, height: 768 } });
@@ -19,34 +20,64 @@ const UNDONE: [Offset, Offset] = [
   [100, 90],
 ];
 
-async function line(page: Page, cdp: CDPSession, [from, to]: [Offset, Offset]): Promise<void> {
-  const box = (await page.locator('.board-region').boundingBox())!;
-  const at = ([dx, dy]: Offset, t: number) => ({
-    x: box.x + box.width / 2 + dx + (to[0] - from[0]) * t,
-    y: box.y + box.height / 2 + dy + (to[1] - from[1]) * t,
-  });
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [at(from, 0)] });
-  for (let i = 1; i <= 12; i++) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [at(from, i / 12)] });
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+/** One finger along a stroke given as offsets from the board's centre. */
+async function line(driver: Driver, [from, to]: [Offset, Offset]): Promise<void> {
+  const box = (await driver.page.locator('.board-region').boundingBox())!;
+  const at = ([dx, dy]: Offset) => ({ x: box.x + box.width / 2 + dx, y: box.y + box.height / 2 + dy });
+  await driver.stroke(at(from), at(to));
 }
 
 /** Two lines drawn and a third drawn and undone, then FINISH. */
 async function openCompound(page: Page): Promise<void> {
-  await page.goto('/');
-  await page.getByRole('button', { name: 'KUTE 1', exact: true }).tap();
-  await page
-    .locator('.home-tile')
-    .and(page.getByRole('button', { name: '1', exact: true }))
-    .tap();
-  await expect(page.locator('.screen-stack:not(.busy) [data-screen="drawing"]')).toBeVisible();
-  const cdp = await page.context().newCDPSession(page);
-  for (const stroke of [FIRST, SECOND, UNDONE]) await line(page, cdp, stroke);
+  const driver = await Driver.on(page);
+  await driver.openItem();
+  for (const stroke of [FIRST, SECOND, UNDONE]) await line(driver, stroke);
   await page.getByRole('button', { name: 'Undo', exact: true }).tap();
   await page.locator('.guide-thumbnail').last().tap();
   await page.getByRole('button', { name: 'FINISH', exact: true }).tap();
-  await expect(page.locator('.screen-stack:not(.busy) [data-screen="compound"]')).toBeVisible();
+  await driver.idle('compound');
+}
+
+/**
+ * Plays a video file in the page until it is well under way (or over) and reads the frame it
+ * shows then: its size, its time, and the colours at `points` (negative ones count from the right
+ * or the bottom).
+ */
+async function playedFrame(page: Page, bytes: Buffer, type: string, points: [number, number][]) {
+  return page.evaluate(
+    async ({ base64, type, points }) => {
+      const data = Uint8Array.from(atob(base64), (c) => c.charCodeAt(0));
+      const video = document.createElement('video');
+      video.muted = true;
+      video.src = URL.createObjectURL(new Blob([data], { type }));
+      await new Promise((resolve, reject) => {
+        video.onloadeddata = resolve;
+        video.onerror = () => reject(new Error('The video does not load'));
+      });
+      const underWay = new Promise((resolve) => {
+        video.ontimeupdate = () => {
+          if (video.currentTime > 0.3) resolve(undefined);
+        };
+        video.onended = resolve;
+      });
+      await video.play();
+      await underWay;
+      video.pause();
+      const frame = document.createElement('canvas');
+      frame.width = video.videoWidth;
+      frame.height = video.videoHeight;
+      const ctx = frame.getContext('2d')!;
+      ctx.drawImage(video, 0, 0);
+      const colours = points.map(([x, y]) =>
+        [...ctx.getImageData(x < 0 ? frame.width + x : x, y < 0 ? frame.height + y : y, 1, 1).data].slice(
+          0,
+          3,
+        ),
+      );
+      return { width: video.videoWidth, height: video.videoHeight, time: video.currentTime, colours };
+    },
+    { base64: bytes.toString('base64'), type, points },
+  );
 }
 
 /** Whether the drawing shows ink at each offset from its centre (read from its canvas). */
@@ -138,33 +169,12 @@ test('Save video, tapped while the replay plays, records it telling its progress
   );
 
   const type = file.suggestedFilename().endsWith('.mp4') ? 'video/mp4' : 'video/webm';
-  const played = await page.evaluate(
-    async ({ base64, type }) => {
-      const data = Uint8Array.from(atob(base64), (c) => c.charCodeAt(0));
-      const video = document.createElement('video');
-      video.muted = true;
-      video.src = URL.createObjectURL(new Blob([data], { type }));
-      await new Promise((resolve, reject) => {
-        video.onloadeddata = resolve;
-        video.onerror = () => reject(new Error('The video does not load'));
-      });
-      await video.play();
-      await new Promise((resolve) => setTimeout(resolve, 600));
-      const frame = document.createElement('canvas');
-      frame.width = video.videoWidth;
-      frame.height = video.videoHeight;
-      const ctx = frame.getContext('2d')!;
-      ctx.drawImage(video, 0, 0);
-      const corner = [...ctx.getImageData(2, 2, 1, 1).data].slice(0, 3);
-      return { width: video.videoWidth, height: video.videoHeight, time: video.currentTime, corner };
-    },
-    { base64: bytes.toString('base64'), type },
-  );
+  const played = await playedFrame(page, bytes, type, [[2, 2]]);
   expect(played.width).toBeGreaterThan(300);
   expect(played.height).toBeGreaterThan(200);
   expect(played.time).toBeGreaterThan(0.2);
   // The frame's cream, within the codec's rounding.
-  expect(played.corner.every((v, i) => Math.abs(v - [252, 247, 240][i]!) < 20)).toBe(true);
+  expect(played.colours[0]!.every((v, i) => Math.abs(v - [252, 247, 240][i]!) < 20)).toBe(true);
 });
 
 test('Share video hands over the replay with the banner along its bottom-right edge', async ({ page }) => {
@@ -177,29 +187,14 @@ test('Share video hands over the replay with the banner along its bottom-right e
   const file = await download;
   const bytes = await readFile((await file.path())!);
   const type = file.suggestedFilename().endsWith('.mp4') ? 'video/mp4' : 'video/webm';
-  const colours = await page.evaluate(
-    async ({ base64, type }) => {
-      const data = Uint8Array.from(atob(base64), (c) => c.charCodeAt(0));
-      const video = document.createElement('video');
-      video.muted = true;
-      video.src = URL.createObjectURL(new Blob([data], { type }));
-      await new Promise((resolve) => {
-        video.onloadeddata = resolve;
-      });
-      await video.play();
-      await new Promise((resolve) => setTimeout(resolve, 600));
-      const frame = document.createElement('canvas');
-      frame.width = video.videoWidth;
-      frame.height = video.videoHeight;
-      const ctx = frame.getContext('2d')!;
-      ctx.drawImage(video, 0, 0);
-      const pixel = (x: number, y: number) => [...ctx.getImageData(x, y, 1, 1).data].slice(0, 3);
-      return { bottomRight: pixel(frame.width - 4, frame.height - 4), topLeft: pixel(4, 4) };
-    },
-    { base64: bytes.toString('base64'), type },
-  );
+  const {
+    colours: [bottomRight, topLeft],
+  } = await playedFrame(page, bytes, type, [
+    [-4, -4],
+    [4, 4],
+  ]);
   const near = (actual: number[], expected: number[]) =>
     actual.every((v, i) => Math.abs(v - expected[i]!) < 25);
-  expect(near(colours.bottomRight, [255, 115, 118])).toBe(true);
-  expect(near(colours.topLeft, [252, 247, 240])).toBe(true);
+  expect(near(bottomRight!, [255, 115, 118])).toBe(true);
+  expect(near(topLeft!, [252, 247, 240])).toBe(true);
 });

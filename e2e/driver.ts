@@ -1,0 +1,329 @@
+import type { CDPSession, Locator, Page } from '@playwright/test';
+import { expect } from './fixtures.ts';
+
+/** A place on the page, in CSS pixels. */
+export type Point = { x: number; y: number };
+/** A finger on the glass; fingers down together need ids of their own. */
+export type Finger = Point & { id?: number };
+
+/** The point a `t` of the way from `from` to `to`. */
+const between = (from: Point, to: Point, t: number): Point => ({
+  x: from.x + (to.x - from.x) * t,
+  y: from.y + (to.y - from.y) * t,
+});
+
+/**
+ * The app as a child meets it, for every end-to-end test: fingers through the browser's touch
+ * input (CDP, so that several can be down at once), the pen and the mouse, and waits on what the
+ * app signals (a screen shown with no transition under way) rather than on time. A fake clock is
+ * run on with `untilScreensSettle`; the board's test page is driven through `BoardPage`.
+ */
+export class Driver {
+  private constructor(
+    readonly page: Page,
+    private readonly cdp: CDPSession,
+  ) {}
+
+  static async on(page: Page): Promise<Driver> {
+    return new Driver(page, await page.context().newCDPSession(page));
+  }
+
+  // Waiting.
+
+  /** Waits until this screen has shown and no screen animates. */
+  idle(screen: string): Promise<void> {
+    return idle(this.page, screen);
+  }
+
+  // Opening.
+
+  /** From a fresh load to a book's item tiles. */
+  async openBook(book = 'KUTE 1'): Promise<void> {
+    await this.page.goto('/');
+    await this.idle('landing');
+    await this.page.getByRole('button', { name: book, exact: true }).tap();
+    await this.idle('home');
+  }
+
+  /** Taps an item's tile on the home screen and waits for its drawing screen. */
+  async openTile(item: string): Promise<void> {
+    const { page } = this;
+    await page
+      .locator('.home-tile')
+      .and(page.getByRole('button', { name: item, exact: true }))
+      .tap();
+    await this.idle('drawing');
+  }
+
+  /** From a fresh load to an item's drawing screen. */
+  async openItem(item = '1', book = 'KUTE 1'): Promise<void> {
+    await this.openBook(book);
+    await this.openTile(item);
+  }
+
+  // Fingers.
+
+  async touch(type: 'touchStart' | 'touchMove' | 'touchEnd', fingers: readonly Finger[]): Promise<void> {
+    await this.cdp.send('Input.dispatchTouchEvent', { type, touchPoints: [...fingers] });
+  }
+
+  /** Puts these fingers down (with those still down, which must be given again). */
+  down(...fingers: Finger[]): Promise<void> {
+    return this.touch('touchStart', fingers);
+  }
+
+  /** Moves the fingers that are down to here. */
+  move(...fingers: Finger[]): Promise<void> {
+    return this.touch('touchMove', fingers);
+  }
+
+  /** Lifts every finger. */
+  lift(): Promise<void> {
+    return this.touch('touchEnd', []);
+  }
+
+  /** One finger from `from` to `to` in small steps, kept down. */
+  async press(from: Point, to: Point, steps = 12): Promise<void> {
+    await this.down(from);
+    for (let i = 1; i <= steps; i++) await this.move(between(from, to, i / steps));
+  }
+
+  /** One finger from `from` to `to` in small steps, and lifted. */
+  async stroke(from: Point, to: Point, steps = 12): Promise<void> {
+    await this.press(from, to, steps);
+    await this.lift();
+  }
+
+  /** One finger down at the first point and through the others, kept down. */
+  async trace(points: readonly Point[]): Promise<void> {
+    await this.down(points[0]!);
+    for (const point of points.slice(1)) await this.move(point);
+  }
+
+  /**
+   * One finger through the points and lifted, every touch sent at once without waiting for the
+   * browser to take each: a quick hand, and quick to run when a test needs a thousand strokes.
+   */
+  async fling(points: readonly Point[]): Promise<void> {
+    await Promise.all([
+      this.down(points[0]!),
+      ...points.slice(1).map((point) => this.move(point)),
+      this.lift(),
+    ]);
+  }
+
+  /** One finger down at `at` and up again without moving. */
+  async tap(at: Point): Promise<void> {
+    await this.down(at);
+    await this.lift();
+  }
+
+  /**
+   * Two fingers either side of `centre`, each `from` CSS pixels from it at first and `to` at the
+   * end, their line turning by `turn` radians on the way, and lifted.
+   */
+  async pinch(centre: Point, from: number, to: number, { steps = 12, turn = 0 } = {}): Promise<void> {
+    const fingers = (r: number, angle: number): Finger[] => [
+      { id: 1, x: centre.x - r * Math.cos(angle), y: centre.y - r * Math.sin(angle) },
+      { id: 2, x: centre.x + r * Math.cos(angle), y: centre.y + r * Math.sin(angle) },
+    ];
+    await this.down(...fingers(from, 0));
+    for (let i = 1; i <= steps; i++)
+      await this.move(...fingers(from + ((to - from) * i) / steps, (turn * i) / steps));
+    await this.lift();
+  }
+
+  // The pen.
+
+  async #pen(type: 'mousePressed' | 'mouseMoved' | 'mouseReleased', at: Point): Promise<void> {
+    await this.cdp.send('Input.dispatchMouseEvent', {
+      type,
+      ...at,
+      button: 'left',
+      buttons: type === 'mouseReleased' ? 0 : 1,
+      clickCount: 1,
+      pointerType: 'pen',
+    });
+  }
+
+  penDown(at: Point): Promise<void> {
+    return this.#pen('mousePressed', at);
+  }
+
+  penUp(at: Point): Promise<void> {
+    return this.#pen('mouseReleased', at);
+  }
+
+  /** The pen from `from` to `to` in small steps, and lifted. */
+  async pen(from: Point, to: Point, steps = 10): Promise<void> {
+    await this.penDown(from);
+    for (let i = 1; i <= steps; i++) await this.#pen('mouseMoved', between(from, to, i / steps));
+    await this.penUp(to);
+  }
+
+  /** The pen put down and lifted without moving. */
+  async penTap(at: Point): Promise<void> {
+    await this.penDown(at);
+    await this.penUp(at);
+  }
+
+  // The mouse.
+
+  /** The mouse pressed at `from`, dragged to `to` in `steps` moves, and released. */
+  async drag(from: Point, to: Point, steps = 10): Promise<void> {
+    const { mouse } = this.page;
+    await mouse.move(from.x, from.y);
+    await mouse.down();
+    await mouse.move(to.x, to.y, { steps });
+    await mouse.up();
+  }
+}
+
+/** Waits until this screen has shown and no screen animates (it takes touches then). */
+export async function idle(page: Page, screen: string): Promise<void> {
+  await expect(page.locator(`.screen-stack:not(.busy) [data-screen="${screen}"]`)).toBeVisible();
+}
+
+/**
+ * Runs the page's installed fake clock on until the screen stack has no transition under way (it
+ * takes no touch until then), and shows `screen` if one is named. A transition waits for what the
+ * screen loads, which a busy machine brings late, so a fixed run of the clock is not enough; and
+ * a screen that is still loading has not started its transition, so name the screen that opens.
+ */
+export async function untilScreensSettle(page: Page, screen?: string): Promise<void> {
+  const settled = screen
+    ? page.locator(`.screen-stack:not(.busy) [data-screen="${screen}"]`)
+    : page.locator('.screen-stack:not(.busy)');
+  await expect
+    .poll(async () => {
+      await page.clock.runFor(100);
+      return (await page.locator('.screen-stack.busy').count()) === 0 && (await settled.count()) > 0;
+    })
+    .toBe(true);
+}
+
+/**
+ * Runs the page's installed fake clock on in small steps until `element` is inside the window: a
+ * screen comes in once it has loaded, which a busy machine brings late, so the moment a control
+ * of a screen still coming in is on the screen is not a fixed time after the tap that opened it.
+ */
+export async function untilOnScreen(page: Page, element: Locator): Promise<void> {
+  await expect
+    .poll(async () => {
+      await page.clock.runFor(50);
+      return element.evaluate((e) => {
+        const r = e.getBoundingClientRect();
+        return r.top >= 0 && r.left >= 0 && r.bottom <= innerHeight && r.right <= innerWidth;
+      });
+    })
+    .toBe(true);
+}
+
+/** A fresh load on the page's installed fake clock, run on until the landing screen has come in. */
+export async function openLanding(page: Page): Promise<void> {
+  await page.goto('/');
+  await untilScreensSettle(page, 'landing');
+}
+
+/**
+ * Keeps the addresses the app asks the browser to open, instead of opening them. Call before the
+ * page loads; the answer reads what was opened so far.
+ */
+export async function recordOpenedLinks(page: Page): Promise<() => Promise<string[]>> {
+  await page.addInitScript(() => {
+    const opened: string[] = [];
+    (window as unknown as { openedLinks: string[] }).openedLinks = opened;
+    window.open = (url) => {
+      opened.push(String(url));
+      return null;
+    };
+  });
+  return () => page.evaluate(() => (window as unknown as { openedLinks: string[] }).openedLinks);
+}
+
+/**
+ * Watches the page's request for the published version (on every load), passing it through
+ * untouched; the answer waits until the app has taken what came back (a failure, a status, or the
+ * whole body) and everything it did at once with that has run.
+ */
+export async function versionCheckDone(page: Page): Promise<() => Promise<void>> {
+  await page.addInitScript(() => {
+    const taken = () =>
+      setTimeout(() => ((window as unknown as { versionTaken: boolean }).versionTaken = true));
+    const fetchFromNetwork = window.fetch;
+    window.fetch = (input, init) => {
+      const answer = fetchFromNetwork(input, init);
+      if (String(input instanceof Request ? input.url : input).endsWith('/version/mimble')) {
+        answer.then((response) => {
+          if (response.status !== 200) {
+            taken();
+            return;
+          }
+          const read = response.arrayBuffer.bind(response);
+          response.arrayBuffer = () => read().finally(taken);
+        }, taken);
+      }
+      return answer;
+    };
+  });
+  return async () => {
+    await page.waitForFunction(() => (window as unknown as { versionTaken?: boolean }).versionTaken);
+  };
+}
+
+/** A fraction of the board's side across and down. */
+export type Fraction = readonly [number, number];
+
+/**
+ * The board's test page (`e2e/board.html` and its like), with positions on the board given as
+ * fractions of its side. `measure` again after the page reloads.
+ */
+export class BoardPage {
+  origin: Point = { x: 0, y: 0 };
+  size = 0;
+
+  constructor(readonly driver: Driver) {}
+
+  get page(): Page {
+    return this.driver.page;
+  }
+
+  /** Loads the board's test page at `path` (unless `path` is omitted) and measures the board. */
+  static async open<T extends BoardPage>(
+    this: new (
+      driver: Driver,
+    ) => T,
+    page: Page,
+    path?: string,
+  ): Promise<T> {
+    if (path) await page.goto(path);
+    const board = new this(await Driver.on(page));
+    await board.measure();
+    return board;
+  }
+
+  /** Waits until the board has loaded its drawing, and measures where it is now. */
+  async measure(): Promise<void> {
+    await this.page.waitForFunction(() => window.board?.board.loaded.value === true);
+    const box = (await this.page.locator('.board-region').boundingBox())!;
+    this.size = await this.page.evaluate(() => window.board.board.boardSize.value);
+    this.origin = { x: box.x + (box.width - this.size) / 2, y: box.y + (box.height - this.size) / 2 };
+  }
+
+  at([fx, fy]: Fraction): Point {
+    return { x: this.origin.x + fx * this.size, y: this.origin.y + fy * this.size };
+  }
+
+  /** One finger from `from` to `to` in small steps, and lifted. */
+  stroke(from: Fraction, to: Fraction, steps = 12): Promise<void> {
+    return this.driver.stroke(this.at(from), this.at(to), steps);
+  }
+
+  /** Waits until the board has handled every input and the next frames have painted. */
+  async painted(): Promise<void> {
+    await this.page.evaluate(async () => {
+      await window.board.board.whenIdle();
+      await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
+    });
+  }
+}
