@@ -88,27 +88,18 @@ const analyticsClient = new BatchingAnalyticsClient(
   },
 );
 
-// One tab is the app. Another waits here, without music or preferences of its own, until asked to
-// take over; the running tab then saves, lets go and waits in its turn.
+// One tab is the app. Another waits here in line, without music or preferences of its own, and
+// becomes the app when the running tab closes, or at once when asked to take over: the running
+// tab then saves, lets go and waits in its turn.
 const locks = browserLocks();
 const tabs = new SingleTab(locks, broadcastTabChannel('pentoki-mimble'));
 const appLock = (await tabs.claim()) ?? (await waitInOtherTab(tabs, document.getElementById('root')!));
 
 function waitInOtherTab(tabs: SingleTab, root: HTMLElement): Promise<Release> {
-  return new Promise((resolve) => {
-    const dispose = render(
-      () => (
-        <OtherTabView
-          onUseHere={() =>
-            void tabs.takeOver(new AbortController().signal).then((release) => {
-              dispose();
-              resolve(release);
-            })
-          }
-        />
-      ),
-      root,
-    );
+  const dispose = render(() => <OtherTabView onUseHere={() => tabs.askForTurn()} />, root);
+  return tabs.waitForTurn(new AbortController().signal).then((release) => {
+    dispose();
+    return release;
   });
 }
 
