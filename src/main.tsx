@@ -2,9 +2,11 @@ import { render } from 'solid-js/web';
 import './app/app.css';
 import { buildSettings } from './app/buildSettings.ts';
 import { APP_VERSION } from './app/checkVersion.ts';
+import { currentRoute } from './app/currentRoute.ts';
 import { L10n } from './app/L10n.ts';
 import { OtherTabView } from './app/OtherTabView.tsx';
 import { RootView } from './app/RootView.tsx';
+import { PAGE_ZOOM_ROUTES, type RouteRequest } from './app/Routes.ts';
 import { buildRouteTable } from './app/routeTable.tsx';
 import { registry } from './app/ServiceRegistry.ts';
 import { SingleTab } from './app/SingleTab.ts';
@@ -34,6 +36,7 @@ import { PageLifecycle } from './platform/Lifecycle.ts';
 import { windowLinkLauncher } from './platform/LinkLauncher.ts';
 import { browserLocks, type Release } from './platform/Locks.ts';
 import { OpfsFileSystem } from './platform/OpfsFileSystem.ts';
+import { PageZoom } from './platform/PageZoom.ts';
 import { FilePhotoPicker } from './platform/PhotoPicker.ts';
 import { refuseBrowserGestures } from './platform/refuseBrowserGestures.ts';
 import { browserScheduler } from './platform/Scheduler.ts';
@@ -85,27 +88,18 @@ const analyticsClient = new BatchingAnalyticsClient(
   },
 );
 
-// One tab is the app. Another waits here, without music or preferences of its own, until asked to
-// take over; the running tab then saves, lets go and waits in its turn.
+// One tab is the app. Another waits here in line, without music or preferences of its own, and
+// becomes the app when the running tab closes, or at once when asked to take over: the running
+// tab then saves, lets go and waits in its turn.
 const locks = browserLocks();
 const tabs = new SingleTab(locks, broadcastTabChannel('pentoki-mimble'));
 const appLock = (await tabs.claim()) ?? (await waitInOtherTab(tabs, document.getElementById('root')!));
 
 function waitInOtherTab(tabs: SingleTab, root: HTMLElement): Promise<Release> {
-  return new Promise((resolve) => {
-    const dispose = render(
-      () => (
-        <OtherTabView
-          onUseHere={() =>
-            void tabs.takeOver(new AbortController().signal).then((release) => {
-              dispose();
-              resolve(release);
-            })
-          }
-        />
-      ),
-      root,
-    );
+  const dispose = render(() => <OtherTabView onUseHere={() => tabs.askForTurn()} />, root);
+  return tabs.waitForTurn(new AbortController().signal).then((release) => {
+    dispose();
+    return release;
   });
 }
 
@@ -157,7 +151,11 @@ registry.register(WindowSize, stage.size);
 registry.register(ReducedMotion, ReducedMotion.ofWindow(window));
 registry.register(PixelRatio, PixelRatio.ofWindow(window));
 requestImmersiveOnFirstTouch(document);
-refuseBrowserGestures(document);
+const pageZoom = new PageZoom(document);
+refuseBrowserGestures(document, pageZoom);
+const followZoom = (request: RouteRequest) => pageZoom.allow(PAGE_ZOOM_ROUTES.has(request.route.name));
+followZoom(currentRoute.value);
+currentRoute.subscribe(followZoom);
 // Screen readers and the browser's own text handling follow the app's language.
 const l10n = registry.get(L10n);
 const followLanguage = (locale: string) => {

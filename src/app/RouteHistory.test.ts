@@ -50,6 +50,12 @@ function harness(history = new FakeHistory(), remembered: Selection = {}) {
       route.value = new RouteRequest(to);
       settle();
     },
+    /** Asks for a route and lets what follows happen before the screens settle. */
+    ask: (to: Route, then: () => void) => {
+      route.value = new RouteRequest(to);
+      then();
+      settle();
+    },
     back: () => {
       history.go(-1);
       settle();
@@ -132,5 +138,57 @@ describe('RouteHistory', () => {
     for (const entry of entries) if (entry) delete entry.group;
     const reloaded = harness(h.history);
     expect(reloaded.shown()).toEqual(['landing']);
+  });
+
+  describe('the parents’ corner, one step above the landing screen behind its gate', () => {
+    const corner = () => {
+      const h = harness();
+      h.go(Routes.setting);
+      h.go(Routes.parent);
+      // The gate passed: the corner is asked for as the settings and the gate close.
+      h.ask(Routes.parents, () => {
+        while (h.stack.closeTopOverlay());
+      });
+      return h;
+    };
+
+    it('has an entry of its own that back leaves for the landing screen, and forward does not reopen', () => {
+      const h = corner();
+      expect([h.history.routes().slice(0, h.history.index + 1), h.shown()]).toEqual([
+        ['landing', 'parents'],
+        ['parents'],
+      ]);
+      h.back();
+      expect(h.shown()).toEqual(['landing']);
+      // Forward would pass the gate without its sum.
+      h.history.go(1);
+      h.settle();
+      expect([h.shown(), h.history.index]).toEqual([['landing'], 0]);
+      h.back();
+      expect(h.history.left).toBe(true);
+    });
+
+    it('opening a drawing from it leads back one step at a time: drawing, home, landing', () => {
+      const h = corner();
+      h.select({ group: '1', item: 'kute1/1' });
+      h.go(Routes.compound);
+      expect(h.history.routes()).toEqual(['landing', 'home', 'drawing', 'compound']);
+      const walk = [];
+      for (let i = 0; i < 3; i++) {
+        h.back();
+        walk.push(h.shown().join());
+      }
+      expect(walk).toEqual(['drawing', 'home', 'landing']);
+      h.back();
+      expect(h.history.left).toBe(true);
+    });
+
+    it('a reload on it starts on the landing screen, with no entry left above it', () => {
+      const h = corner();
+      const reloaded = harness(h.history);
+      expect([reloaded.shown(), reloaded.history.index]).toEqual([['landing'], 0]);
+      reloaded.back();
+      expect(reloaded.history.left).toBe(true);
+    });
   });
 });

@@ -33,8 +33,16 @@ interface Entry extends Selection {
 const APP = 'pentoki-mimble';
 
 // Base screens lead one into the next, and back goes one step up: drawing → home → landing,
-// compound → drawing. So an entry's depth says which base screen lies under it.
-const BASE_DEPTH: Partial<Record<RouteName, number>> = { landing: 0, home: 1, drawing: 2, compound: 3 };
+// compound → drawing, and the parents' corner → landing. So an entry's depth says which base
+// screen lies under it; the corner stands beside home, and a drawing opened from it is reached
+// through home, as if picked there.
+const BASE_DEPTH: Partial<Record<RouteName, number>> = {
+  landing: 0,
+  home: 1,
+  parents: 1,
+  drawing: 2,
+  compound: 3,
+};
 const BASES: readonly Route[] = [Routes.landing, Routes.home, Routes.drawing, Routes.compound];
 
 /**
@@ -51,6 +59,8 @@ export class RouteHistory {
   /** The entry to write once those moves have arrived. */
   #afterPops: Entry | undefined;
   #applyingPop = false;
+  /** The base screen of the current entry. */
+  #base: Route = Routes.landing;
   #stack: HistoryStack | undefined;
 
   constructor(
@@ -65,13 +75,15 @@ export class RouteHistory {
     const base = entry ? this.#restorable(Routes[entry.base], entry) : Routes.landing;
     if (base !== Routes.landing) this.route.value = new RouteRequest(base);
     const depth = BASE_DEPTH[base.name] ?? 0;
-    if (entry && entry.depth > depth && base.name === entry.base) {
+    // The corner's entry, too, is left for the screen below it: the gate is not passed again.
+    if (entry && entry.depth > depth && (base.name === entry.base || entry.base === 'parents')) {
       // The overlays open at the reload are gone: step back to the base screen's own entry.
       this.#travel(depth - entry.depth, this.#entry(base, depth));
     } else {
       this.history.replace(this.#entry(base, entry?.depth ?? depth));
     }
     this.#depth = depth;
+    this.#base = base;
   }
 
   /** Follows the stack from now on; returns the function that stops it. */
@@ -89,10 +101,17 @@ export class RouteHistory {
   #onRoute(): void {
     const stack = this.#stack;
     if (!stack || this.#applyingPop) return;
-    const base = stack.records.value[0]?.request.route ?? Routes.landing;
-    const target = (BASE_DEPTH[base.name] ?? 0) + stack.openOverlays;
-    const entry = this.#entry(this.route.value.route, target, base);
+    const route = this.route.value.route;
+    // A base screen is asked for once the overlays over it are closing (the gate, as it opens
+    // the parents' corner): its entry is its own depth, above none of them.
+    const base = route.isOverlay ? (stack.records.value[0]?.request.route ?? Routes.landing) : route;
+    const target = (BASE_DEPTH[base.name] ?? 0) + (route.isOverlay ? stack.openOverlays : 0);
+    const entry = this.#entry(route, target, base);
     if (target > this.#depth) {
+      // Deeper from the parents' corner: the steps below lead back through home instead.
+      if (this.#base === Routes.parents && base !== Routes.parents) {
+        this.history.replace(this.#entry(BASES[this.#depth] ?? base, this.#depth));
+      }
       // Deeper by more than one (a screen reached without its predecessors): fill the steps between.
       for (let depth = this.#depth + 1; depth < target; depth++) {
         this.history.push(this.#entry(BASES[depth] ?? base, depth, BASES[depth] ?? base));
@@ -104,6 +123,7 @@ export class RouteHistory {
       this.history.replace(entry);
     }
     this.#depth = target;
+    this.#base = base;
   }
 
   #onPop(state: unknown): void {
@@ -119,6 +139,7 @@ export class RouteHistory {
     if (entry.depth < this.#depth) {
       let levels = this.#depth - entry.depth;
       this.#depth = entry.depth;
+      this.#base = Routes[entry.base];
       this.#apply(() => {
         while (levels > 0 && stack.closeTopOverlay()) levels--;
         const base = stack.records.value[0]?.request.route;
@@ -129,6 +150,7 @@ export class RouteHistory {
       const route = Routes[entry.route];
       if (!route.isOverlay && this.#restorable(route, entry) === route) {
         this.#depth = entry.depth;
+        this.#base = route;
         this.#apply(() => {
           this.route.value = new RouteRequest(route);
         });
@@ -156,6 +178,8 @@ export class RouteHistory {
   /** `route` when what it shows can be put back, else the deepest base screen that can. */
   #restorable(route: Route, selection: Selection): Route {
     if (route === Routes.landing) return route;
+    // The parents' corner opens only through its gate.
+    if (route === Routes.parents) return Routes.landing;
     const restored = this.selection.restore({ group: selection.group, item: selection.item });
     if (route === Routes.home) return restored.group ? route : Routes.landing;
     if (restored.item) return route;

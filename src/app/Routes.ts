@@ -21,6 +21,12 @@ export const Routes = Object.freeze({
   parents: { name: 'parents', isOverlay: false },
 } as const satisfies Record<RouteName, Route>);
 
+/**
+ * The grown-ups' screens, where the page may zoom (a parent's small text); the children's screens
+ * never zoom the page, the board least of all, which zooms by its own gestures.
+ */
+export const PAGE_ZOOM_ROUTES: ReadonlySet<RouteName> = new Set<RouteName>(['setting', 'parent', 'parents']);
+
 /** One request to show a route. Two requests are the same only when they are the same object. */
 export class RouteRequest {
   constructor(

@@ -19,7 +19,7 @@ function channelPair(): [TabChannel, TabChannel] {
 }
 
 describe('SingleTab', () => {
-  it('lets one tab be the app; another takes over once the first has saved and let go', async () => {
+  const twoTabs = async () => {
     const locks = new MemoryLocks();
     const [a, b] = channelPair();
     const first = new SingleTab(locks, a);
@@ -27,15 +27,37 @@ describe('SingleTab', () => {
     const release = await first.claim();
     expect(release).toBeDefined();
     expect(await second.claim()).toBeUndefined();
-
     const steps: string[] = [];
+    const turn = second.waitForTurn(new AbortController().signal).then((released) => {
+      steps.push('second runs');
+      return released;
+    });
+    return { first, second, release: release!, steps, turn };
+  };
+
+  it('lets one tab be the app; another asks and takes over once the first has saved and let go', async () => {
+    const { first, second, release, steps, turn } = await twoTabs();
     first.onTakeOver(() => {
       steps.push('saved');
-      release!();
+      release();
     });
-    const granted = second.takeOver(new AbortController().signal).then(() => steps.push('second runs'));
-    await granted;
+    await Promise.resolve();
+    expect(steps).toEqual([]);
+    second.askForTurn();
+    await turn;
     expect(steps).toEqual(['saved', 'second runs']);
     expect(await first.claim()).toBeUndefined();
+  });
+
+  it('a waiting tab becomes the app by itself when the running one goes away, unasked', async () => {
+    const { first, steps, release, turn } = await twoTabs();
+    first.onTakeOver(() => steps.push('asked'));
+    // A closed tab's locks are given back by the browser.
+    release();
+    const released = await turn;
+    expect(steps).toEqual(['second runs']);
+    expect(await first.claim()).toBeUndefined();
+    released();
+    expect(await first.claim()).toBeDefined();
   });
 });

@@ -6,8 +6,9 @@ const HAND_OVER = 'hand-over';
 
 /**
  * One tab is the app: it holds the app's lock for as long as it runs, so music plays once and the
- * preferences are cached once. Another tab waits; asked to, the running tab saves what it holds,
- * lets go and becomes the waiting one.
+ * preferences are cached once. Another tab waits in line for the lock, and becomes the app when
+ * the running tab goes away; asked to, the running tab saves what it holds, lets go and becomes a
+ * waiting one.
  */
 export class SingleTab {
   constructor(
@@ -20,11 +21,14 @@ export class SingleTab {
     return this.locks.take(APP_LOCK);
   }
 
-  /** Asks the running tab to let go, and becomes the app once it has. */
-  takeOver(signal: AbortSignal): Promise<Release> {
-    const granted = this.locks.wait(APP_LOCK, signal);
+  /** Waits in line: becomes the app once the running tab has let go or closed. */
+  waitForTurn(signal: AbortSignal): Promise<Release> {
+    return this.locks.wait(APP_LOCK, signal);
+  }
+
+  /** Asks the running tab to let go now, for a tab that waits for its turn. */
+  askForTurn(): void {
     this.channel.post(HAND_OVER);
-    return granted;
   }
 
   /** While this tab is the app: `yieldTo` runs when another tab wants to be it, and must let go. */
