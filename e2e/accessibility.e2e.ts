@@ -1,6 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
-import { idle, openChooser, openCompound } from './finishing.ts';
+import { idle } from './driver.ts';
+import { openChooser, openCompound } from './finishing.ts';
 import { expect, test } from './fixtures.ts';
 
 test.use({ viewport: { width: 1024, height: 768 } });

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
-import { idle, openCompound } from './finishing.ts';
+import { idle } from './driver.ts';
+import { openCompound } from './finishing.ts';
 import { expect, test } from './fixtures.ts';
 
 test.use({ viewport: { width: 1024, height: 768 } });

@@ -2,8 +2,8 @@ import { render } from 'solid-js/web';
 import './app/app.css';
 import { buildSettings } from './app/buildSettings.ts';
 import { APP_VERSION } from './app/checkVersion.ts';
-import { currentRoute } from './app/currentRoute.ts';
 import { L10n } from './app/L10n.ts';
+import { Navigation } from './app/Navigation.ts';
 import { OtherTabView } from './app/OtherTabView.tsx';
 import { RootView } from './app/RootView.tsx';
 import { PAGE_ZOOM_ROUTES, type RouteRequest } from './app/Routes.ts';
@@ -154,8 +154,9 @@ requestImmersiveOnFirstTouch(document);
 const pageZoom = new PageZoom(document);
 refuseBrowserGestures(document, pageZoom);
 const followZoom = (request: RouteRequest) => pageZoom.allow(PAGE_ZOOM_ROUTES.has(request.route.name));
-followZoom(currentRoute.value);
-currentRoute.subscribe(followZoom);
+const route = registry.get(Navigation).route;
+followZoom(route.value);
+route.subscribe(followZoom);
 // Screen readers and the browser's own text handling follow the app's language.
 const l10n = registry.get(L10n);
 const followLanguage = (locale: string) => {

@@ -43,7 +43,8 @@ export async function drawingTestKit(): Promise<DrawingTestKit> {
       }
       return promise;
     },
-    dispose: () => rm(root, { recursive: true, force: true }),
+    // A write a test did not wait for may still be making a file while the folder goes: retried.
+    dispose: () => rm(root, { recursive: true, force: true, maxRetries: 5, retryDelay: 20 }),
   };
 }
 
