@@ -1,6 +1,7 @@
 import { readFileSync, writeFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import type { Page } from '@playwright/test';
+import { recordOpenedLinks } from './driver.ts';
 import { expect, test } from './fixtures.ts';
 
 /** The service worker of the build that the end-to-end server serves. */
@@ -10,19 +11,6 @@ const SERVICE_WORKER = fileURLToPath(new URL('../dist-e2e/sw.js', import.meta.ur
 // server for a while, so the tests of this file run one after the other.
 test.use({ serviceWorkers: 'allow', viewport: { width: 390, height: 844 } });
 test.describe.configure({ mode: 'serial' });
-
-/** Keeps the addresses the app asks the browser to open, instead of opening them. */
-async function recordOpenedLinks(page: Page): Promise<() => Promise<string[]>> {
-  await page.addInitScript(() => {
-    const opened: string[] = [];
-    (window as unknown as { openedLinks: string[] }).openedLinks = opened;
-    window.open = (url) => {
-      opened.push(String(url));
-      return null;
-    };
-  });
-  return () => page.evaluate(() => (window as unknown as { openedLinks: string[] }).openedLinks);
-}
 
 /** Loads the app until its service worker controls the page, as on a second visit. */
 async function installed(page: Page) {

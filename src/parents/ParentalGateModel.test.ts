@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { ScreenHandle, ScreenStatus } from '../app/ScreenHandle.ts';
+import { seededRandom } from '../base/seededRandom.ts';
 import { MemoryStore } from '../platform/KeyValueStore.ts';
 import { FakeAudio } from '../testing/FakeAudio.ts';
 import { FakeScheduler } from '../testing/FakeScheduler.ts';
 import { RecordingAnalyticsClient } from '../testing/RecordingAnalyticsClient.ts';
-import { seededRandom } from '../testing/seededRandom.ts';
 import { startedRegistry, testPlatform } from '../testing/testPlatform.ts';
 import { FIRST_PAUSE_MS, LONGEST_PAUSE_MS } from './GatePause.ts';
 import { GateMessage, PARENT_AGE_RANGE, ParentalGateModel, passesAgeRule } from './ParentalGateModel.ts';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { seededRandom } from '../seededRandom.ts';
+import { seededRandom } from '../../src/base/seededRandom.ts';
 import { analyseAudio } from './analyseAudio.ts';
 import { limit } from './limit.ts';
 import { gatedLoudnessDb } from './loudness.ts';

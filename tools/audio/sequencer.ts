@@ -1,4 +1,4 @@
-import { seededRandom } from '../seededRandom.ts';
+import { seededRandom } from '../../src/base/seededRandom.ts';
 import type { Instrument } from './instruments.ts';
 import { midiToHz, type Note } from './notation.ts';
 import { createStereo, SAMPLE_RATE, type Stereo } from './signal.ts';

@@ -1,4 +1,4 @@
-import { seededRandom } from '../seededRandom.ts';
+import { seededRandom } from '../../src/base/seededRandom.ts';
 import { bandPass } from './bandPass.ts';
 import { applyRamps } from './envelope.ts';
 import { bell, musicBox } from './instruments.ts';

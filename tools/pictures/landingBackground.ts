@@ -1,4 +1,4 @@
-import { seededRandom } from '../seededRandom.ts';
+import { seededRandom } from '../../src/base/seededRandom.ts';
 import { C } from './colors.ts';
 import { chick, sheep } from './motifs/creatures.ts';
 import { bush, flower, pine, roundTree, tuft } from './motifs/plants.ts';

@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { seededRandom } from '../../base/seededRandom.ts';
 import type { FileSystem } from '../../platform/FileSystem.ts';
 import type { DecodedImage, ImageDecoder } from '../../platform/ImageDecoder.ts';
 import { MemoryLocks } from '../../platform/Locks.ts';
 import { DyingFileSystem, type FileCall } from '../../testing/DyingFileSystem.ts';
 import { type DrawingTestKit, drawingTestKit, numberedStroke } from '../../testing/drawingTestKit.ts';
 import { FakeLayerBaker, fakeBakedDecoder, marksOf } from '../../testing/FakeLayerBaker.ts';
-import { seededRandom } from '../../testing/seededRandom.ts';
 import { encodeStrokeRecord } from '../files/drawingRecords.ts';
 import { inLayer, type LayerTool } from '../render/PictureChunk.ts';
 import { ToolType } from '../tools/ToolType.ts';

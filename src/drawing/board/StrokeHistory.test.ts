@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { seededRandom } from '../../base/seededRandom.ts';
 import type { DecodedImage, ImageDecoder } from '../../platform/ImageDecoder.ts';
 import { MemoryLocks } from '../../platform/Locks.ts';
 import {
@@ -8,7 +9,6 @@ import {
   strokeNumbers,
 } from '../../testing/drawingTestKit.ts';
 import { FakeLayerBaker, fakeBakedDecoder, marksOf } from '../../testing/FakeLayerBaker.ts';
-import { seededRandom } from '../../testing/seededRandom.ts';
 import {
   encodeSizeRecord,
   encodeStrokeRecord,

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Point } from '../../base/Point.ts';
 // A seeded generator, so every fuzz run sees the same bytes.
-import { seededRandom } from '../../testing/seededRandom.ts';
+import { seededRandom } from '../../base/seededRandom.ts';
 import { Stroke } from '../board/Stroke.ts';
 import type { StrokeStyle } from '../board/StrokeStyle.ts';
 import { ToolType } from '../tools/ToolType.ts';

@@ -1,4 +1,4 @@
-import { seededRandom } from '../../seededRandom.ts';
+import { seededRandom } from '../../../src/base/seededRandom.ts';
 import { C } from '../colors.ts';
 import { crab, fish } from '../motifs/creatures.ts';
 import { animalHead } from '../motifs/heads.ts';

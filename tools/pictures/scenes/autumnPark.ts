@@ -1,4 +1,4 @@
-import { seededRandom } from '../../seededRandom.ts';
+import { seededRandom } from '../../../src/base/seededRandom.ts';
 import { C } from '../colors.ts';
 import { roundTree } from '../motifs/plants.ts';
 import { cloud } from '../motifs/sky.ts';

@@ -1,4 +1,4 @@
-import { seededRandom } from '../../seededRandom.ts';
+import { seededRandom } from '../../../src/base/seededRandom.ts';
 import { C } from '../colors.ts';
 import { balloon, bunting, cake, present } from '../motifs/things.ts';
 import { circle, g, rect, svgDocument } from '../svg.ts';

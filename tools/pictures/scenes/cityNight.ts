@@ -1,4 +1,4 @@
-import { seededRandom } from '../../seededRandom.ts';
+import { seededRandom } from '../../../src/base/seededRandom.ts';
 import { C } from '../colors.ts';
 import { moon, starField } from '../motifs/sky.ts';
 import { building } from '../motifs/things.ts';

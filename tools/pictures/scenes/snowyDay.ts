@@ -1,4 +1,4 @@
-import { seededRandom } from '../../seededRandom.ts';
+import { seededRandom } from '../../../src/base/seededRandom.ts';
 import { C } from '../colors.ts';
 import { snowman } from '../motifs/creatures.ts';
 import { pine } from '../motifs/plants.ts';

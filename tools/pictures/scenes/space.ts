@@ -1,4 +1,4 @@
-import { seededRandom } from '../../seededRandom.ts';
+import { seededRandom } from '../../../src/base/seededRandom.ts';
 import { C } from '../colors.ts';
 import { starField } from '../motifs/sky.ts';
 import { planet, rocket } from '../motifs/things.ts';

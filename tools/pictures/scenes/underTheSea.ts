@@ -1,4 +1,4 @@
-import { seededRandom } from '../../seededRandom.ts';
+import { seededRandom } from '../../../src/base/seededRandom.ts';
 import { C } from '../colors.ts';
 import { fish, starfish } from '../motifs/creatures.ts';
 import { circle, g, gradientBackdrop, hill, line, path, svgDocument } from '../svg.ts';
