@@ -111,7 +111,7 @@ export async function startUp(platform: Platform, registry: ServiceRegistry): Pr
   if (!files) void dialogs.noStorage();
   const documents = files ? await documentsPath : undefined;
   registry.register(StoragePathsKey, { documents, cache });
-  // Downloaded pictures are kept as files named after them below the cache directory.
+  // Downloaded pictures are kept below the cache directory, within a bound of the storage quota.
   registry.register(
     RemoteImages,
     new RemoteImages({
@@ -121,6 +121,7 @@ export async function startUp(platform: Platform, registry: ServiceRegistry): Pr
       cacheDirectory: cache,
       decoder: platform.imageDecoder,
       scheduler: platform.scheduler,
+      storage: platform.storage,
     }),
   );
   const items = registry.register(ItemService, new ItemService(preferences, documents));

@@ -43,9 +43,10 @@ export class FakeScheduler implements Scheduler {
   advance(ms: number, frameMs = 1000 / 60): void {
     const end = this.#time + ms;
     while (this.#time < end) {
-      const step = Math.min(frameMs, end - this.#time);
-      this.#runTimersUntil(this.#time + step);
-      this.#time += step;
+      const next = Math.min(this.#time + frameMs, end);
+      this.#runTimersUntil(next);
+      // A timer due at the step's end has moved the clock there already.
+      this.#time = next;
       this.runFrame();
     }
   }

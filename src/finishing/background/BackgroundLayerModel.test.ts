@@ -5,6 +5,7 @@ import { describe, expect, it, vi } from 'vitest';
 import type { ImageDecoder } from '../../platform/ImageDecoder.ts';
 import { FakeHttpClient } from '../../testing/FakeHttpClient.ts';
 import { FakeScheduler } from '../../testing/FakeScheduler.ts';
+import { FakeStorageStatus } from '../../testing/FakeStorageStatus.ts';
 import { NodeFileSystem } from '../../testing/NodeFileSystem.ts';
 import { Observable } from '../../ui/Observable.ts';
 import { _CameraState } from '../camera/CameraService.ts';
@@ -29,7 +30,15 @@ function setUp() {
   const files = new NodeFileSystem(mkdtempSync(join(tmpdir(), 'background-')));
   const http = new FakeHttpClient();
   const scheduler = new FakeScheduler();
-  const images = new RemoteImages({ http, host: '', files, cacheDirectory: undefined, decoder, scheduler });
+  const images = new RemoteImages({
+    http,
+    host: '',
+    files,
+    cacheDirectory: undefined,
+    decoder,
+    scheduler,
+    storage: new FakeStorageStatus(),
+  });
   const selection = new BackgroundSelection();
   const requests: _CameraState[] = [];
   const camera = { request: async (state: _CameraState) => void requests.push(state) };

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { BoardService } from '../../drawing/board/BoardService.ts';
 import { FakeHttpClient } from '../../testing/FakeHttpClient.ts';
 import { FakeScheduler } from '../../testing/FakeScheduler.ts';
+import { FakeStorageStatus } from '../../testing/FakeStorageStatus.ts';
 import { recordingContext } from '../../testing/RecordingCanvasContext.ts';
 import { Observable } from '../../ui/Observable.ts';
 import { BackgroundSelection } from '../background/BackgroundSelection.ts';
@@ -25,6 +26,7 @@ function setUp(box: Box | undefined, stageScale = 1) {
     cacheDirectory: undefined,
     decoder: { decode: async () => ({ width: 1, height: 1, close: () => {} }) },
     scheduler,
+    storage: new FakeStorageStatus(),
   });
   const drawing = new DrawingLayerModel(400);
   drawing.painted = { picture: SHOWN, resolution: 100 };

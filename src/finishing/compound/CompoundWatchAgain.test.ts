@@ -3,6 +3,7 @@ import type { BoardService } from '../../drawing/board/BoardService.ts';
 import type { ShareOrigin } from '../../platform/ShareSheet.ts';
 import { FakeHttpClient } from '../../testing/FakeHttpClient.ts';
 import { FakeScheduler } from '../../testing/FakeScheduler.ts';
+import { FakeStorageStatus } from '../../testing/FakeStorageStatus.ts';
 import { type CanvasCall, recordingContext } from '../../testing/RecordingCanvasContext.ts';
 import { Observable } from '../../ui/Observable.ts';
 import { BackgroundSelection } from '../background/BackgroundSelection.ts';
@@ -53,6 +54,7 @@ function setUp(shareButton: ShareOrigin | undefined = { left: 1, top: 2, width: 
     cacheDirectory: undefined,
     decoder: { decode: async () => ({ width: 1, height: 1, close: () => {} }) },
     scheduler,
+    storage: new FakeStorageStatus(),
   });
   const drawing = new DrawingLayerModel(400);
   const picture = new CompoundPicture({
