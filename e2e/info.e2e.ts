@@ -71,13 +71,22 @@ test.describe('info screen', () => {
     await idle(page, 'drawing');
   });
 
-  test('offline, the photo square stays empty and the rest works', async ({ page, faults }) => {
+  test('offline, the photo square says the picture could not be loaded, the rest works, and Try again brings it', async ({
+    page,
+    faults,
+  }) => {
     faults.expectConsoleError(/ERR_INTERNET_DISCONNECTED/);
     await page.route(PHOTO, (route) => route.abort('internetdisconnected'));
     await openInfo(page, 'About ARIES');
     await expect(page.locator('.info-text strong').first()).toHaveText('Ram');
     await expect(page.locator('.info-photo')).toBeVisible();
     await expect(page.locator('.info-photo canvas')).toHaveCount(0);
+    const failure = page.locator('.info-photo').getByRole('status');
+    await expect(failure).toHaveText(/The picture could not be loaded/);
+    await page.unroute(PHOTO);
+    await failure.getByRole('button', { name: 'Try again', exact: true }).tap();
+    await expect(page.locator('.info-photo canvas')).toBeVisible();
+    await expect(failure).toHaveCount(0);
   });
 });
 
@@ -93,6 +102,14 @@ test.describe('info screen in Vietnamese', () => {
     const photo = await box(page, '.info-photo');
     const text = await box(page, '.info-text');
     expect(text.y).toBeGreaterThan(photo.y + photo.height);
+  });
+  test('offline, the photo square says so in Vietnamese', async ({ page, faults }) => {
+    faults.expectConsoleError(/ERR_INTERNET_DISCONNECTED/);
+    await page.route(PHOTO, (route) => route.abort('internetdisconnected'));
+    await openInfo(page, 'Về BẠCH DƯƠNG');
+    const failure = page.locator('.info-photo').getByRole('status');
+    await expect(failure).toHaveText(/Không tải được hình/);
+    await expect(failure.getByRole('button', { name: 'Thử lại', exact: true })).toBeVisible();
   });
 });
 

@@ -26,6 +26,9 @@ export enum TextKey {
   parentError = 'parentError',
   parentPaused = 'parentPaused',
   photoTitle = 'photoTitle',
+  /** Where a picture of the web host could not be loaded. */
+  photoFailed = 'photoFailed',
+  photoRetry = 'photoRetry',
   dialogCameraTitle = 'dialogCameraTitle',
   dialogCameraContent = 'dialogCameraContent',
   dialogPhotosTitle = 'dialogPhotosTitle',

@@ -99,13 +99,40 @@ describe('BackgroundLayerModel', () => {
     expect(s.http.requests).toHaveLength(3);
   });
 
-  it('offline: the indicator goes and the frame stays empty', async () => {
+  it('offline: the spinner gives way to the failure, which tries again, as does the same photo chosen again', async () => {
     const s = setUp();
     s.http.offline = true;
     s.selection.value = { kind: 'builtInPhoto', photo: BUILT_IN_PHOTOS[0]! };
     await s.settled();
     const content = s.layer.content.value;
     expect(content?.kind === 'photo' && content.photo.image.value).toBeFalsy();
+    expect(s.loading.value.retry).toBeDefined();
+
+    s.loading.value.retry!();
+    expect(s.loading.value.visible).toBe(true);
+    expect(s.loading.value.retry).toBeUndefined();
+    await s.settled();
+    expect(s.loading.value.retry).toBeDefined();
+
+    s.http.offline = false;
+    s.selection.value = { kind: 'builtInPhoto', photo: BUILT_IN_PHOTOS[0]! };
+    expect(s.loading.value.visible).toBe(true);
+    await s.settled();
+    expect(s.layer.content.value).toBe(content);
+    expect(content?.kind === 'photo' && content.photo.image.value).toBeTruthy();
+    expect(s.loading.value.retry).toBeUndefined();
+    expect(s.layer.matrix.a).toBeCloseTo(0.5482, 4);
+    expect(s.http.requests).toHaveLength(3);
+  });
+
+  it('another background takes the failure away', async () => {
+    const s = setUp();
+    s.http.answers.set(`images/mimble/${BUILT_IN_PHOTOS[0]!.name}`, { chunks: [], status: 404 });
+    s.selection.value = { kind: 'builtInPhoto', photo: BUILT_IN_PHOTOS[0]! };
+    await s.settled();
+    expect(s.loading.value.retry).toBeDefined();
+    s.selection.value = undefined;
+    expect(s.loading.value).toEqual({ visible: false });
   });
 
   it('a camera photo is read from its file and shown mirrored as taken; an unreadable one changes nothing', async () => {

@@ -106,12 +106,16 @@ export class BackgroundLayerModel implements GestureLayer {
       case 'builtInPhoto': {
         const current = this.content.value;
         if (current?.kind === 'photo' && current.photo.key === choice.photo.name) {
-          // The same photo again: no new download, only its first placement back.
-          this.#fit(this.#pictureSize);
+          // The same photo again: no new download, only its first placement back; but one that
+          // failed is tried again.
+          if (current.photo.failed.value) this.#retry(current.photo);
+          else this.#fit(this.#pictureSize);
           return;
         }
-        const photo = new RemotePhotoModel(this.#deps.images, { key: choice.photo.name }, (size) =>
-          this.#fit(size),
+        const photo: RemotePhotoModel = new RemotePhotoModel(
+          this.#deps.images,
+          { key: choice.photo.name },
+          (size) => (size ? this.#fit(size) : this.#failed(photo)),
         );
         loading.value = { visible: !photo.done.value, progress: photo.progress };
         this.#setContent({ kind: 'photo', photo, mirror: false, flip: false });
@@ -147,6 +151,17 @@ export class BackgroundLayerModel implements GestureLayer {
     // The box goes back to the frame's size until the new picture's is known.
     this.#changed();
     if (old?.kind === 'photo') old.photo.dispose();
+  }
+
+  /** A built-in photo could not be loaded: the frame says so and offers to try again. */
+  #failed(photo: RemotePhotoModel): void {
+    if (this.content.value?.kind !== 'photo' || this.content.value.photo !== photo) return;
+    this.#deps.loading.value = { visible: false, retry: () => this.#retry(photo) };
+  }
+
+  #retry(photo: RemotePhotoModel): void {
+    this.#deps.loading.value = { visible: true, progress: photo.progress };
+    photo.retry();
   }
 
   /** The photo's size is known (or it failed): it covers the frame, centred. */

@@ -29,6 +29,7 @@ import { VideoExport } from '../export/VideoExport.ts';
 import { DrawingLayer } from '../layers/DrawingLayer.tsx';
 import { HANDLE_HIT_MIN } from '../layers/handleSpot.ts';
 import { PictureGestures } from '../layers/PictureGestures.ts';
+import { PhotoFailure } from '../photos/PhotoFailure.tsx';
 import { RemoteImages } from '../photos/RemoteImages.ts';
 import { CompoundReplay } from '../replay/CompoundReplay.ts';
 import { WatchAgainButton, WatchAgainControls } from '../replay/WatchAgainControls.tsx';
@@ -253,6 +254,13 @@ export function CompoundScreen(props: { handle: ScreenHandle }): JSX.Element {
           <div class="compound-centre">
             <Spinner diameter={50} background="white" progress={loading().progress} scheduler={scheduler} />
           </div>
+        </Show>
+        <Show when={loading().retry} keyed>
+          {(retry) => (
+            <div class="compound-centre">
+              <PhotoFailure onRetry={retry} />
+            </div>
+          )}
         </Show>
       </div>
       <div

@@ -14,10 +14,14 @@ import { SelectionVisibility } from './SelectionVisibility.ts';
 /** Waits this long before a capture: the press animation ends, the frame goes, the banner settles. */
 export const EXPORT_PAUSE_MS = 500;
 
-/** The frame's loading indicator: shown or not, with a fraction to write when one is known. */
+/**
+ * The frame's loading indicator: shown or not, with a fraction to write when one is known; or,
+ * once a load has failed, the way to try it again.
+ */
 export interface LoadingState {
   readonly visible: boolean;
   readonly progress?: ReadonlyObservable<number | undefined>;
+  readonly retry?: () => void;
 }
 
 /** What the compound screen is given. */

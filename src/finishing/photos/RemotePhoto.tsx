@@ -1,11 +1,13 @@
 import { type JSX, Show } from 'solid-js';
 import { useObservable } from '../../ui/useObservable.ts';
+import { PhotoFailure } from './PhotoFailure.tsx';
 import type { RemotePhotoModel } from './RemotePhotoModel.ts';
 import './RemotePhoto.css';
 
 /**
  * A remote photo's picture, filling its box the way `fit` says, and while it loads the given
- * spinner centred over it. A failed photo leaves the box empty.
+ * spinner centred over it. A failed photo with a spinner says so in its box, with a way to try
+ * again; without one (the owner shows the loading) it leaves the box empty.
  */
 export function RemotePhoto(props: {
   model: RemotePhotoModel;
@@ -17,6 +19,7 @@ export function RemotePhoto(props: {
 }): JSX.Element {
   const image = useObservable(props.model.image);
   const done = useObservable(props.model.done);
+  const failed = useObservable(props.model.failed);
   const paint = (canvas: HTMLCanvasElement) => {
     const picture = image();
     if (!picture) return;
@@ -33,6 +36,11 @@ export function RemotePhoto(props: {
       </Show>
       <Show when={!done() && props.spinner}>
         <div class="remote-photo-spinner">{props.spinner?.()}</div>
+      </Show>
+      <Show when={failed() && props.spinner}>
+        <div class="remote-photo-spinner">
+          <PhotoFailure onRetry={() => props.model.retry()} />
+        </div>
       </Show>
     </div>
   );
