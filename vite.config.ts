@@ -1,6 +1,7 @@
 import { defineConfig, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import solid from 'vite-plugin-solid';
+import { contentSecurityPolicyPlugin } from './tools/contentSecurityPolicy.ts';
 import { markdownTextsPlugin } from './tools/markdownTextsPlugin.ts';
 
 const MANIFEST = {
@@ -53,7 +54,8 @@ const offline = VitePWA({
 });
 
 // Pages that mount one part of the app for the end-to-end tests; only their build carries them
-// (the dev server serves them too, for looking at the board and the painter by hand).
+// (the dev server serves them too, for looking at the board and the painter by hand). They are
+// served beside the app under its Content-Security-Policy, so they keep to it too.
 const TEST_PAGES = ['e2e/storage.html', 'e2e/vector.html', 'e2e/layerRaster.html', 'e2e/board.html'];
 
 // The offline plugin links the web manifest from every page it builds; from a test page's folder
@@ -72,7 +74,7 @@ const testPagesWithoutManifest: Plugin = {
 // The generated asset tree (public/) is served from the app's root, so asset paths such as
 // "assets/items/horos/aries/steps.bin" resolve against the base URL unchanged.
 export default defineConfig(({ mode }) => ({
-  plugins: [solid(), markdownTextsPlugin(), offline, testPagesWithoutManifest],
+  plugins: [solid(), markdownTextsPlugin(), offline, testPagesWithoutManifest, contentSecurityPolicyPlugin()],
   base: './',
   build: {
     target: 'es2022',

@@ -585,7 +585,7 @@ test('25 strokes survive hiding the page and a browser that closes without notic
       baseURL,
       viewport: { width: 1024, height: 768 },
     });
-    faults.watchContext(context);
+    await faults.watchContext(context);
     return context;
   };
   try {

@@ -132,7 +132,7 @@ async function killedAndReopened<T>(
   const profile = await mkdtemp(join(tmpdir(), 'durability-'));
   try {
     const first = await OwnBrowser.launch(profile, pixelRatio);
-    faults.watchContext(first.browser.contexts()[0]!);
+    await faults.watchContext(first.browser.contexts()[0]!);
     const page = await first.page();
     await openBoard(page, baseURL);
     const size = await page.evaluate(() => window.board.board.boardSize.value);
@@ -140,7 +140,7 @@ async function killedAndReopened<T>(
     await first.kill();
 
     const second = await OwnBrowser.launch(profile, pixelRatio);
-    faults.watchContext(second.browser.contexts()[0]!);
+    await faults.watchContext(second.browser.contexts()[0]!);
     const again = await second.page();
     await openBoard(again, baseURL);
     const read = await readBack(again);

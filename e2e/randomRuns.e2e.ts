@@ -92,7 +92,7 @@ class RandomRun {
 
   async #launch(): Promise<void> {
     this.#browser = await OwnBrowser.launch(this.profile, 2);
-    this.faults.watchContext(this.#browser.browser.contexts()[0]!);
+    await this.faults.watchContext(this.#browser.browser.contexts()[0]!);
     this.#page = await this.#browser.page();
     this.#cdp = await this.#page.context().newCDPSession(this.#page);
   }

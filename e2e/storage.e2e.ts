@@ -301,7 +301,7 @@ test('saved strokes survive a browser restart', async ({ baseURL, faults }) => {
       baseURL,
       serviceWorkers: 'block',
     });
-    faults.watchContext(context);
+    await faults.watchContext(context);
     return context;
   };
   const folder = 'documents/items/restart';

@@ -78,7 +78,7 @@ test('"Update" on the drawing screen, with the music starting on the same tap, s
       hasTouch: true,
       serviceWorkers: 'allow',
     });
-    faults.watchContext(made);
+    await faults.watchContext(made);
     await made.route('**/ingest/**', (route) => route.fulfill({ status: 200, body: '{}' }));
     await made.route('**/version/mimble', (route) => route.fulfill({ body: published }));
     return { context: made, page: made.pages()[0] ?? (await made.newPage()) };
@@ -158,7 +158,7 @@ test('a returning user gets the new build on the first launch after a deploy, fe
       hasTouch: true,
       serviceWorkers: 'allow',
     });
-    faults.watchContext(context);
+    await faults.watchContext(context);
     await context.route('**/ingest/**', (route) => route.fulfill({ status: 200, body: '{}' }));
     const page = context.pages()[0] ?? (await context.newPage());
     return { context, page };

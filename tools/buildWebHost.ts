@@ -1,4 +1,6 @@
-// Writes the static files the maker's web host serves: the published version and the privacy and contact pages.
+// Writes the static files the maker's web host serves: the published version and the privacy and
+// contact pages, whose style is a file of its own so that they keep to a strict
+// Content-Security-Policy.
 import { mkdir, readFile, writeFile } from 'node:fs/promises';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -88,6 +90,7 @@ export const webHostStep: AssetStep = {
   sources: ['art/webhost', 'tools/buildWebHost.ts'],
   outputs: [
     'version/mimble',
+    'pages.css',
     ...LANGUAGES.flatMap(({ code }) => PAGES.map((page) => `${code}/${page}.html`)),
   ],
   async run() {
@@ -100,6 +103,7 @@ export const webHostStep: AssetStep = {
       maker: process.env.VITE_MAKER_NAME || 'Pentoki Studio',
       email: process.env.VITE_CONTACT_EMAIL || 'hello@pentoki.example',
     });
+    files.set('pages.css', await readFile(join(art, 'page.css'), 'utf8'));
     for (const [path, content] of files) {
       const file = join(root, 'public', path);
       await mkdir(dirname(file), { recursive: true });
