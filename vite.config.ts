@@ -71,10 +71,15 @@ const testPagesWithoutManifest: Plugin = {
   },
 };
 
+// Solid writes constant inline styles into the markup of its templates, which the
+// Content-Security-Policy refuses; set through the element's style object, as all others are, they
+// are allowed. (The option is the compiler's, which the plugin's types do not list.)
+const solidOptions = { inlineStyles: false } as NonNullable<Parameters<typeof solid>[0]>['solid'];
+
 // The generated asset tree (public/) is served from the app's root, so asset paths such as
 // "assets/items/horos/aries/steps.bin" resolve against the base URL unchanged.
 export default defineConfig(({ mode }) => ({
-  plugins: [solid(), markdownTextsPlugin(), offline, testPagesWithoutManifest, contentSecurityPolicyPlugin()],
+  plugins: [solid({ solid: solidOptions }), markdownTextsPlugin(), offline, testPagesWithoutManifest, contentSecurityPolicyPlugin()],
   base: './',
   build: {
     target: 'es2022',

@@ -11,7 +11,7 @@ const directives = (policy: string) =>
   );
 
 describe('contentSecurityPolicy', () => {
-  it('allows only the app’s own origin, and blob and data pictures, blob media, by default', () => {
+  it('allows only the app’s own origin, blob and data pictures and media, by default', () => {
     const policy = contentSecurityPolicy(readBuildSettings({}));
     expect(directives(policy)).toEqual({
       'default-src': ["'self'"],
@@ -20,7 +20,7 @@ describe('contentSecurityPolicy', () => {
       'worker-src': ["'self'"],
       'font-src': ["'self'"],
       'img-src': ["'self'", 'blob:', 'data:'],
-      'media-src': ["'self'", 'blob:'],
+      'media-src': ["'self'", 'blob:', 'data:'],
       'connect-src': ["'self'"],
       'manifest-src': ["'self'"],
       'object-src': ["'none'"],

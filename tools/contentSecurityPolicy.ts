@@ -1,7 +1,8 @@
 // The app's Content-Security-Policy, written into every page the build makes, and sent as a header
 // by `vite preview`, so the end-to-end tests run under it. Nothing of the app is inline: scripts,
 // workers, styles and fonts come from its own origin, pictures and media also from the blob URLs
-// it makes, and requests go only to its origin, the analytics endpoint and the maker's web host.
+// it makes and data: addresses, and requests go only to its origin, the analytics endpoint and the
+// maker's web host.
 import { readFile } from 'node:fs/promises';
 import { resolve } from 'node:path';
 import type { Plugin } from 'vite';
@@ -29,7 +30,8 @@ export function contentSecurityPolicy(settings: BuildSettings): string {
     'worker-src': ["'self'"],
     'font-src': ["'self'"],
     'img-src': ["'self'", 'blob:', 'data:'],
-    'media-src': ["'self'", 'blob:'],
+    // The audio library stops an audio element's download by pointing it at a silent data: sound.
+    'media-src': ["'self'", 'blob:', 'data:'],
     'connect-src': ["'self'", ...new Set(remote)],
     'manifest-src': ["'self'"],
     'object-src': ["'none'"],
