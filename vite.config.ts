@@ -79,7 +79,13 @@ const solidOptions = { inlineStyles: false } as NonNullable<Parameters<typeof so
 // The generated asset tree (public/) is served from the app's root, so asset paths such as
 // "assets/items/horos/aries/steps.bin" resolve against the base URL unchanged.
 export default defineConfig(({ mode }) => ({
-  plugins: [solid({ solid: solidOptions }), markdownTextsPlugin(), offline, testPagesWithoutManifest, contentSecurityPolicyPlugin()],
+  plugins: [
+    solid({ solid: solidOptions }),
+    markdownTextsPlugin(),
+    offline,
+    testPagesWithoutManifest,
+    contentSecurityPolicyPlugin(),
+  ],
   base: './',
   build: {
     target: 'es2022',
