@@ -16,6 +16,8 @@ export interface FakeAnswer {
    * last one is used for the chunks after it.
    */
   readonly waits?: readonly number[];
+  /** Milliseconds of silence on the client's scheduler before the status and headers come. */
+  readonly answerAfter?: number;
 }
 
 /**
@@ -39,8 +41,7 @@ export class FakeHttpClient implements HttpClient {
     const total = answer.chunks.reduce((sum, chunk) => sum + chunk.byteLength, 0);
     const { scheduler } = this;
     const client = this;
-    const silence = (index: number) => {
-      const ms = answer.waits?.[Math.min(index, answer.waits.length - 1)];
+    const silence = (ms: number | undefined) => {
       if (ms === undefined) return undefined;
       if (!scheduler) throw new Error('an answer that waits needs the scheduler');
       return new Promise<void>((resolve, reject) => {
@@ -51,6 +52,7 @@ export class FakeHttpClient implements HttpClient {
         });
       });
     };
+    await silence(answer.answerAfter);
     return {
       status: answer.status ?? 200,
       contentLength: answer.contentLength === null ? undefined : (answer.contentLength ?? total),
@@ -59,7 +61,7 @@ export class FakeHttpClient implements HttpClient {
         for (const [index, chunk] of answer.chunks.entries()) {
           if (index === answer.breakAfter) throw new TypeError('network error');
           if (index === answer.stallAfter) await aborted(signal);
-          await silence(index);
+          await silence(answer.waits?.[Math.min(index, answer.waits.length - 1)]);
           client.chunksSent++;
           yield chunk;
         }

@@ -168,6 +168,7 @@ describe('RemotePhotoModel', () => {
   });
 
   it.each([
+    ['a host that does not answer', { chunks: [picture(1, 1)], answerAfter: PHOTO_SILENCE_MS + 1 }, 0],
     ['a host that answers and then sends nothing', { chunks: [picture(1, 1)], stallAfter: 0 }, 0],
     ['a chunk after just over the silence', { chunks: [picture(1, 1)], waits: [PHOTO_SILENCE_MS + 1] }, 0],
     [
