@@ -1,3 +1,4 @@
+import { openInTwoTabs } from './driver.ts';
 import { expect, test } from './fixtures.ts';
 
 test.use({ viewport: { width: 390, height: 844 } });
@@ -5,12 +6,7 @@ test.use({ viewport: { width: 390, height: 844 } });
 test('a waiting tab becomes the app by itself when the tab that runs it closes, and the next one waits again', async ({
   context,
 }) => {
-  const first = await context.newPage();
-  await first.goto('/');
-  await expect(first.locator('[data-screen="landing"]')).toBeVisible();
-  const second = await context.newPage();
-  await second.goto('/');
-  await expect(second.locator('.other-tab')).toBeVisible();
+  const { first, second } = await openInTwoTabs(context);
 
   await first.close();
   await expect(second.locator('[data-screen="landing"]')).toBeVisible();

@@ -1,3 +1,4 @@
+import { openInTwoTabs } from './driver.ts';
 import { expect, test } from './fixtures.ts';
 
 test.use({ viewport: { width: 390, height: 844 } });
@@ -5,12 +6,7 @@ test.use({ viewport: { width: 390, height: 844 } });
 test('a second tab says the app is open elsewhere; "Use here" moves the app to it, the first tab waits', async ({
   context,
 }) => {
-  const first = await context.newPage();
-  await first.goto('/');
-  await expect(first.locator('[data-screen="landing"]')).toBeVisible();
-
-  const second = await context.newPage();
-  await second.goto('/');
+  const { first, second } = await openInTwoTabs(context);
   const message = second.locator('.other-tab');
   await expect(message).toContainText('Pentoki Mimble is open in another tab.');
   await expect(message).toContainText('Pentoki Mimble đang mở ở một thẻ khác.');
