@@ -1,5 +1,6 @@
-import { openInTwoTabs } from './driver.ts';
+import { Driver, openInTwoTabs } from './driver.ts';
 import { expect, test } from './fixtures.ts';
+import { inkAlong } from './inkAlong.ts';
 
 test.use({ viewport: { width: 390, height: 844 } });
 
@@ -17,4 +18,33 @@ test('a waiting tab becomes the app by itself when the tab that runs it closes, 
   await third.goto('/');
   await expect(third.locator('.other-tab')).toBeVisible();
   await expect(third.locator('[data-screen]')).toHaveCount(0);
+});
+
+test('a stroke under the finger as the tab that runs the app closes is kept as far as it got, and the waiting tab reads it', async ({
+  context,
+}) => {
+  const { first, second } = await openInTwoTabs(context);
+  await first.bringToFront();
+  const driver = await Driver.on(first);
+  await first.getByRole('button', { name: 'KUTE 1', exact: true }).tap();
+  await driver.idle('home');
+  await driver.openTile('1');
+  const board = (await first.locator('.board-region').boundingBox())!;
+  const at = (fx: number, fy: number) => ({ x: board.x + board.width * fx, y: board.y + board.height * fy });
+  await driver.stroke(at(0.3, 0.4), at(0.7, 0.4));
+  await expect(first.getByRole('button', { name: 'Undo', exact: true })).not.toHaveAttribute('aria-disabled');
+  // The second line is still being drawn when its tab closes.
+  await driver.press(at(0.3, 0.6), at(0.7, 0.6));
+  await first.close();
+
+  await second.bringToFront();
+  const other = await Driver.on(second);
+  await other.idle('landing');
+  await second.getByRole('button', { name: 'KUTE 1', exact: true }).tap();
+  await other.idle('home');
+  await other.openTile('1');
+  for (const y of [0.4, 0.6])
+    await expect
+      .poll(() => inkAlong(second, at(0.35, y), at(0.65, y)), { message: `the line at ${y}` })
+      .toBeGreaterThan(0.95);
 });

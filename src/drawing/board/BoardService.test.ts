@@ -251,6 +251,24 @@ describe('BoardService', () => {
     expect(history.log).toEqual(['load documents/items/a', 'loaded', 'save', 'close', 'closed']);
   });
 
+  it('keeps a line still being drawn when the app goes inactive, as far as it got, and saves it', async () => {
+    const { board, history, currentItem, active } = setUp();
+    board.setBoardSizeForLayout(300);
+    currentItem.value = 'a';
+    board.attach();
+    await board.whenIdle();
+    board.startStroke({ tool: ToolType.pencil, width: 2 }, { x: 10, y: 10 });
+    board.addPoint({ x: 50, y: 50 });
+    active.value = false;
+    expect(board.liveStroke).toBeUndefined();
+    // The finger goes on and lifts on a page that is no longer drawn on.
+    board.addPoint({ x: 90, y: 90 });
+    board.commitStroke();
+    await board.whenIdle();
+    expect(history.strokes).toHaveLength(1);
+    expect(history.log.slice(-2)).toEqual(['add kept', 'save']);
+  });
+
   it('saves and is at rest once nothing has changed for a second: no stroke, undo or redo', async () => {
     const { board, history, currentItem, draw, scheduler } = setUp();
     let rests = 0;

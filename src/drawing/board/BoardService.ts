@@ -357,6 +357,9 @@ export class BoardService<Item = unknown> {
         else if (!history.hasWriter) await history.createWriter();
         this.#stopListening?.();
         this.#stopListening = this.activity.subscribe((active) => {
+          // A page hidden with a finger still down may be closed or discarded before the finger
+          // lifts: the line is kept as far as it got.
+          if (!active) this.commitStroke();
           this.#queue.push({ kind: active ? 'retry' : 'saveDue' });
         });
         return;
