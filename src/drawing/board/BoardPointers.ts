@@ -53,6 +53,8 @@ export class BoardPointers {
   readonly #touches = new Set<number>();
   /** Whether the first pointer of the current gesture may draw: a finger may not while the pen is in use. */
   #gestureMayDraw = true;
+  /** Lines begun while the drawing was not open yet, in order, each with where it has been since. */
+  readonly #held: { readonly pointer: BoardPointer; readonly path: Point[]; lifted: boolean }[] = [];
 
   constructor(deps: BoardPointersDeps) {
     this.#deps = deps;
@@ -86,7 +88,17 @@ export class BoardPointers {
   /** A pointer went down; answers whether the board takes it (the view then captures it). */
   down(pointer: BoardPointer): boolean {
     const { board, tools, penFirst } = this.#deps;
-    if (!board.loaded.value) return false;
+    // A line begun while the drawing is not open yet (it is being read, or a tab handing the app
+    // over still holds it) is drawn once it is: the board's place and size are known only then.
+    // Two pointers down at once make a gesture, which is not kept.
+    if (!board.loaded.value) {
+      if (this.#held.at(-1)?.lifted === false) {
+        this.#held.pop();
+        return false;
+      }
+      this.#held.push({ pointer, path: [], lifted: false });
+      return true;
+    }
     const { id, point } = pointer;
     const touch = pointer.type === 'touch';
     if (pointer.type === 'pen') {
@@ -116,6 +128,12 @@ export class BoardPointers {
    * into this move, which keep a fast line true); `pressed` is whether a pen or mouse button is.
    */
   move(pointer: BoardPointer, samples: readonly Point[], pressed: boolean): void {
+    const held = this.#heldDown(pointer.id);
+    if (held) {
+      if (!pressed && pointer.type !== 'touch') held.lifted = true;
+      else held.path.push(...(samples.length > 0 ? samples : [pointer.point]));
+      return;
+    }
     if (pointer.type === 'touch') this.#fingerTaps.move(pointer.id, pointer.point);
     const recognizer = this.#recognizerOf(pointer.id);
     if (!recognizer) return;
@@ -128,14 +146,40 @@ export class BoardPointers {
   }
 
   up(id: number): void {
+    const held = this.#heldDown(id);
+    if (held) {
+      held.lifted = true;
+      return;
+    }
     if (this.#pens.delete(id)) this.#deps.penFirst.penUsed();
     if (this.#touches.delete(id)) this.#fingerTaps.up(id);
     this.#recognizerOf(id)?.pointerUp(id);
   }
 
   cancel(id: number): void {
+    const held = this.#heldDown(id);
+    if (held) {
+      this.#held.splice(this.#held.indexOf(held), 1);
+      return;
+    }
     this.#fingerTaps.cancel(id);
     this.up(id);
+  }
+
+  /** The drawing has been read and laid out: the pointers held meanwhile go where they would have. */
+  opened(): void {
+    for (const { pointer, path, lifted } of this.#held.splice(0)) {
+      if (!this.down(pointer)) continue;
+      const last = path.at(-1);
+      if (last) this.move({ ...pointer, point: last }, path, true);
+      if (lifted) this.up(pointer.id);
+    }
+  }
+
+  /** The held line of a pointer still down: only the last one held can be. */
+  #heldDown(id: number) {
+    const last = this.#held.at(-1);
+    return last?.pointer.id === id && !last.lifted ? last : undefined;
   }
 
   #recognizerOf(id: number): ScaleRecognizer | undefined {

@@ -302,13 +302,13 @@ describe('BoardService', () => {
     expect(history.log.slice(-3)).toEqual(['add kept', 'close', 'closed']);
   });
 
-  it('a drawing open in another tab takes no stroke, and opens once that tab lets it go', async () => {
+  it('a drawing open in another tab is not open here and takes no stroke, and opens once that tab lets it go', async () => {
     const { board, history, currentItem, draw, flags } = setUp();
     board.setBoardSizeForLayout(300);
     history.elsewhere.add('documents/items/a');
     currentItem.value = 'a';
     await board.whenIdle();
-    expect([board.loaded.value, board.openElsewhere.value]).toEqual([true, true]);
+    expect([board.loaded.value, board.openElsewhere.value]).toEqual([false, true]);
     draw();
     await board.whenIdle();
     expect(board.liveStroke).toBeUndefined();
@@ -317,7 +317,7 @@ describe('BoardService', () => {
     history.freed.resolve();
     await history.freed.promise;
     await board.whenIdle();
-    expect(board.openElsewhere.value).toBe(false);
+    expect([board.loaded.value, board.openElsewhere.value]).toEqual([true, false]);
     draw();
     await board.whenIdle();
     expect(history.log.slice(3)).toEqual(['load documents/items/a', 'loaded', 'add kept']);

@@ -307,7 +307,9 @@ export class BoardService<Item = unknown> {
           this.boardSize.value = history.savedSize;
           this.visibleRect.value = squareRect(history.savedSize);
         }
-        this.loaded.value = true;
+        // A drawing another tab still holds (one that is closing, or handing the app over) is not
+        // open yet: the board stays busy, and a line begun meanwhile waits for it.
+        this.loaded.value = !history.openElsewhere.value;
         this.#updateFlags(event, undefined);
         return;
       }
