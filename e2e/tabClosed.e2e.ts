@@ -94,10 +94,13 @@ test('the waiting tab takes over by itself on the drawing it had open, and a lin
   );
   await first.bringToFront();
   await second.close();
-  await expect(first.locator('.screen-stack:not(.busy) .board-region[aria-busy="true"]')).toBeVisible();
-  await expect(first.locator('.drawing-elsewhere')).toBeVisible();
+  const elsewhere = first.locator('.drawing-elsewhere');
+  await idle(first, 'drawing');
+  await expect(elsewhere).toBeVisible();
   await driver.press(at(0.3, 0.6), at(0.6, 0.6));
   await holder.evaluate(() => (window as unknown as { release: () => void }).release());
+  // The drawing is read once let go; the finger goes on and lifts.
+  await expect(elsewhere).toHaveCount(0);
   await expect(first.locator('.board-region')).toHaveAttribute('aria-busy', 'false');
   await driver.move(at(0.7, 0.6));
   await driver.lift();

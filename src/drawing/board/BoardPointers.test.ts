@@ -11,9 +11,11 @@ function setUp({ strokesVisible = true, touchDraws = true, loaded = true } = {})
   const at = (p: Point) => `${Math.round(p.x)},${Math.round(p.y)}`;
   const scheduler = new FakeScheduler();
   const opened = new Observable(loaded);
+  const elsewhere = new Observable(false);
   const pointers = new BoardPointers({
     board: {
       loaded: opened,
+      openElsewhere: elsewhere,
       boardSize: new Observable(300),
       startStroke: (_style, p) => log.push(`start ${at(p)}`),
       addPoint: (p) => log.push(`add ${at(p)}`),
@@ -38,7 +40,7 @@ function setUp({ strokesVisible = true, touchDraws = true, loaded = true } = {})
     transformChanged: () => {},
   });
   pointers.gestures.layout(500, 400, 300);
-  return { pointers, log, scheduler, opened };
+  return { pointers, log, scheduler, opened, elsewhere };
 }
 
 const finger = (id: number, x: number, y: number) => ({ id, type: 'touch', point: { x, y } });
@@ -92,11 +94,15 @@ describe('BoardPointers', () => {
     expect(s.pointers.down(finger(1, 20, 20))).toBe(taken);
   });
 
-  describe('a pointer down before the drawing has opened', () => {
+  describe('a pointer down before the drawing is open', () => {
     const mouse = (id: number, x: number, y: number) => ({ id, type: 'mouse', point: { x, y } });
-    /** A line begun while the drawing is read, still down; `open` then opens it as the view does. */
-    function whileOpening(pointer: typeof finger) {
-      const s = setUp({ loaded: false });
+    /**
+     * A line begun while the drawing is read, or while another tab holds it, and still down;
+     * `open` then opens the drawing as the board and its view do.
+     */
+    function beforeOpen(pointer: typeof finger, heldElsewhere = false) {
+      const s = setUp({ loaded: heldElsewhere });
+      s.elsewhere.value = heldElsewhere;
       expect(s.pointers.down(pointer(1, 200, 150))).toBe(true);
       s.pointers.move(pointer(1, 220, 150), [], true);
       s.pointers.move(
@@ -108,6 +114,7 @@ describe('BoardPointers', () => {
         true,
       );
       const open = () => {
+        s.elsewhere.value = false;
         s.opened.value = true;
         s.pointers.opened();
       };
@@ -115,14 +122,21 @@ describe('BoardPointers', () => {
     }
     const meanwhile = ['start 100,100', 'add 120,100', 'add 130,100', 'add 140,100'];
 
-    it('draws nothing until then, then its whole line, which goes on live', () => {
-      const s = whileOpening(finger);
-      expect(s.log).toEqual([]);
-      s.open();
-      s.pointers.move(finger(1, 260, 150), [], true);
-      s.pointers.up(1);
-      expect(s.log).toEqual([...meanwhile, 'add 160,100', 'commit']);
-    });
+    it.each([
+      ['read', false],
+      ['held by another tab', true],
+    ])(
+      'draws nothing while the drawing is %s, then the whole line, which goes on live',
+      (_, heldElsewhere) => {
+        const s = beforeOpen(finger, heldElsewhere);
+        s.pointers.opened();
+        expect(s.log).toEqual([]);
+        s.open();
+        s.pointers.move(finger(1, 260, 150), [], true);
+        s.pointers.up(1);
+        expect(s.log).toEqual([...meanwhile, 'add 160,100', 'commit']);
+      },
+    );
 
     it.each([
       ['a finger lifted', finger, (p: BoardPointers) => p.up(1)],
@@ -131,33 +145,24 @@ describe('BoardPointers', () => {
         mouse,
         (p: BoardPointers) => p.move(mouse(1, 300, 150), [], false),
       ],
-    ])('keeps the line of %s meanwhile, up to where it ended', (_, pointer, end) => {
-      const s = whileOpening(pointer);
+      ['a line the browser cancelled', finger, (p: BoardPointers) => p.cancel(1)],
+    ])('draws nothing of %s before then, nothing of which showed', (_, pointer, end) => {
+      const s = beforeOpen(pointer);
       end(s.pointers);
       s.open();
-      expect(s.log).toEqual([...meanwhile, 'commit']);
-    });
-
-    it('draws each line lifted meanwhile, in order, and keeps none of two fingers down at once', () => {
-      const s = whileOpening(finger);
-      s.pointers.up(1);
-      s.pointers.down(finger(2, 200, 200));
-      s.pointers.move(finger(2, 240, 200), [], true);
-      s.pointers.up(2);
-      s.pointers.down(finger(3, 200, 250));
-      expect(s.pointers.down(finger(4, 300, 250))).toBe(false);
-      s.pointers.move(finger(3, 240, 250), [], true);
-      s.pointers.up(3);
-      s.pointers.up(4);
-      s.open();
-      expect(s.log).toEqual([...meanwhile, 'commit', 'start 100,150', 'add 140,150', 'commit']);
-    });
-
-    it('draws nothing when the browser cancelled it meanwhile', () => {
-      const s = whileOpening(finger);
-      s.pointers.cancel(1);
-      s.open();
       expect(s.log).toEqual([]);
+    });
+
+    it('keeps nothing of two fingers down at once, and draws the next line', () => {
+      const s = beforeOpen(finger);
+      expect(s.pointers.down(finger(2, 300, 250))).toBe(false);
+      s.pointers.up(1);
+      s.pointers.up(2);
+      s.pointers.down(finger(3, 200, 200));
+      s.pointers.move(finger(3, 240, 200), [], true);
+      s.open();
+      s.pointers.up(3);
+      expect(s.log).toEqual(['start 100,150', 'add 140,150', 'commit']);
     });
   });
 

@@ -20,6 +20,7 @@ export interface BoardPointersDeps {
   readonly board: Pick<
     BoardService<unknown>,
     | 'loaded'
+    | 'openElsewhere'
     | 'boardSize'
     | 'startStroke'
     | 'addPoint'
@@ -53,8 +54,8 @@ export class BoardPointers {
   readonly #touches = new Set<number>();
   /** Whether the first pointer of the current gesture may draw: a finger may not while the pen is in use. */
   #gestureMayDraw = true;
-  /** Lines begun while the drawing was not open yet, in order, each with where it has been since. */
-  readonly #held: { readonly pointer: BoardPointer; readonly path: Point[]; lifted: boolean }[] = [];
+  /** The line under a pointer that went down before the drawing was open, with where it has been since. */
+  #held: { readonly pointer: BoardPointer; readonly path: Point[] } | undefined;
 
   constructor(deps: BoardPointersDeps) {
     this.#deps = deps;
@@ -88,16 +89,14 @@ export class BoardPointers {
   /** A pointer went down; answers whether the board takes it (the view then captures it). */
   down(pointer: BoardPointer): boolean {
     const { board, tools, penFirst } = this.#deps;
-    // A line begun while the drawing is not open yet (it is being read, or a tab handing the app
-    // over still holds it) is drawn once it is: the board's place and size are known only then.
-    // Two pointers down at once make a gesture, which is not kept.
-    if (!board.loaded.value) {
-      if (this.#held.at(-1)?.lifted === false) {
-        this.#held.pop();
-        return false;
-      }
-      this.#held.push({ pointer, path: [], lifted: false });
-      return true;
+    // A line begun before the drawing is open (while it is read, or while a tab going away still
+    // holds it) is drawn from its first touch once it is, if the pointer is still down then: the
+    // board's place and size are known only then, and nothing showed of a line lifted before. Two
+    // pointers down at once make a gesture, which is not kept.
+    if (!this.#open()) {
+      const alone = this.#held === undefined;
+      this.#held = alone ? { pointer, path: [] } : undefined;
+      return alone;
     }
     const { id, point } = pointer;
     const touch = pointer.type === 'touch';
@@ -128,9 +127,9 @@ export class BoardPointers {
    * into this move, which keep a fast line true); `pressed` is whether a pen or mouse button is.
    */
   move(pointer: BoardPointer, samples: readonly Point[], pressed: boolean): void {
-    const held = this.#heldDown(pointer.id);
-    if (held) {
-      if (!pressed && pointer.type !== 'touch') held.lifted = true;
+    const held = this.#held;
+    if (held?.pointer.id === pointer.id) {
+      if (!pressed && pointer.type !== 'touch') this.#held = undefined;
       else held.path.push(...(samples.length > 0 ? samples : [pointer.point]));
       return;
     }
@@ -146,9 +145,8 @@ export class BoardPointers {
   }
 
   up(id: number): void {
-    const held = this.#heldDown(id);
-    if (held) {
-      held.lifted = true;
+    if (this.#held?.pointer.id === id) {
+      this.#held = undefined;
       return;
     }
     if (this.#pens.delete(id)) this.#deps.penFirst.penUsed();
@@ -157,29 +155,27 @@ export class BoardPointers {
   }
 
   cancel(id: number): void {
-    const held = this.#heldDown(id);
-    if (held) {
-      this.#held.splice(this.#held.indexOf(held), 1);
+    if (this.#held?.pointer.id === id) {
+      this.#held = undefined;
       return;
     }
     this.#fingerTaps.cancel(id);
     this.up(id);
   }
 
-  /** The drawing has been read and laid out: the pointers held meanwhile go where they would have. */
+  /** The drawing may have opened and been laid out: a line held meanwhile starts, from its first touch. */
   opened(): void {
-    for (const { pointer, path, lifted } of this.#held.splice(0)) {
-      if (!this.down(pointer)) continue;
-      const last = path.at(-1);
-      if (last) this.move({ ...pointer, point: last }, path, true);
-      if (lifted) this.up(pointer.id);
-    }
+    const held = this.#held;
+    if (!held || !this.#open()) return;
+    this.#held = undefined;
+    if (!this.down(held.pointer)) return;
+    const last = held.path.at(-1);
+    if (last) this.move({ ...held.pointer, point: last }, held.path, true);
   }
 
-  /** The held line of a pointer still down: only the last one held can be. */
-  #heldDown(id: number) {
-    const last = this.#held.at(-1);
-    return last?.pointer.id === id && !last.lifted ? last : undefined;
+  #open(): boolean {
+    const { board } = this.#deps;
+    return board.loaded.value && !board.openElsewhere.value;
   }
 
   #recognizerOf(id: number): ScaleRecognizer | undefined {

@@ -302,20 +302,26 @@ describe('BoardService', () => {
     expect(history.log.slice(-3)).toEqual(['add kept', 'close', 'closed']);
   });
 
-  it('a drawing open in another tab is not open here and takes no stroke, and opens once that tab lets it go', async () => {
+  it('a drawing open in another tab takes no stroke, and opens once that tab lets it go', async () => {
     const { board, history, currentItem, draw, flags } = setUp();
     board.setBoardSizeForLayout(300);
     history.elsewhere.add('documents/items/a');
     currentItem.value = 'a';
     await board.whenIdle();
-    expect([board.loaded.value, board.openElsewhere.value]).toEqual([false, true]);
+    expect([board.loaded.value, board.openElsewhere.value]).toEqual([true, true]);
     draw();
     await board.whenIdle();
     expect(board.liveStroke).toBeUndefined();
     expect(history.log).toEqual(['load documents/items/a', 'loaded', 'wait']);
     history.elsewhere.clear();
+    // The drawing is read anew once that tab lets it go, and the board is busy meanwhile.
+    const reading = deferred();
+    history.gate = reading.promise;
     history.freed.resolve();
     await history.freed.promise;
+    await Promise.resolve();
+    expect(board.loaded.value).toBe(false);
+    reading.resolve();
     await board.whenIdle();
     expect([board.loaded.value, board.openElsewhere.value]).toEqual([true, false]);
     draw();

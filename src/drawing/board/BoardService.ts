@@ -300,6 +300,8 @@ export class BoardService<Item = unknown> {
     const history = this.history;
     switch (event.kind) {
       case 'open': {
+        // Busy while the drawing is read, also when it is read again once another tab let it go.
+        this.loaded.value = false;
         this.#cancelIdleSave?.();
         await history.load(event.item === undefined ? undefined : this.items.folderPathOf(event.item));
         if (history.openElsewhere.value) this.#openWhenFree(event.item);
@@ -307,9 +309,7 @@ export class BoardService<Item = unknown> {
           this.boardSize.value = history.savedSize;
           this.visibleRect.value = squareRect(history.savedSize);
         }
-        // A drawing another tab still holds (one that is closing, or handing the app over) is not
-        // open yet: the board stays busy, and a line begun meanwhile waits for it.
-        this.loaded.value = !history.openElsewhere.value;
+        this.loaded.value = true;
         this.#updateFlags(event, undefined);
         return;
       }
