@@ -253,17 +253,38 @@ export async function versionCheckDone(page: Page): Promise<() => Promise<void>>
     const fetchFromNetwork = window.fetch;
     window.fetch = (input, init) => {
       const answer = fetchFromNetwork(input, init);
-      if (String(input instanceof Request ? input.url : input).endsWith('/version/mimble')) {
-        answer.then((response) => {
-          if (response.status !== 200) {
+      if (!String(input instanceof Request ? input.url : input).endsWith('/version/mimble')) return answer;
+      // The app reads the body as a stream: the same bytes go through, and its end is noted.
+      return answer.then(
+        (response) => {
+          if (response.status !== 200 || !response.body) {
             taken();
-            return;
+            return response;
           }
-          const read = response.arrayBuffer.bind(response);
-          response.arrayBuffer = () => read().finally(taken);
-        }, taken);
-      }
-      return answer;
+          const reader = response.body.getReader();
+          const body = new ReadableStream<Uint8Array>({
+            async pull(controller) {
+              try {
+                const { done, value } = await reader.read();
+                if (!done) return controller.enqueue(value);
+                controller.close();
+              } catch (error) {
+                controller.error(error);
+              }
+              taken();
+            },
+            cancel: (reason) => {
+              taken();
+              return reader.cancel(reason);
+            },
+          });
+          return new Response(body, response);
+        },
+        (error) => {
+          taken();
+          throw error;
+        },
+      );
     };
   });
   return async () => {
