@@ -1,4 +1,4 @@
-import type { CDPSession, Locator, Page } from '@playwright/test';
+import type { BrowserContext, CDPSession, Locator, Page } from '@playwright/test';
 import { expect } from './fixtures.ts';
 
 /** A place on the page, in CSS pixels. */
@@ -253,17 +253,38 @@ export async function versionCheckDone(page: Page): Promise<() => Promise<void>>
     const fetchFromNetwork = window.fetch;
     window.fetch = (input, init) => {
       const answer = fetchFromNetwork(input, init);
-      if (String(input instanceof Request ? input.url : input).endsWith('/version/mimble')) {
-        answer.then((response) => {
-          if (response.status !== 200) {
+      if (!String(input instanceof Request ? input.url : input).endsWith('/version/mimble')) return answer;
+      // The app reads the body as a stream: the same bytes go through, and its end is noted.
+      return answer.then(
+        (response) => {
+          if (response.status !== 200 || !response.body) {
             taken();
-            return;
+            return response;
           }
-          const read = response.arrayBuffer.bind(response);
-          response.arrayBuffer = () => read().finally(taken);
-        }, taken);
-      }
-      return answer;
+          const reader = response.body.getReader();
+          const body = new ReadableStream<Uint8Array>({
+            async pull(controller) {
+              try {
+                const { done, value } = await reader.read();
+                if (!done) return controller.enqueue(value);
+                controller.close();
+              } catch (error) {
+                controller.error(error);
+              }
+              taken();
+            },
+            cancel: (reason) => {
+              taken();
+              return reader.cancel(reason);
+            },
+          });
+          return new Response(body, response);
+        },
+        (error) => {
+          taken();
+          throw error;
+        },
+      );
     };
   });
   return async () => {
@@ -326,4 +347,72 @@ export class BoardPage {
       await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
     });
   }
+}
+
+/**
+ * The app in two tabs of one browser: the first runs it and shows the landing screen, the second,
+ * opened after, says that the app is open in another tab.
+ */
+export async function openInTwoTabs(context: BrowserContext): Promise<{ first: Page; second: Page }> {
+  const first = await context.newPage();
+  await first.goto('/');
+  await expect(first.locator('[data-screen="landing"]')).toBeVisible();
+  const second = await context.newPage();
+  await second.goto('/');
+  await expect(second.locator('.other-tab')).toBeVisible();
+  return { first, second };
+}
+
+/**
+ * Keeps the title of every alert dialog the app shows, across the page's reloads (in the tab's
+ * session storage). Call before the page loads; the answer reads the titles shown so far.
+ */
+export async function recordDialogs(page: Page): Promise<() => Promise<string[]>> {
+  await page.addInitScript(() => {
+    new MutationObserver((changes) => {
+      for (const change of changes)
+        for (const node of change.addedNodes) {
+          if (!(node instanceof HTMLDialogElement)) continue;
+          const shown: string[] = JSON.parse(sessionStorage.getItem('dialogsShown') ?? '[]');
+          shown.push(node.querySelector('h2')?.textContent ?? '');
+          sessionStorage.setItem('dialogsShown', JSON.stringify(shown));
+        }
+    }).observe(document, { childList: true, subtree: true });
+  });
+  return async () => {
+    for (;;) {
+      try {
+        return await page.evaluate(() => JSON.parse(sessionStorage.getItem('dialogsShown') ?? '[]'));
+      } catch {
+        // The page was reloading: read it again once it has.
+        await page.waitForLoadState();
+      }
+    }
+  };
+}
+
+/**
+ * Lets the test hide the page and show it again as the browser tells a page when another tab or
+ * app comes in front: headless Chromium keeps every page visible, so its visibility state and the
+ * event that announces a change are set here. Call before the page loads.
+ */
+export async function pageVisibility(page: Page): Promise<{ hide(): Promise<void>; show(): Promise<void> }> {
+  await page.addInitScript(() => {
+    let state: DocumentVisibilityState = 'visible';
+    Object.defineProperty(document, 'visibilityState', { get: () => state });
+    Object.defineProperty(document, 'hidden', { get: () => state === 'hidden' });
+    (window as unknown as { setVisibility: (next: DocumentVisibilityState) => void }).setVisibility = (
+      next,
+    ) => {
+      state = next;
+      document.dispatchEvent(new Event('visibilitychange'));
+    };
+  });
+  const set = (state: DocumentVisibilityState) =>
+    page.evaluate(
+      (next) =>
+        (window as unknown as { setVisibility: (next: DocumentVisibilityState) => void }).setVisibility(next),
+      state,
+    );
+  return { hide: () => set('hidden'), show: () => set('visible') };
 }

@@ -1,16 +1,13 @@
+import { Driver, openInTwoTabs } from './driver.ts';
 import { expect, test } from './fixtures.ts';
+import { inkAlong } from './inkAlong.ts';
 
 test.use({ viewport: { width: 390, height: 844 } });
 
 test('a second tab says the app is open elsewhere; "Use here" moves the app to it, the first tab waits', async ({
   context,
 }) => {
-  const first = await context.newPage();
-  await first.goto('/');
-  await expect(first.locator('[data-screen="landing"]')).toBeVisible();
-
-  const second = await context.newPage();
-  await second.goto('/');
+  const { first, second } = await openInTwoTabs(context);
   const message = second.locator('.other-tab');
   await expect(message).toContainText('Pentoki Mimble is open in another tab.');
   await expect(message).toContainText('Pentoki Mimble đang mở ở một thẻ khác.');
@@ -28,4 +25,36 @@ test('a second tab says the app is open elsewhere; "Use here" moves the app to i
   await first.getByRole('button', { name: /Use here/ }).click();
   await expect(first.locator('[data-screen="landing"]')).toBeVisible();
   await expect(second.locator('.other-tab')).toBeVisible();
+});
+
+test('a stroke under the finger as "Use here" moves the app is kept as far as it got, and the other tab reads it', async ({
+  context,
+}) => {
+  const { first, second } = await openInTwoTabs(context);
+  await first.bringToFront();
+  const driver = await Driver.on(first);
+  await first.getByRole('button', { name: 'KUTE 1', exact: true }).tap();
+  await driver.idle('home');
+  await driver.openTile('1');
+  const board = (await first.locator('.board-region').boundingBox())!;
+  const at = (fx: number, fy: number) => ({ x: board.x + board.width * fx, y: board.y + board.height * fy });
+  await driver.stroke(at(0.3, 0.4), at(0.7, 0.4));
+  await expect(first.getByRole('button', { name: 'Undo', exact: true })).not.toHaveAttribute('aria-disabled');
+  // The second line is still being drawn when the app moves to the other tab.
+  await driver.press(at(0.3, 0.6), at(0.7, 0.6));
+
+  await second.bringToFront();
+  await second.getByRole('button', { name: /Use here/ }).click();
+  await expect(first.locator('.other-tab')).toBeVisible();
+  await driver.lift();
+  const other = await Driver.on(second);
+  await other.idle('landing');
+  await second.getByRole('button', { name: 'KUTE 1', exact: true }).tap();
+  await other.idle('home');
+  await other.openTile('1');
+  // Both lines, read from the files the first tab left.
+  for (const y of [0.4, 0.6])
+    await expect
+      .poll(() => inkAlong(second, at(0.35, y), at(0.65, y)), { message: `the line at ${y}` })
+      .toBeGreaterThan(0.95);
 });

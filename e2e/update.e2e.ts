@@ -1,74 +1,15 @@
-import { execFileSync } from 'node:child_process';
-import { createHash } from 'node:crypto';
-import { readdirSync, readFileSync, statSync } from 'node:fs';
-import { join, relative, sep } from 'node:path';
 import { chromium, type Page } from '@playwright/test';
+import { contentsOf, firstBuildHosted, mainScript, runningScript } from './deploys.ts';
+import { Driver, pageVisibility, recordDialogs } from './driver.ts';
 import { CHROMIUM_ARGS, findChromium } from './findChromium.ts';
 import { expect, test } from './fixtures.ts';
-import { startStaticHost } from './staticServer.ts';
-
-// Two real builds that differ as a small deploy does: one build setting, so one bundle and the page.
-function build(outDir: string, makerName: string): void {
-  execFileSync(
-    'npx',
-    ['vite', 'build', '--mode', 'e2e', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'],
-    {
-      env: { ...process.env, VITE_MAKER_NAME: makerName },
-      stdio: 'pipe',
-    },
-  );
-}
-
-function contentsOf(dir: string): Map<string, string> {
-  const files = new Map<string, string>();
-  const walk = (folder: string) => {
-    for (const name of readdirSync(folder)) {
-      const path = join(folder, name);
-      if (statSync(path).isDirectory()) walk(path);
-      else
-        files.set(
-          `/${relative(dir, path).split(sep).join('/')}`,
-          createHash('sha1').update(readFileSync(path)).digest('hex'),
-        );
-    }
-  };
-  walk(dir);
-  return files;
-}
-
-function mainScript(dir: string): string {
-  const match = /<script type="module"[^>]*src="\.\/([^"]+)"/.exec(
-    readFileSync(join(dir, 'index.html'), 'utf8'),
-  );
-  if (!match?.[1]) throw new Error('no module script in the built page');
-  return match[1];
-}
-
-// Vite runs one build of a project at a time, and each test here makes two.
-test.describe.configure({ mode: 'serial' });
-
-/** Two builds of the app and a host that serves the first, for a test of its own. */
-async function twoBuilds() {
-  const testInfo = test.info();
-  const first = testInfo.outputPath('first');
-  const second = testInfo.outputPath('second');
-  build(first, 'Pentoki Studio');
-  build(second, 'Pentoki Studio Two');
-  return { first, second, host: await startStaticHost(first) };
-}
-
-/** The address of the module script the page runs; empty while the page reloads. */
-const runningScript = (page: Page) =>
-  page
-    .evaluate(() => document.querySelector<HTMLScriptElement>('script[type="module"]')?.src ?? '')
-    .catch(() => '');
 
 test('"Update" on the drawing screen, with the music starting on the same tap, saves the strokes and runs the new build', async ({
   faults,
 }) => {
   test.setTimeout(120_000);
   const testInfo = test.info();
-  const { first, second, host } = await twoBuilds();
+  const { first, second, host } = await firstBuildHosted();
   let published = '1.1.3';
   const launch = async () => {
     const made = await chromium.launchPersistentContext(testInfo.outputPath('profile'), {
@@ -143,7 +84,7 @@ test('a returning user gets the new build on the first launch after a deploy, fe
 }) => {
   test.setTimeout(120_000);
   const testInfo = test.info();
-  const { first, second, host } = await twoBuilds();
+  const { first, second, host } = await firstBuildHosted();
   const before = contentsOf(first);
   const changed = [...contentsOf(second)]
     .filter(([path, hash]) => before.get(path) !== hash)
@@ -196,4 +137,56 @@ test('a returning user gets the new build on the first launch after a deploy, fe
   } finally {
     await host.close();
   }
+});
+
+test.describe('an app left open', () => {
+  test.use({ serviceWorkers: 'allow', viewport: { width: 390, height: 844 } });
+
+  test('picks up a deploy once it is shown again, and takes it at the next safe moment with the notice only', async ({
+    page,
+  }) => {
+    test.setTimeout(120_000);
+    const { first, second, host } = await firstBuildHosted();
+    const dialogs = await recordDialogs(page);
+    const visibility = await pageVisibility(page);
+    try {
+      // A first visit installs the worker; the child draws a stroke and stays on the drawing.
+      const driver = await Driver.on(page);
+      await page.goto(host.url);
+      await page.evaluate(() => navigator.serviceWorker.ready);
+      await driver.idle('landing');
+      await page.getByRole('button', { name: 'KUTE 1', exact: true }).tap();
+      await driver.idle('home');
+      await driver.openTile('1');
+      const board = (await page.locator('.board-region').boundingBox())!;
+      const at = (f: number) => ({ x: board.x + board.width * f, y: board.y + board.height / 2 });
+      await driver.stroke(at(0.3), at(0.7));
+      const undo = page.getByRole('button', { name: 'Undo', exact: true });
+      await expect(undo).not.toHaveAttribute('aria-disabled');
+
+      // A deploy while the app is open; something else comes to the front, then the app again.
+      host.serve(second);
+      await visibility.hide();
+      await visibility.show();
+      await expect
+        .poll(() =>
+          page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.waiting != null),
+        )
+        .toBe(true);
+
+      // Nothing interrupts the drawing; the new build takes over once the child is back home.
+      const notice = page.getByRole('status').filter({ hasText: 'Updating to the new version…' });
+      await expect(notice).toHaveCount(0);
+      expect(await runningScript(page)).toContain(mainScript(first));
+      await page.getByRole('button', { name: 'Home', exact: true }).tap();
+      await expect(notice).toBeVisible();
+      await expect.poll(() => runningScript(page), { timeout: 15_000 }).toContain(mainScript(second));
+      await driver.idle('home');
+      await driver.openTile('1');
+      await expect(undo).not.toHaveAttribute('aria-disabled');
+      expect(await dialogs()).toEqual([]);
+    } finally {
+      await host.close();
+    }
+  });
 });

@@ -1,7 +1,7 @@
 import { createServer, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import type { Page } from '@playwright/test';
-import { recordOpenedLinks } from './driver.ts';
+import { recordOpenedLinks, versionCheckDone } from './driver.ts';
 import { expect, test } from './fixtures.ts';
 
 test.use({ viewport: { width: 390, height: 844 } });
@@ -115,10 +115,11 @@ for (const [name, answer] of [
   test(`${name} shows nothing and the app runs on`, async ({ page, faults }) => {
     faults.expectConsoleError(/\/version\/mimble/);
     const { asked } = await publish(page, answer);
+    const checked = await versionCheckDone(page);
     await page.goto('/');
     await asked;
     await expect(page.locator('[data-screen="landing"]')).toBeVisible();
-    await page.waitForTimeout(1500);
+    await checked();
     await expect(page.getByRole('dialog')).toHaveCount(0);
     await page.getByRole('button', { name: 'Settings' }).tap();
     await expect(page.locator('[data-screen="setting"]')).toBeVisible();

@@ -1,20 +1,14 @@
-import { readFileSync, writeFileSync } from 'node:fs';
-import { fileURLToPath } from 'node:url';
 import type { Page } from '@playwright/test';
-import { recordOpenedLinks } from './driver.ts';
+import { firstBuildHosted, mainScript, runningScript } from './deploys.ts';
+import { recordDialogs, recordOpenedLinks } from './driver.ts';
 import { expect, test } from './fixtures.ts';
 
-/** The service worker of the build that the end-to-end server serves. */
-const SERVICE_WORKER = fileURLToPath(new URL('../dist-e2e/sw.js', import.meta.url));
-
-// "Update" goes through the real service worker here. The first test puts a newer build on the
-// server for a while, so the tests of this file run one after the other.
+// Updates go through the real service worker here.
 test.use({ serviceWorkers: 'allow', viewport: { width: 390, height: 844 } });
-test.describe.configure({ mode: 'serial' });
 
-/** Loads the app until its service worker controls the page, as on a second visit. */
-async function installed(page: Page) {
-  await page.goto('/');
+/** Loads the app at `url` until its service worker controls the page, as on a second visit. */
+async function installed(page: Page, url = '/') {
+  await page.goto(url);
   await page.evaluate(async () => {
     await navigator.serviceWorker.ready;
   });
@@ -22,55 +16,40 @@ async function installed(page: Page) {
   await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
 }
 
-test('"Update" reloads onto a newer build that the server has, instead of opening the store', async ({
+test('a relaunch onto a deploy that the published version demands shows the notice only, and runs the new build', async ({
   page,
   context,
 }) => {
+  test.setTimeout(120_000);
+  const { first, second, host } = await firstBuildHosted();
   const opened = await recordOpenedLinks(page);
-  await installed(page);
-
-  // The server gets a newer build: another service worker, whose page has another revision (the
-  // file keeps its size, as the test server expects), and the version it publishes, which that build
-  // knows as its own.
-  let published = '1.1.4';
+  const dialogs = await recordDialogs(page);
+  let published = '1.1.3';
   await context.route('**/version/mimble', (route) => route.fulfill({ body: published }));
-  const original = readFileSync(SERVICE_WORKER, 'utf8');
-  const next = original.replace(
-    /("revision":"[0-9a-f]*)([0-9a-f])(","url":"index.html")/,
-    (_, head: string, last: string, tail: string) => `${head}${last === '0' ? '1' : '0'}${tail}`,
-  );
-  expect(next).not.toBe(original);
-  writeFileSync(SERVICE_WORKER, next);
   try {
+    await installed(page, host.url);
+
+    // A deploy, and the version it brings published; the app is launched again on the landing
+    // screen, where a new build takes over by itself.
+    host.serve(second);
+    published = '1.1.4';
     await page.reload();
-    await expect(page.getByRole('dialog', { name: 'Update required' })).toBeVisible();
-    await page.evaluate(() => {
-      (window as unknown as { beforeUpdate: boolean }).beforeUpdate = true;
-    });
-    // Once the new worker has cached the whole build, the page reloads under it: no dialog, no store.
-    const reloaded = page.waitForEvent('load', { timeout: 30_000 });
-    // The page may already be taking the new build on its own, as it does on the landing screen.
-    await page
-      .getByRole('button', { name: 'Update' })
-      .click({ timeout: 2000 })
-      .catch(() => {});
+    expect(await runningScript(page)).toContain(mainScript(first));
+    await expect(page.getByRole('status')).toHaveText('Updating to the new version…');
+    // The new build knows the published version as its own.
     published = '1.1.3+12';
-    await reloaded;
-    expect(await page.evaluate(() => (window as unknown as { beforeUpdate?: boolean }).beforeUpdate)).toBe(
-      undefined,
-    );
-    // The new worker is in charge.
+    await expect.poll(() => runningScript(page), { timeout: 15_000 }).toContain(mainScript(second));
+    await expect(page.locator('.screen-stack:not(.busy) [data-screen="landing"]')).toBeVisible();
+    // The new worker is in charge, and neither build asked anything or opened the store.
     const scripts = await page.evaluate(async () => {
       const registration = await navigator.serviceWorker.getRegistration();
       return [registration?.waiting, registration?.installing].filter(Boolean).length;
     });
     expect(scripts).toBe(0);
-    await expect(page.locator('[data-screen="landing"]')).toBeVisible();
-    await page.waitForTimeout(1000);
-    await expect(page.getByRole('dialog')).toHaveCount(0);
+    expect(await dialogs()).toEqual([]);
     expect(await opened()).toEqual([]);
   } finally {
-    writeFileSync(SERVICE_WORKER, original);
+    await host.close();
   }
 });
 

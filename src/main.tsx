@@ -174,10 +174,12 @@ render(
   document.getElementById('root')!,
 );
 
-// Asked by another tab to let it be the app: everything drawn is saved and the drawing's file
-// closed, then this tab lets go and starts again as the waiting one.
+// Asked by another tab to let it be the app: everything drawn is saved, a line still being drawn
+// as far as it got, and the drawing's file closed; then this tab lets go and starts again as the
+// waiting one.
 tabs.onTakeOver(() => {
   const board = registry.get(BoardService);
+  board.commitStroke();
   board.detach();
   void board.whenIdle().finally(() => {
     appLock();

@@ -9,11 +9,15 @@ class FakeUpdater implements AppUpdater {
   listeners: (() => void)[] = [];
   applied = 0;
   succeeds = true;
+  /** Whether the server has a newer build for the next look. */
+  deployed = false;
   onUpdateReady(listener: () => void) {
     this.listeners.push(listener);
     return () => {};
   }
-  async lookForUpdate() {}
+  async lookForUpdate() {
+    if (this.deployed) this.arrive();
+  }
   async applyUpdate() {
     this.applied++;
     return this.succeeds;
@@ -86,5 +90,47 @@ describe('UpdateAtSafeMoment', () => {
     await settle(UPDATE_NOTICE_MS);
     expect(updater.applied).toBe(1);
     expect(safe.notice.value).toBe(false);
+  });
+
+  describe('takesOverNow', () => {
+    /** What `takesOverNow` settled on so far: undefined while it has not. */
+    function outcome(safe: UpdateAtSafeMoment) {
+      let result: boolean | undefined;
+      void safe.takesOverNow().then((value) => {
+        result = value;
+      });
+      return () => result;
+    }
+
+    // What happens, what `takesOverNow` settles on, and how often the new build was let in.
+    it.each([
+      ['on the landing screen: true once the new build has taken over', Routes.landing, true, true, true, 1],
+      ['on the home screen: true once the new build has taken over', Routes.home, true, true, true, 1],
+      ['on the drawing screen: false, nothing takes over there', Routes.drawing, true, true, false, 0],
+      ['with no newer build: false', Routes.landing, false, true, false, 0],
+      ['when the new build does not take over: false', Routes.landing, true, false, false, 1],
+    ])('settles %s', async (_, at, deployed, succeeds, expected, applied) => {
+      const { updater, safe, settle } = harness(at);
+      updater.deployed = deployed;
+      updater.succeeds = succeeds;
+      const result = outcome(safe);
+      await settle(UPDATE_NOTICE_MS - 1);
+      expect(result()).toBe(deployed && at !== Routes.drawing ? undefined : false);
+      await settle(1);
+      expect(result()).toBe(expected);
+      expect(updater.applied).toBe(applied);
+    });
+
+    it('is false at once when the child leaves for a drawing while the notice shows', async () => {
+      const { updater, safe, go, settle } = harness(Routes.home);
+      updater.deployed = true;
+      const result = outcome(safe);
+      await settle(UPDATE_NOTICE_MS / 2);
+      expect(result()).toBe(undefined);
+      go(Routes.drawing);
+      await settle(0);
+      expect(result()).toBe(false);
+      expect(updater.applied).toBe(0);
+    });
   });
 });

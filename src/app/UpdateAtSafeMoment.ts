@@ -16,6 +16,8 @@ export class UpdateAtSafeMoment {
   readonly notice = new Observable(false);
   #ready = false;
   #cancelNotice: (() => void) | undefined;
+  /** While the notice shows: settles true once the new build has taken over, false once it gave up. */
+  #attempt: { readonly done: Promise<boolean>; readonly end: (applied: boolean) => void } | undefined;
 
   constructor(
     private readonly updater: AppUpdater,
@@ -29,26 +31,49 @@ export class UpdateAtSafeMoment {
     route.subscribe(() => this.#consider());
   }
 
+  /**
+   * Looks for a newer build and tells whether it takes over by itself at this moment: true once it
+   * has (the page then reloads onto it), false when there is none, when the child is where nothing
+   * may be interrupted, or when the child left for such a place while the notice showed.
+   */
+  async takesOverNow(): Promise<boolean> {
+    await this.updater.lookForUpdate();
+    return this.#attempt?.done ?? false;
+  }
+
   #consider(): void {
     if (!this.#ready) return;
     if (!this.#safe()) {
       // Left for a screen that must not be interrupted while the notice showed: wait for the next chance.
       this.#cancelNotice?.();
-      this.#cancelNotice = undefined;
-      this.notice.value = false;
+      this.#end(false);
       return;
     }
     if (this.#cancelNotice) return;
     this.notice.value = true;
+    let end!: (applied: boolean) => void;
+    const done = new Promise<boolean>((resolve) => {
+      end = resolve;
+    });
+    this.#attempt = { done, end };
     this.#cancelNotice = this.scheduler.timeout(() => void this.#apply(), UPDATE_NOTICE_MS);
   }
 
   async #apply(): Promise<void> {
-    if (this.#safe() && (await this.updater.applyUpdate())) return;
+    if (this.#safe() && (await this.updater.applyUpdate())) {
+      this.#attempt?.end(true);
+      return;
+    }
     // Nothing took over after all (the new build went away): carry on with this one.
     this.#ready = false;
+    this.#end(false);
+  }
+
+  #end(applied: boolean): void {
     this.#cancelNotice = undefined;
     this.notice.value = false;
+    this.#attempt?.end(applied);
+    this.#attempt = undefined;
   }
 
   #safe(): boolean {

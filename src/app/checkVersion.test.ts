@@ -15,7 +15,7 @@ const body = (text: string, rest: Partial<FakeAnswer> = {}): FakeAnswer => ({
 /** A version check against a web host that answers `answer`, with its dialogs, gate and links logged. */
 function check(
   answer: FakeAnswer | undefined,
-  options: { updates?: boolean; storeLink?: string | undefined; store?: boolean } = {},
+  options: { updates?: boolean; byItself?: boolean; storeLink?: string | undefined; store?: boolean } = {},
 ) {
   const scheduler = new FakeScheduler();
   const http = new FakeHttpClient();
@@ -47,6 +47,10 @@ function check(
         log.push('apply');
         return options.updates ?? false;
       },
+    },
+    takesOverByItself: async () => {
+      log.push('look');
+      return options.byItself ?? false;
     },
     scheduler,
     endpoint: ENDPOINT,
@@ -103,7 +107,7 @@ describe('checkVersion', () => {
   ])('reads %j with its white space trimmed: update required %s', async (text, required) => {
     const c = check(body(text));
     await c.done;
-    expect(c.log[0] === 'update required').toBe(required);
+    expect(c.log.includes('update required')).toBe(required);
   });
 
   it('gives up on a body that never ends once its time is up, and shows nothing', async () => {
@@ -131,14 +135,21 @@ describe('checkVersion', () => {
   it('asks once, and the newest build takes over: no store, no second dialog', async () => {
     const c = check(body('1.2.0+15'), { updates: true });
     await c.done;
-    expect(c.log).toEqual(['update required', 'apply']);
+    expect(c.log).toEqual(['look', 'update required', 'apply']);
+    expect(c.opened).toEqual([]);
+  });
+
+  it('asks nothing when the newest build takes over by itself', async () => {
+    const c = check(body('1.2.0'), { byItself: true });
+    await c.done;
+    expect(c.log).toEqual(['look']);
     expect(c.opened).toEqual([]);
   });
 
   it('with no newer build to be had, says so once and lets the child go on', async () => {
     const c = check(body('1.1.4'));
     await c.done;
-    expect(c.log).toEqual(['update required', 'apply', 'update unavailable']);
+    expect(c.log).toEqual(['look', 'update required', 'apply', 'update unavailable']);
     expect(c.opened).toEqual([]);
   });
 
@@ -150,12 +161,12 @@ describe('checkVersion', () => {
     async (passed, links) => {
       const c = check(body('1.1.4'), { store: true });
       await settle();
-      expect(c.log).toEqual(['update required', 'apply', 'update unavailable', 'gate']);
+      expect(c.log).toEqual(['look', 'update required', 'apply', 'update unavailable', 'gate']);
       expect(c.opened).toEqual([]);
       c.leaveGate(passed);
       await c.done;
       expect(c.opened).toEqual(links);
-      expect(c.log).toHaveLength(4);
+      expect(c.log).toHaveLength(5);
     },
   );
 });

@@ -24,6 +24,11 @@ export interface VersionCheckDeps {
   readonly askGrownUp: (action: () => void) => Promise<void>;
   /** Saves what is pending and lets a newer build take over. */
   readonly updater: AppUpdater;
+  /**
+   * Looks for a newer build: true once one has taken over by itself, as it does where nothing is
+   * interrupted; false when it will not now.
+   */
+  readonly takesOverByItself: () => Promise<boolean>;
   readonly scheduler: Scheduler;
   /** Where the maker publishes the current version. */
   readonly endpoint: string;
@@ -32,7 +37,8 @@ export interface VersionCheckDeps {
 }
 
 /**
- * Asks the maker's web host once which version is current. When it is newer than this build, the
+ * Asks the maker's web host once which version is current. When it is newer than this build and
+ * the newest build takes over by itself (its notice says so), nothing is asked. Otherwise the
  * update dialog says so, once; closing it, by its button or not, lets the newest build take over.
  * Where none can be had now, a second dialog says so, once, and offers the store page, which opens
  * only through the parental gate as every other way out of the app does; then the child goes on
@@ -44,6 +50,8 @@ export async function checkVersion(deps: VersionCheckDeps): Promise<void> {
   if (storeLink === undefined) return;
   const published = await readPublished(deps);
   if (published === undefined || compareVersions(published, APP_VERSION) <= 0) return;
+  // A dialog over a build that is already giving way would ask for what happens anyway.
+  if (await deps.takesOverByItself()) return;
   await deps.dialogs.updateRequired();
   try {
     if (await deps.updater.applyUpdate()) return;

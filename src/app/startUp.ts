@@ -93,6 +93,10 @@ export async function startUp(platform: Platform, registry: ServiceRegistry): Pr
     AppUpdaterKey,
     new SafeTakeOver(platform.updater, () => saveDrawing(), music),
   );
+  const safeMoment = registry.register(
+    UpdateAtSafeMoment,
+    new UpdateAtSafeMoment(updater, navigation.route, platform.scheduler),
+  );
   // Runs alongside everything that follows and never holds up the first screen.
   void checkVersion({
     http: platform.http,
@@ -100,6 +104,7 @@ export async function startUp(platform: Platform, registry: ServiceRegistry): Pr
     links: platform.links,
     askGrownUp: (action) => askGrownUp(navigation.route, action),
     updater,
+    takesOverByItself: () => safeMoment.takesOverNow(),
     scheduler: platform.scheduler,
     endpoint: makerUrl(buildSettings, '/version/mimble'),
     storeLink: storeLink(edition, platform.links.store),
@@ -204,10 +209,6 @@ export async function startUp(platform: Platform, registry: ServiceRegistry): Pr
       analytics,
       random: platform.random,
     }),
-  );
-  registry.register(
-    UpdateAtSafeMoment,
-    new UpdateAtSafeMoment(updater, navigation.route, platform.scheduler),
   );
   watchForUpdates(updater, activity, platform.scheduler);
   // The back button's entries, and after a reload the screen the child was on.

@@ -2,7 +2,10 @@
 export interface AppUpdater {
   /** Calls back once a newer build has been fetched and waits to take over; returns the unsubscribe. */
   onUpdateReady(listener: () => void): () => void;
-  /** Asks the server for a newer build, which installs in the background; done once asked. */
+  /**
+   * Asks the server for a newer build, which installs in the background; done once what was found
+   * has installed (and `onUpdateReady` has told its listeners), or once there was nothing.
+   */
   lookForUpdate(): Promise<void>;
   /**
    * Looks for a newer build and lets it take over: true when one did and the page now reloads onto

@@ -60,11 +60,15 @@ export class ServiceWorkerUpdater implements AppUpdater {
 
   async lookForUpdate(): Promise<void> {
     const registration = await this.#registration;
+    if (!registration) return;
     try {
-      await registration?.update();
+      await registration.update();
     } catch {
       // Offline, or the server is away: the next look may find it.
+      return;
     }
+    await this.#within(installed(registration.installing), undefined);
+    if (registration.waiting && registration.active) this.#markReady();
   }
 
   applyUpdate(): Promise<boolean> {
@@ -78,10 +82,7 @@ export class ServiceWorkerUpdater implements AppUpdater {
   async #apply(): Promise<boolean> {
     const registration = await this.#registration;
     if (!registration) return false;
-    if (!registration.waiting) {
-      await this.lookForUpdate();
-      await this.#within(installed(registration.installing), undefined);
-    }
+    if (!registration.waiting) await this.lookForUpdate();
     const waiting = registration.waiting;
     if (!waiting) return false;
     const changed = new Promise<boolean>((resolve) =>
@@ -104,15 +105,17 @@ export class ServiceWorkerUpdater implements AppUpdater {
 
   /** Tells the listeners once a newer build waits, now or after any later install. */
   #watch(registration: ServiceWorkerRegistration): void {
-    if (registration.waiting && registration.active) this.#markReady();
-    registration.addEventListener('updatefound', () => {
-      const worker = registration.installing;
+    const follow = (worker: ServiceWorker | null) => {
       // The very first worker is no update: it takes over a page that had none.
       if (!worker || !registration.active) return;
       void installed(worker).then(() => {
         if (registration.waiting === worker) this.#markReady();
       });
-    });
+    };
+    if (registration.waiting && registration.active) this.#markReady();
+    // The browser looks for a newer build as the page loads, so one may be installing already.
+    follow(registration.installing);
+    registration.addEventListener('updatefound', () => follow(registration.installing));
   }
 
   #markReady(): void {

@@ -10,9 +10,12 @@ function setUp({ strokesVisible = true, touchDraws = true, loaded = true } = {})
   const log: string[] = [];
   const at = (p: Point) => `${Math.round(p.x)},${Math.round(p.y)}`;
   const scheduler = new FakeScheduler();
+  const opened = new Observable(loaded);
+  const elsewhere = new Observable(false);
   const pointers = new BoardPointers({
     board: {
-      loaded: new Observable(loaded),
+      loaded: opened,
+      openElsewhere: elsewhere,
       boardSize: new Observable(300),
       startStroke: (_style, p) => log.push(`start ${at(p)}`),
       addPoint: (p) => log.push(`add ${at(p)}`),
@@ -37,7 +40,7 @@ function setUp({ strokesVisible = true, touchDraws = true, loaded = true } = {})
     transformChanged: () => {},
   });
   pointers.gestures.layout(500, 400, 300);
-  return { pointers, log, scheduler };
+  return { pointers, log, scheduler, opened, elsewhere };
 }
 
 const finger = (id: number, x: number, y: number) => ({ id, type: 'touch', point: { x, y } });
@@ -91,10 +94,76 @@ describe('BoardPointers', () => {
     expect(s.pointers.down(finger(1, 20, 20))).toBe(taken);
   });
 
-  it('takes nothing before the drawing has opened', () => {
-    const s = setUp({ loaded: false });
-    expect(s.pointers.down(finger(1, 200, 150))).toBe(false);
-    expect(s.log).toEqual([]);
+  describe('a pointer down before the drawing is open', () => {
+    const mouse = (id: number, x: number, y: number) => ({ id, type: 'mouse', point: { x, y } });
+    /**
+     * A line begun while the drawing is read, or while another tab holds it, and still down;
+     * `open` then opens the drawing as the board and its view do.
+     */
+    function beforeOpen(pointer: typeof finger, heldElsewhere = false) {
+      const s = setUp({ loaded: heldElsewhere });
+      s.elsewhere.value = heldElsewhere;
+      expect(s.pointers.down(pointer(1, 200, 150))).toBe(true);
+      s.pointers.move(pointer(1, 220, 150), [], true);
+      s.pointers.move(
+        pointer(1, 240, 150),
+        [
+          { x: 230, y: 150 },
+          { x: 240, y: 150 },
+        ],
+        true,
+      );
+      const open = () => {
+        s.elsewhere.value = false;
+        s.opened.value = true;
+        s.pointers.opened();
+      };
+      return { ...s, open };
+    }
+    const meanwhile = ['start 100,100', 'add 120,100', 'add 130,100', 'add 140,100'];
+
+    it.each([
+      ['read', false],
+      ['held by another tab', true],
+    ])(
+      'draws nothing while the drawing is %s, then the whole line, which goes on live',
+      (_, heldElsewhere) => {
+        const s = beforeOpen(finger, heldElsewhere);
+        s.pointers.opened();
+        expect(s.log).toEqual([]);
+        s.open();
+        s.pointers.move(finger(1, 260, 150), [], true);
+        s.pointers.up(1);
+        expect(s.log).toEqual([...meanwhile, 'add 160,100', 'commit']);
+      },
+    );
+
+    it.each([
+      ['a finger lifted', finger, (p: BoardPointers) => p.up(1)],
+      [
+        'a mouse whose button was let go outside the page',
+        mouse,
+        (p: BoardPointers) => p.move(mouse(1, 300, 150), [], false),
+      ],
+      ['a line the browser cancelled', finger, (p: BoardPointers) => p.cancel(1)],
+    ])('draws nothing of %s before then, nothing of which showed', (_, pointer, end) => {
+      const s = beforeOpen(pointer);
+      end(s.pointers);
+      s.open();
+      expect(s.log).toEqual([]);
+    });
+
+    it('keeps nothing of two fingers down at once, and draws the next line', () => {
+      const s = beforeOpen(finger);
+      expect(s.pointers.down(finger(2, 300, 250))).toBe(false);
+      s.pointers.up(1);
+      s.pointers.up(2);
+      s.pointers.down(finger(3, 200, 200));
+      s.pointers.move(finger(3, 240, 200), [], true);
+      s.open();
+      s.pointers.up(3);
+      expect(s.log).toEqual(['start 100,150', 'add 140,150', 'commit']);
+    });
   });
 
   it.each([

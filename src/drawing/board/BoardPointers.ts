@@ -20,6 +20,7 @@ export interface BoardPointersDeps {
   readonly board: Pick<
     BoardService<unknown>,
     | 'loaded'
+    | 'openElsewhere'
     | 'boardSize'
     | 'startStroke'
     | 'addPoint'
@@ -53,6 +54,8 @@ export class BoardPointers {
   readonly #touches = new Set<number>();
   /** Whether the first pointer of the current gesture may draw: a finger may not while the pen is in use. */
   #gestureMayDraw = true;
+  /** The line under a pointer that went down before the drawing was open, with where it has been since. */
+  #held: { readonly pointer: BoardPointer; readonly path: Point[] } | undefined;
 
   constructor(deps: BoardPointersDeps) {
     this.#deps = deps;
@@ -86,7 +89,15 @@ export class BoardPointers {
   /** A pointer went down; answers whether the board takes it (the view then captures it). */
   down(pointer: BoardPointer): boolean {
     const { board, tools, penFirst } = this.#deps;
-    if (!board.loaded.value) return false;
+    // A line begun before the drawing is open (while it is read, or while a tab going away still
+    // holds it) is drawn from its first touch once it is, if the pointer is still down then: the
+    // board's place and size are known only then, and nothing showed of a line lifted before. Two
+    // pointers down at once make a gesture, which is not kept.
+    if (!this.#open()) {
+      const alone = this.#held === undefined;
+      this.#held = alone ? { pointer, path: [] } : undefined;
+      return alone;
+    }
     const { id, point } = pointer;
     const touch = pointer.type === 'touch';
     if (pointer.type === 'pen') {
@@ -116,6 +127,12 @@ export class BoardPointers {
    * into this move, which keep a fast line true); `pressed` is whether a pen or mouse button is.
    */
   move(pointer: BoardPointer, samples: readonly Point[], pressed: boolean): void {
+    const held = this.#held;
+    if (held?.pointer.id === pointer.id) {
+      if (!pressed && pointer.type !== 'touch') this.#held = undefined;
+      else held.path.push(...(samples.length > 0 ? samples : [pointer.point]));
+      return;
+    }
     if (pointer.type === 'touch') this.#fingerTaps.move(pointer.id, pointer.point);
     const recognizer = this.#recognizerOf(pointer.id);
     if (!recognizer) return;
@@ -128,14 +145,37 @@ export class BoardPointers {
   }
 
   up(id: number): void {
+    if (this.#held?.pointer.id === id) {
+      this.#held = undefined;
+      return;
+    }
     if (this.#pens.delete(id)) this.#deps.penFirst.penUsed();
     if (this.#touches.delete(id)) this.#fingerTaps.up(id);
     this.#recognizerOf(id)?.pointerUp(id);
   }
 
   cancel(id: number): void {
+    if (this.#held?.pointer.id === id) {
+      this.#held = undefined;
+      return;
+    }
     this.#fingerTaps.cancel(id);
     this.up(id);
+  }
+
+  /** The drawing may have opened and been laid out: a line held meanwhile starts, from its first touch. */
+  opened(): void {
+    const held = this.#held;
+    if (!held || !this.#open()) return;
+    this.#held = undefined;
+    if (!this.down(held.pointer)) return;
+    const last = held.path.at(-1);
+    if (last) this.move({ ...held.pointer, point: last }, held.path, true);
+  }
+
+  #open(): boolean {
+    const { board } = this.#deps;
+    return board.loaded.value && !board.openElsewhere.value;
   }
 
   #recognizerOf(id: number): ScaleRecognizer | undefined {

@@ -251,6 +251,24 @@ describe('BoardService', () => {
     expect(history.log).toEqual(['load documents/items/a', 'loaded', 'save', 'close', 'closed']);
   });
 
+  it('keeps a line still being drawn when the app goes inactive, as far as it got, and saves it', async () => {
+    const { board, history, currentItem, active } = setUp();
+    board.setBoardSizeForLayout(300);
+    currentItem.value = 'a';
+    board.attach();
+    await board.whenIdle();
+    board.startStroke({ tool: ToolType.pencil, width: 2 }, { x: 10, y: 10 });
+    board.addPoint({ x: 50, y: 50 });
+    active.value = false;
+    expect(board.liveStroke).toBeUndefined();
+    // The finger goes on and lifts on a page that is no longer drawn on.
+    board.addPoint({ x: 90, y: 90 });
+    board.commitStroke();
+    await board.whenIdle();
+    expect(history.strokes).toHaveLength(1);
+    expect(history.log.slice(-2)).toEqual(['add kept', 'save']);
+  });
+
   it('saves and is at rest once nothing has changed for a second: no stroke, undo or redo', async () => {
     const { board, history, currentItem, draw, scheduler } = setUp();
     let rests = 0;
@@ -296,10 +314,16 @@ describe('BoardService', () => {
     expect(board.liveStroke).toBeUndefined();
     expect(history.log).toEqual(['load documents/items/a', 'loaded', 'wait']);
     history.elsewhere.clear();
+    // The drawing is read anew once that tab lets it go, and the board is busy meanwhile.
+    const reading = deferred();
+    history.gate = reading.promise;
     history.freed.resolve();
     await history.freed.promise;
+    await Promise.resolve();
+    expect(board.loaded.value).toBe(false);
+    reading.resolve();
     await board.whenIdle();
-    expect(board.openElsewhere.value).toBe(false);
+    expect([board.loaded.value, board.openElsewhere.value]).toEqual([true, false]);
     draw();
     await board.whenIdle();
     expect(history.log.slice(3)).toEqual(['load documents/items/a', 'loaded', 'add kept']);

@@ -300,6 +300,8 @@ export class BoardService<Item = unknown> {
     const history = this.history;
     switch (event.kind) {
       case 'open': {
+        // Busy while the drawing is read, also when it is read again once another tab let it go.
+        this.loaded.value = false;
         this.#cancelIdleSave?.();
         await history.load(event.item === undefined ? undefined : this.items.folderPathOf(event.item));
         if (history.openElsewhere.value) this.#openWhenFree(event.item);
@@ -357,6 +359,9 @@ export class BoardService<Item = unknown> {
         else if (!history.hasWriter) await history.createWriter();
         this.#stopListening?.();
         this.#stopListening = this.activity.subscribe((active) => {
+          // A page hidden with a finger still down may be closed or discarded before the finger
+          // lifts: the line is kept as far as it got.
+          if (!active) this.commitStroke();
           this.#queue.push({ kind: active ? 'retry' : 'saveDue' });
         });
         return;

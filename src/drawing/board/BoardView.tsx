@@ -57,7 +57,7 @@ export function BoardView(props: BoardViewProps) {
   });
 
   const down = (e: PointerEvent) => {
-    if (!board.loaded.value || e.button !== 0) return;
+    if (e.button !== 0) return;
     const bounds = region.getBoundingClientRect();
     origin = {
       left: bounds.left,
@@ -74,7 +74,7 @@ export function BoardView(props: BoardViewProps) {
   const up = (e: PointerEvent) => pointers.up(e.pointerId);
   const cancel = (e: PointerEvent) => pointers.cancel(e.pointerId);
 
-  // Busy while the drawing is read: the board takes no stroke until then.
+  // Busy while the drawing is read: a line begun meanwhile shows once it has been.
   const loaded = useObservable(board.loaded);
 
   onMount(() => {
@@ -92,6 +92,7 @@ export function BoardView(props: BoardViewProps) {
           board.resetView();
           gestures.reset();
           layout();
+          pointers.opened();
         }
       }),
     ];
