@@ -37,6 +37,7 @@ import { SafeTakeOver } from './SafeTakeOver.ts';
 import type { ServiceRegistry } from './ServiceRegistry.ts';
 import { SoundPlayer } from './SoundPlayer.ts';
 import { SpeechService } from './SpeechService.ts';
+import { StepDemos } from './StepDemos.ts';
 import {
   AppUpdaterKey,
   AssetLoaderKey,
@@ -158,6 +159,7 @@ export async function startUp(platform: Platform, registry: ServiceRegistry): Pr
   registry.register(PenFirstPolicy, new PenFirstPolicy(() => platform.calendar.now(), preferences));
   registry.register(GatePause, new GatePause(preferences, () => platform.calendar.now()));
   registry.register(StepGuide, new StepGuide(items, platform.assets, preferences));
+  registry.register(StepDemos, new StepDemos(preferences));
   const selection = registry.register(BackgroundSelection, new BackgroundSelection());
   registry.register(
     CameraService,

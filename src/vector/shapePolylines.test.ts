@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { elementPolylines, polylineLength, shapePolylines } from './shapePolylines.ts';
+import { elementPolylines, lineStart, pointAlong, polylineLength, shapePolylines } from './shapePolylines.ts';
 import {
   ElementType,
   FillMode,
@@ -120,5 +120,48 @@ describe('elementPolylines', () => {
       { x: 5, y: 5 },
       { x: 0, y: 0 },
     ]);
+  });
+});
+
+describe('lineStart and pointAlong', () => {
+  const corner = [
+    { x: 0, y: 0 },
+    { x: 10, y: 0 },
+    { x: 10, y: 10 },
+  ];
+  const far = [
+    { x: 100, y: 0 },
+    { x: 100, y: 4 },
+  ];
+
+  it.each([
+    [0, [{ x: 0, y: 0 }]],
+    [
+      5,
+      [
+        { x: 0, y: 0 },
+        { x: 5, y: 0 },
+      ],
+    ],
+    [
+      15,
+      [
+        { x: 0, y: 0 },
+        { x: 10, y: 0 },
+        { x: 10, y: 5 },
+      ],
+    ],
+    [99, corner],
+  ])('the first %s of a line', (length, part) => {
+    expect(lineStart(corner, length)).toEqual(part);
+  });
+
+  it.each([
+    [12, { x: 10, y: 2 }],
+    // Past the first line's 20, the walk goes on along the second.
+    [22, { x: 100, y: 2 }],
+    [50, { x: 100, y: 4 }],
+  ])('the point %s along two lines', (length, point) => {
+    expect(pointAlong([corner, far], length)).toEqual(point);
   });
 });

@@ -131,3 +131,36 @@ export function polylineLength(line: Polyline): number {
   for (let i = 1; i < line.length; i++) length += distance(line[i - 1]!, line[i]!);
   return length;
 }
+
+/** The start of a line, as far as `length` along it (the whole line when it is shorter). */
+export function lineStart(line: Polyline, length: number): Point[] {
+  const part: Point[] = line.length > 0 ? [line[0]!] : [];
+  let left = length;
+  for (let i = 1; i < line.length && left > 0; i++) {
+    const a = line[i - 1]!;
+    const b = line[i]!;
+    const piece = distance(a, b);
+    if (piece <= left) {
+      part.push(b);
+      left -= piece;
+    } else {
+      const t = left / piece;
+      part.push({ x: a.x + (b.x - a.x) * t, y: a.y + (b.y - a.y) * t });
+      left = 0;
+    }
+  }
+  return part;
+}
+
+/** The point `length` along the lines taken one after the other; the last point past their end. */
+export function pointAlong(lines: readonly Polyline[], length: number): Point | undefined {
+  let left = Math.max(0, length);
+  let last: Point | undefined;
+  for (const line of lines) {
+    const whole = polylineLength(line);
+    if (left <= whole && line.length > 0) return lineStart(line, left).at(-1);
+    left -= whole;
+    last = line.at(-1) ?? last;
+  }
+  return last;
+}
