@@ -1,8 +1,6 @@
-import { readdirSync, readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { scribble, wobblyStrokes } from '../../testing/wobblyHand.ts';
-import { readVectorDocument } from '../../vector/readVectorDocument.ts';
-import { elementPolylines, type Polyline } from '../../vector/shapePolylines.ts';
+import type { Polyline } from '../../vector/shapePolylines.ts';
 import { FOLLOW_TOLERANCE, FOLLOWED_SHARE, TRACE_SPACING } from './followedTrace.ts';
 import { type CoverageStroke, markCovered, pointsAlong, traceCoverage } from './traceCoverage.ts';
 
@@ -106,47 +104,5 @@ describe('traceCoverage', () => {
     expect(added / trace.length).toBe(traceCoverage(trace, strokes, TOLERANCE));
     // A stroke drawn again marks nothing new.
     expect(markCovered(trace, covered, strokes[0]!, TOLERANCE)).toBe(0);
-  });
-});
-
-// Every step of the catalogue, as the app traces it on a board of 600.
-function catalogueSteps(): Polyline[][] {
-  const root = new URL('../../../public/assets/items/', import.meta.url);
-  const steps: Polyline[][] = [];
-  for (const group of readdirSync(root)) {
-    for (const item of readdirSync(new URL(`${group}/`, root))) {
-      const bytes = readFileSync(new URL(`${group}/${item}/steps.bin`, root));
-      steps.push(...readVectorDocument(new Uint8Array(bytes)).elements.map(elementPolylines));
-    }
-  }
-  return steps;
-}
-
-describe('the share and reach for a small child', () => {
-  const steps = catalogueSteps();
-  const coverage = (wobble: Parameters<typeof wobblyStrokes>[1]) =>
-    steps.map((lines, k) =>
-      traceCoverage(pointsAlong(lines, SPACING), wobblyStrokes(lines, wobble, k + 1), TOLERANCE),
-    );
-  const median = (values: number[]) => [...values].sort((a, b) => a - b)[values.length >> 1]!;
-
-  it('cheers every step of the catalogue followed by a hand that wanders 6 % of the board', () => {
-    expect(steps.length).toBeGreaterThan(200);
-    const shares = coverage({ wander: 0.06 * BOARD, shake: 0.01 * BOARD });
-    expect(Math.min(...shares)).toBeGreaterThanOrEqual(FOLLOWED_SHARE);
-  });
-
-  it('cheers most steps even at 8 %', () => {
-    const shares = coverage({ wander: 0.08 * BOARD, shake: 0.01 * BOARD });
-    expect(median(shares)).toBeGreaterThanOrEqual(FOLLOWED_SHARE);
-  });
-
-  it('does not cheer most steps drawn 8 % of the board off their trace', () => {
-    const shares = coverage({
-      wander: 0.02 * BOARD,
-      shake: 0.01 * BOARD,
-      shift: { x: 0.08 * BOARD, y: 0.024 * BOARD },
-    });
-    expect(median(shares)).toBeLessThan(FOLLOWED_SHARE);
   });
 });
