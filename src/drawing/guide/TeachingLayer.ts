@@ -10,8 +10,8 @@ import type { TeachingSurface } from './StepTeacher.ts';
 export const DEMO_COLOR = '#3f9d92';
 // Sizes as shares of the board's side.
 const DEMO_WIDTH = 0.018;
-const PENCIL_LENGTH = 0.12;
-const PENCIL_WIDTH = 0.03;
+const PENCIL_LENGTH = 0.16;
+const PENCIL_WIDTH = 0.04;
 const GLINT_SIZE = 0.035;
 // The sparkle is a head and a short tail of glints this far apart along the trace.
 const GLINTS = 5;
