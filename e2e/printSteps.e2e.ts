@@ -50,7 +50,9 @@ test('the parents print the steps of any drawing on one page, offline', async ({
   await page.reload();
   await idle(page, 'landing');
   await openCorner(page);
-  await page.getByRole('combobox', { name: 'Drawing', exact: true }).selectOption({ label: 'Chick · KUTE 1' });
+  await page
+    .getByRole('combobox', { name: 'Drawing', exact: true })
+    .selectOption({ label: 'Chick · KUTE 1' });
   await page.getByRole('button', { name: 'Print the steps', exact: true }).tap();
   await expect
     .poll(() =>
