@@ -31,8 +31,11 @@ const layerState = (page: Page): Promise<LayerState> =>
   page.locator('canvas.board-teaching').evaluate((layer: HTMLCanvasElement) => {
     const near = (d: Uint8ClampedArray, i: number, rgb: number[], tolerance: number) =>
       rgb.every((v, k) => Math.abs(d[i + k]! - v) <= tolerance);
+    // Between demos the layer's canvas holds no pixels at all.
     const pixels = (canvas: HTMLCanvasElement) =>
-      canvas.getContext('2d')!.getImageData(0, 0, canvas.width, canvas.height).data;
+      canvas.width === 0
+        ? new Uint8ClampedArray()
+        : canvas.getContext('2d')!.getImageData(0, 0, canvas.width, canvas.height).data;
     // The board's frame and trace, on a canvas of the same size and place.
     const underlay = layer.parentElement!.querySelector<HTMLCanvasElement>('div > canvas')!;
     const mine = pixels(layer);

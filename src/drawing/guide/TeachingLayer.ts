@@ -19,7 +19,8 @@ const GLINT_GAP = 0.045;
 
 /**
  * The step teacher's layer: one canvas over the board's layers, painted only while a demo or a
- * sparkle runs, so it never costs the board a repaint. It says what it shows in data attributes:
+ * sparkle runs (and holding no pixels otherwise), so it never costs the board a repaint. It says
+ * what it shows in data attributes:
  * `data-demo` is "running" while a demo shows and "ended" once it is cleared, and `data-demos`
  * and `data-sparkles` count those shown.
  */
@@ -46,17 +47,11 @@ export class TeachingLayer implements BoardOverlay, TeachingSurface {
 
   setView(boardToRegion: Affine, width: number, height: number, pixelRatio: number): void {
     this.#toPixels = andThen(boardToRegion, scaling(pixelRatio));
-    const w = Math.round(width * pixelRatio);
-    const h = Math.round(height * pixelRatio);
-    const canvas = this.element;
-    if (canvas.width !== w || canvas.height !== h) {
-      canvas.width = w;
-      canvas.height = h;
-      canvas.style.width = `${width}px`;
-      canvas.style.height = `${height}px`;
-    }
-    this.#width = w;
-    this.#height = h;
+    this.#width = Math.round(width * pixelRatio);
+    this.#height = Math.round(height * pixelRatio);
+    this.element.style.width = `${width}px`;
+    this.element.style.height = `${height}px`;
+    if (this.#showing) this.#fit();
   }
 
   pointerDown(): void {
@@ -112,14 +107,22 @@ export class TeachingLayer implements BoardOverlay, TeachingSurface {
   clear(): void {
     if (this.#showing === 'demo') this.element.dataset.demo = 'ended';
     this.#showing = undefined;
-    const ctx = this.element.getContext('2d');
-    if (!ctx) return;
-    ctx.setTransform(1, 0, 0, 1, 0, 0);
-    ctx.clearRect(0, 0, this.#width, this.#height);
+    // Between demos the layer holds no pixels at all, rather than a whole region's worth of nothing.
+    this.element.width = 0;
+    this.element.height = 0;
   }
 
-  // A cleared canvas in board units.
+  #fit(): void {
+    const canvas = this.element;
+    if (canvas.width !== this.#width || canvas.height !== this.#height) {
+      canvas.width = this.#width;
+      canvas.height = this.#height;
+    }
+  }
+
+  // A cleared canvas of the region's size, in board units.
   #begin(): CanvasRenderingContext2D {
+    this.#fit();
     const ctx = this.element.getContext('2d') as CanvasRenderingContext2D;
     ctx.setTransform(1, 0, 0, 1, 0, 0);
     ctx.globalAlpha = 1;
