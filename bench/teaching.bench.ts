@@ -1,6 +1,7 @@
 // The demo of a step on the drawing screen holding 1000 strokes: the longest frame while the
 // pencil tip draws the step on its own layer, against the longest frame of the same screen at
-// rest for as long, driven by real touches on a tablet-sized window.
+// rest for as long, driven by real touches on a tablet-sized window; then the same with the
+// processor slowed four times, as on a phone-class processor.
 import type { Browser } from '@playwright/test';
 import type { DriverRun } from '../tools/bench.ts';
 import { median, openDrawingScreen, sleep, type Target } from './drawingScreen.bench.ts';
@@ -12,6 +13,8 @@ const STROKES = { full: 1000, short: 40 };
 const DEMOS = { full: 5, short: 1 };
 // Every fourth point of the sample strokes: a quick hand, and a thousand strokes drawn in seconds.
 const POINT_STEP = 4;
+// The slowdown of the developer tools' throttling for phone-class figures.
+const SLOWDOWN = 4;
 
 const round = (v: number) => Number(v.toFixed(1));
 
@@ -57,10 +60,35 @@ export async function run(browser: Browser, origin: string, bench: DriverRun): P
   // The board takes every stroke and repaints before anything is timed.
   await page.waitForFunction(`document.querySelector('[data-toolbar="undo"][data-on]') !== null`);
   await sleep(1500);
+  const full = await demos(screen, bench.short ? DEMOS.short : DEMOS.full);
+  await screen.cdp.send('Emulation.setCPUThrottlingRate', { rate: SLOWDOWN });
+  const slowed = await demos(screen, bench.short ? DEMOS.short : DEMOS.full);
+  await page.context().close();
+  const figures = (prefix: string, { longest, atRest, durations }: Demos): BenchResults => [
+    [`${prefix}longest frame during the demo (ms, median of demos)`, round(median(longest))],
+    [`${prefix}longest frame during the demo (ms, worst)`, round(Math.max(...longest))],
+    [`${prefix}longest frame at rest for as long (ms, median)`, round(median(atRest))],
+    [`${prefix}demo length (ms, median)`, median(durations)],
+  ];
+  return [
+    ...figures('demo over 1000 strokes: ', full),
+    ...figures(`demo over 1000 strokes, ${SLOWDOWN}× CPU: `, slowed),
+  ];
+}
+
+interface Demos {
+  readonly longest: number[];
+  readonly atRest: number[];
+  readonly durations: number[];
+}
+
+/** Runs the current step's demo `count` times from its thumbnail, timing the frames of each. */
+async function demos(screen: Target, count: number): Promise<Demos> {
+  const { page } = screen;
   const longest: number[] = [];
   const atRest: number[] = [];
-  let durations: number[] = [];
-  for (let d = 0; d < (bench.short ? DEMOS.short : DEMOS.full); d++) {
+  const durations: number[] = [];
+  for (let d = 0; d < count; d++) {
     const shown = Number((await page.locator('canvas.board-teaching').getAttribute('data-demos')) ?? 0);
     await page.locator('.guide-thumbnail[aria-pressed="true"]').tap();
     await page.waitForFunction(
@@ -68,16 +96,10 @@ export async function run(browser: Browser, origin: string, bench: DriverRun): P
     );
     const startedAt = Date.now();
     const gaps = (await page.evaluate(`(${FRAME_GAPS})(0)`)) as number[];
-    durations = [...durations, Date.now() - startedAt];
+    durations.push(Date.now() - startedAt);
     longest.push(Math.max(...gaps.slice(1)));
     const rest = (await page.evaluate(`(${FRAME_GAPS})(${durations.at(-1)})`)) as number[];
     atRest.push(Math.max(...rest.slice(1)));
   }
-  await page.context().close();
-  return [
-    ['demo over 1000 strokes: longest frame during the demo (ms, median of demos)', round(median(longest))],
-    ['demo over 1000 strokes: longest frame during the demo (ms, worst)', round(Math.max(...longest))],
-    ['demo over 1000 strokes: longest frame at rest for as long (ms, median)', round(median(atRest))],
-    ['demo over 1000 strokes: demo length (ms, median)', median(durations)],
-  ];
+  return { longest, atRest, durations };
 }
