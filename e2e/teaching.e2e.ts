@@ -36,10 +36,14 @@ const layerState = (page: Page): Promise<LayerState> =>
       canvas.width === 0
         ? new Uint8ClampedArray()
         : canvas.getContext('2d')!.getImageData(0, 0, canvas.width, canvas.height).data;
-    // The board's frame and trace, on a canvas of the same size and place.
+    // The board's frame and trace, on a canvas over the whole region.
     const underlay = layer.parentElement!.querySelector<HTMLCanvasElement>('div > canvas')!;
     const mine = pixels(layer);
     const under = pixels(underlay);
+    // The layer covers only the part of the board it draws on: where it sits in the region's pixels.
+    const ratio = underlay.width / underlay.getBoundingClientRect().width;
+    const left = Math.round(Number.parseFloat(layer.style.left) * ratio);
+    const top = Math.round(Number.parseFloat(layer.style.top) * ratio);
     let dark = 0;
     let overTrace = 0;
     let ink = 0;
@@ -47,7 +51,10 @@ const layerState = (page: Page): Promise<LayerState> =>
       if (mine[i + 3]! > 0) ink++;
       if (mine[i + 3]! > 250 && near(mine, i, [63, 157, 146], 8)) {
         dark++;
-        if (under[i + 3]! > 250 && near(under, i, [189, 226, 219], 12)) overTrace++;
+        const x = ((i / 4) % layer.width) + left;
+        const y = Math.floor(i / 4 / layer.width) + top;
+        const j = (y * underlay.width + x) * 4;
+        if (under[j + 3]! > 250 && near(under, j, [189, 226, 219], 12)) overTrace++;
       }
     }
     const { demo, demos, sparkles } = layer.dataset;

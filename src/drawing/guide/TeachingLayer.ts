@@ -1,4 +1,4 @@
-import { type Affine, andThen, IDENTITY, scaling } from '../../base/Affine.ts';
+import { type Affine, andThen, apply, IDENTITY, scaling } from '../../base/Affine.ts';
 import type { Point } from '../../base/Point.ts';
 import type { ReadonlyObservable } from '../../ui/Observable.ts';
 import { lineStart, type Polyline, pointAlong, polylineLength } from '../../vector/shapePolylines.ts';
@@ -27,8 +27,14 @@ const GLINT_GAP = 0.045;
 export class TeachingLayer implements BoardOverlay, TeachingSurface {
   readonly element: HTMLCanvasElement;
   #toPixels: Affine = IDENTITY;
+  #ratio = 1;
+  // The region's size in pixels.
   #width = 0;
   #height = 0;
+  // The lines the canvas is sized and placed for, and its top-left corner in the region's pixels.
+  #placedFor: readonly Polyline[] | undefined;
+  #left = 0;
+  #top = 0;
   #showing: 'demo' | 'sparkle' | undefined;
   #demos = 0;
   #sparkles = 0;
@@ -43,15 +49,18 @@ export class TeachingLayer implements BoardOverlay, TeachingSurface {
     // Above the strokes and the line under the finger; it takes no touches.
     this.element.style.cssText = 'position:absolute;left:0;top:0;z-index:5;pointer-events:none;';
     this.element.setAttribute('aria-hidden', 'true');
+    // The first context request fixes the options: like the line under the finger, the demo's
+    // frames skip the compositor's queue.
+    this.element.getContext('2d', { desynchronized: true });
   }
 
   setView(boardToRegion: Affine, width: number, height: number, pixelRatio: number): void {
     this.#toPixels = andThen(boardToRegion, scaling(pixelRatio));
+    this.#ratio = pixelRatio;
     this.#width = Math.round(width * pixelRatio);
     this.#height = Math.round(height * pixelRatio);
-    this.element.style.width = `${width}px`;
-    this.element.style.height = `${height}px`;
-    if (this.#showing) this.#fit();
+    // Placed again at the next frame.
+    this.#placedFor = undefined;
   }
 
   pointerDown(): void {
@@ -64,7 +73,7 @@ export class TeachingLayer implements BoardOverlay, TeachingSurface {
       this.element.dataset.demos = String(++this.#demos);
       this.element.dataset.demo = 'running';
     }
-    const ctx = this.#begin();
+    const ctx = this.#begin(lines);
     const size = this.boardSize.value;
     ctx.globalAlpha = frame.opacity;
     ctx.strokeStyle = DEMO_COLOR;
@@ -89,7 +98,7 @@ export class TeachingLayer implements BoardOverlay, TeachingSurface {
       this.#showing = 'sparkle';
       this.element.dataset.sparkles = String(++this.#sparkles);
     }
-    const ctx = this.#begin();
+    const ctx = this.#begin(lines);
     const size = this.boardSize.value;
     const total = lines.reduce((sum, line) => sum + polylineLength(line), 0);
     // The tail runs in behind the head and out past the end.
@@ -107,28 +116,61 @@ export class TeachingLayer implements BoardOverlay, TeachingSurface {
   clear(): void {
     if (this.#showing === 'demo') this.element.dataset.demo = 'ended';
     this.#showing = undefined;
-    // Between demos the layer holds no pixels at all, rather than a whole region's worth of nothing.
+    // Between demos the layer holds no pixels at all.
     this.element.width = 0;
     this.element.height = 0;
+    this.#placedFor = undefined;
   }
 
-  #fit(): void {
-    const canvas = this.element;
-    if (canvas.width !== this.#width || canvas.height !== this.#height) {
-      canvas.width = this.#width;
-      canvas.height = this.#height;
+  // The canvas covers only where these lines, the pencil and the glints can reach: every frame
+  // uploads the whole canvas, so its size is what a frame costs.
+  #place(lines: readonly Polyline[]): void {
+    this.#placedFor = lines;
+    const reach = (PENCIL_LENGTH + DEMO_WIDTH + GLINT_SIZE) * this.boardSize.value;
+    let left = Infinity;
+    let top = Infinity;
+    let right = -Infinity;
+    let bottom = -Infinity;
+    for (const line of lines) {
+      for (const p of line) {
+        for (const corner of [
+          { x: p.x - reach, y: p.y - reach },
+          { x: p.x + reach, y: p.y + reach },
+        ]) {
+          const q = apply(this.#toPixels, corner);
+          left = Math.min(left, q.x);
+          right = Math.max(right, q.x);
+          top = Math.min(top, q.y);
+          bottom = Math.max(bottom, q.y);
+        }
+      }
     }
+    this.#left = Math.max(0, Math.floor(left));
+    this.#top = Math.max(0, Math.floor(top));
+    const width = Math.max(0, Math.min(this.#width, Math.ceil(right)) - this.#left);
+    const height = Math.max(0, Math.min(this.#height, Math.ceil(bottom)) - this.#top);
+    const canvas = this.element;
+    canvas.width = width;
+    canvas.height = height;
+    const css = (pixels: number) => `${pixels / this.#ratio}px`;
+    Object.assign(canvas.style, {
+      left: css(this.#left),
+      top: css(this.#top),
+      width: css(width),
+      height: css(height),
+    });
   }
 
-  // A cleared canvas of the region's size, in board units.
-  #begin(): CanvasRenderingContext2D {
-    this.#fit();
-    const ctx = this.element.getContext('2d') as CanvasRenderingContext2D;
+  // A cleared canvas placed for the lines, in board units.
+  #begin(lines: readonly Polyline[]): CanvasRenderingContext2D {
+    if (this.#placedFor !== lines) this.#place(lines);
+    const canvas = this.element;
+    const ctx = canvas.getContext('2d') as CanvasRenderingContext2D;
     ctx.setTransform(1, 0, 0, 1, 0, 0);
     ctx.globalAlpha = 1;
-    ctx.clearRect(0, 0, this.#width, this.#height);
+    ctx.clearRect(0, 0, canvas.width, canvas.height);
     const t = this.#toPixels;
-    ctx.setTransform(t.a, t.b, t.c, t.d, t.e, t.f);
+    ctx.setTransform(t.a, t.b, t.c, t.d, t.e - this.#left, t.f - this.#top);
     return ctx;
   }
 }
