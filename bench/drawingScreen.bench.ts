@@ -32,7 +32,7 @@ async function boardOrigin(page: Page): Promise<{ x: number; y: number }> {
   return { x: box.x + (box.width - BOARD) / 2, y: box.y + (box.height - BOARD) / 2 };
 }
 
-async function openDrawingScreen(browser: Browser, origin: string, bench: DriverRun): Promise<Target> {
+export async function openDrawingScreen(browser: Browser, origin: string, bench: DriverRun): Promise<Target> {
   const page = await newPage(browser, bench);
   await page.goto(`${origin}/`);
   await page.getByRole('button', { name: 'KUTE 1', exact: true }).tap();

@@ -91,6 +91,7 @@ test.describe('settings on a phone', () => {
     await expect(page.locator('.settings-section-title')).toHaveText([
       'Ngôn ngữ',
       'Hướng dẫn bằng giọng nói',
+      'Vẽ mẫu cho bé xem',
       'Góc cha mẹ',
       'Về chúng tôi',
     ]);

@@ -38,6 +38,7 @@ import { browserLocks, type Release } from './platform/Locks.ts';
 import { OpfsFileSystem } from './platform/OpfsFileSystem.ts';
 import { PageZoom } from './platform/PageZoom.ts';
 import { FilePhotoPicker } from './platform/PhotoPicker.ts';
+import { windowPrinter } from './platform/Printer.ts';
 import { refuseBrowserGestures } from './platform/refuseBrowserGestures.ts';
 import { browserScheduler } from './platform/Scheduler.ts';
 import { CanvasScreenCapture } from './platform/ScreenCapture.ts';
@@ -116,6 +117,7 @@ await startUp(
     fileTimes: opfsFileTimes(navigator.storage),
     storage: browserStorageStatus(navigator.storage),
     download: browserDownload(document),
+    printer: windowPrinter(window),
     drawingPicture,
     // The painters start now, so they are ready when the first drawing opens.
     layerPainter: LayerPaintPool.create(navigator.hardwareConcurrency || 2),

@@ -21,6 +21,7 @@ import type { Lifecycle } from '../platform/Lifecycle.ts';
 import type { LinkLauncher } from '../platform/LinkLauncher.ts';
 import type { Locks } from '../platform/Locks.ts';
 import type { PhotoPicker } from '../platform/PhotoPicker.ts';
+import type { Printer } from '../platform/Printer.ts';
 import type { Scheduler } from '../platform/Scheduler.ts';
 import type { ScreenCapture } from '../platform/ScreenCapture.ts';
 import type { Gallery, ShareSheet } from '../platform/ShareSheet.ts';
@@ -75,6 +76,8 @@ export interface Platform {
   readonly storage: StorageStatus;
   /** Hands a file (the parents' zip of pictures) to the user. */
   readonly download: FileDownload;
+  /** The browser's print of the page (the parents' sheet of an item's steps). */
+  readonly printer: Printer;
   /** Records a canvas as a video, for the drawing being drawn again. */
   readonly videoRecorder: VideoRecorder;
   /**

@@ -1,5 +1,5 @@
 import type { CatalogueItem } from '../catalogue/CatalogueGroup.ts';
-import { CATALOGUE } from '../catalogue/catalogue.ts';
+import { CATALOGUE, stepsPath } from '../catalogue/catalogue.ts';
 import { DrawingsLibrary } from '../catalogue/DrawingsLibrary.ts';
 import { GroupService } from '../catalogue/GroupService.ts';
 import { ItemService } from '../catalogue/ItemService.ts';
@@ -20,6 +20,7 @@ import { RemoteImages } from '../finishing/photos/RemoteImages.ts';
 import { GatePause } from '../parents/GatePause.ts';
 import { ParentsCornerKey } from '../parents/ParentsCorner.ts';
 import { noFileSystem } from '../platform/FileSystem.ts';
+import { readVectorDocument } from '../vector/readVectorDocument.ts';
 import { Analytics } from './Analytics.ts';
 import { App, storeLink } from './App.ts';
 import { AppActivity } from './AppActivity.ts';
@@ -37,6 +38,7 @@ import { SafeTakeOver } from './SafeTakeOver.ts';
 import type { ServiceRegistry } from './ServiceRegistry.ts';
 import { SoundPlayer } from './SoundPlayer.ts';
 import { SpeechService } from './SpeechService.ts';
+import { StepDemos } from './StepDemos.ts';
 import {
   AppUpdaterKey,
   AssetLoaderKey,
@@ -164,6 +166,7 @@ export async function startUp(platform: Platform, registry: ServiceRegistry): Pr
   registry.register(PenFirstPolicy, new PenFirstPolicy(() => platform.calendar.now(), preferences));
   registry.register(GatePause, new GatePause(preferences, () => platform.calendar.now()));
   registry.register(StepGuide, new StepGuide(items, platform.assets, preferences));
+  registry.register(StepDemos, new StepDemos(preferences));
   const selection = registry.register(BackgroundSelection, new BackgroundSelection());
   registry.register(
     CameraService,
@@ -236,6 +239,14 @@ export async function startUp(platform: Platform, registry: ServiceRegistry): Pr
     storage: platform.storage,
     confirmDelete: () => dialogs.confirmDelete(),
     download: platform.download,
+    printer: platform.printer,
+    steps: async (item) => {
+      try {
+        return readVectorDocument(await platform.assets.bytes(stepsPath(item)));
+      } catch {
+        return undefined;
+      }
+    },
     picture: platform.drawingPicture,
     praise: async (item) => {
       const lines = await cornerLines.linesOf(item);

@@ -13,7 +13,10 @@ import { DrawingWriter } from '../drawing/files/DrawingWriter.ts';
 import { numberedStroke } from '../testing/drawingTestKit.ts';
 import { NodeFileSystem } from '../testing/NodeFileSystem.ts';
 import { startedRegistry, testPlatform } from '../testing/testPlatform.ts';
+import { ElementType, FillMode, type VectorElement } from '../vector/VectorDocument.ts';
+import { writeVectorDocument } from '../vector/writeVectorDocument.ts';
 import { ParentsCornerModel } from './ParentsCornerModel.ts';
+import type { StepsSheet } from './stepsSheet.ts';
 
 const [CHICK, FROG] = CATALOGUE.find((g) => g.title === 'KUTE 1')!.items;
 const folderOf = (item: typeof CHICK) => `documents/items/${item!.groupId}/${item!.itemId}`;
@@ -141,5 +144,78 @@ describe('ParentsCornerModel', () => {
     const kept = await open({ persists: true });
     await kept.model.keepForGood();
     expect(kept.model.storage.value).toMatchObject({ persisted: true, refused: false });
+  });
+});
+
+describe('ParentsCornerModel: print the steps', () => {
+  const line = (x: number): VectorElement => ({
+    kind: ElementType.line,
+    style: { fill: { mode: FillMode.none }, strokeColor: 0xff000000, strokeWidth: 8 },
+    start: { x, y: 0 },
+    end: { x, y: 100 },
+  });
+  // The chick's steps: three lines, one a step.
+  const STEPS = writeVectorDocument({
+    width: 100,
+    height: 100,
+    elements: [10, 50, 90].map((x) => ({ kind: ElementType.group, children: [line(x)] })),
+  });
+
+  async function corner() {
+    const printed: (StepsSheet | undefined)[] = [];
+    let model: ParentsCornerModel | undefined;
+    const registry = await startedRegistry(
+      testPlatform({
+        printer: { print: async () => void printed.push(model?.sheet.value) },
+        assets: {
+          bytes: async (path) => {
+            if (path === 'assets/items/kute1/1/steps.bin') return STEPS;
+            throw new Error(`no asset ${path}`);
+          },
+          text: async (path) => {
+            const text = LINES[path];
+            if (text === undefined) throw new Error(`no asset ${path}`);
+            return text;
+          },
+        },
+      }),
+    );
+    model = new ParentsCornerModel(new ScreenHandle(), registry);
+    await model.readPrintChoices();
+    return { model, printed };
+  }
+
+  // The test device speaks Vietnamese.
+  it('offers every item of the catalogue by what a parent knows it by', async () => {
+    const { model } = await corner();
+    const choices = model.printChoices.value!;
+    expect(choices.map((c) => c.item)).toEqual(CATALOGUE.flatMap((g) => g.items));
+    expect(choices[0]!.name).toBe('BẠCH DƯƠNG · HOROS');
+    expect(choices.find((c) => c.item === CHICK)!.name).toBe('Chú gà nhỏ · KUTE 1');
+  });
+
+  it('prints one sheet of the item: its name, each step over the ones before, the whole picture pale', async () => {
+    const { model, printed } = await corner();
+    await model.printSteps(CHICK!);
+    expect(printed).toHaveLength(1);
+    const sheet = printed[0]!;
+    expect(sheet.name).toBe('Chú gà nhỏ · KUTE 1');
+    expect(sheet.steps.map((s) => s.number)).toEqual([1, 2, 3]);
+    // Step 3 shows the two lines before it in grey and its own in the guide's colour.
+    expect(sheet.steps[2]!.shapes.map((s) => s.stroke)).toEqual([
+      'rgba(211,214,217,1)',
+      'rgba(211,214,217,1)',
+      'rgba(100,197,204,1)',
+    ]);
+    expect(sheet.steps[2]!.shapes[2]).toMatchObject({ d: 'M90 0L90 100', strokeWidth: 8, fill: 'none' });
+    expect(sheet.whole.map((s) => s.stroke)).toEqual(Array(3).fill('rgba(201,206,210,1)'));
+    expect(model.busy.value).toBe(false);
+  });
+
+  it('prints nothing for an item whose steps cannot be read', async () => {
+    const { model, printed } = await corner();
+    await model.printSteps(FROG!);
+    expect(printed).toEqual([]);
+    expect(model.sheet.value).toBeUndefined();
   });
 });

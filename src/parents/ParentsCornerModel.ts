@@ -17,10 +17,17 @@ import { Observable } from '../ui/Observable.ts';
 import { formatBytes } from './formatBytes.ts';
 import { nameInPraise } from './nameInPraise.ts';
 import { type ParentsCorner, ParentsCornerKey } from './ParentsCorner.ts';
+import { type StepsSheet, stepsSheet } from './stepsSheet.ts';
 import { zipPictures } from './zipPictures.ts';
 
 /** The side of each picture in the saved archive, in pixels: sharp enough to print small. */
 export const SAVED_PICTURE_SIDE = 1200;
+
+/** An item that can be printed, with what a parent knows it by. */
+export interface PrintChoice {
+  readonly item: CatalogueItem;
+  readonly name: string;
+}
 
 /** What the storage line says. */
 export interface StorageView {
@@ -41,8 +48,12 @@ export class ParentsCornerModel {
   /** The drawings, newest first; nothing while they are being read. */
   readonly drawings = new Observable<readonly DrawingSummary[] | undefined>(undefined);
   readonly storage = new Observable<StorageView | undefined>(undefined);
-  /** While the archive is being made, or a drawing deleted or opened. */
+  /** While the archive is being made, a drawing deleted or opened, or a sheet printed. */
   readonly busy = new Observable(false);
+  /** Every item of the catalogue, by group, to print the steps of; nothing while names are read. */
+  readonly printChoices = new Observable<readonly PrintChoice[] | undefined>(undefined);
+  /** The sheet of steps last put in the page for printing. */
+  readonly sheet = new Observable<StepsSheet | undefined>(undefined);
   readonly #navigation: Navigation;
   readonly #corner: ParentsCorner;
   readonly #l10n: L10n;
@@ -62,6 +73,7 @@ export class ParentsCornerModel {
     this.screen = new AnimationController(registry.get(SchedulerKey), SCREEN_DURATIONS.parents);
     this.#unbind = bindScreenController(handle, this.screen);
     void this.refresh();
+    void this.readPrintChoices();
   }
 
   /** Reads the drawings, their names and the storage status again. */
@@ -133,6 +145,19 @@ export class ParentsCornerModel {
     });
   }
 
+  /**
+   * Prints one page for drawing on paper: the item's name, its steps in a row and the finished
+   * picture large and pale to trace. An item whose steps cannot be read prints nothing.
+   */
+  async printSteps(item: CatalogueItem): Promise<void> {
+    await this.#while(async () => {
+      const [document, name] = await Promise.all([this.#corner.steps(item), this.#readName(item)]);
+      if (!document) return;
+      this.sheet.value = stepsSheet(name, document);
+      await this.#corner.printer.print();
+    });
+  }
+
   /** Asks the browser to keep the drawings even when the device runs low on space. */
   async keepForGood(): Promise<void> {
     const kept = await this.#corner.storage.persist().catch(() => false);
@@ -147,6 +172,13 @@ export class ParentsCornerModel {
   dispose(): void {
     this.#unbind();
     this.screen.stop();
+  }
+
+  /** Reads what every item is called, for the choice of what to print. */
+  async readPrintChoices(): Promise<void> {
+    const items = CATALOGUE.flatMap((group) => group.items);
+    const names = await Promise.all(items.map((item) => this.#readName(item)));
+    this.printChoices.value = items.map((item, i) => ({ item, name: names[i]! }));
   }
 
   async #readName(item: CatalogueItem): Promise<string> {

@@ -12,6 +12,7 @@ import { PixelRatio } from '../ui/PixelRatio.ts';
 import { PressableButton } from '../ui/PressableButton.tsx';
 import { useObservable } from '../ui/useObservable.ts';
 import { ParentsCornerModel } from './ParentsCornerModel.ts';
+import { StepsSheetView } from './StepsSheetView.tsx';
 import './ParentsCornerScreen.css';
 
 /** The side of a drawing's picture in the list, in CSS pixels. */
@@ -29,11 +30,20 @@ export function ParentsCornerScreen(props: { handle: ScreenHandle }): JSX.Elemen
   const pixelRatio = registry.get(PixelRatio);
   const model = new ParentsCornerModel(props.handle, registry);
   onCleanup(() => model.dispose());
-  const { text } = useL10n(registry.get(L10n));
+  const l10n = registry.get(L10n);
+  const { text } = useL10n(l10n);
   const t = useObservable(model.screen.value);
   const drawings = useObservable(model.drawings);
   const storage = useObservable(model.storage);
   const busy = useObservable(model.busy);
+  const choices = useObservable(model.printChoices);
+  const sheet = useObservable(model.sheet);
+  // The item whose steps print; the first of the catalogue until another is chosen.
+  let chosen: HTMLSelectElement | undefined;
+  const printChosen = () => {
+    const choice = choices()?.[Number(chosen?.value ?? 0)];
+    if (choice) void model.printSteps(choice.item);
+  };
 
   const nameOf = (item: CatalogueItem) => model.nameOf(item);
 
@@ -109,6 +119,33 @@ export function ParentsCornerScreen(props: { handle: ScreenHandle }): JSX.Elemen
           )}
         </Show>
       </section>
+      <section class="parents-print" aria-labelledby="parents-print-title">
+        <h2 id="parents-print-title" class="parents-section-title">
+          {text(TextKey.parentsPrintTitle)}
+        </h2>
+        <Show when={choices()}>
+          {(list) => (
+            <div class="parents-print-row">
+              <label class="parents-print-choice">
+                <span>{text(TextKey.parentsPrintChoose)}</span>
+                <select ref={chosen} disabled={busy()}>
+                  <For each={list()}>{(choice, i) => <option value={i()}>{choice.name}</option>}</For>
+                </select>
+              </label>
+              {button(text(TextKey.parentsPrint), printChosen)}
+            </div>
+          )}
+        </Show>
+      </section>
+      <Show when={sheet()}>
+        {(s) => (
+          <StepsSheetView
+            sheet={s()}
+            hint={text(TextKey.parentsPrintHint)}
+            stepName={(n) => l10n.format(TextKey.speechStep, { n })}
+          />
+        )}
+      </Show>
       <Show when={drawings()}>
         {(list) => (
           <Show when={list().length > 0} fallback={<p class="parents-empty">{text(TextKey.parentsEmpty)}</p>}>

@@ -5,6 +5,7 @@ import type { MarkdownTexts } from '../app/MarkdownTexts.ts';
 import { useRegistry } from '../app/RegistryContext.ts';
 import type { ScreenHandle } from '../app/ScreenHandle.ts';
 import { SpeechService } from '../app/SpeechService.ts';
+import { StepDemos } from '../app/StepDemos.ts';
 import { SupportedLocale } from '../app/SupportedLocale.ts';
 import { EditionKey, SchedulerKey } from '../app/serviceKeys.ts';
 import { TextKey } from '../app/TextKey.ts';
@@ -178,6 +179,7 @@ export function SettingsScreen(props: {
       </section>
       <GrownUpSettings
         speech={registry.get(SpeechService)}
+        demos={registry.get(StepDemos)}
         text={text}
         locale={locale}
         scheduler={scheduler}

@@ -48,6 +48,7 @@ export function testPlatform(overrides: Partial<Platform> = {}): Platform {
     fileTimes: noFileTimes,
     storage: { estimate: async () => undefined, persisted: async () => false, persist: async () => false },
     download: () => {},
+    printer: { print: async () => {} },
     drawingPicture: async () => new Uint8Array(),
     layerPainter: undefined,
     videoRecorder: {

@@ -10,6 +10,7 @@ describe('buildItem', () => {
       parts: [{ emoji: 'FFFFF', transform: '' }],
       cuts: new Map(),
       omit: [],
+      reverse: [],
       steps: undefined,
     };
     expect(() => buildItem(art)).toThrow(/kute1\/3: OpenMoji has no emoji FFFFF/);

@@ -1,4 +1,5 @@
-import type { VectorDocument } from '../../src/vector/VectorDocument.ts';
+import { elementPolylines, lineStart, polylineLength } from '../../src/vector/shapePolylines.ts';
+import type { VectorDocument, VectorElement } from '../../src/vector/VectorDocument.ts';
 import type { BuiltItem } from './buildItem.ts';
 import { elementsSvg } from './elementsSvg.ts';
 import { STEPS_SIZE, STICKER_SIZE } from './itemSvgs.ts';
@@ -35,6 +36,8 @@ export interface ContactSheetOptions {
   numbered: boolean;
   /** Side of one picture cell, in pixels. */
   cellSize: number;
+  /** Marks the start of each new line with a dot and its direction with arrows, as the demo draws it. */
+  arrows?: boolean;
 }
 
 /**
@@ -58,7 +61,9 @@ export function contactSheetSvg(items: readonly SheetItem[], options: ContactShe
         cell(
           cellSize,
           STEPS_SIZE,
-          elementsSvg(steps.elements.slice(0, k), EARLIER_STEPS) + elementsSvg([step]),
+          elementsSvg(steps.elements.slice(0, k), EARLIER_STEPS) +
+            elementsSvg([step]) +
+            (options.arrows ? arrowsSvg(step) : ''),
         ),
       ),
     ];
@@ -114,4 +119,26 @@ function numberedStrokes(item: BuiltItem): string {
   const omitted = lines.length - order.length;
   const note = omitted > 0 ? `<text x="10" y="590" font-size="40" fill="#999">-${omitted}</text>` : '';
   return coloured.join('') + labels.join('') + note;
+}
+
+/** Where each line of a step starts (a green dot) and which way it runs (red arrows a third apart). */
+function arrowsSvg(step: VectorElement): string {
+  return elementPolylines(step)
+    .map((line, n) => {
+      const length = polylineLength(line);
+      const start = line[0]!;
+      const arrows = [1 / 3, 2 / 3, 1].map((t) => {
+        const part = lineStart(line, length * t);
+        const tip = part.at(-1)!;
+        const back = lineStart(line, Math.max(0, length * t - 6)).at(-1)!;
+        const angle = (Math.atan2(tip.y - back.y, tip.x - back.x) * 180) / Math.PI;
+        return `<path d="M0 0L-26 -13L-26 13Z" fill="#d62728" transform="translate(${tip.x} ${tip.y}) rotate(${angle})"/>`;
+      });
+      return (
+        `<circle cx="${start.x}" cy="${start.y}" r="13" fill="#2ca02c"/>` +
+        `<text x="${start.x + 16}" y="${start.y - 10}" font-size="30" font-family="DejaVu Sans" fill="#2ca02c">${n + 1}</text>` +
+        arrows.join('')
+      );
+    })
+    .join('');
 }

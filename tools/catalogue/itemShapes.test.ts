@@ -9,17 +9,18 @@ const EMOJI =
   '<g id="line" fill="none" stroke="#000" stroke-width="2">' +
   '<path d="M0 0L5 0"/><path d="M10 10L20 0L30 10L40 0"/><path d="M0 60L5 60"/></g></svg>';
 
-const art = (cuts: [number, number[]][]): ItemArt => ({
+const art = (cuts: [number, number[]][], reverse: number[] = []): ItemArt => ({
   group: 'kute3',
   id: '3',
   parts: [{ emoji: '2600', transform: '' }],
   cuts: new Map(cuts),
   omit: [],
+  reverse,
   steps: undefined,
 });
 
-const lines = (cuts: [number, number[]][]) =>
-  itemShapes(art(cuts), () => EMOJI)
+const lines = (cuts: [number, number[]][], reverse: number[] = []) =>
+  itemShapes(art(cuts, reverse), () => EMOJI)
     .filter((shape) => shape.isLine)
     .map((shape) => shape.d);
 
@@ -40,5 +41,10 @@ describe('itemShapes', () => {
 
   it('rejects a cut of a stroke the picture does not have', () => {
     expect(() => lines([[3, [1]]])).toThrow(/stroke 3, but there are 3/);
+  });
+
+  it('turns round the strokes to reverse, numbered after cutting', () => {
+    expect(lines([[1, [2]]], [2, 3])).toEqual(['M0 0L5 0', 'M10 10L20 0', 'M40 0L30 10L20 0', 'M5 60L0 60']);
+    expect(() => lines([[1, [2]]], [4])).toThrow(/reverse of stroke 4, but there are 4/);
   });
 });

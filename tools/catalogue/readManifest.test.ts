@@ -20,6 +20,7 @@ describe('readManifest', () => {
       parts: [{ emoji: '1F466' }, { emoji: '1F467', transform: 'translate(26 0)' }],
       cuts: { '2': [3, 8] },
       omit: [4],
+      reverse: [1],
       steps: [
         [0, 1],
         [2, 3],
@@ -29,7 +30,12 @@ describe('readManifest', () => {
     expect(items.map((i) => `${i.group}/${i.id}`)).toEqual(
       CATALOGUE.flatMap((g) => g.items).map((i) => `${i.groupId}/${i.itemId}`),
     );
-    expect(items[0]).toMatchObject({ parts: [{ emoji: 'E000', transform: '' }], omit: [], steps: undefined });
+    expect(items[0]).toMatchObject({
+      parts: [{ emoji: 'E000', transform: '' }],
+      omit: [],
+      reverse: [],
+      steps: undefined,
+    });
     const gemini = items.find((i) => i.id === 'gemini')!;
     expect(gemini.parts).toEqual([
       { emoji: '1F466', transform: '' },
@@ -38,6 +44,7 @@ describe('readManifest', () => {
     expect([...gemini.cuts]).toEqual([[2, [3, 8]]]);
     expect(gemini).toMatchObject({
       omit: [4],
+      reverse: [1],
       steps: [
         [0, 1],
         [2, 3],
@@ -76,6 +83,11 @@ describe('readManifest', () => {
       'a stroke number that is no whole number',
       (m: ReturnType<typeof completeManifest>) => (m.kute1!['1']!.omit = [1.5]),
       /kute1\/1.omit/,
+    ],
+    [
+      'a stroke to reverse that is no number',
+      (m: ReturnType<typeof completeManifest>) => (m.kute1!['1']!.reverse = ['2']),
+      /kute1\/1.reverse/,
     ],
     [
       'steps that are no list',

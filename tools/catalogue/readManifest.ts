@@ -17,6 +17,8 @@ export interface ItemArt {
   cuts: ReadonlyMap<number, readonly number[]>;
   /** Line strokes (numbered after cutting) left out of the item altogether. */
   omit: readonly number[];
+  /** Line strokes (numbered after cutting) drawn from their other end, the way a child draws them. */
+  reverse: readonly number[];
   /** Line strokes (numbered after cutting) of each step, or absent for the automatic draft. */
   steps: readonly (readonly number[])[] | undefined;
 }
@@ -57,7 +59,7 @@ export function readManifest(json: unknown): ItemArt[] {
 function readItem(group: string, id: string, value: unknown): ItemArt {
   const where = `${group}/${id}`;
   const entry = record(value, where);
-  const known = new Set(['emoji', 'parts', 'cuts', 'omit', 'steps']);
+  const known = new Set(['emoji', 'parts', 'cuts', 'omit', 'reverse', 'steps']);
   for (const key of Object.keys(entry)) {
     if (!known.has(key)) throw new Error(`${where}: unknown field "${key}"`);
   }
@@ -85,6 +87,7 @@ function readItem(group: string, id: string, value: unknown): ItemArt {
     parts,
     cuts,
     omit: entry.omit === undefined ? [] : indices(entry.omit, `${where}.omit`),
+    reverse: entry.reverse === undefined ? [] : indices(entry.reverse, `${where}.reverse`),
     steps:
       entry.steps === undefined
         ? undefined

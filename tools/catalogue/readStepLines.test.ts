@@ -15,6 +15,7 @@ const frog: ItemArt = {
   parts: [{ emoji: '1F438', transform: '' }],
   cuts: new Map(),
   omit: [],
+  reverse: [],
   steps: [[0], [1, 2], [3]],
 };
 

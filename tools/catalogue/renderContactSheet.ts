@@ -1,7 +1,8 @@
 // Renders the catalogue's contact sheet (docs/catalogue.png by default) for looking at the artwork.
-// Usage: npm run catalogue -- [--out file.png] [--numbered] [--raw] [--large] [group or group/id ...]
+// Usage: npm run catalogue -- [--out file.png] [--numbered] [--raw] [--large] [--arrows] [group or group/id ...]
 // --numbered adds each item's line strokes labelled with their numbers; --raw ignores the curated
-// split (and left-out strokes) to show every stroke, which is what curating the manifest needs.
+// split (and left-out strokes) to show every stroke, which is what curating the manifest needs;
+// --arrows marks where each step's lines start and which way they run, as the board's demo draws them.
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -39,6 +40,7 @@ const svg = contactSheetSvg(
     columns: filters.length === 0 ? 2 : 1,
     numbered: flag('--numbered'),
     cellSize: flag('--large') ? 300 : 110,
+    arrows: flag('--arrows'),
   },
 );
 const png = new Resvg(svg, { font: { loadSystemFonts: true } }).render().asPng();

@@ -14,6 +14,7 @@ const built = (omit: number[], steps: number[][]) => {
     parts: [{ emoji: 'E000', transform: '' }],
     cuts: new Map(),
     omit,
+    reverse: [],
     steps,
   };
   return buildItem(art, () => EMOJI);

@@ -4,6 +4,7 @@ import type { ReadonlyObservable } from '../../ui/Observable.ts';
 import { useObservable } from '../../ui/useObservable.ts';
 import { BoardRenderer, type BoardUnderlay } from '../render/BoardRenderer.ts';
 import type { ToolSettings } from '../tools/ToolSettings.ts';
+import type { BoardOverlay } from './BoardOverlay.ts';
 import { type BoardPointer, BoardPointers } from './BoardPointers.ts';
 import type { BoardService } from './BoardService.ts';
 import type { PenFirstPolicy } from './PenFirstPolicy.ts';
@@ -19,6 +20,8 @@ export interface BoardViewProps {
   /** The board size for the current window, used while the drawing has no size of its own. */
   readonly sizeForWindow: ReadonlyObservable<number>;
   readonly underlay?: BoardUnderlay;
+  /** Shown over the strokes, and told first of every pointer that goes down. */
+  readonly overlay?: BoardOverlay;
 }
 
 /**
@@ -36,6 +39,7 @@ export function BoardView(props: BoardViewProps) {
 
   const place = () => {
     renderer.setView(gestures.boardToRegion, size.width, size.height, props.pixelRatio());
+    props.overlay?.setView(gestures.boardToRegion, size.width, size.height, props.pixelRatio());
   };
   const layout = () => {
     size = { width: region.clientWidth, height: region.clientHeight };
@@ -57,6 +61,7 @@ export function BoardView(props: BoardViewProps) {
   });
 
   const down = (e: PointerEvent) => {
+    props.overlay?.pointerDown();
     if (e.button !== 0) return;
     const bounds = region.getBoundingClientRect();
     origin = {
@@ -79,6 +84,7 @@ export function BoardView(props: BoardViewProps) {
 
   onMount(() => {
     region.append(renderer.element);
+    if (props.overlay) region.append(props.overlay.element);
     board.attach();
     gestures.reset();
     const observer = new ResizeObserver(layout);

@@ -1,4 +1,4 @@
-import { type JSX, Show } from 'solid-js';
+import { createSignal, type JSX, onCleanup, Show } from 'solid-js';
 import { TextKey } from '../../app/TextKey.ts';
 import type { Scheduler } from '../../platform/Scheduler.ts';
 import { easeOut } from '../../ui/Curve.ts';
@@ -39,6 +39,8 @@ export interface NavigationBarProps {
   readonly apart: () => number;
   /** While true something lies over the bar, which is hidden and takes no taps. */
   readonly covered: () => boolean;
+  /** Each change gives NEXT (or FINISH) one gentle pulse. */
+  readonly pulses: ReadonlyObservable<number>;
 }
 
 /**
@@ -50,6 +52,8 @@ export function NavigationBar(props: NavigationBarProps): JSX.Element {
   const hasNext = useObservable(props.hasNext);
   const canFinish = useObservable(props.canFinish);
   const metrics = () => props.layout();
+  const [pulsing, setPulsing] = createSignal(false);
+  onCleanup(props.pulses.subscribe(() => setPulsing(true)));
 
   // Centred where the table puts it; a fingertip tall, and wider than the table where the words need it.
   const place = (): JSX.CSSProperties => {
@@ -115,7 +119,7 @@ export function NavigationBar(props: NavigationBarProps): JSX.Element {
         when={hasNext()}
         fallback={
           <PressableButton
-            class="navigation-button"
+            class={`navigation-button${pulsing() ? ' navigation-pulse' : ''}`}
             animated={false}
             scheduler={props.scheduler}
             disabled={!canFinish()}
@@ -128,7 +132,7 @@ export function NavigationBar(props: NavigationBarProps): JSX.Element {
         }
       >
         <PressableButton
-          class="navigation-button"
+          class={`navigation-button${pulsing() ? ' navigation-pulse' : ''}`}
           animated={false}
           scheduler={props.scheduler}
           onAction={props.onNext}
@@ -143,7 +147,7 @@ export function NavigationBar(props: NavigationBarProps): JSX.Element {
 
   return (
     <div class="drawing-layer">
-      <div class="navigation-bar" style={place()}>
+      <div class="navigation-bar" style={place()} onAnimationEnd={() => setPulsing(false)}>
         <VectorAssetView path={iconPath('drawing/arrow.bin')} bundle={props.sources.bundle} builder={bar} />
       </div>
     </div>

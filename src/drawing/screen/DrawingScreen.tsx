@@ -1,12 +1,13 @@
 import { type JSX, onCleanup, onMount, Show } from 'solid-js';
 import { useVectorSources } from '../../app/art.tsx';
 import { L10n } from '../../app/L10n.ts';
-import { useRegistry } from '../../app/RegistryContext.ts';
+import { useRegistry, useService } from '../../app/RegistryContext.ts';
 import type { ScreenHandle } from '../../app/ScreenHandle.ts';
 import { TextKey } from '../../app/TextKey.ts';
 import { curved } from '../../ui/AnimationController.ts';
 import { easeOut } from '../../ui/Curve.ts';
 import { Observable } from '../../ui/Observable.ts';
+import { ReducedMotion } from '../../ui/ReducedMotion.ts';
 import { Stage } from '../../ui/Stage.ts';
 import { useObservable } from '../../ui/useObservable.ts';
 import { WindowSize } from '../../ui/WindowSize.ts';
@@ -17,6 +18,7 @@ import { PenFirstPolicy } from '../board/PenFirstPolicy.ts';
 import { GuidePanel } from '../guide/GuidePanel.tsx';
 import { NavigationBar } from '../guide/NavigationBar.tsx';
 import { stepTrace } from '../guide/stepTrace.ts';
+import { TeachingLayer } from '../guide/TeachingLayer.ts';
 import { CrayonStrip } from './CrayonStrip.tsx';
 import type { DrawingLayerProps } from './DrawingLayerProps.ts';
 import { DrawingScreenModel } from './DrawingScreenModel.ts';
@@ -35,9 +37,11 @@ import './DrawingScreen.css';
  */
 export function DrawingScreen(props: { handle: ScreenHandle }): JSX.Element {
   const registry = useRegistry();
-  const model = new DrawingScreenModel(props.handle, registry);
+  const model = new DrawingScreenModel(props.handle, registry, useService(ReducedMotion));
   onCleanup(() => model.dispose());
   const { tools, board, guide, scheduler } = model;
+  const teaching = new TeachingLayer(document, board.boardSize, () => model.teacher.touched());
+  model.teacher.attach(teaching);
   const l10n = registry.get(L10n);
   const sources = useVectorSources();
 
@@ -113,6 +117,7 @@ export function DrawingScreen(props: { handle: ScreenHandle }): JSX.Element {
           pixelRatio={pixelRatio}
           sizeForWindow={sizeForWindow}
           underlay={stepTrace(guide)}
+          overlay={teaching}
         />
         {/* The drawing's files are another tab's until it lets them go; until then nothing is drawn. */}
         <Show when={openElsewhere()}>
@@ -152,6 +157,7 @@ export function DrawingScreen(props: { handle: ScreenHandle }): JSX.Element {
         onPrevious={() => model.previous()}
         onNext={() => model.next()}
         onFinish={() => model.finish()}
+        pulses={model.teacher.cheers}
         tap={() => taps().tap}
         apart={() => taps().apart}
         covered={() => sizePanelOpen() && layout().navigation.underSizePanel === true}

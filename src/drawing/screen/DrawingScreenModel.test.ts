@@ -10,6 +10,7 @@ import { FakeAudio } from '../../testing/FakeAudio.ts';
 import { FakeScheduler } from '../../testing/FakeScheduler.ts';
 import { RecordingAnalyticsClient } from '../../testing/RecordingAnalyticsClient.ts';
 import { FakeLifecycle, startedRegistry, testPlatform } from '../../testing/testPlatform.ts';
+import { Observable } from '../../ui/Observable.ts';
 import { ElementType } from '../../vector/VectorDocument.ts';
 import { writeVectorDocument } from '../../vector/writeVectorDocument.ts';
 import { BoardService } from '../board/BoardService.ts';
@@ -53,7 +54,7 @@ async function open(item: CatalogueItem = KUTE, steps = 3) {
   const navigation = registry.get(Navigation);
   navigation.go(Routes.drawing);
   const handle = new ScreenHandle();
-  const model = new DrawingScreenModel(handle, registry);
+  const model = new DrawingScreenModel(handle, registry, new Observable(false));
   const events = () => analytics.events.map((e) => e.name).filter((n) => /^(guide|music)_/.test(n));
   const route = (): Route => navigation.route.value.route;
   /** One pencil stroke across the board, committed. */
@@ -97,7 +98,7 @@ describe('DrawingScreenModel', () => {
     first.tools.toggleStrokesVisible();
     first.tools.toggleSizePanel();
     first.model.dispose();
-    const again = new DrawingScreenModel(new ScreenHandle(), first.registry);
+    const again = new DrawingScreenModel(new ScreenHandle(), first.registry, new Observable(false));
     expect([first.tools.strokesVisible.value, first.tools.sizePanelOpen.value]).toEqual([true, false]);
     again.dispose();
   });
@@ -122,7 +123,7 @@ describe('DrawingScreenModel', () => {
   it('starts a screen built while the guide is collapsed at the collapsed position', async () => {
     const first = await open();
     first.guide.toggleExpanded();
-    const again = new DrawingScreenModel(new ScreenHandle(), first.registry);
+    const again = new DrawingScreenModel(new ScreenHandle(), first.registry, new Observable(false));
     expect([again.guideController.value.value, again.guideAnimating.value]).toEqual([1, false]);
   });
 

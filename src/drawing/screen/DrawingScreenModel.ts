@@ -8,6 +8,7 @@ import type { ScreenHandle } from '../../app/ScreenHandle.ts';
 import type { ServiceRegistry } from '../../app/ServiceRegistry.ts';
 import { SoundId, SoundPlayer } from '../../app/SoundPlayer.ts';
 import { SpeechService } from '../../app/SpeechService.ts';
+import { StepDemos } from '../../app/StepDemos.ts';
 import { SchedulerKey } from '../../app/serviceKeys.ts';
 import { TextKey } from '../../app/TextKey.ts';
 import { bindScreenController, SCREEN_DURATIONS } from '../../app/useScreenController.ts';
@@ -20,6 +21,7 @@ import { BoardService } from '../board/BoardService.ts';
 import { StepAnnouncer } from '../guide/StepAnnouncer.ts';
 import { StepGuide } from '../guide/StepGuide.ts';
 import { StepLines } from '../guide/StepLines.ts';
+import { StepTeacher } from '../guide/StepTeacher.ts';
 import { ToolSettings } from '../tools/ToolSettings.ts';
 import { ToolType } from '../tools/ToolType.ts';
 
@@ -55,6 +57,10 @@ export class DrawingScreenModel {
   readonly scheduler: Scheduler;
   readonly activity: ReadonlyObservable<boolean>;
   readonly musicEnabled: ReadonlyObservable<boolean>;
+  /** Shows how each step is drawn, and cheers when the child has followed it. */
+  readonly teacher: StepTeacher;
+  /** True once the screen has finished showing. */
+  readonly #shown = new Observable(false);
   readonly #navigation: Navigation;
   readonly #music: MusicPlayer;
   readonly #analytics: Analytics;
@@ -63,7 +69,8 @@ export class DrawingScreenModel {
   readonly #announcer: StepAnnouncer;
   readonly #stops: (() => void)[] = [];
 
-  constructor(handle: ScreenHandle, registry: ServiceRegistry) {
+  /** `reducedMotion`: whether the user asked for less motion (no demos, no sparkles). */
+  constructor(handle: ScreenHandle, registry: ServiceRegistry, reducedMotion: ReadonlyObservable<boolean>) {
     this.#navigation = registry.get(Navigation);
     this.tools = registry.get(ToolSettings);
     this.board = registry.get(BoardService);
@@ -105,6 +112,7 @@ export class DrawingScreenModel {
       tools.tool.subscribe(() => this.#tilt()),
       this.screen.status.subscribe((status) => {
         if (status === AnimationStatus.completed) this.#tilt();
+        this.#shown.value = status === AnimationStatus.completed;
       }),
       bindScreenController(handle, this.screen),
       () => {
@@ -124,6 +132,16 @@ export class DrawingScreenModel {
       speech: registry.get(SpeechService),
     });
     this.#stops.push(() => this.#announcer.dispose());
+    this.teacher = new StepTeacher({
+      guide,
+      board: this.board,
+      scheduler,
+      sounds: this.#sounds,
+      demosEnabled: registry.get(StepDemos).enabled,
+      reducedMotion,
+      shown: this.#shown,
+    });
+    this.#stops.push(() => this.teacher.dispose());
     if (this.isNamed) {
       const poke = () => {
         if (this.activity.value) this.attentionPokes.value += 1;
@@ -202,10 +220,14 @@ export class DrawingScreenModel {
     this.tools.toggleSizePanel();
   }
 
-  /** A tap on a step's thumbnail: that step, or the current step's line said again. */
+  /** A tap on a step's thumbnail: that step, or the current step shown and said again. */
   selectStep(step: number): void {
-    if (step !== this.guide.currentStep.value) this.guide.selectStep(step);
-    else this.#announcer.repeat();
+    if (step !== this.guide.currentStep.value) {
+      this.guide.selectStep(step);
+      return;
+    }
+    this.#announcer.repeat();
+    this.teacher.replay();
   }
 
   toggleGuide(): void {

@@ -6,6 +6,7 @@ import { CATALOGUE } from '../../catalogue/catalogue.ts';
 import { ItemService } from '../../catalogue/ItemService.ts';
 import { FakeSpeech } from '../../testing/FakeSpeech.ts';
 import { startedRegistry, testPlatform } from '../../testing/testPlatform.ts';
+import { Observable } from '../../ui/Observable.ts';
 import { ElementType } from '../../vector/VectorDocument.ts';
 import { writeVectorDocument } from '../../vector/writeVectorDocument.ts';
 import { StepGuide } from '../guide/StepGuide.ts';
@@ -42,7 +43,7 @@ async function open() {
   );
   registry.get(ItemService).select(FROG);
   await registry.get(StepGuide).whenLoaded();
-  const model = new DrawingScreenModel(new ScreenHandle(), registry);
+  const model = new DrawingScreenModel(new ScreenHandle(), registry, new Observable(false));
   await settle();
   return { registry, speech, model, guide: registry.get(StepGuide) };
 }
