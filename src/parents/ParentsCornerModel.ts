@@ -4,15 +4,14 @@ import { Navigation } from '../app/Navigation.ts';
 import { Routes } from '../app/Routes.ts';
 import type { ScreenHandle } from '../app/ScreenHandle.ts';
 import type { ServiceRegistry } from '../app/ServiceRegistry.ts';
-import { SchedulerKey } from '../app/serviceKeys.ts';
 import { TextKey } from '../app/TextKey.ts';
-import { bindScreenController, SCREEN_DURATIONS } from '../app/useScreenController.ts';
+import { bindScreenController, SCREEN_DURATIONS, screenAnimation } from '../app/useScreenController.ts';
 import type { CatalogueItem } from '../catalogue/CatalogueGroup.ts';
 import { CATALOGUE } from '../catalogue/catalogue.ts';
 import type { DrawingSummary } from '../catalogue/DrawingsLibrary.ts';
 import { ItemService } from '../catalogue/ItemService.ts';
 import { BoardService } from '../drawing/board/BoardService.ts';
-import { AnimationController } from '../ui/AnimationController.ts';
+import type { AnimationController } from '../ui/AnimationController.ts';
 import { Observable } from '../ui/Observable.ts';
 import { formatBytes } from './formatBytes.ts';
 import { nameInPraise } from './nameInPraise.ts';
@@ -59,7 +58,7 @@ export class ParentsCornerModel {
     this.#l10n = registry.get(L10n);
     this.#items = registry.get(ItemService);
     this.#board = registry.get(BoardService);
-    this.screen = new AnimationController(registry.get(SchedulerKey), SCREEN_DURATIONS.parents);
+    this.screen = screenAnimation(registry, SCREEN_DURATIONS.parents);
     this.#unbind = bindScreenController(handle, this.screen);
     void this.refresh();
   }
