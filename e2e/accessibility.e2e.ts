@@ -4,6 +4,9 @@ import { idle } from './driver.ts';
 import { openChooser, openCompound } from './finishing.ts';
 import { expect, test } from './fixtures.ts';
 
+// How a screen slides in is not what these tests look at: with reduced motion it comes in a frame.
+test.use({ reducedMotion: 'reduce' });
+
 test.use({ viewport: { width: 1024, height: 768 } });
 
 /** What axe calls serious or critical on the page as it is, one line per rule with its elements. */

@@ -2,6 +2,9 @@ import type { Page } from '@playwright/test';
 import { idle } from './driver.ts';
 import { expect, test } from './fixtures.ts';
 
+// How a screen slides in is not what these tests look at: with reduced motion it comes in a frame.
+test.use({ reducedMotion: 'reduce' });
+
 /** A rectangle in CSS pixels of the window. */
 interface Box {
   readonly x: number;

@@ -179,10 +179,39 @@ export class Driver {
   }
 }
 
-/** Waits until this screen has shown and no screen animates (it takes touches then). */
+/**
+ * Waits until this screen has shown and no screen animates: the stack takes touches then, and
+ * with reduced motion a screen's cross-fade has ended too, so its colours are its own. The page is
+ * asked every few milliseconds, so that the wait ends with the transition and not at the next
+ * step of a growing back-off.
+ */
 export async function idle(page: Page, screen: string): Promise<void> {
-  await expect(page.locator(`.screen-stack:not(.busy) [data-screen="${screen}"]`)).toBeVisible();
+  const selector = `.screen-stack:not(.busy) [data-screen="${screen}"]`;
+  try {
+    await page.waitForFunction(
+      (selector) => {
+        const shown = document.querySelector(selector);
+        const box = shown?.getBoundingClientRect();
+        return (
+          !!box &&
+          box.width > 0 &&
+          box.height > 0 &&
+          shown!.checkVisibility({ visibilityProperty: true }) &&
+          [...document.querySelectorAll('.screen')].every((s) => s.getAnimations().length === 0)
+        );
+      },
+      selector,
+      { polling: 10, timeout: IDLE_TIMEOUT },
+    );
+  } catch (error) {
+    // Said as the assertion says it, with what the page shows instead, if that is what failed.
+    await expect(page.locator(selector)).toBeVisible({ timeout: 1 });
+    throw error;
+  }
 }
+
+// As long as an assertion waits by default.
+const IDLE_TIMEOUT = 5_000;
 
 /**
  * Runs the page's installed fake clock on until the screen stack has no transition under way (it

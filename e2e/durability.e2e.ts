@@ -6,6 +6,9 @@ import { Driver } from './driver.ts';
 import { expect, type PageFaults, test } from './fixtures.ts';
 import { OwnBrowser } from './ownBrowser.ts';
 
+// How a screen slides in is not what these tests look at: with reduced motion it comes in a frame.
+test.use({ reducedMotion: 'reduce' });
+
 // Strokes must survive the browser being killed outright (SIGKILL of its whole process group)
 // right after the page was hidden, closed or reloaded, and 100 ms after the last stroke lifted with
 // no warning at all. The browser is started by hand, on a profile that outlives it.

@@ -3,6 +3,9 @@ import { comparePixels } from './comparePixels.ts';
 import { Driver, type Fraction } from './driver.ts';
 import { expect, test } from './fixtures.ts';
 
+// How a screen slides in is not what these tests look at: with reduced motion it comes in a frame.
+test.use({ reducedMotion: 'reduce' });
+
 // A child's most common journey: open a drawing from its tile, draw, go home, open it again. The
 // board must come back as it was left, on every window the app is used in, however often.
 

@@ -2,6 +2,9 @@ import type { Locator, Page } from '@playwright/test';
 import { Driver, idle as shown } from './driver.ts';
 import { expect, test } from './fixtures.ts';
 
+// How a screen slides in is not what these tests look at: with reduced motion it comes in a frame.
+test.use({ reducedMotion: 'reduce' });
+
 const WINDOWS = [
   { name: 'a phone', viewport: { width: 390, height: 844 }, deviceScaleFactor: 3 },
   { name: 'a tablet', viewport: { width: 1180, height: 820 }, deviceScaleFactor: 2 },

@@ -1,12 +1,14 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { CDPSession, Page } from '@playwright/test';
+import { idle } from './driver.ts';
 import { expect, test } from './fixtures.ts';
+
+// How a screen slides in is not what these tests look at: with reduced motion it comes in a frame.
+test.use({ reducedMotion: 'reduce' });
 
 // A phone: the viewport meta and pinches count only with mobile emulation.
 test.use({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, deviceScaleFactor: 2 });
 
-const idle = (page: Page, screen: string) =>
-  expect(page.locator(`.screen-stack:not(.busy) [data-screen="${screen}"]`)).toBeVisible();
 const pageScale = (page: Page) => page.evaluate(() => visualViewport?.scale ?? 1);
 
 const sessions = new WeakMap<Page, Promise<CDPSession>>();

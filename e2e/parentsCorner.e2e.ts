@@ -5,6 +5,9 @@ import sharp from 'sharp';
 import { Driver, idle } from './driver.ts';
 import { expect, test } from './fixtures.ts';
 
+// How a screen slides in is not what these tests look at: with reduced motion it comes in a frame.
+test.use({ reducedMotion: 'reduce' });
+
 test.use({ viewport: { width: 1024, height: 768 } });
 
 /** Whether a folder is in the private file system. */

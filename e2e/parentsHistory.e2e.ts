@@ -3,6 +3,9 @@ import { idle } from './driver.ts';
 import { openCompound } from './finishing.ts';
 import { expect, test } from './fixtures.ts';
 
+// How a screen slides in is not what these tests look at: with reduced motion it comes in a frame.
+test.use({ reducedMotion: 'reduce' });
+
 test.use({ viewport: { width: 1024, height: 768 } });
 
 /** Back on the landing screen, then through the settings and the gate into the parents' corner. */
