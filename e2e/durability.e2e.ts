@@ -6,9 +6,6 @@ import { Driver } from './driver.ts';
 import { expect, type PageFaults, test } from './fixtures.ts';
 import { OwnBrowser } from './ownBrowser.ts';
 
-// How a screen slides in is not what these tests look at: with reduced motion it comes in a frame.
-test.use({ reducedMotion: 'reduce' });
-
 // Strokes must survive the browser being killed outright (SIGKILL of its whole process group)
 // right after the page was hidden, closed or reloaded, and 100 ms after the last stroke lifted with
 // no warning at all. The browser is started by hand, on a profile that outlives it.
@@ -21,8 +18,8 @@ async function openBoard(page: Page, baseURL: string): Promise<void> {
 }
 
 /**
- * Draws `count` short strokes with the mouse, in rows over the board, and waits until each is
- * taken. Returns when the last one lifted (the clock of this process).
+ * Draws `count` short strokes with a quick mouse, in rows over the board, and waits until each
+ * is taken. Returns when the last one lifted (the clock of this process).
  */
 async function drawStrokes(page: Page, count: number): Promise<number> {
   const box = (await page.locator('.board-region').boundingBox())!;
@@ -40,7 +37,9 @@ async function drawStrokes(page: Page, count: number): Promise<number> {
   for (let i = 0; i < count; i++) {
     const y = top + size * (0.1 + (0.8 * (i % 40)) / 40);
     const x = left + size * (0.1 + 0.3 * Math.floor(i / 40));
-    await driver.drag({ x, y }, { x: x + size * 0.25, y: y + 3 }, 4);
+    await driver.flingMouse(
+      [0, 1, 2, 3, 4].map((k) => ({ x: x + (size * 0.25 * k) / 4, y: y + (3 * k) / 4 })),
+    );
     lifted = Date.now();
   }
   await expect.poll(strokes).toBe(before + count);

@@ -8,9 +8,6 @@ import { largestDifference } from './comparePixels.ts';
 import { expect, type PageFaults, test } from './fixtures.ts';
 import { OwnBrowser } from './ownBrowser.ts';
 
-// How a screen slides in is not what these tests look at: with reduced motion it comes in a frame.
-test.use({ reducedMotion: 'reduce' });
-
 // Seeded random runs of what a child and the system do to a drawing: strokes of every tool, crayon
 // and size, undo, redo, a rest, the page hidden, reloaded, or its browser killed outright. After
 // each reload or kill the board must show, pixel for pixel but for anti-aliased rims, what it
