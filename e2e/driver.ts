@@ -234,6 +234,55 @@ export async function idle(page: Page, screen: string): Promise<void> {
 const IDLE_TIMEOUT = 5_000;
 
 /**
+ * What `read` gives once it has stopped changing: the same in two reads in a row (buffers byte
+ * for byte, anything else as JSON). The reads grow apart as the poll backs off, so that a change
+ * that pauses a moment (a panel unrolling behind a clip) is still seen.
+ */
+export async function steady<T>(read: () => Promise<T>, message?: string): Promise<T> {
+  const same = (a: T, b: T) =>
+    Buffer.isBuffer(a) && Buffer.isBuffer(b) ? a.equals(b) : JSON.stringify(a) === JSON.stringify(b);
+  let last: { value: T } | undefined;
+  await expect
+    .poll(
+      async () => {
+        const next = await read();
+        const still = last !== undefined && same(next, last.value);
+        last = { value: next };
+        return still;
+      },
+      { message },
+    )
+    .toBe(true);
+  return last!.value;
+}
+
+/**
+ * A finger's tap on the middle of a control's part inside the window, once it has stopped moving
+ * and nothing covers it there. A locator's own tap first scrolls the control into view, which can
+ * shift the screen's clipped layers under a control that is still coming out; a finger never
+ * scrolls anything.
+ */
+export async function touchWhenStill(page: Page, control: Locator): Promise<void> {
+  let last = '';
+  await expect
+    .poll(async () => {
+      const middle = await control.evaluate((element) => {
+        const r = element.getBoundingClientRect();
+        const x = (Math.max(0, r.left) + Math.min(innerWidth, r.right)) / 2;
+        const y = (Math.max(0, r.top) + Math.min(innerHeight, r.bottom)) / 2;
+        const hit = document.elementFromPoint(x, y);
+        return hit && element.contains(hit) ? JSON.stringify({ x, y }) : 'covered';
+      });
+      const ready = middle === last && middle !== 'covered';
+      last = middle;
+      return ready;
+    })
+    .toBe(true);
+  const { x, y } = JSON.parse(last) as { x: number; y: number };
+  await page.touchscreen.tap(x, y);
+}
+
+/**
  * Runs the page's installed fake clock on until the screen stack has no transition under way (it
  * takes no touch until then), and shows `screen` if one is named. A transition waits for what the
  * screen loads, which a busy machine brings late, so a fixed run of the clock is not enough; and

@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { comparePixels } from './comparePixels.ts';
-import { Driver, type Fraction } from './driver.ts';
+import { Driver, type Fraction, steady } from './driver.ts';
 import { expect, test } from './fixtures.ts';
 
 // How a screen slides in is not what these tests look at: with reduced motion it comes in a frame.
@@ -91,17 +91,8 @@ class Journey {
   }
 
   /** The board once it has stopped changing: the same pixels in two shots in a row. */
-  async settled(): Promise<Buffer> {
-    let last = await this.shot();
-    await expect
-      .poll(async () => {
-        const next = await this.shot();
-        const same = next.equals(last);
-        last = next;
-        return same;
-      })
-      .toBe(true);
-    return last;
+  settled(): Promise<Buffer> {
+    return steady(() => this.shot());
   }
 }
 
