@@ -323,6 +323,22 @@ export async function openLanding(page: Page): Promise<void> {
   await untilScreensSettle(page, 'landing');
 }
 
+/** A grown-up's answer on the parental gate's keys: a year of birth 35 years back. */
+export async function answerGate(page: Page): Promise<void> {
+  for (const digit of String(new Date().getFullYear() - 35))
+    await page.getByRole('button', { name: digit, exact: true }).tap();
+}
+
+/** From the landing screen through the settings and the parental gate into the parents' corner. */
+export async function openParentsCorner(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Settings', exact: true }).tap();
+  await idle(page, 'setting');
+  await page.getByRole('button', { name: "See and save your child's drawings" }).tap();
+  await idle(page, 'parent');
+  await answerGate(page);
+  await idle(page, 'parents');
+}
+
 /**
  * Keeps the addresses the app asks the browser to open, instead of opening them. Call before the
  * page loads; the answer reads what was opened so far.
