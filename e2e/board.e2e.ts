@@ -594,7 +594,7 @@ test('25 strokes survive hiding the page and a browser that closes without notic
     const board = await TestBoard.open(context.pages()[0]!, PAGE);
     for (let i = 0; i < 25; i++) {
       const x = 0.1 + (0.8 * i) / 25;
-      await board.fling([0, 1, 2, 3, 4].map((k): Fraction => [x, 0.1 + (0.8 * k) / 4]));
+      await board.stroke([x, 0.1], [x, 0.9], 4);
     }
     expect(await board.strokeCount()).toBe(25);
     // Closing the tab is a real hide: the page hears pagehide and visibilitychange, then nothing.

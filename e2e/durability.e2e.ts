@@ -18,8 +18,10 @@ async function openBoard(page: Page, baseURL: string): Promise<void> {
 }
 
 /**
- * Draws `count` short strokes with a quick mouse, in rows over the board, and waits until each
- * is taken. Returns when the last one lifted (the clock of this process).
+ * Draws `count` short strokes with the mouse, in rows over the board, and waits until each is
+ * taken. Returns when the last one lifted (the clock of this process). The mouse moves at a
+ * hand's pace: each stroke's file is opened while it moves, and each is written while the next
+ * is drawn, as the endings expect of a child drawing.
  */
 async function drawStrokes(page: Page, count: number): Promise<number> {
   const box = (await page.locator('.board-region').boundingBox())!;
@@ -37,9 +39,7 @@ async function drawStrokes(page: Page, count: number): Promise<number> {
   for (let i = 0; i < count; i++) {
     const y = top + size * (0.1 + (0.8 * (i % 40)) / 40);
     const x = left + size * (0.1 + 0.3 * Math.floor(i / 40));
-    await driver.flingMouse(
-      [0, 1, 2, 3, 4].map((k) => ({ x: x + (size * 0.25 * k) / 4, y: y + (3 * k) / 4 })),
-    );
+    await driver.drag({ x, y }, { x: x + size * 0.25, y: y + 3 }, 4);
     lifted = Date.now();
   }
   await expect.poll(strokes).toBe(before + count);
