@@ -169,6 +169,26 @@ export class Driver {
 
   // The mouse.
 
+  /**
+   * The mouse pressed at the first point, moved through the others and released, every event sent
+   * at once without waiting for the browser to take each: a quick hand, as `fling` is for a finger.
+   */
+  async flingMouse(points: readonly Point[]): Promise<void> {
+    const send = (type: 'mousePressed' | 'mouseMoved' | 'mouseReleased', at: Point) =>
+      this.cdp.send('Input.dispatchMouseEvent', {
+        type,
+        ...at,
+        button: 'left',
+        buttons: type === 'mouseReleased' ? 0 : 1,
+        clickCount: 1,
+      });
+    await Promise.all([
+      send('mousePressed', points[0]!),
+      ...points.slice(1).map((point) => send('mouseMoved', point)),
+      send('mouseReleased', points[points.length - 1]!),
+    ]);
+  }
+
   /** The mouse pressed at `from`, dragged to `to` in `steps` moves, and released. */
   async drag(from: Point, to: Point, steps = 10): Promise<void> {
     const { mouse } = this.page;
