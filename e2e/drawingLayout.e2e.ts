@@ -43,6 +43,8 @@ interface Screen {
   readonly picture: Box | undefined;
   /** PREV and NEXT or FINISH, left to right. */
   readonly navigation: Box[];
+  /** How far the size panel is unrolled: its clip, which moves while its buttons' boxes stay put. */
+  readonly reveal: string[];
 }
 
 /**
@@ -142,13 +144,18 @@ async function measure(page: Page, boardSize: number): Promise<Screen> {
       pencil: box(root.querySelector('[data-tool="pencil"]')!.getBoundingClientRect()),
       picture: picture ? box(picture.getBoundingClientRect()) : undefined,
       navigation: [...root.querySelectorAll('.navigation-button')].map((b) => box(b.getBoundingClientRect())),
+      reveal: [...root.querySelectorAll('.size-panel')].map((panel) => getComputedStyle(panel).clipPath),
     };
   }, boardSize);
 }
 
-/** The screen once nothing moves any more: two measures in a row that agree. */
+/**
+ * The screen once nothing moves any more: two measures in a row that agree. Whatever animates here
+ * changes a measure on every frame (a box, or the size panel's clip), so measures a few frames
+ * apart tell.
+ */
 async function settled(page: Page, boardSize: number): Promise<Screen> {
-  return steady(() => measure(page, boardSize));
+  return steady(() => measure(page, boardSize), { every: 50 });
 }
 
 const overlaps = (a: Box, b: Box, by = 0.5) =>

@@ -235,10 +235,14 @@ const IDLE_TIMEOUT = 5_000;
 
 /**
  * What `read` gives once it has stopped changing: the same in two reads in a row (buffers byte
- * for byte, anything else as JSON). The reads grow apart as the poll backs off, so that a change
- * that pauses a moment (a panel unrolling behind a clip) is still seen.
+ * for byte, anything else as JSON). By default the reads grow apart as the poll backs off, so that
+ * a change that pauses a moment is still seen; `every` reads at a steady pace instead, for what
+ * changes on every frame while it moves.
  */
-export async function steady<T>(read: () => Promise<T>, message?: string): Promise<T> {
+export async function steady<T>(
+  read: () => Promise<T>,
+  { every, message }: { every?: number; message?: string } = {},
+): Promise<T> {
   const same = (a: T, b: T) =>
     Buffer.isBuffer(a) && Buffer.isBuffer(b) ? a.equals(b) : JSON.stringify(a) === JSON.stringify(b);
   let last: { value: T } | undefined;
@@ -250,7 +254,7 @@ export async function steady<T>(read: () => Promise<T>, message?: string): Promi
         last = { value: next };
         return still;
       },
-      { message },
+      { message, intervals: every === undefined ? undefined : [every] },
     )
     .toBe(true);
   return last!.value;
