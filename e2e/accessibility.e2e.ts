@@ -1,8 +1,11 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
-import { idle } from './driver.ts';
-import { openChooser, openCompound } from './finishing.ts';
+import { answerGate, idle } from './driver.ts';
+import { compoundToLanding, openChooser, openCompound } from './finishing.ts';
 import { expect, test } from './fixtures.ts';
+
+// How a screen slides in is not what these tests look at: with reduced motion it comes in a frame.
+test.use({ reducedMotion: 'reduce' });
 
 test.use({ viewport: { width: 1024, height: 768 } });
 
@@ -63,21 +66,14 @@ test('axe finds nothing serious on the settings, the gate, the parents’ corner
   const audit = new Audit(page);
   // A drawing, so that the corner lists one with its buttons.
   await openCompound(page);
-  await page.getByRole('button', { name: 'Back', exact: true }).tap();
-  await idle(page, 'drawing');
-  await page.getByRole('button', { name: 'Home', exact: true }).tap();
-  await idle(page, 'home');
-  await page.getByRole('button', { name: 'Back', exact: true }).tap();
-  await idle(page, 'landing');
+  await compoundToLanding(page);
   await page.getByRole('button', { name: 'Settings', exact: true }).tap();
   await idle(page, 'setting');
   await audit.of('settings');
   await page.getByRole('button', { name: "See and save your child's drawings" }).tap();
   await idle(page, 'parent');
   await audit.of('gate');
-  for (const digit of String(new Date().getFullYear() - 35)) {
-    await page.getByRole('button', { name: digit, exact: true }).tap();
-  }
+  await answerGate(page);
   await idle(page, 'parents');
   await expect(page.locator('.parents-drawing')).toHaveCount(1);
   await audit.of('parents’ corner');

@@ -6,6 +6,9 @@ import { CHROMIUM_ARGS, findChromium } from './findChromium.ts';
 import { chooserClosed, openChooser, openCompound } from './finishing.ts';
 import { expect, test } from './fixtures.ts';
 
+// How a screen slides in is not what these tests look at: with reduced motion it comes in a frame.
+test.use({ reducedMotion: 'reduce' });
+
 const CREAM = [252, 247, 240];
 const RED = [255, 0, 0];
 const BLUE = [0, 0, 255];

@@ -10,11 +10,6 @@ type Pixels = { data: Buffer; width: number; height: number };
 
 /** The board page, drawn on with real touches; positions are fractions of the board. */
 class Board extends BoardPage {
-  /** One finger through the points; the touches are sent one after another without waiting. */
-  fling(points: readonly Fraction[]): Promise<void> {
-    return this.driver.fling(points.map((point) => this.at(point)));
-  }
-
   /** The screen pixels (RGB) of a part of the board, once the board is idle and painted. */
   async region(from: Fraction, to: Fraction): Promise<Pixels> {
     await this.painted();

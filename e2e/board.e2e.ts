@@ -552,9 +552,10 @@ test('130 strokes fill drawing.bin.0 with a size record and 100 strokes and put 
   context,
 }) => {
   const board = await TestBoard.open(await context.newPage(), PAGE);
+  // What is tested is where the strokes go, not how they are drawn: a quick hand draws them.
   for (let i = 0; i < 130; i++) {
     const y = 0.05 + (0.9 * i) / 130;
-    await board.stroke([0.1, y], [0.9, y], 3);
+    await board.fling([0, 1, 2, 3].map((k): Fraction => [0.1 + (0.8 * k) / 3, y]));
   }
   expect(await board.strokeCount()).toBe(130);
   // Leaving the board saves what is pending.

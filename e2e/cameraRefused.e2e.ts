@@ -2,6 +2,9 @@ import { CHROMIUM_ARGS, findChromium } from './findChromium.ts';
 import { openChooser, openCompound } from './finishing.ts';
 import { expect, test } from './fixtures.ts';
 
+// How a screen slides in is not what these tests look at: with reduced motion it comes in a frame.
+test.use({ reducedMotion: 'reduce' });
+
 // The camera stand-in without the flag that allows it: the browser refuses it, as for a user who said no.
 test.use({
   viewport: { width: 1366, height: 1024 },

@@ -4,6 +4,9 @@ import { recordAnalytics, type SentEvent } from './analytics.ts';
 import { Driver, type Finger, type Point } from './driver.ts';
 import { expect, test } from './fixtures.ts';
 
+// How a screen slides in is not what these tests look at: with reduced motion it comes in a frame.
+test.use({ reducedMotion: 'reduce' });
+
 const ACCENT = [255, 115, 118];
 const CREAM = [252, 247, 240];
 

@@ -3,6 +3,9 @@ import { Driver } from './driver.ts';
 import { openCompound } from './finishing.ts';
 import { expect, test } from './fixtures.ts';
 
+// How a screen slides in is not what these tests look at: with reduced motion it comes in a frame.
+test.use({ reducedMotion: 'reduce' });
+
 type Rect = { x: number; y: number; width: number; height: number };
 
 /** Nothing smaller than this under a child’s finger (less layout rounding of a hundredth). */

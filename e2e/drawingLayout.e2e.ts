@@ -1,6 +1,9 @@
 import type { Page } from '@playwright/test';
-import { idle } from './driver.ts';
+import { idle, steady, touchWhenStill } from './driver.ts';
 import { expect, test } from './fixtures.ts';
+
+// How a screen slides in is not what these tests look at: with reduced motion it comes in a frame.
+test.use({ reducedMotion: 'reduce' });
 
 /** A rectangle in CSS pixels of the window. */
 interface Box {
@@ -40,6 +43,8 @@ interface Screen {
   readonly picture: Box | undefined;
   /** PREV and NEXT or FINISH, left to right. */
   readonly navigation: Box[];
+  /** How far the size panel is unrolled: its clip, which moves while its buttons' boxes stay put. */
+  readonly reveal: string[];
 }
 
 /**
@@ -139,24 +144,18 @@ async function measure(page: Page, boardSize: number): Promise<Screen> {
       pencil: box(root.querySelector('[data-tool="pencil"]')!.getBoundingClientRect()),
       picture: picture ? box(picture.getBoundingClientRect()) : undefined,
       navigation: [...root.querySelectorAll('.navigation-button')].map((b) => box(b.getBoundingClientRect())),
+      reveal: [...root.querySelectorAll('.size-panel')].map((panel) => getComputedStyle(panel).clipPath),
     };
   }, boardSize);
 }
 
-/** The screen once nothing moves any more: two measures in a row that agree. */
+/**
+ * The screen once nothing moves any more: two measures in a row that agree. Whatever animates here
+ * changes a measure on every frame (a box, or the size panel's clip), so measures a few frames
+ * apart tell.
+ */
 async function settled(page: Page, boardSize: number): Promise<Screen> {
-  let last = '';
-  let screen!: Screen;
-  await expect
-    .poll(async () => {
-      screen = await measure(page, boardSize);
-      const now = JSON.stringify(screen);
-      const same = now === last;
-      last = now;
-      return same;
-    })
-    .toBe(true);
-  return screen;
+  return steady(() => measure(page, boardSize), { every: 50 });
 }
 
 const overlaps = (a: Box, b: Box, by = 0.5) =>
@@ -213,27 +212,6 @@ function labelFaults(screen: Screen, step: (n: number) => string): string[] {
   if (!screen.labels.some((l) => l.current)) found.push('no current label');
   if (screen.pictures > 0) found.push(`${screen.pictures} step pictures show in the strip`);
   return found;
-}
-
-/** A finger's tap on the middle of a control's part inside the window, once it has stopped moving. */
-async function touch(page: Page, name: string): Promise<void> {
-  const control = page.getByRole('button', { name, exact: true });
-  let last = '';
-  await expect
-    .poll(async () => {
-      const middle = await control.evaluate((element) => {
-        const r = element.getBoundingClientRect();
-        const x = (Math.max(0, r.left) + Math.min(innerWidth, r.right)) / 2;
-        const y = (Math.max(0, r.top) + Math.min(innerHeight, r.bottom)) / 2;
-        return element.contains(document.elementFromPoint(x, y)) ? JSON.stringify({ x, y }) : 'covered';
-      });
-      const ready = middle === last && middle !== 'covered';
-      last = middle;
-      return ready;
-    })
-    .toBe(true);
-  const { x, y } = JSON.parse(last) as { x: number; y: number };
-  await page.touchscreen.tap(x, y);
 }
 
 const WINDOWS = [
@@ -308,12 +286,12 @@ for (const window of WINDOWS) {
       }
 
       // Collapsed at the last step, then back at the first through its number label.
-      await touch(page, language.collapse);
+      await touchWhenStill(page, page.getByRole('button', { name: language.collapse, exact: true }));
       await expect(page.getByRole('button', { name: language.expand, exact: true })).toBeVisible();
       await expect(page.locator('.drawing-blocker')).toHaveCount(0);
       for (const step of [steps - 1, 1]) {
         if (step !== steps - 1) {
-          await touch(page, language.step(step));
+          await touchWhenStill(page, page.getByRole('button', { name: language.step(step), exact: true }));
           await expect(page.locator('.guide-label-current')).toHaveText(String(step));
         }
         const collapsed = await settled(page, window.board);

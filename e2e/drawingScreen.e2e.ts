@@ -4,6 +4,9 @@ import { recordAnalytics } from './analytics.ts';
 import { Driver, type Fraction, openLanding, untilScreensSettle } from './driver.ts';
 import { expect, test } from './fixtures.ts';
 
+// How a screen slides in is not what these tests look at: with reduced motion it comes in a frame.
+test.use({ reducedMotion: 'reduce' });
+
 const PAPER = [252, 247, 240];
 const BLACK = [0, 0, 0];
 // Crayon 16 of the palette.

@@ -169,6 +169,26 @@ export class Driver {
 
   // The mouse.
 
+  /**
+   * The mouse pressed at the first point, moved through the others and released, every event sent
+   * at once without waiting for the browser to take each: a quick hand, as `fling` is for a finger.
+   */
+  async flingMouse(points: readonly Point[]): Promise<void> {
+    const send = (type: 'mousePressed' | 'mouseMoved' | 'mouseReleased', at: Point) =>
+      this.cdp.send('Input.dispatchMouseEvent', {
+        type,
+        ...at,
+        button: 'left',
+        buttons: type === 'mouseReleased' ? 0 : 1,
+        clickCount: 1,
+      });
+    await Promise.all([
+      send('mousePressed', points[0]!),
+      ...points.slice(1).map((point) => send('mouseMoved', point)),
+      send('mouseReleased', points[points.length - 1]!),
+    ]);
+  }
+
   /** The mouse pressed at `from`, dragged to `to` in `steps` moves, and released. */
   async drag(from: Point, to: Point, steps = 10): Promise<void> {
     const { mouse } = this.page;
@@ -179,9 +199,91 @@ export class Driver {
   }
 }
 
-/** Waits until this screen has shown and no screen animates (it takes touches then). */
+/**
+ * Waits until this screen has shown and no screen animates: the stack takes touches then, and
+ * with reduced motion a screen's cross-fade has ended too, so its colours are its own. The page is
+ * asked every few milliseconds, so that the wait ends with the transition and not at the next
+ * step of a growing back-off.
+ */
 export async function idle(page: Page, screen: string): Promise<void> {
-  await expect(page.locator(`.screen-stack:not(.busy) [data-screen="${screen}"]`)).toBeVisible();
+  const selector = `.screen-stack:not(.busy) [data-screen="${screen}"]`;
+  try {
+    await page.waitForFunction(
+      (selector) => {
+        const shown = document.querySelector(selector);
+        const box = shown?.getBoundingClientRect();
+        return (
+          !!box &&
+          box.width > 0 &&
+          box.height > 0 &&
+          shown!.checkVisibility({ visibilityProperty: true }) &&
+          [...document.querySelectorAll('.screen')].every((s) => s.getAnimations().length === 0)
+        );
+      },
+      selector,
+      { polling: 10, timeout: IDLE_TIMEOUT },
+    );
+  } catch (error) {
+    // Said as the assertion says it, with what the page shows instead, if that is what failed.
+    await expect(page.locator(selector)).toBeVisible({ timeout: 1 });
+    throw error;
+  }
+}
+
+// As long as an assertion waits by default.
+const IDLE_TIMEOUT = 5_000;
+
+/**
+ * What `read` gives once it has stopped changing: the same in two reads in a row (buffers byte
+ * for byte, anything else as JSON). By default the reads grow apart as the poll backs off, so that
+ * a change that pauses a moment is still seen; `every` reads at a steady pace instead, for what
+ * changes on every frame while it moves.
+ */
+export async function steady<T>(
+  read: () => Promise<T>,
+  { every, message }: { every?: number; message?: string } = {},
+): Promise<T> {
+  const same = (a: T, b: T) =>
+    Buffer.isBuffer(a) && Buffer.isBuffer(b) ? a.equals(b) : JSON.stringify(a) === JSON.stringify(b);
+  let last: { value: T } | undefined;
+  await expect
+    .poll(
+      async () => {
+        const next = await read();
+        const still = last !== undefined && same(next, last.value);
+        last = { value: next };
+        return still;
+      },
+      { message, intervals: every === undefined ? undefined : [every] },
+    )
+    .toBe(true);
+  return last!.value;
+}
+
+/**
+ * A finger's tap on the middle of a control's part inside the window, once it has stopped moving
+ * and nothing covers it there. A locator's own tap first scrolls the control into view, which can
+ * shift the screen's clipped layers under a control that is still coming out; a finger never
+ * scrolls anything.
+ */
+export async function touchWhenStill(page: Page, control: Locator): Promise<void> {
+  let last = '';
+  await expect
+    .poll(async () => {
+      const middle = await control.evaluate((element) => {
+        const r = element.getBoundingClientRect();
+        const x = (Math.max(0, r.left) + Math.min(innerWidth, r.right)) / 2;
+        const y = (Math.max(0, r.top) + Math.min(innerHeight, r.bottom)) / 2;
+        const hit = document.elementFromPoint(x, y);
+        return hit && element.contains(hit) ? JSON.stringify({ x, y }) : 'covered';
+      });
+      const ready = middle === last && middle !== 'covered';
+      last = middle;
+      return ready;
+    })
+    .toBe(true);
+  const { x, y } = JSON.parse(last) as { x: number; y: number };
+  await page.touchscreen.tap(x, y);
 }
 
 /**
@@ -223,6 +325,22 @@ export async function untilOnScreen(page: Page, element: Locator): Promise<void>
 export async function openLanding(page: Page): Promise<void> {
   await page.goto('/');
   await untilScreensSettle(page, 'landing');
+}
+
+/** A grown-up's answer on the parental gate's keys: a year of birth 35 years back. */
+export async function answerGate(page: Page): Promise<void> {
+  for (const digit of String(new Date().getFullYear() - 35))
+    await page.getByRole('button', { name: digit, exact: true }).tap();
+}
+
+/** From the landing screen through the settings and the parental gate into the parents' corner. */
+export async function openParentsCorner(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Settings', exact: true }).tap();
+  await idle(page, 'setting');
+  await page.getByRole('button', { name: "See and save your child's drawings" }).tap();
+  await idle(page, 'parent');
+  await answerGate(page);
+  await idle(page, 'parents');
 }
 
 /**
@@ -338,6 +456,11 @@ export class BoardPage {
   /** One finger from `from` to `to` in small steps, and lifted. */
   stroke(from: Fraction, to: Fraction, steps = 12): Promise<void> {
     return this.driver.stroke(this.at(from), this.at(to), steps);
+  }
+
+  /** One finger through the points, every touch sent at once (see `Driver.fling`). */
+  fling(points: readonly Fraction[]): Promise<void> {
+    return this.driver.fling(points.map((point) => this.at(point)));
   }
 
   /** Waits until the board has handled every input and the next frames have painted. */

@@ -19,9 +19,24 @@ async function openBoard(page: Page, baseURL: string): Promise<void> {
 
 /**
  * Draws `count` short strokes with the mouse, in rows over the board, and waits until each is
- * taken. Returns when the last one lifted (the clock of this process).
+ * taken. Returns when the last one lifted (the clock of this process). The mouse moves at a
+ * hand's pace: each stroke's file is opened while it moves.
  */
-async function drawStrokes(page: Page, count: number): Promise<number> {
+function drawStrokes(page: Page, count: number): Promise<number> {
+  return drawAfterQuickOnes(page, count, 0);
+}
+
+/**
+ * A drawing of `count` strokes as a child leaves it a moment after the last: every stroke written
+ * but the last, which has just lifted after a hand's pace (at which each stroke is written while
+ * the next is drawn). The strokes before it are drawn by a quick hand and left to be written.
+ */
+function drawUpToTheLast(page: Page, count: number): Promise<number> {
+  return drawAfterQuickOnes(page, count, count - 1);
+}
+
+// The first `quick` strokes are drawn by a quick hand and written before the others are drawn.
+async function drawAfterQuickOnes(page: Page, count: number, quick: number): Promise<number> {
   const box = (await page.locator('.board-region').boundingBox())!;
   const size = await page.evaluate(() => window.board.board.boardSize.value);
   const left = box.x + (box.width - size) / 2;
@@ -37,6 +52,14 @@ async function drawStrokes(page: Page, count: number): Promise<number> {
   for (let i = 0; i < count; i++) {
     const y = top + size * (0.1 + (0.8 * (i % 40)) / 40);
     const x = left + size * (0.1 + 0.3 * Math.floor(i / 40));
+    if (i < quick) {
+      await driver.flingMouse([0, 1, 2, 3, 4].map((k) => ({ x: x + (size * k) / 16, y: y + (3 * k) / 4 })));
+      continue;
+    }
+    if (i > 0 && i === quick) {
+      await expect.poll(strokes).toBe(before + quick);
+      await written(page);
+    }
     await driver.drag({ x, y }, { x: x + size * 0.25, y: y + 3 }, 4);
     lifted = Date.now();
   }
@@ -111,7 +134,7 @@ const RUNS: [number, string][] = [
 for (const [count, ending] of RUNS) {
   test(`${count} strokes survive a killed browser after ${ending}`, async ({ baseURL, faults }) => {
     const { read, size } = await killedAndReopened(baseURL!, faults, async (page) => {
-      await drawStrokes(page, count);
+      await drawUpToTheLast(page, count);
       await ENDINGS[ending]!(page, baseURL!);
     });
     expect(read).toEqual({ strokes: count, size, error: '' });
@@ -165,7 +188,7 @@ for (const count of [1, 19, 21, 101]) {
       faults,
       async (page) => {
         expect(await page.evaluate(() => window.devicePixelRatio)).toBe(2);
-        const lifted = await drawStrokes(page, count);
+        const lifted = await drawUpToTheLast(page, count);
         // Every stroke taken was handed over with its record.
         const handedOver = await recordHashes(page);
         // The moment of the kill is what is tested, not a wait for the app.
@@ -196,7 +219,7 @@ for (const before of [0, 100]) {
       size,
       acted: handedOver,
     } = await killedAndReopened(baseURL!, faults, async (page) => {
-      if (before > 0) await drawStrokes(page, before);
+      if (before > 0) await drawUpToTheLast(page, before);
       return page.evaluate(async (count) => {
         const { board, history, tools } = window.board;
         const edge = board.boardSize.value;

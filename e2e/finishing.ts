@@ -28,3 +28,13 @@ export async function openChooser(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Choose a background', exact: true }).tap();
   await idle(page, 'photo');
 }
+
+/** From the compound screen back to the drawing, home and the landing screen. */
+export async function compoundToLanding(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Back', exact: true }).tap();
+  await idle(page, 'drawing');
+  await page.getByRole('button', { name: 'Home', exact: true }).tap();
+  await idle(page, 'home');
+  await page.getByRole('button', { name: 'Back', exact: true }).tap();
+  await idle(page, 'landing');
+}

@@ -3,6 +3,9 @@ import type { Page } from '@playwright/test';
 import { idle } from './driver.ts';
 import { expect, test } from './fixtures.ts';
 
+// How a screen slides in is not what these tests look at: with reduced motion it comes in a frame.
+test.use({ reducedMotion: 'reduce' });
+
 const PHOTO = /\/images\/mimble\/items\/horos\/aries\.jpg$/;
 
 /** From the landing screen to ARIES on the drawing screen, then its picture to the info screen. */

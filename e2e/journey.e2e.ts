@@ -1,7 +1,10 @@
 import type { Locator, Page } from '@playwright/test';
 import { comparePixels } from './comparePixels.ts';
-import { Driver, type Fraction } from './driver.ts';
+import { Driver, type Fraction, steady } from './driver.ts';
 import { expect, test } from './fixtures.ts';
+
+// How a screen slides in is not what these tests look at: with reduced motion it comes in a frame.
+test.use({ reducedMotion: 'reduce' });
 
 // A child's most common journey: open a drawing from its tile, draw, go home, open it again. The
 // board must come back as it was left, on every window the app is used in, however often.
@@ -88,17 +91,8 @@ class Journey {
   }
 
   /** The board once it has stopped changing: the same pixels in two shots in a row. */
-  async settled(): Promise<Buffer> {
-    let last = await this.shot();
-    await expect
-      .poll(async () => {
-        const next = await this.shot();
-        const same = next.equals(last);
-        last = next;
-        return same;
-      })
-      .toBe(true);
-    return last;
+  settled(): Promise<Buffer> {
+    return steady(() => this.shot());
   }
 }
 

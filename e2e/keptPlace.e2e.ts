@@ -1,6 +1,9 @@
 import type { Locator, Page } from '@playwright/test';
-import { Driver, idle as shown } from './driver.ts';
+import { Driver, idle as shown, touchWhenStill } from './driver.ts';
 import { expect, test } from './fixtures.ts';
+
+// How a screen slides in is not what these tests look at: with reduced motion it comes in a frame.
+test.use({ reducedMotion: 'reduce' });
 
 const WINDOWS = [
   { name: 'a phone', viewport: { width: 390, height: 844 }, deviceScaleFactor: 3 },
@@ -38,31 +41,6 @@ const LABELS = {
 
 const button = (page: Page, name: string): Locator => page.getByRole('button', { name, exact: true });
 
-/**
- * A finger's tap on the middle of a control once it has stopped moving and nothing covers or clips
- * it there. A locator's own tap first scrolls the control into view, which can shift the screen's
- * clipped layers under a control that is still coming out; a finger never scrolls anything.
- */
-async function touch(page: Page, control: Locator): Promise<void> {
-  let last = '';
-  await expect
-    .poll(async () => {
-      const middle = await control.evaluate((element) => {
-        const box = element.getBoundingClientRect();
-        const x = box.x + box.width / 2;
-        const y = box.y + box.height / 2;
-        const hit = document.elementFromPoint(x, y);
-        return hit && element.contains(hit) ? JSON.stringify({ x, y }) : 'covered';
-      });
-      const ready = middle === last && middle !== 'covered';
-      last = middle;
-      return ready;
-    })
-    .toBe(true);
-  const { x, y } = JSON.parse(last) as { x: number; y: number };
-  await page.touchscreen.tap(x, y);
-}
-
 /** Waits until this screen has shown and nothing on it animates. */
 async function idle(page: Page, screen: string): Promise<void> {
   await shown(page, screen);
@@ -89,15 +67,15 @@ for (const window of WINDOWS) {
         await openFromHome(page, '1');
         await expect(page.locator('.guide-label-current')).toHaveText('1');
 
-        await touch(page, button(page, t.next));
-        await touch(page, button(page, t.next));
+        await touchWhenStill(page, button(page, t.next));
+        await touchWhenStill(page, button(page, t.next));
         await expect(page.locator('.guide-label-current')).toHaveText('3');
-        await touch(page, button(page, t.crayon(6)));
-        await touch(page, button(page, t.size));
-        await touch(page, button(page, t.width(5)));
+        await touchWhenStill(page, button(page, t.crayon(6)));
+        await touchWhenStill(page, button(page, t.size));
+        await touchWhenStill(page, button(page, t.width(5)));
         await expect(button(page, t.width(5))).toHaveAttribute('aria-pressed', 'true');
-        await touch(page, button(page, t.size));
-        await touch(page, button(page, t.collapse));
+        await touchWhenStill(page, button(page, t.size));
+        await touchWhenStill(page, button(page, t.collapse));
         await idle(page, 'drawing');
         await expect(button(page, t.expand)).toBeVisible();
         const collapsed = await page.locator('.guide-panel').boundingBox();
@@ -116,21 +94,21 @@ for (const window of WINDOWS) {
           body: await page.screenshot(),
           contentType: 'image/png',
         });
-        await touch(page, button(page, t.size));
+        await touchWhenStill(page, button(page, t.size));
         await expect(button(page, t.width(5))).toHaveAttribute('aria-pressed', 'true');
         await expect(button(page, t.width(10))).toHaveAttribute('aria-pressed', 'false');
-        await touch(page, button(page, t.size));
+        await touchWhenStill(page, button(page, t.size));
 
-        await touch(page, button(page, t.home));
+        await touchWhenStill(page, button(page, t.home));
         await idle(page, 'home');
         await openFromHome(page, '1');
         await expect(page.locator('.guide-label-current')).toHaveText('1');
         await expect(button(page, t.pencil)).toHaveAttribute('aria-pressed', 'true');
         await expect(button(page, t.crayon(6))).toHaveAttribute('aria-pressed', 'false');
         await expect(button(page, t.collapse)).toBeVisible();
-        await touch(page, button(page, t.size));
+        await touchWhenStill(page, button(page, t.size));
         await expect(button(page, t.width(2))).toHaveAttribute('aria-pressed', 'true');
-        await touch(page, button(page, t.size));
+        await touchWhenStill(page, button(page, t.size));
 
         // The fresh start is what a reload now finds.
         await page.reload();

@@ -96,34 +96,18 @@ test.describe('home', () => {
   test('a drawn item carries the edit mark on its tile', async ({ page }) => {
     // The mark follows what is on disk, so the child draws a line, on the real clock as the board
     // runs, and goes back home.
-    const idle = (screen: string) =>
-      expect(page.locator(`.screen-stack:not(.busy) [data-screen="${screen}"]`)).toBeVisible();
-    await page.goto('/');
-    await idle('landing');
-    await page.getByRole('button', { name: 'KUTE 1', exact: true }).tap();
-    await idle('home');
-    await page
-      .locator('.home-tile')
-      .and(page.getByRole('button', { name: '3', exact: true }))
-      .tap();
-    await idle('drawing');
+    const app = await Driver.on(page);
+    await app.openItem('3');
     await expect(page.locator('.board-region')).toHaveAttribute('aria-busy', 'false');
     const board = (await page.locator('.board-region').boundingBox())!;
-    const cdp = await page.context().newCDPSession(page);
     const [x, y] = [board.x + board.width / 2, board.y + board.height / 2];
-    for (const [type, dx] of [
-      ['touchStart', 0],
-      ['touchMove', 10],
-      ['touchMove', 20],
-    ] as const)
-      await cdp.send('Input.dispatchTouchEvent', { type, touchPoints: [{ x: x + dx, y }] });
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await app.stroke({ x, y }, { x: x + 20, y }, 2);
     await expect(page.getByRole('button', { name: 'Undo', exact: true })).not.toHaveAttribute(
       'aria-disabled',
       'true',
     );
     await page.getByRole('button', { name: 'Home', exact: true }).tap();
-    await idle('home');
+    await app.idle('home');
     const marked = page.locator('.home-tile:has([data-edit-mark])');
     await expect(marked).toHaveCount(1);
     await expect(marked).toHaveAttribute('aria-label', '3');

@@ -1,4 +1,8 @@
+import { Driver } from './driver.ts';
 import { expect, test } from './fixtures.ts';
+
+// How a screen slides in is not what these tests look at: with reduced motion it comes in a frame.
+test.use({ reducedMotion: 'reduce' });
 
 // Some private modes offer no private file system: the app says once that drawings cannot be
 // kept, lets the child draw for the visit, and marks no tile as drawn.
@@ -10,9 +14,7 @@ test('without a private file system: one message, drawing works, and no drawn ma
     localStorage.setItem('mimble.ItemService.kute1.2', 'b:true');
     delete (StorageManager.prototype as { getDirectory?: unknown }).getDirectory;
   });
-  const cdp = await page.context().newCDPSession(page);
-  const idle = (screen: string) =>
-    expect(page.locator(`.screen-stack:not(.busy) [data-screen="${screen}"]`)).toBeVisible();
+  const app = await Driver.on(page);
   const button = (name: string) => page.getByRole('button', { name, exact: true });
   await page.goto('/');
   const message = page.locator('dialog[open]');
@@ -20,23 +22,19 @@ test('without a private file system: one message, drawing works, and no drawn ma
   await expect(message).toContainText('This browser does not let the app keep drawings');
   await message.getByRole('button', { name: 'OK' }).tap();
   await expect(message).toHaveCount(0);
-  await idle('landing');
+  await app.idle('landing');
   await button('KUTE 1').tap();
-  await idle('home');
+  await app.idle('home');
   await expect(page.locator('.home-tile:has([data-edit-mark])')).toHaveCount(0);
 
-  await page.locator('.home-tile').and(button('1')).tap();
-  await idle('drawing');
+  await app.openTile('1');
   const box = (await page.locator('.board-region').boundingBox())!;
   const at = (f: number) => ({ x: box.x + box.width * f, y: box.y + box.height / 2 });
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [at(0.3)] });
-  for (let i = 1; i <= 10; i++)
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [at(0.3 + i * 0.04)] });
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await app.stroke(at(0.3), at(0.7), 10);
   // The stroke is taken: undo has it.
   await expect(button('Undo')).not.toHaveAttribute('aria-disabled');
   await button('Home').tap();
-  await idle('home');
+  await app.idle('home');
   await expect(page.locator('.home-tile:has([data-edit-mark])')).toHaveCount(0);
   // The message is shown once a visit.
   await expect(page.locator('dialog[open]')).toHaveCount(0);

@@ -1,5 +1,8 @@
 import { expect, test } from './fixtures.ts';
 
+// How a screen slides in is not what these tests look at: with reduced motion it comes in a frame.
+test.use({ reducedMotion: 'reduce' });
+
 test.use({ serviceWorkers: 'allow', viewport: { width: 390, height: 844 } });
 
 test('once loaded, the app starts again without a network, with its pictures', async ({

@@ -1,32 +1,19 @@
 import AxeBuilder from '@axe-core/playwright';
-import type { CDPSession, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { answerGate, Driver, idle } from './driver.ts';
 import { expect, test } from './fixtures.ts';
+
+// How a screen slides in is not what these tests look at: with reduced motion it comes in a frame.
+test.use({ reducedMotion: 'reduce' });
 
 // A phone: the viewport meta and pinches count only with mobile emulation.
 test.use({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, deviceScaleFactor: 2 });
 
-const idle = (page: Page, screen: string) =>
-  expect(page.locator(`.screen-stack:not(.busy) [data-screen="${screen}"]`)).toBeVisible();
 const pageScale = (page: Page) => page.evaluate(() => visualViewport?.scale ?? 1);
-
-const sessions = new WeakMap<Page, Promise<CDPSession>>();
-const cdpOf = (page: Page) => {
-  if (!sessions.has(page)) sessions.set(page, page.context().newCDPSession(page));
-  return sessions.get(page)!;
-};
 
 /** Two fingers spreading apart around a point of the window, from 40 to 160 pixels apart. */
 async function pinchOut(page: Page, x: number, y: number): Promise<void> {
-  const cdp = await cdpOf(page);
-  const fingers = (gap: number) => [
-    { x: x - gap / 2, y, id: 0 },
-    { x: x + gap / 2, y, id: 1 },
-  ];
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: fingers(40) });
-  for (let i = 1; i <= 12; i++) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: fingers(40 + i * 10) });
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await (await Driver.on(page)).pinch({ x, y }, 20, 80);
 }
 
 async function openSettings(page: Page): Promise<void> {
@@ -79,9 +66,7 @@ test('a pinch zooms the page on the settings, the gate and the parents’ corner
 
   await page.getByRole('button', { name: "See and save your child's drawings" }).tap();
   await idle(page, 'parent');
-  for (const digit of String(new Date().getFullYear() - 35)) {
-    await page.getByRole('button', { name: digit, exact: true }).tap();
-  }
+  await answerGate(page);
   await idle(page, 'parents');
   await pinchOut(page, 195, 500);
   await expect.poll(() => pageScale(page)).toBeGreaterThan(1.2);
@@ -130,9 +115,7 @@ test('the focus ring and the texts on the accent read at the contrast the rules 
       v.nodes.map((n) => n.target.join(' ')),
     );
   expect(await contrastFailures()).toEqual([]);
-  for (const digit of String(new Date().getFullYear() - 35)) {
-    await page.getByRole('button', { name: digit, exact: true }).tap();
-  }
+  await answerGate(page);
   await idle(page, 'parents');
   expect(await contrastFailures()).toEqual([]);
 });

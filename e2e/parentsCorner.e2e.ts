@@ -2,8 +2,11 @@ import { readFile } from 'node:fs/promises';
 import type { Page } from '@playwright/test';
 import { unzipSync } from 'fflate';
 import sharp from 'sharp';
-import { Driver, idle } from './driver.ts';
+import { Driver, idle, openParentsCorner } from './driver.ts';
 import { expect, test } from './fixtures.ts';
+
+// How a screen slides in is not what these tests look at: with reduced motion it comes in a frame.
+test.use({ reducedMotion: 'reduce' });
 
 test.use({ viewport: { width: 1024, height: 768 } });
 
@@ -38,16 +41,9 @@ async function drawALine(page: Page): Promise<void> {
   await idle(page, 'landing');
 }
 
-/** From the landing screen through the settings and the parental gate into the parents' corner. */
+/** From the landing screen into the parents' corner, with the settings gone from under it. */
 async function openCorner(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'Settings', exact: true }).tap();
-  await idle(page, 'setting');
-  await page.getByRole('button', { name: "See and save your child's drawings" }).tap();
-  await expect(page.locator('[data-screen="parent"]')).toBeVisible();
-  for (const digit of String(new Date().getFullYear() - 35)) {
-    await page.getByRole('button', { name: digit, exact: true }).tap();
-  }
-  await idle(page, 'parents');
+  await openParentsCorner(page);
   await expect(page.locator('[data-screen="setting"]')).toHaveCount(0);
 }
 

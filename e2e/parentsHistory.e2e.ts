@@ -1,30 +1,12 @@
 import type { Page } from '@playwright/test';
-import { idle } from './driver.ts';
-import { openCompound } from './finishing.ts';
+import { idle, openParentsCorner } from './driver.ts';
+import { compoundToLanding, openCompound } from './finishing.ts';
 import { expect, test } from './fixtures.ts';
 
+// How a screen slides in is not what these tests look at: with reduced motion it comes in a frame.
+test.use({ reducedMotion: 'reduce' });
+
 test.use({ viewport: { width: 1024, height: 768 } });
-
-/** Back on the landing screen, then through the settings and the gate into the parents' corner. */
-async function openCorner(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'Settings', exact: true }).tap();
-  await idle(page, 'setting');
-  await page.getByRole('button', { name: "See and save your child's drawings" }).tap();
-  await idle(page, 'parent');
-  for (const digit of String(new Date().getFullYear() - 35)) {
-    await page.getByRole('button', { name: digit, exact: true }).tap();
-  }
-  await idle(page, 'parents');
-}
-
-async function toLanding(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'Back', exact: true }).tap();
-  await idle(page, 'drawing');
-  await page.getByRole('button', { name: 'Home', exact: true }).tap();
-  await idle(page, 'home');
-  await page.getByRole('button', { name: 'Back', exact: true }).tap();
-  await idle(page, 'landing');
-}
 
 const only = (page: Page) =>
   page
@@ -35,8 +17,8 @@ test('the browser’s back leaves the parents’ corner for the landing screen, 
   page,
 }) => {
   await openCompound(page);
-  await toLanding(page);
-  await openCorner(page);
+  await compoundToLanding(page);
+  await openParentsCorner(page);
   await page.goBack();
   await idle(page, 'landing');
   await page.goForward();
@@ -48,8 +30,8 @@ test('a drawing opened from the parents’ corner goes back one step at a time: 
   page,
 }) => {
   await openCompound(page);
-  await toLanding(page);
-  await openCorner(page);
+  await compoundToLanding(page);
+  await openParentsCorner(page);
   await page.locator('.parents-drawing').getByRole('button', { name: 'Open', exact: true }).tap();
   await idle(page, 'compound');
   for (const screen of ['drawing', 'home', 'landing']) {

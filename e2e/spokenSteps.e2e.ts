@@ -3,6 +3,9 @@ import { Driver, idle } from './driver.ts';
 import { expect, test } from './fixtures.ts';
 import { spoken, stubSpeech } from './speechStub.ts';
 
+// How a screen slides in is not what these tests look at: with reduced motion it comes in a frame.
+test.use({ reducedMotion: 'reduce' });
+
 test.use({ viewport: { width: 1024, height: 768 } });
 
 async function openChick(page: Page): Promise<Driver> {

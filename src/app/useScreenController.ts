@@ -1,8 +1,9 @@
 import { onCleanup } from 'solid-js';
 import { AnimationController, AnimationStatus } from '../ui/AnimationController.ts';
 import { ReducedMotion } from '../ui/ReducedMotion.ts';
-import { useService } from './RegistryContext.ts';
+import { useRegistry } from './RegistryContext.ts';
 import { type ScreenHandle, ScreenStatus } from './ScreenHandle.ts';
+import type { ServiceRegistry } from './ServiceRegistry.ts';
 import { SchedulerKey } from './serviceKeys.ts';
 
 /** How long each screen's show and hide animation takes, in ms. */
@@ -50,10 +51,15 @@ export function bindScreenController(handle: ScreenHandle, controller: Animation
 // With reduced motion a screen reaches its final pose in a frame, and the stack cross-fades it in.
 const REDUCED_DURATION = 1;
 
+/** A screen's show/hide controller: `duration` long, or a frame's worth with reduced motion. */
+export function screenAnimation(registry: ServiceRegistry, duration: number): AnimationController {
+  const reduced = registry.get(ReducedMotion).value;
+  return new AnimationController(registry.get(SchedulerKey), reduced ? REDUCED_DURATION : duration);
+}
+
 /** A screen's show/hide controller, bound to its handle for as long as the screen lives. */
 export function useScreenController(handle: ScreenHandle, duration: number): AnimationController {
-  const reduced = useService(ReducedMotion).value;
-  const controller = new AnimationController(useService(SchedulerKey), reduced ? REDUCED_DURATION : duration);
+  const controller = screenAnimation(useRegistry(), duration);
   onCleanup(bindScreenController(handle, controller));
   return controller;
 }

@@ -5,10 +5,10 @@ import type { ServiceRegistry } from '../app/ServiceRegistry.ts';
 import { SoundId, SoundPlayer } from '../app/SoundPlayer.ts';
 import { CalendarKey, SchedulerKey } from '../app/serviceKeys.ts';
 import { TextKey } from '../app/TextKey.ts';
-import { bindScreenController, SCREEN_DURATIONS } from '../app/useScreenController.ts';
+import { bindScreenController, SCREEN_DURATIONS, screenAnimation } from '../app/useScreenController.ts';
 import type { Calendar } from '../platform/Calendar.ts';
 import type { Scheduler } from '../platform/Scheduler.ts';
-import { AnimationController } from '../ui/AnimationController.ts';
+import type { AnimationController } from '../ui/AnimationController.ts';
 import { Observable } from '../ui/Observable.ts';
 import { GatePause } from './GatePause.ts';
 
@@ -82,7 +82,7 @@ export class ParentalGateModel {
     this.#calendar = registry.get(CalendarKey);
     this.#pause = registry.get(GatePause);
     this.message = new Observable(initialMessage);
-    this.controller = new AnimationController(this.#scheduler, SCREEN_DURATIONS.parent);
+    this.controller = screenAnimation(registry, SCREEN_DURATIONS.parent);
     this.#unbind = bindScreenController(handle, this.controller);
     // A pause begun before a reload goes on.
     if (this.#pause.remaining() > 0) this.#showPause();

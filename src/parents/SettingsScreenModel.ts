@@ -6,7 +6,7 @@ import { type ScreenHandle, ScreenStatus } from '../app/ScreenHandle.ts';
 import type { ServiceRegistry } from '../app/ServiceRegistry.ts';
 import type { SupportedLocale } from '../app/SupportedLocale.ts';
 import { LinkLauncherKey, SchedulerKey } from '../app/serviceKeys.ts';
-import { bindScreenController, SCREEN_DURATIONS } from '../app/useScreenController.ts';
+import { bindScreenController, SCREEN_DURATIONS, screenAnimation } from '../app/useScreenController.ts';
 import type { LinkLauncher } from '../platform/LinkLauncher.ts';
 import type { Scheduler } from '../platform/Scheduler.ts';
 import { AnimationController } from '../ui/AnimationController.ts';
@@ -52,7 +52,7 @@ export class SettingsScreenModel {
     this.#links = registry.get(LinkLauncherKey);
     this.#scheduler = registry.get(SchedulerKey);
     this.locale = this.#l10n.current;
-    this.controller = new AnimationController(this.#scheduler, SCREEN_DURATIONS.setting);
+    this.controller = screenAnimation(registry, SCREEN_DURATIONS.setting);
     this.arrow = new AnimationController(this.#scheduler, ARROW_DURATION);
     this.#unbind = bindScreenController(handle, this.controller);
     handle.addListener((h) => {

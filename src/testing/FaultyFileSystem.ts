@@ -60,6 +60,7 @@ export class FaultyFileSystem implements FileSystem {
   readonly #openNow = new Set<AppendHandle>();
   #browser = 0;
   #emptied = 0;
+  #unplugged = false;
   readonly #lane = new Lane();
   readonly #ordered = new WeakMap<AppendingFile, OrderedFile>();
 
@@ -88,6 +89,17 @@ export class FaultyFileSystem implements FileSystem {
       for (const name of await this.inner.listFiles(folder).catch(() => []))
         await this.inner.delete(`${folder}/${name}`);
     });
+  }
+
+  /**
+   * The disk is taken away, as at the end of a test: whatever is carried out from now on fails,
+   * and the files left open are closed. Resolves once the call under way has ended, so that the
+   * folder can go with nothing written into it any more.
+   */
+  async unplug(): Promise<void> {
+    this.#unplugged = true;
+    await this.#lane.run(() => {});
+    await this.kill();
   }
 
   /** Makes calls of an operation wait (a slow disk) until the returned function is called. */
@@ -218,7 +230,7 @@ export class FaultyFileSystem implements FileSystem {
   }
 
   async #carryOut<T>(operation: FileOperation, run: () => Promise<T>): Promise<T> {
-    if (this.failing.has(operation) || this.failingOnce.delete(operation))
+    if (this.#unplugged || this.failing.has(operation) || this.failingOnce.delete(operation))
       throw new Error(`${operation} failed`);
     await this.#held.get(operation);
     return run();

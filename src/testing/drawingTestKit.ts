@@ -27,8 +27,9 @@ export async function drawingTestKit(): Promise<DrawingTestKit> {
       this.shown += 1;
     },
   };
+  const files = new FaultyFileSystem(new NodeFileSystem(root));
   return {
-    files: new FaultyFileSystem(new NodeFileSystem(root)),
+    files,
     scheduler,
     dialog,
     async settle<T>(promise: Promise<T>): Promise<T> {
@@ -43,8 +44,11 @@ export async function drawingTestKit(): Promise<DrawingTestKit> {
       }
       return promise;
     },
-    // A write a test did not wait for may still be making a file while the folder goes: retried.
-    dispose: () => rm(root, { recursive: true, force: true, maxRetries: 5, retryDelay: 20 }),
+    // A write the test did not wait for would make a file while the folder goes: none is made.
+    async dispose() {
+      await files.unplug();
+      await rm(root, { recursive: true, force: true });
+    },
   };
 }
 

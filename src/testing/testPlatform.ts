@@ -11,6 +11,7 @@ import type { Lifecycle } from '../platform/Lifecycle.ts';
 import { StoreKind } from '../platform/LinkLauncher.ts';
 import { MemoryLocks } from '../platform/Locks.ts';
 import { noSpeech } from '../platform/Speech.ts';
+import { ReducedMotion } from '../ui/ReducedMotion.ts';
 import { FakeAudio } from './FakeAudio.ts';
 import { BACK_CAMERA, FakeCamera } from './FakeCamera.ts';
 import { FakeHistory } from './FakeHistory.ts';
@@ -78,9 +79,13 @@ export function testPlatform(overrides: Partial<Platform> = {}): Platform {
   };
 }
 
-/** Every service of the app, started on `platform` as the app starts them, for tests of screen models. */
-export async function startedRegistry(platform: Platform): Promise<ServiceRegistry> {
+/**
+ * Every service of the app, started on `platform` as the app starts them, and the window's
+ * reduced-motion setting, for tests of screen models.
+ */
+export async function startedRegistry(platform: Platform, reducedMotion = false): Promise<ServiceRegistry> {
   const registry = new ServiceRegistry();
   await startUp(platform, registry);
+  registry.register(ReducedMotion, new ReducedMotion(reducedMotion));
   return registry;
 }

@@ -104,7 +104,10 @@ function otherHistory(sharedLocks = new MemoryLocks()): StrokeHistory<TestLive> 
   );
 }
 
-/** The strokes a fresh history reads back from the folder. */
+/**
+ * The strokes a fresh history reads back from the folder. It is closed again, so that the file its
+ * writer opens ahead of the next stroke is not still being made while the folder is removed.
+ */
 async function reread(): Promise<number[]> {
   await kit.settle(history.close());
   const other = new StrokeHistory<TestLive>({
@@ -116,6 +119,7 @@ async function reread(): Promise<number[]> {
     finishStroke: () => undefined,
   });
   await kit.settle(other.load(FOLDER));
+  await kit.settle(other.close());
   return strokeNumbers(other.strokes);
 }
 

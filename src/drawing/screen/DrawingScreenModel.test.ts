@@ -22,8 +22,11 @@ import { ATTENTION_PERIOD, DrawingScreenModel, FIRST_ATTENTION } from './Drawing
 const KUTE = CATALOGUE.find((g) => g.title === 'KUTE 1')!.items[0]!;
 const ARIES = CATALOGUE.find((g) => g.items[0]?.displayName)!.items[0]!;
 
-/** The app's services started in Node with steps files of `steps` elements, and a screen on the item. */
-async function open(item: CatalogueItem = KUTE, steps = 3) {
+/**
+ * The app's services started in Node with steps files of `steps` elements, and a screen on the
+ * item; the window asks for less motion when `reducedMotion` says so.
+ */
+async function open(item: CatalogueItem = KUTE, steps = 3, reducedMotion = false) {
   const scheduler = new FakeScheduler();
   const analytics = new RecordingAnalyticsClient();
   const audio = new FakeAudio();
@@ -44,6 +47,7 @@ async function open(item: CatalogueItem = KUTE, steps = 3) {
         text: async () => '',
       },
     }),
+    reducedMotion,
   );
   const guide = registry.get(StepGuide);
   const board = registry.get(BoardService);
@@ -91,6 +95,16 @@ describe('DrawingScreenModel', () => {
     expect(handle.status).toBe(ScreenStatus.showStarted);
     scheduler.advance(20);
     expect(handle.status).toBe(ScreenStatus.showCompleted);
+  });
+
+  it('with reduced motion shows in a frame, and hides in one', async () => {
+    const { scheduler, handle } = await open(KUTE, 3, true);
+    handle.setStatus(ScreenStatus.showStarted);
+    scheduler.advance(17);
+    expect(handle.status).toBe(ScreenStatus.showCompleted);
+    handle.setStatus(ScreenStatus.hideStarted);
+    scheduler.advance(17);
+    expect(handle.status).toBe(ScreenStatus.hideCompleted);
   });
 
   it('turns strokes back on when it is built with them hidden', async () => {

@@ -11,7 +11,7 @@ import { SpeechService } from '../../app/SpeechService.ts';
 import { StepDemos } from '../../app/StepDemos.ts';
 import { SchedulerKey } from '../../app/serviceKeys.ts';
 import { TextKey } from '../../app/TextKey.ts';
-import { bindScreenController, SCREEN_DURATIONS } from '../../app/useScreenController.ts';
+import { bindScreenController, SCREEN_DURATIONS, screenAnimation } from '../../app/useScreenController.ts';
 import type { CatalogueItem } from '../../catalogue/CatalogueGroup.ts';
 import { ItemService } from '../../catalogue/ItemService.ts';
 import type { Scheduler } from '../../platform/Scheduler.ts';
@@ -87,7 +87,7 @@ export class DrawingScreenModel {
     tools.strokesVisible.value = true;
     tools.sizePanelOpen.value = false;
 
-    this.screen = new AnimationController(scheduler, SCREEN_DURATIONS.drawing);
+    this.screen = screenAnimation(registry, SCREEN_DURATIONS.drawing);
     this.guideController = new AnimationController(scheduler, GUIDE_DURATION);
     this.guideController.set(guide.isExpanded.value ? 0 : 1);
     this.upright = {

@@ -1,9 +1,8 @@
 import { Analytics } from '../../app/Analytics.ts';
 import type { ScreenHandle } from '../../app/ScreenHandle.ts';
 import type { ServiceRegistry } from '../../app/ServiceRegistry.ts';
-import { SchedulerKey } from '../../app/serviceKeys.ts';
-import { bindScreenController, SCREEN_DURATIONS } from '../../app/useScreenController.ts';
-import { AnimationController } from '../../ui/AnimationController.ts';
+import { bindScreenController, SCREEN_DURATIONS, screenAnimation } from '../../app/useScreenController.ts';
+import type { AnimationController } from '../../ui/AnimationController.ts';
 import { CameraService } from '../camera/CameraService.ts';
 import { PhotoLibraryService } from '../photos/PhotoLibraryService.ts';
 import { BackgroundSelection, type PhotoRecord } from './BackgroundSelection.ts';
@@ -39,7 +38,7 @@ export class BackgroundChooserModel {
     this.#analytics = registry.get(Analytics);
     this.#library = registry.get(PhotoLibraryService);
     this.#camera = registry.get(CameraService);
-    this.controller = new AnimationController(registry.get(SchedulerKey), SCREEN_DURATIONS.photo);
+    this.controller = screenAnimation(registry, SCREEN_DURATIONS.photo);
     this.#unbind = bindScreenController(handle, this.controller);
     this.tiles = [
       { kind: 'none' },

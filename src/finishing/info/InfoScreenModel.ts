@@ -2,11 +2,11 @@ import { L10n } from '../../app/L10n.ts';
 import type { LocalizedText } from '../../app/LocalizedText.ts';
 import type { ScreenHandle } from '../../app/ScreenHandle.ts';
 import type { ServiceRegistry } from '../../app/ServiceRegistry.ts';
-import { AssetLoaderKey, SchedulerKey } from '../../app/serviceKeys.ts';
-import { bindScreenController, SCREEN_DURATIONS } from '../../app/useScreenController.ts';
+import { AssetLoaderKey } from '../../app/serviceKeys.ts';
+import { bindScreenController, SCREEN_DURATIONS, screenAnimation } from '../../app/useScreenController.ts';
 import { infoTextPath, itemPath } from '../../catalogue/catalogue.ts';
 import { ItemService } from '../../catalogue/ItemService.ts';
-import { AnimationController } from '../../ui/AnimationController.ts';
+import type { AnimationController } from '../../ui/AnimationController.ts';
 import type { MarkdownDocument } from '../../ui/MarkdownTokens.ts';
 import { Observable, type ReadonlyObservable } from '../../ui/Observable.ts';
 import { RemoteImages } from '../photos/RemoteImages.ts';
@@ -40,7 +40,7 @@ export class InfoScreenModel {
     private readonly handle: ScreenHandle,
   ) {
     this.text = this.#text;
-    this.controller = new AnimationController(registry.get(SchedulerKey), SCREEN_DURATIONS.info);
+    this.controller = screenAnimation(registry, SCREEN_DURATIONS.info);
     this.#unbind = bindScreenController(handle, this.controller);
     const item = registry.get(ItemService).currentItem.value;
     if (!item?.displayName) return;
