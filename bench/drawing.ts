@@ -195,6 +195,8 @@ interface MoveCost {
   readonly longest: number;
   /** The lift of the stroke, until its frame is painted. */
   readonly commit: number;
+  /** The frame after the lift, which strokes the lifted stroke into its layer. */
+  readonly afterLift: number;
 }
 
 /**
@@ -215,6 +217,7 @@ async function moveCost(
   const moves: number[] = [];
   const floors: number[] = [];
   const commits: number[] = [];
+  const afterLifts: number[] = [];
   const widths = style.width === 2 ? [2] : [2, style.width];
   const raws = widths.map(() => [] as number[]);
   for (let round = 0; round < strokes; round++) {
@@ -260,6 +263,11 @@ async function moveCost(
     renderer.paint();
     settle(live, ...layerCanvases(target));
     commits.push(performance.now() - t0);
+    await nextFrame();
+    const ta = performance.now();
+    renderer.paint();
+    settle(live, ...layerCanvases(target));
+    afterLifts.push(performance.now() - ta);
     barePainter.paint(undefined, BOARD_PIXELS);
     raw.save();
     raw.setTransform(1, 0, 0, 1, 0, 0);
@@ -273,6 +281,7 @@ async function moveCost(
     rawAtWidth: median(raws[raws.length - 1]!),
     longest: Math.max(...moves),
     commit: median(commits),
+    afterLift: median(afterLifts),
   };
 }
 
@@ -337,6 +346,8 @@ async function drawStroke(target: ReturnType<typeof makeBoard>, i: number): Prom
   const t0 = performance.now();
   board.commitStroke();
   await board.whenIdle();
+  // The lift's frame and the next, which strokes it into its layer.
+  renderer.paint();
   renderer.paint();
   settle(...layerCanvases(target));
   return performance.now() - t0;
@@ -421,6 +432,8 @@ for (const [name, cost] of [
   results.push([`commit of a ${name} stroke drawn point by point, 1000 strokes (ms)`, round(cost.commit)]);
   results.push([`move of that ${name} stroke (ms)`, round(cost.move)]);
   results.push([`commit / move of the ${name} stroke (at most 2)`, round(cost.commit / cost.move, 2)]);
+  results.push([`the frame after that lift, stroking it into its layer (ms)`, round(cost.afterLift)]);
+  results.push([`that frame / move of the ${name} stroke`, round(cost.afterLift / cost.move, 2)]);
 }
 if (emptyMove) {
   results.push(['move with a live stroke, empty board (ms)', round(emptyMove.move)]);
@@ -462,7 +475,7 @@ if (!PHONE) {
     fullRepaints.push(performance.now() - t0);
   }
   const commit = median(commits);
-  results.push(['commit of one more stroke (ms)', round(commit)]);
+  results.push(["commit of one more stroke, the lift's frame and the next (ms)", round(commit)]);
   results.push(['repaint of every stroke path (ms)', round(median(fullRepaints))]);
   results.push(['commit ratio to full repaint', round(commit / median(fullRepaints), 3)]);
 
