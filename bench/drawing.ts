@@ -673,16 +673,26 @@ if (!PHONE) {
 // Strokes past the full drawing, a frame a point: a save past 1000 strokes bakes the oldest into
 // the layers' base pictures in the workers, and the board takes them in between two frames.
 // Every frame is timed, and every long task of the page is noted, the workers' answers among them.
+// The board's opening is noted apart: its first frames give the compositor all its canvases.
+// The boards of the openings above are collected first (where the browser lets the page ask),
+// so that freeing their canvases is not counted here.
 if (!PHONE) {
-  const longTasks: number[] = [];
+  let longTasks: number[] = [];
   const observer = new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) longTasks.push(entry.duration);
   });
+  // In a task of its own: the task a collection runs in is not one to note.
+  (globalThis as { gc?: () => void }).gc?.();
+  await nextFrame();
   observer.observe({ type: 'longtask' });
   const past = makeBoard();
   await open(past, ITEM);
   past.renderer.paint();
   await framesUntilSharp(past);
+  for (let f = 0; f < 3; f++) await nextFrame();
+  for (const entry of observer.takeRecords()) longTasks.push(entry.duration);
+  const openingTasks = longTasks;
+  longTasks = [];
   const before = past.history.strokes.length;
   const frames: number[] = [];
   const frame = async (work: () => void | Promise<void>) => {
@@ -717,6 +727,10 @@ if (!PHONE) {
   results.push([
     'strokes past 1000: longest main-thread task over 50 ms (ms, 0 for none)',
     round(Math.max(0, ...longTasks), 1),
+  ]);
+  results.push([
+    'strokes past 1000: before them, opening the board, longest task over 50 ms (ms, 0 for none)',
+    round(Math.max(0, ...openingTasks), 1),
   ]);
   past.board.detach();
   await past.board.whenIdle();
