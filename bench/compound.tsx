@@ -154,11 +154,13 @@ const at = (r: number, angle: number, sign: number) => ({
   x: centre.x + sign * r * Math.cos(angle),
   y: centre.y + sign * r * Math.sin(angle),
 });
-// The page's long tasks from the pinch's start until its picture is sharp again.
+// The page's long tasks from the pinch's start until its picture is sharp again, watched from a
+// task of its own: the one running now holds the last repaint above, which is not the pinch's.
 const longTasks: number[] = [];
 const observer = new PerformanceObserver((list) => {
   for (const entry of list.getEntries()) longTasks.push(entry.duration);
 });
+await nextFrame();
 observer.observe({ type: 'longtask' });
 gestures.down(1, at(40, 0, -1));
 gestures.down(2, at(40, 0, 1));

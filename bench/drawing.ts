@@ -195,6 +195,8 @@ interface MoveCost {
   readonly longest: number;
   /** The lift of the stroke, until its frame is painted. */
   readonly commit: number;
+  /** The frame after the lift, which strokes the lifted stroke into its layer. */
+  readonly afterLift: number;
 }
 
 /**
@@ -215,6 +217,7 @@ async function moveCost(
   const moves: number[] = [];
   const floors: number[] = [];
   const commits: number[] = [];
+  const afterLifts: number[] = [];
   const widths = style.width === 2 ? [2] : [2, style.width];
   const raws = widths.map(() => [] as number[]);
   for (let round = 0; round < strokes; round++) {
@@ -260,6 +263,11 @@ async function moveCost(
     renderer.paint();
     settle(live, ...layerCanvases(target));
     commits.push(performance.now() - t0);
+    await nextFrame();
+    const ta = performance.now();
+    renderer.paint();
+    settle(live, ...layerCanvases(target));
+    afterLifts.push(performance.now() - ta);
     barePainter.paint(undefined, BOARD_PIXELS);
     raw.save();
     raw.setTransform(1, 0, 0, 1, 0, 0);
@@ -273,6 +281,7 @@ async function moveCost(
     rawAtWidth: median(raws[raws.length - 1]!),
     longest: Math.max(...moves),
     commit: median(commits),
+    afterLift: median(afterLifts),
   };
 }
 
@@ -337,6 +346,8 @@ async function drawStroke(target: ReturnType<typeof makeBoard>, i: number): Prom
   const t0 = performance.now();
   board.commitStroke();
   await board.whenIdle();
+  // The lift's frame and the next, which strokes it into its layer.
+  renderer.paint();
   renderer.paint();
   settle(...layerCanvases(target));
   return performance.now() - t0;
@@ -421,6 +432,8 @@ for (const [name, cost] of [
   results.push([`commit of a ${name} stroke drawn point by point, 1000 strokes (ms)`, round(cost.commit)]);
   results.push([`move of that ${name} stroke (ms)`, round(cost.move)]);
   results.push([`commit / move of the ${name} stroke (at most 2)`, round(cost.commit / cost.move, 2)]);
+  results.push([`the frame after that lift, stroking it into its layer (ms)`, round(cost.afterLift)]);
+  results.push([`that frame / move of the ${name} stroke`, round(cost.afterLift / cost.move, 2)]);
 }
 if (emptyMove) {
   results.push(['move with a live stroke, empty board (ms)', round(emptyMove.move)]);
@@ -462,7 +475,7 @@ if (!PHONE) {
     fullRepaints.push(performance.now() - t0);
   }
   const commit = median(commits);
-  results.push(['commit of one more stroke (ms)', round(commit)]);
+  results.push(["commit of one more stroke, the lift's frame and the next (ms)", round(commit)]);
   results.push(['repaint of every stroke path (ms)', round(median(fullRepaints))]);
   results.push(['commit ratio to full repaint', round(commit / median(fullRepaints), 3)]);
 
@@ -660,16 +673,26 @@ if (!PHONE) {
 // Strokes past the full drawing, a frame a point: a save past 1000 strokes bakes the oldest into
 // the layers' base pictures in the workers, and the board takes them in between two frames.
 // Every frame is timed, and every long task of the page is noted, the workers' answers among them.
+// The board's opening is noted apart: its first frames give the compositor all its canvases.
+// The boards of the openings above are collected first (where the browser lets the page ask),
+// so that freeing their canvases is not counted here.
 if (!PHONE) {
-  const longTasks: number[] = [];
+  let longTasks: number[] = [];
   const observer = new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) longTasks.push(entry.duration);
   });
+  // In a task of its own: the task a collection runs in is not one to note.
+  (globalThis as { gc?: () => void }).gc?.();
+  await nextFrame();
   observer.observe({ type: 'longtask' });
   const past = makeBoard();
   await open(past, ITEM);
   past.renderer.paint();
   await framesUntilSharp(past);
+  for (let f = 0; f < 3; f++) await nextFrame();
+  for (const entry of observer.takeRecords()) longTasks.push(entry.duration);
+  const openingTasks = longTasks;
+  longTasks = [];
   const before = past.history.strokes.length;
   const frames: number[] = [];
   const frame = async (work: () => void | Promise<void>) => {
@@ -704,6 +727,10 @@ if (!PHONE) {
   results.push([
     'strokes past 1000: longest main-thread task over 50 ms (ms, 0 for none)',
     round(Math.max(0, ...longTasks), 1),
+  ]);
+  results.push([
+    'strokes past 1000: before them, opening the board, longest task over 50 ms (ms, 0 for none)',
+    round(Math.max(0, ...openingTasks), 1),
   ]);
   past.board.detach();
   await past.board.whenIdle();

@@ -101,26 +101,29 @@ const touch = (
   at?: { x: number; y: number },
 ) => target.cdp.send('Input.dispatchTouchEvent', { type, touchPoints: at ? [at] : [] });
 
-// In the page: counts frames, notes the frame of the next pointer-down, and after each frame's
-// callbacks (the renderer's among them) looks for a painted pixel under the finger on the live
-// canvas. Kept as text, so that the bench's own compiler adds nothing to it.
+// In the page: from the next pointer-down, looks for a painted pixel under the finger on the live
+// canvas at the end of each frame's callbacks, and counts the frames until there is one. Asked for
+// from a listener on the window, which runs after the board's own, the first look runs after the
+// renderer's frame in that frame (a timer after the frame would run late on a busy page, and see
+// what later frames painted). Kept as text, so that the bench's own compiler adds nothing to it.
 const FIRST_PIXEL_WATCH = `function (x, y, ratio) {
-  const state = { frame: 0, down: -1, frames: -1 };
+  const state = { frames: -1 };
   window.firstPixel = state;
   const live = [...document.querySelectorAll('.board-region canvas')].find((c) => c.style.zIndex === '4');
-  document.addEventListener('pointerdown', () => { state.down = state.frame; }, { capture: true, once: true });
-  const check = () => {
-    if (state.down < 0) return;
+  const inked = () => {
     const r = live.getBoundingClientRect();
-    const data = live.getContext('2d').getImageData(Math.round((x - r.left) * ratio), Math.round((y - r.top) * ratio), 1, 1).data;
-    if (data[3] > 0 && state.frames < 0) state.frames = state.frame - state.down;
+    const at = [Math.round((x - r.left) * ratio), Math.round((y - r.top) * ratio)];
+    return live.getContext('2d').getImageData(at[0], at[1], 1, 1).data[3] > 0;
   };
-  const tick = () => {
-    state.frame++;
-    setTimeout(check, 0);
-    if (state.frames < 0 && state.frame < 600) requestAnimationFrame(tick);
-  };
-  requestAnimationFrame(tick);
+  window.addEventListener('pointerdown', () => {
+    let frames = 0;
+    const look = () => {
+      frames++;
+      if (inked()) state.frames = frames;
+      else if (frames < 600) requestAnimationFrame(look);
+    };
+    requestAnimationFrame(look);
+  }, { once: true });
 }`;
 
 /**
@@ -137,9 +140,11 @@ export async function framesToFirstPixel(target: Target, at: { x: number; y: num
     touch(target, 'touchMove', { x: at.x + 3, y: at.y + 2 }),
   ]);
   const frames = await target.page.waitForFunction(
-    '(window.firstPixel.frames >= 0 && window.firstPixel.frames) || (window.firstPixel.frames === 0 ? "0" : undefined)',
+    'window.firstPixel.frames > 0 && window.firstPixel.frames',
     null,
-    { timeout: 10_000 },
+    {
+      timeout: 10_000,
+    },
   );
   await touch(target, 'touchEnd');
   return Number(await frames.jsonValue());

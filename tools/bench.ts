@@ -101,7 +101,11 @@ const server = await createServer({
 });
 await server.listen();
 const origin = `http://localhost:${server.config.server.port}`;
-const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
+// A page may collect garbage before a measurement, so that what earlier ones left is not counted.
+const browser = await chromium.launch({
+  executablePath: findChromium(),
+  args: [...CHROMIUM_ARGS, '--js-flags=--expose-gc'],
+});
 try {
   for (const page of pages) {
     const tab = await browser.newPage();

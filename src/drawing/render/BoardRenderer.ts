@@ -86,6 +86,8 @@ export class BoardRenderer {
   // The element of each layer in the region, holding its tiles' canvases.
   readonly #boxes = new Map<LayerRaster, HTMLDivElement>();
   #cancelFrame: (() => void) | undefined;
+  // The frame of a lift left the lifted stroke on the live canvas for this one.
+  #liftDeferred = false;
   // A snapshot asked for while a layer was being repainted, taken once both are complete; the
   // function that stops waiting for the frames to complete them.
   #snapshotDue: (() => void) | undefined;
@@ -174,7 +176,7 @@ export class BoardRenderer {
    * way; each frame does a slice of it until it is done.
    */
   get pending(): boolean {
-    return this.#repainting || this.crayon.tidying || this.pencil.tidying;
+    return this.#liftDeferred || this.#repainting || this.crayon.tidying || this.pencil.tidying;
   }
 
   get #repainting(): boolean {
@@ -201,6 +203,7 @@ export class BoardRenderer {
   #paintMarked(): void {
     const dirty = this.#dirty;
     this.#dirty = { crayon: false, pencil: false, live: false, view: false, tidy: false };
+    if (this.#deferLift(dirty)) return;
     const overdue = this.#slice();
     if (dirty.view) this.#paintUnderlay();
     if (dirty.crayon || dirty.view) this.#paintLayer(this.crayon, overdue);
@@ -209,6 +212,22 @@ export class BoardRenderer {
     else if (dirty.tidy) this.#tidy(this.pencil, overdue);
     if (dirty.live || dirty.view) this.#paintLive();
     if (this.#snapshotDue && !this.#repainting) this.#takeSnapshots();
+  }
+
+  /**
+   * The frame in which a finger lifts keeps the stroke on the live canvas, as it was drawn, and
+   * leaves stroking it into its layer and clearing the live canvas to the next frame, which does
+   * both at once: the lift's frame costs no more than a move, and the line never shows twice or
+   * not at all. A view that changed, or a second lift in a row, is painted at once.
+   */
+  #deferLift(dirty: Record<Part, boolean>): boolean {
+    const deferred = this.#liftDeferred;
+    this.#liftDeferred = false;
+    const lifted = dirty.live && !this.board.liveStroke && this.#live.showing;
+    if (deferred || dirty.view || !lifted || !(dirty.crayon || dirty.pencil)) return false;
+    this.#liftDeferred = true;
+    for (const part of ['crayon', 'pencil', 'live', 'tidy'] as const) if (dirty[part]) this.#mark(part);
+    return true;
   }
 
   // This frame's time for layer repaints, from now.
@@ -290,6 +309,8 @@ export class BoardRenderer {
     this.#snapshotDue?.();
     this.#snapshotDue = undefined;
     if (this.board.liveStroke) return;
+    // A lifted stroke still on the live canvas goes into its layer first.
+    if (this.#liftDeferred) this.paint();
     const history = this.board.history;
     const size = this.board.boardSize.value;
     for (const raster of [this.crayon, this.pencil]) {

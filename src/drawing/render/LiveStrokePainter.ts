@@ -57,6 +57,11 @@ export class LiveStrokePainter {
     this.#ctx = canvas.getContext('2d') as CanvasRenderingContext2D;
   }
 
+  /** Whether the canvas shows a stroke (until a paint without one clears it). */
+  get showing(): boolean {
+    return this.#stroke !== undefined;
+  }
+
   /**
    * Paints the live stroke (or clears the canvas without one); `boardToPixels` maps board units to
    * this canvas's pixels, and `underlay` holds the frame and guide in the same pixels.

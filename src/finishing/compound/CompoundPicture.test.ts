@@ -29,7 +29,7 @@ function setUp(box: Box | undefined, stageScale = 1) {
     storage: new FakeStorageStatus(),
   });
   const drawing = new DrawingLayerModel(400);
-  drawing.painted = { picture: SHOWN, resolution: 100 };
+  drawing.painted = { draw: (ctx, size) => ctx.drawImage(SHOWN, 0, 0, size, size), resolution: 100 };
   const region = { box: () => box, stageScale: () => stageScale };
   let sharing = false;
   const picture = new CompoundPicture({

@@ -2,7 +2,6 @@ import { type JSX, onCleanup, onMount } from 'solid-js';
 import { cssMatrix } from '../../base/Affine.ts';
 import type { Size } from '../../base/Size.ts';
 import type { BoardService } from '../../drawing/board/BoardService.ts';
-import { BandedPicture } from '../../drawing/render/BandedPicture.ts';
 import { paintBoard } from '../../drawing/render/paintBoard.ts';
 import type { Scheduler } from '../../platform/Scheduler.ts';
 import type { ReadonlyObservable } from '../../ui/Observable.ts';
@@ -10,6 +9,7 @@ import type { CompoundReplay } from '../replay/CompoundReplay.ts';
 import type { DrawingLayerModel } from './DrawingLayerModel.ts';
 import { scaleOf } from './layerMatrix.ts';
 import type { PictureGestures } from './PictureGestures.ts';
+import { PICTURE_STRIPS, PictureStrips } from './PictureStrips.ts';
 import { drawingResolution } from './paintDrawingLayer.ts';
 import './DrawingLayer.css';
 
@@ -48,6 +48,13 @@ export function DrawingLayer(props: DrawingLayerProps): JSX.Element {
   let handle!: HTMLDivElement;
   let paintedResolution = 0;
   let cancelSharpen: (() => void) | undefined;
+  // A sharper picture over the canvas, while it is shown.
+  let strips: PictureStrips | undefined;
+  const dropStrips = () => {
+    strips?.remove();
+    strips = undefined;
+  };
+  const shownCanvas = (ctx: CanvasDrawImage, size: number) => ctx.drawImage(canvas, 0, 0, size, size);
 
   const wantedResolution = () =>
     drawingResolution(model.boardSide, props.pixelRatio() * Math.max(1, scaleOf(model.matrix)));
@@ -55,6 +62,7 @@ export function DrawingLayer(props: DrawingLayerProps): JSX.Element {
   const paint = () => {
     // A sharper picture still being painted elsewhere would show an older drawing.
     sharpening++;
+    dropStrips();
     const resolution = wantedResolution();
     paintedResolution = resolution;
     const side = Math.max(1, Math.round(model.boardSide * resolution));
@@ -69,7 +77,7 @@ export function DrawingLayer(props: DrawingLayerProps): JSX.Element {
       model.painted = undefined;
     } else {
       paintBoard(ctx, board, resolution);
-      model.painted = { picture: canvas, resolution: side / model.boardSide };
+      model.painted = { draw: shownCanvas, resolution: side / model.boardSide };
     }
   };
 
@@ -77,6 +85,7 @@ export function DrawingLayer(props: DrawingLayerProps): JSX.Element {
   const paintReplayFrame = () => {
     if (!props.replay.playing.value) return;
     model.painted = undefined;
+    dropStrips();
     const ctx = canvas.getContext('2d');
     if (!ctx) return;
     ctx.setTransform(1, 0, 0, 1, 0, 0);
@@ -118,29 +127,37 @@ export function DrawingLayer(props: DrawingLayerProps): JSX.Element {
   };
 
   // A painting of the drawing at a new resolution is asked of the board's layer painters; the
-  // picture on show, scaled by its matrix, stays until their pictures come. Painting a thousand
-  // strokes here would stall the page for a quarter of a second.
+  // picture on show, scaled by its matrix, stays until their pictures come, and under the strips
+  // of the sharper one until it is whole, a strip a frame. Painting a thousand strokes here would
+  // stall the page for a quarter of a second, and one canvas of the whole sharper picture most of
+  // a frame.
   let sharpening = 0;
   const sharpen = async () => {
     const resolution = wantedResolution();
     const asked = ++sharpening;
+    const current = () => asked === sharpening && !props.replay.playing.value;
     const pictures = props.replay.playing.value ? undefined : await board.history.paintPictures?.(resolution);
-    if (asked !== sharpening || !pictures || props.replay.playing.value) {
+    if (!current() || !pictures) {
       for (const picture of pictures ?? []) picture.close();
       if (asked === sharpening && !pictures) paint();
       return;
     }
     const side = pictures[0]!.width;
-    paintedResolution = resolution;
-    canvas.width = side;
-    canvas.height = side;
-    const ctx = canvas.getContext('2d');
-    for (const picture of pictures) {
-      if (ctx && picture instanceof BandedPicture) picture.drawOnto(ctx, 0, 0);
-      else ctx?.drawImage(picture as unknown as CanvasImageSource, 0, 0);
-      picture.close();
+    const next = new PictureStrips(side, PICTURE_STRIPS, box);
+    for (let k = 0; k < next.count; k++) {
+      await new Promise((resolve) => scheduler.frame(resolve));
+      if (!current()) {
+        next.remove();
+        for (const picture of pictures) picture.close();
+        return;
+      }
+      next.paint(k, pictures);
     }
-    model.painted = ctx ? { picture: canvas, resolution: side / model.boardSide } : undefined;
+    for (const picture of pictures) picture.close();
+    dropStrips();
+    strips = next;
+    paintedResolution = resolution;
+    model.painted = { draw: (ctx, size) => next.drawOnto(ctx, size), resolution: side / model.boardSide };
   };
 
   const sharpenLater = () => {
@@ -172,6 +189,8 @@ export function DrawingLayer(props: DrawingLayerProps): JSX.Element {
     onCleanup(() => {
       for (const stop of stops) stop();
       cancelSharpen?.();
+      sharpening++;
+      dropStrips();
       model.painted = undefined;
       canvas.width = 0;
     });

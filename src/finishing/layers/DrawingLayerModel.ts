@@ -13,8 +13,13 @@ export class DrawingLayerModel {
   readonly redraw = new Observable(0);
   readonly gesture: TransformGesture;
   readonly handle: ResizeHandle;
-  /** The picture the view painted last, and its pixels per board unit; a capture may reuse it. */
-  painted: { readonly picture: CanvasImageSource; readonly resolution: number } | undefined;
+  /**
+   * The picture the view painted last, and its pixels per board unit; a capture may reuse it:
+   * `draw` puts it over the square (0, 0) to (size, size) of a context.
+   */
+  painted:
+    | { readonly draw: (ctx: CanvasDrawImage, size: number) => void; readonly resolution: number }
+    | undefined;
 
   #boardSide: number;
 

@@ -36,8 +36,7 @@ export function paintDrawingLayer(
   ctx.transform(m.a, m.b, m.c, m.d, m.e, m.f);
   const wanted = drawingResolution(drawing.boardSide, pixelRatio * scaleOf(m));
   const painted = drawing.painted;
-  if (painted && painted.resolution >= wanted)
-    ctx.drawImage(painted.picture, 0, 0, drawing.boardSide, drawing.boardSide);
+  if (painted && painted.resolution >= wanted) painted.draw(ctx, drawing.boardSide);
   else paintBoard(ctx, board, wanted);
   ctx.restore();
 }
