@@ -69,6 +69,15 @@ const testPagesWithoutManifest: Plugin = {
   },
 };
 
+// The first screens' code in one file, the screens past home in another, fetched on the way there,
+// and howler, which waits for the first sound; the drawn marks are read early, with their own file.
+const CHUNKS = [
+  { name: 'howler', test: /node_modules[\\/]howler/, priority: 4 },
+  { name: 'first', tags: ['$initial' as const], priority: 3 },
+  { name: 'marks', test: /drawnMarks\.ts$/, priority: 2 },
+  { name: 'ahead', priority: 1 },
+];
+
 // The generated asset tree (public/) is served from the app's root, so asset paths such as
 // "assets/items/horos/aries/steps.bin" resolve against the base URL unchanged.
 export default defineConfig(({ mode }) => ({
@@ -77,7 +86,10 @@ export default defineConfig(({ mode }) => ({
   build: {
     target: 'es2022',
     outDir: 'dist',
-    rollupOptions: { input: ['index.html', ...(mode === 'e2e' ? TEST_PAGES : [])] },
+    rollupOptions: {
+      input: ['index.html', ...(mode === 'e2e' ? TEST_PAGES : [])],
+      output: { codeSplitting: { groups: CHUNKS } },
+    },
   },
   worker: { format: 'es' },
   preview: { port: 4173, strictPort: true, host: 'localhost' },

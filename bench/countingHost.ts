@@ -50,7 +50,7 @@ export async function startCountingHost(folder: string): Promise<CountingHost> {
     try {
       if (!file.startsWith(folder) || !(await stat(file)).isFile()) throw new Error('not a file');
       const type = extname(file);
-      let body = await readFile(file);
+      let body: Buffer = await readFile(file);
       const headers: Record<string, string> = {
         'Content-Type': TYPES[type] ?? 'application/octet-stream',
         'Cache-Control': IMMUTABLE.test(path) ? 'public, max-age=31536000, immutable' : 'no-cache',

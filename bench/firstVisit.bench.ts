@@ -3,6 +3,7 @@
 // the gzipped script and styles among them, and everything the service worker then fetches; and a
 // phone-class start (4× slower processor, slow 4G, 412×915), cold and warm, three runs each: the
 // first paint, the landing taking touches (shown, no transition under way) and the largest paint.
+import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Browser, BrowserContext, Page } from '@playwright/test';
 import type { DriverRun } from '../tools/bench.ts';
@@ -11,7 +12,7 @@ import { median, sleep } from './drawingScreen.bench.ts';
 
 type BenchResults = [string, string | number][];
 
-const DIST = fileURLToPath(new URL('../dist/', import.meta.url));
+const DIST = join(fileURLToPath(new URL('..', import.meta.url)), 'dist');
 const PHONE = {
   viewport: { width: 412, height: 915 },
   deviceScaleFactor: 2.625,
