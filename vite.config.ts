@@ -70,11 +70,13 @@ const testPagesWithoutManifest: Plugin = {
 };
 
 // The first screens' code in one file, the screens past home in another, fetched on the way there,
-// and howler, which waits for the first sound; the drawn marks are read early, with their own file.
+// and howler, which waits for the first sound; the settings come once the first screen has shown,
+// and the drawn marks are read early, each with a file of its own.
 const CHUNKS = [
   { name: 'howler', test: /node_modules[\\/]howler/, priority: 4 },
   { name: 'first', tags: ['$initial' as const], priority: 3 },
   { name: 'marks', test: /drawnMarks\.ts$/, priority: 2 },
+  { name: 'settings', test: /SettingsScreen\.tsx$|markdown-texts/, priority: 2 },
   { name: 'ahead', priority: 1 },
 ];
 

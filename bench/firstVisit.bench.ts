@@ -4,7 +4,6 @@
 // phone-class start (4× slower processor, slow 4G, 412×915), cold and warm, three runs each: the
 // first paint, the landing taking touches (shown, no transition under way) and the largest paint.
 import { join } from 'node:path';
-import { fileURLToPath } from 'node:url';
 import type { Browser, BrowserContext, Page } from '@playwright/test';
 import type { DriverRun } from '../tools/bench.ts';
 import { type CountingHost, type Served, startCountingHost } from './countingHost.ts';
@@ -12,7 +11,7 @@ import { median, sleep } from './drawingScreen.bench.ts';
 
 type BenchResults = [string, string | number][];
 
-const DIST = join(fileURLToPath(new URL('..', import.meta.url)), 'dist');
+const DIST = join(import.meta.dirname, '..', 'dist');
 const PHONE = {
   viewport: { width: 412, height: 915 },
   deviceScaleFactor: 2.625,
@@ -31,17 +30,20 @@ const RUNS = { full: 3, short: 1 };
 
 const touchable = (screen: string) => `.screen-stack:not(.busy) [data-screen="${screen}"]`;
 
-// In the page from its first moment: the largest paint so far, and when the landing first takes touches.
+// In the page from its first moment: the largest paint so far, and when each screen first takes touches.
 const WATCH = `(() => {
-  const seen = (window.startFigures = {});
+  const seen = (window.startFigures = { touchable: {} });
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) seen.lcp = entry.startTime;
   }).observe({ type: 'largest-contentful-paint', buffered: true });
+  // Checked on every change of the page, so the moment is exact, not the next frame.
   const check = () => {
-    if (document.querySelector('${touchable('landing')}')) seen.touchable = performance.now();
-    else requestAnimationFrame(check);
+    for (const screen of ['landing', 'home', 'drawing']) {
+      if (seen.touchable[screen] === undefined && document.querySelector(
+        '.screen-stack:not(.busy) [data-screen="' + screen + '"]')) seen.touchable[screen] = performance.now();
+    }
   };
-  requestAnimationFrame(check);
+  new MutationObserver(check).observe(document, { subtree: true, childList: true, attributes: true });
 })()`;
 
 interface Totals {
@@ -49,6 +51,25 @@ interface Totals {
   bytes: number;
   script: number;
   styles: number;
+}
+
+/** What the page had asked for before `screen` first took touches, from its resource timing. */
+async function totalsBefore(page: Page, screen: string): Promise<Totals> {
+  await page.waitForFunction(`window.startFigures.touchable.${screen} !== undefined`);
+  // A string, so that the bench's compiler adds nothing the page lacks.
+  return page.evaluate(`(() => {
+    const until = window.startFigures.touchable.${screen};
+    const asked = [...performance.getEntriesByType('navigation'), ...performance.getEntriesByType('resource')]
+      .filter((e) => e.startTime <= until);
+    const of = (ending) => asked.filter((e) => new URL(e.name).pathname.endsWith(ending));
+    const sum = (list, pick) => list.reduce((n, e) => n + e[pick], 0);
+    return {
+      requests: asked.length,
+      bytes: sum(asked, 'transferSize'),
+      script: sum(of('.js'), 'encodedBodySize'),
+      styles: sum(of('.css'), 'encodedBodySize'),
+    };
+  })()`);
 }
 
 function totals(served: readonly Served[]): Totals {
@@ -93,21 +114,24 @@ async function workerActive(page: Page): Promise<void> {
   );
 }
 
-/** The page's own requests up to the landing and the first drawing, the worker kept out. */
+/**
+ * The page's own requests made before the landing and then the first drawing took touches, the
+ * worker kept out; what the app fetches in the background once a screen has shown comes after.
+ */
 async function pageBytes(browser: Browser, bench: DriverRun, results: BenchResults): Promise<void> {
   const host = await startCountingHost(DIST);
   const context = await browser.newContext({ ...PHONE, serviceWorkers: 'block' });
+  await context.addInitScript(WATCH);
   const page = await context.newPage();
   bench.watch(page);
   await page.goto(`${host.url}/`);
   await page.locator(touchable('landing')).waitFor();
-  report(results, 'first visit up to the landing screen', totals(host.served));
+  report(results, 'first visit up to the landing screen', await totalsBefore(page, 'landing'));
   await page.getByRole('button', { name: 'KUTE 1', exact: true }).tap();
   await page.locator(touchable('home')).waitFor();
   await page.locator('.home-tile').first().tap();
   await page.locator(touchable('drawing')).waitFor();
-  await page.locator('.guide-label-current').waitFor();
-  report(results, 'first visit up to the first drawing', totals(host.served));
+  report(results, 'first visit up to the first drawing', await totalsBefore(page, 'drawing'));
   await context.close();
   await host.close();
 }
@@ -142,16 +166,17 @@ interface Start {
 
 async function measureStart(page: Page, url: string): Promise<Start> {
   await page.goto(url);
-  await page.waitForFunction('window.startFigures?.touchable !== undefined', null, {
+  await page.waitForFunction('window.startFigures?.touchable.landing !== undefined', null, {
     timeout: 60_000,
     polling: 100,
   });
   // The largest paint may still come once the landing has settled.
   await sleep(1500);
   return page.evaluate(() => {
-    const seen = (window as unknown as { startFigures: { touchable: number; lcp: number } }).startFigures;
+    const seen = (window as unknown as { startFigures: { touchable: { landing: number }; lcp: number } })
+      .startFigures;
     const paint = performance.getEntriesByName('first-paint')[0]?.startTime ?? Number.NaN;
-    return { firstPaint: paint, touchable: seen.touchable, lcp: seen.lcp };
+    return { firstPaint: paint, touchable: seen.touchable.landing, lcp: seen.lcp };
   });
 }
 

@@ -8,7 +8,7 @@ import { OtherTabView } from './app/OtherTabView.tsx';
 import type { DrawingPlatform } from './app/Platform.ts';
 import { RootView } from './app/RootView.tsx';
 import { PAGE_ZOOM_ROUTES, type RouteRequest } from './app/Routes.ts';
-import { buildRouteTable } from './app/routeTable.tsx';
+import { buildRouteTable, prefetchSettings } from './app/routeTable.tsx';
 import { registry } from './app/ServiceRegistry.ts';
 import { SingleTab } from './app/SingleTab.ts';
 import { startUp } from './app/startUp.ts';
@@ -101,10 +101,19 @@ function analyticsStorage(): ClientStorage {
 }
 
 const lifecycle = new PageLifecycle(document, window);
-const pageLoaded = new Promise<void>((resolve) => {
-  if (document.readyState === 'complete') resolve();
-  else window.addEventListener('load', () => resolve(), { once: true });
-});
+// What the first screen does not need is fetched once it has shown, when the page is next idle, so
+// that it never holds up the first screen's own files or its first frames taking touches.
+let firstScreenShown!: () => void;
+const firstScreen = new Promise<void>((resolve) => {
+  firstScreenShown = resolve;
+}).then(
+  () =>
+    new Promise<void>((resolve) => {
+      if ('requestIdleCallback' in window) requestIdleCallback(() => resolve(), { timeout: 1000 });
+      else setTimeout(resolve, 200);
+    }),
+);
+void firstScreen.then(prefetchSettings);
 const analyticsClient = new BatchingAnalyticsClient(
   buildSettings.analyticsEndpoint,
   buildSettings.analyticsKey,
@@ -145,12 +154,12 @@ await startUp(
     download: browserDownload(document),
     store: preferenceStore(),
     assets: new FetchAssetLoader(),
-    // Nothing sounds before the first touch: howler comes once the first screen's files are in.
+    // Nothing sounds before the first touch: howler comes once the first screen has shown.
     audio: new HowlerAudio(
       document,
       document.baseURI,
       lifecycle,
-      pageLoaded.then(() => import('howler')),
+      firstScreen.then(() => import('howler')),
     ),
     speech: WebSpeech.of(window) ?? noSpeech,
     alerts: htmlAlertPresenter(document),
@@ -195,7 +204,7 @@ l10n.current.subscribe(followLanguage);
 await firstScreenFonts;
 render(
   () => (
-    <RootView registry={registry} routes={buildRouteTable()}>
+    <RootView registry={registry} routes={buildRouteTable()} onScreenShown={() => firstScreenShown()}>
       <UpdateNoticeView shown={registry.get(UpdateAtSafeMoment).notice} l10n={l10n} />
     </RootView>
   ),

@@ -1,11 +1,9 @@
-import markdownTexts from 'virtual:markdown-texts';
 import { createSignal, type JSX, Show } from 'solid-js';
 import { CATALOGUE } from '../catalogue/catalogue.ts';
 import { HomeScreen } from '../catalogue/HomeScreen.tsx';
 import { LandingScreen } from '../catalogue/LandingScreen.tsx';
 import { GateMessage } from '../parents/ParentalGateModel.ts';
 import { ParentalGateScreen } from '../parents/ParentalGateScreen.tsx';
-import { SettingsScreen } from '../parents/SettingsScreen.tsx';
 import type { PromotedEdition } from '../parents/SettingsScreenModel.ts';
 import { App } from './App.ts';
 import { art, icon } from './art.tsx';
@@ -41,6 +39,20 @@ const SCREENS_AHEAD = {
     ]);
     return (handle) => <BackgroundChooser handle={handle} photos={BUILT_IN_PHOTOS} />;
   },
+  setting: async (): Promise<Screen> => {
+    const [{ SettingsScreen }, { default: markdownTexts }] = await Promise.all([
+      import('../parents/SettingsScreen.tsx'),
+      import('virtual:markdown-texts'),
+    ]);
+    return (handle) => (
+      <SettingsScreen
+        handle={handle}
+        promoted={PROMOTED}
+        appIcon="assets/icons/icon.png"
+        texts={markdownTexts}
+      />
+    );
+  },
   parents: async (): Promise<Screen> => {
     const { ParentsCornerScreen } = await import('../parents/ParentsCornerScreen.tsx');
     return (handle) => <ParentsCornerScreen handle={handle} />;
@@ -62,6 +74,11 @@ function ahead(load: () => Promise<Screen>) {
     const services = useService(ScreensAhead);
     return <Later handle={handle} load={load} needs={() => services.ready()} />;
   };
+}
+
+/** Fetches the screens a grown-up opens from the first screen, once it has shown. */
+export function prefetchSettings(): void {
+  void SCREENS_AHEAD.setting().catch(() => undefined);
 }
 
 /** The screen of every route. */
@@ -90,8 +107,10 @@ export function buildRouteTable(): RouteTable {
     },
     drawing: ahead(SCREENS_AHEAD.drawing),
     compound: ahead(SCREENS_AHEAD.compound),
+    // While the grown-up answers, the screens behind the gate are fetched.
     parent: (handle, data) => {
       if (typeof data !== 'function') throw new Error('The parental gate needs the action it guards');
+      prefetchSettings();
       return (
         <ParentalGateScreen
           handle={handle}
@@ -101,14 +120,7 @@ export function buildRouteTable(): RouteTable {
       );
     },
     info: ahead(SCREENS_AHEAD.info),
-    setting: (handle) => (
-      <SettingsScreen
-        handle={handle}
-        promoted={PROMOTED}
-        appIcon="assets/icons/icon.png"
-        texts={markdownTexts}
-      />
-    ),
+    setting: (handle) => <Later handle={handle} load={SCREENS_AHEAD.setting} needs={async () => {}} />,
     parents: ahead(SCREENS_AHEAD.parents),
     photo: ahead(SCREENS_AHEAD.photo),
   };
