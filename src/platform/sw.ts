@@ -2,10 +2,15 @@
 // files whose revision changed, and hands over to a new version only when the page asks for it.
 import { clientsClaim } from 'workbox-core';
 import { addPlugins, type PrecacheEntry, precacheAndRoute } from 'workbox-precaching';
-import { RangeRequestsPlugin } from 'workbox-range-requests';
+import { createPartialResponse, RangeRequestsPlugin } from 'workbox-range-requests';
 
 interface ExtendableEvent extends Event {
   waitUntil(work: Promise<unknown>): void;
+}
+
+interface FetchEvent extends ExtendableEvent {
+  readonly request: Request;
+  respondWith(response: Promise<Response>): void;
 }
 
 // The worker's global scope, typed without the worker library, which clashes with the page's.
@@ -13,17 +18,73 @@ const scope = self as unknown as {
   skipWaiting(): Promise<void>;
   addEventListener(type: 'activate', listener: (event: ExtendableEvent) => void): void;
   addEventListener(type: 'message', listener: (event: MessageEvent<{ type?: string } | null>) => void): void;
+  addEventListener(type: 'fetch', listener: (event: FetchEvent) => void): void;
 };
 
 // Caches of the worker that came before this one, which kept the whole build under one name.
 const LEGACY_CACHE = /^mimble-/;
 
+// The build's files with their revisions, written in where this name stands at build time.
+const MANIFEST = (self as unknown as { __WB_MANIFEST: PrecacheEntry[] }).__WB_MANIFEST;
+// The music (most of the build's bytes) is kept once it first plays, and the photos once the rest
+// is in, each in a cache of its own: installing the worker fetches only what the screens need.
+const MUSIC = /\/music\/[^/]+\.mp3$/;
+const PHOTOS = /^images\//;
+const LATER_CACHE = 'later-files';
+const later = MANIFEST.filter((entry) => MUSIC.test(entry.url) || PHOTOS.test(entry.url));
+const keyOf = (entry: PrecacheEntry) => {
+  const url = new URL(entry.url, self.location.href);
+  if (entry.revision) url.searchParams.set('revision', entry.revision);
+  return url.href;
+};
+const laterKeys = new Map(later.map((entry) => [new URL(entry.url, self.location.href).href, keyOf(entry)]));
+
 // Music plays through media elements, which ask for byte ranges; WebKit plays from a worker only
 // when such a request gets a 206 answer with just those bytes.
 addPlugins([new RangeRequestsPlugin()]);
-// The build's files with their revisions, written in where this name stands at build time.
-precacheAndRoute((self as unknown as { __WB_MANIFEST: PrecacheEntry[] }).__WB_MANIFEST);
+scope.addEventListener('fetch', (event) => {
+  // A page at work keeps the worker alive until the photos are in.
+  event.waitUntil(photosKept());
+  const key = laterKeys.get(event.request.url.split('?')[0]!);
+  if (!key) return;
+  event.respondWith(laterFile(event, key));
+});
+precacheAndRoute(MANIFEST.filter((entry) => !later.includes(entry)));
 clientsClaim();
+
+/** A music track or photo from its cache; fetched whole and kept when it is not there yet. */
+async function laterFile(event: FetchEvent, key: string): Promise<Response> {
+  const cache = await caches.open(LATER_CACHE);
+  const kept = await cache.match(key);
+  if (kept) return event.request.headers.has('range') ? createPartialResponse(event.request, kept) : kept;
+  const whole = fetch(key.replace(/[?&]revision=[^&]*/, '')).then(async (response) => {
+    if (response.ok) await cache.put(key, response.clone());
+    return response;
+  });
+  event.waitUntil(whole.catch(() => undefined));
+  // A range asked for is answered from the network as asked, while the whole file is kept.
+  return event.request.headers.has('range') ? fetch(event.request) : whole;
+}
+
+let keeping: Promise<void> | undefined;
+function photosKept(): Promise<void> {
+  keeping ??= keepPhotos().catch(() => {
+    keeping = undefined;
+  });
+  return keeping;
+}
+
+/** Keeps the photos that are not kept yet, one at a time, and forgets files of earlier builds. */
+async function keepPhotos(): Promise<void> {
+  const cache = await caches.open(LATER_CACHE);
+  const wanted = new Set(laterKeys.values());
+  for (const request of await cache.keys()) if (!wanted.has(request.url)) await cache.delete(request);
+  for (const entry of later) {
+    if (!PHOTOS.test(entry.url) || (await cache.match(keyOf(entry)))) continue;
+    const response = await fetch(new URL(entry.url, self.location.href), { priority: 'low' } as RequestInit);
+    if (response.ok) await cache.put(keyOf(entry), response);
+  }
+}
 
 scope.addEventListener('activate', (event) => {
   event.waitUntil(
@@ -33,6 +94,9 @@ scope.addEventListener('activate', (event) => {
         Promise.all(keys.filter((key) => LEGACY_CACHE.test(key)).map((key) => caches.delete(key))),
       ),
   );
+  // Once the worker runs the screens from its cache, the photos follow, in the background: waiting
+  // for them here would hold back every request of a page taken over.
+  void photosKept();
 });
 
 // A waiting version takes over when the page says the moment is safe (never in the middle of a drawing).
