@@ -16,6 +16,12 @@ test('once loaded, the app starts again without a network, with its pictures', a
   await page.evaluate(async () => {
     await navigator.serviceWorker.ready;
   });
+  // The music and photos follow the installed files in the background, the four tracks last.
+  await expect
+    .poll(async () => (await keptLater(page)).filter((path) => path.includes('/music/')).length, {
+      timeout: 30_000,
+    })
+    .toBe(4);
   await context.setOffline(true);
   await page.reload();
   await expect(page.locator('[data-screen="landing"]')).toBeVisible();
@@ -44,8 +50,14 @@ test('music played once is kept, and a range request for it is answered offline 
   await page.evaluate(async () => {
     await navigator.serviceWorker.ready;
   });
-  // Installing the worker fetched no music.
-  expect((await keptLater(page)).filter((path) => path.includes('/music/'))).toEqual([]);
+  // What the worker installs holds no music.
+  const installed = await page.evaluate(async () => {
+    const names = (await caches.keys()).filter((name) => name.includes('precache'));
+    const requests = await Promise.all(names.map(async (name) => (await caches.open(name)).keys()));
+    return requests.flat().map((request) => request.url);
+  });
+  expect(installed.length).toBeGreaterThan(100);
+  expect(installed.filter((url) => url.includes('/music/'))).toEqual([]);
   await page.reload();
   // A media element's first request for the track, as when it first plays.
   await page.evaluate(() =>
@@ -71,7 +83,9 @@ test('music played once is kept, and a range request for it is answered offline 
 test('after a first visit every background photo and info photo is there offline', async ({
   page,
   context,
+  faults,
 }) => {
+  faults.expectConsoleError(/ERR_INTERNET_DISCONNECTED/);
   await page.goto('/');
   await page.evaluate(async () => {
     await navigator.serviceWorker.ready;

@@ -26,8 +26,9 @@ const LEGACY_CACHE = /^mimble-/;
 
 // The build's files with their revisions, written in where this name stands at build time.
 const MANIFEST = (self as unknown as { __WB_MANIFEST: PrecacheEntry[] }).__WB_MANIFEST;
-// The music (most of the build's bytes) is kept once it first plays, and the photos once the rest
-// is in, each in a cache of its own: installing the worker fetches only what the screens need.
+// The music (most of the build's bytes) and the photos are kept apart from the rest: installing the
+// worker fetches only what the screens need; a track is kept when it first plays, and once the
+// worker runs, whatever is not kept yet follows in the background.
 const MUSIC = /\/music\/[^/]+\.mp3$/;
 const PHOTOS = /^images\//;
 const LATER_CACHE = 'later-files';
@@ -43,8 +44,8 @@ const laterKeys = new Map(later.map((entry) => [new URL(entry.url, self.location
 // when such a request gets a 206 answer with just those bytes.
 addPlugins([new RangeRequestsPlugin()]);
 scope.addEventListener('fetch', (event) => {
-  // A page at work keeps the worker alive until the photos are in.
-  event.waitUntil(photosKept());
+  // A page at work keeps the worker alive until the photos and music are in.
+  event.waitUntil(laterFilesKept());
   const key = laterKeys.get(event.request.url.split('?')[0]!);
   if (!key) return;
   event.respondWith(laterFile(event, key));
@@ -67,20 +68,24 @@ async function laterFile(event: FetchEvent, key: string): Promise<Response> {
 }
 
 let keeping: Promise<void> | undefined;
-function photosKept(): Promise<void> {
-  keeping ??= keepPhotos().catch(() => {
+function laterFilesKept(): Promise<void> {
+  keeping ??= keepLaterFiles().catch(() => {
     keeping = undefined;
   });
   return keeping;
 }
 
-/** Keeps the photos that are not kept yet, one at a time, and forgets files of earlier builds. */
-async function keepPhotos(): Promise<void> {
+/**
+ * Keeps what is not kept yet, one file at a time at low priority, the photos first and then the
+ * music not yet played, and forgets files of earlier builds.
+ */
+async function keepLaterFiles(): Promise<void> {
   const cache = await caches.open(LATER_CACHE);
   const wanted = new Set(laterKeys.values());
   for (const request of await cache.keys()) if (!wanted.has(request.url)) await cache.delete(request);
-  for (const entry of later) {
-    if (!PHOTOS.test(entry.url) || (await cache.match(keyOf(entry)))) continue;
+  const photosFirst = [...later].sort((a, b) => Number(MUSIC.test(a.url)) - Number(MUSIC.test(b.url)));
+  for (const entry of photosFirst) {
+    if (await cache.match(keyOf(entry))) continue;
     const response = await fetch(new URL(entry.url, self.location.href), { priority: 'low' } as RequestInit);
     if (response.ok) await cache.put(keyOf(entry), response);
   }
@@ -94,9 +99,9 @@ scope.addEventListener('activate', (event) => {
         Promise.all(keys.filter((key) => LEGACY_CACHE.test(key)).map((key) => caches.delete(key))),
       ),
   );
-  // Once the worker runs the screens from its cache, the photos follow, in the background: waiting
-  // for them here would hold back every request of a page taken over.
-  void photosKept();
+  // Once the worker runs the screens from its cache, the photos and music follow, in the
+  // background: waiting for them here would hold back every request of a page taken over.
+  void laterFilesKept();
 });
 
 // A waiting version takes over when the page says the moment is safe (never in the middle of a drawing).
