@@ -64,15 +64,12 @@ const testPagesWithoutManifest: Plugin = {
 // The first screens' code in one file, the screens past home in another, fetched on the way there,
 // and howler, which waits for the first sound; the settings come once the first screen has shown,
 // and the drawn marks are read early, each with a file of its own.
-// The pages' own entries (the app's and the test pages') stay in their pages' files: a shared file
-// runs nothing of another page.
-const notAnEntry = (id: string) => !/[\\/]e2e[\\/]|[\\/]src[\\/]main\.tsx$/.test(id);
 const CHUNKS = [
   { name: 'howler', test: /node_modules[\\/]howler/, priority: 4 },
-  { name: 'first', tags: ['$initial' as const], test: notAnEntry, priority: 3 },
+  { name: 'first', tags: ['$initial' as const], priority: 3 },
   { name: 'marks', test: /drawnMarks\.ts$/, priority: 2 },
   { name: 'settings', test: /SettingsScreen\.tsx$|markdown-texts/, priority: 2 },
-  { name: 'ahead', test: notAnEntry, priority: 1 },
+  { name: 'ahead', priority: 1 },
 ];
 
 // What the first screen needs is asked for by the page itself, beside its script rather than
@@ -114,7 +111,9 @@ export default defineConfig(({ mode }) => ({
     outDir: 'dist',
     rollupOptions: {
       input: ['index.html', ...(mode === 'e2e' ? TEST_PAGES : [])],
-      output: { codeSplitting: { groups: CHUNKS } },
+      // The test pages' build is split as the bundler sees fit: its groups would take one page's
+      // entry along into the files another page shares with it.
+      output: mode === 'e2e' ? {} : { codeSplitting: { groups: CHUNKS } },
     },
   },
   worker: { format: 'es' },
