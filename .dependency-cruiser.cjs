@@ -54,10 +54,10 @@ module.exports = {
       to: { path: '^src/', pathNot: `^src/(base|platform|ui|${ENGINE})/` },
     },
     {
-      name: 'app-wires-features-in-three-files',
+      name: 'app-wires-features-in-four-files',
       comment: 'The shell reaches down into feature folders only where it creates services and screens.',
       severity: 'error',
-      from: { path: '^src/app/', pathNot: `${TEST}|^src/app/(startUp\\.ts|routeTable\\.tsx|art\\.tsx)$` },
+      from: { path: '^src/app/', pathNot: `${TEST}|^src/app/(startUp\\.ts|startDrawingServices\\.ts|routeTable\\.tsx|art\\.tsx)$` },
       to: { path: FEATURES },
     },
     {

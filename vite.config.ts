@@ -24,9 +24,8 @@ const MANIFEST = {
   ],
 };
 
-// The app installs and runs offline: every file of the build is precached with its own revision, so
-// an update fetches only what changed. Full-size remote photos are fetched on demand and kept by the
-// app itself, the version file must always come from the network, and every browser that runs the
+// The app installs and runs offline: every file of the build is kept with its own revision, so an
+// update fetches only what changed. The version file must always come from the network, and every browser that runs the
 // app reads woff2, so the woff fallbacks are not worth keeping, nor the font faces of scripts the app
 // never writes in.
 const offline = VitePWA({
@@ -37,16 +36,9 @@ const offline = VitePWA({
   manifest: MANIFEST,
   injectManifest: {
     globPatterns: ['**/*'],
-    globIgnores: [
-      'images/**',
-      'version/**',
-      '**/*.map',
-      'sw.js',
-      '**/*.woff',
-      '**/*-devanagari-*',
-      '**/*-cyrillic-*',
-    ],
-    // The music tracks are the largest files, a little over 1 MB each.
+    globIgnores: ['version/**', '**/*.map', 'sw.js', '**/*.woff', '**/*-devanagari-*', '**/*-cyrillic-*'],
+    // The music tracks are the largest files, a little over 1 MB each; the worker keeps them, and
+    // the photos, apart from the rest (sw.ts).
     maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
     // Vite names its bundles after their content, so their names are revision enough.
     dontCacheBustURLsMatching: /^assets\/.+-[\w-]{8}\./,
@@ -76,6 +68,46 @@ const testPagesWithoutManifest: Plugin = {
 // are allowed. (The option is the compiler's, which the plugin's types do not list.)
 const solidOptions = { inlineStyles: false } as NonNullable<Parameters<typeof solid>[0]>['solid'];
 
+// The first screens' code in one file, the screens past home in another, fetched on the way there,
+// and howler, which waits for the first sound; the settings come once the first screen has shown,
+// and the drawn marks are read early, each with a file of its own.
+const CHUNKS = [
+  { name: 'howler', test: /node_modules[\\/]howler/, priority: 4 },
+  { name: 'first', tags: ['$initial' as const], priority: 3 },
+  { name: 'marks', test: /drawnMarks\.ts$/, priority: 2 },
+  { name: 'settings', test: /SettingsScreen\.tsx$|markdown-texts/, priority: 2 },
+  { name: 'ahead', priority: 1 },
+];
+
+// What the first screen needs is asked for by the page itself, beside its script rather than
+// after it has run: the title's face, the storage worker's script (a worker's own request then
+// finds it in the HTTP cache) and the landing's background picture, its largest paint.
+const firstScreenPreloads: Plugin = {
+  name: 'first-screen-preloads',
+  apply: 'build',
+  transformIndexHtml: {
+    order: 'post',
+    handler: (html, { path, bundle }) => {
+      if (path !== '/index.html' || !bundle) return html;
+      const named = (pattern: RegExp) => Object.keys(bundle).find((file) => pattern.test(file));
+      const font = named(/baloo-2-latin-800-normal-[\w-]+\.woff2$/);
+      const worker = named(/storageWorker-[\w-]+\.js$/);
+      if (!font || !worker) throw new Error("The first screen's font or storage worker is missing");
+      return [
+        {
+          tag: 'link',
+          attrs: { rel: 'preload', href: './assets/landing/bg.png', as: 'image', fetchpriority: 'high' },
+        },
+        {
+          tag: 'link',
+          attrs: { rel: 'preload', href: `./${font}`, as: 'font', type: 'font/woff2', crossorigin: '' },
+        },
+        { tag: 'link', attrs: { rel: 'modulepreload', href: `./${worker}` } },
+      ].map((tag) => ({ ...tag, injectTo: 'head' as const }));
+    },
+  },
+};
+
 // The generated asset tree (public/) is served from the app's root, so asset paths such as
 // "assets/items/horos/aries/steps.bin" resolve against the base URL unchanged.
 export default defineConfig(({ mode }) => ({
@@ -85,12 +117,18 @@ export default defineConfig(({ mode }) => ({
     offline,
     testPagesWithoutManifest,
     contentSecurityPolicyPlugin(),
+    firstScreenPreloads,
   ],
   base: './',
   build: {
     target: 'es2022',
     outDir: 'dist',
-    rollupOptions: { input: ['index.html', ...(mode === 'e2e' ? TEST_PAGES : [])] },
+    rollupOptions: {
+      input: ['index.html', ...(mode === 'e2e' ? TEST_PAGES : [])],
+      // The test pages' build is split as the bundler sees fit: its groups would take one page's
+      // entry along into the files another page shares with it.
+      output: mode === 'e2e' ? {} : { codeSplitting: { groups: CHUNKS } },
+    },
   },
   worker: { format: 'es' },
   preview: { port: 4173, strictPort: true, host: 'localhost' },

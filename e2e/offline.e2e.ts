@@ -1,3 +1,5 @@
+import type { Page } from '@playwright/test';
+import { BUILT_IN_PHOTOS } from '../src/finishing/background/builtInPhotos.ts';
 import { expect, test } from './fixtures.ts';
 
 // How a screen slides in is not what these tests look at: with reduced motion it comes in a frame.
@@ -17,6 +19,12 @@ test('once loaded, the app starts again without a network, with its pictures', a
   await page.evaluate(async () => {
     await navigator.serviceWorker.ready;
   });
+  // The music and photos follow the installed files in the background, the four tracks last.
+  await expect
+    .poll(async () => (await keptLater(page)).filter((path) => path.includes('/music/')).length, {
+      timeout: 30_000,
+    })
+    .toBe(4);
   await context.setOffline(true);
   await page.reload();
   await expect(page.locator('[data-screen="landing"]')).toBeVisible();
@@ -29,7 +37,15 @@ test('once loaded, the app starts again without a network, with its pictures', a
   await expect(page.locator('.home-tile canvas')).toHaveCount(12);
 });
 
-test('the worker answers a range request for cached music with just those bytes', async ({
+/** The files the worker keeps apart from what it installs, once they are in, by path. */
+async function keptLater(page: Page): Promise<string[]> {
+  return page.evaluate(async () => {
+    const cache = await caches.open('later-files');
+    return (await cache.keys()).map((request) => new URL(request.url).pathname.replace(/^\//, ''));
+  });
+}
+
+test('music played once is kept, and a range request for it is answered offline with just those bytes', async ({
   page,
   context,
 }) => {
@@ -37,6 +53,20 @@ test('the worker answers a range request for cached music with just those bytes'
   await page.evaluate(async () => {
     await navigator.serviceWorker.ready;
   });
+  // What the worker installs holds no music.
+  const installed = await page.evaluate(async () => {
+    const names = (await caches.keys()).filter((name) => name.includes('precache'));
+    const requests = await Promise.all(names.map(async (name) => (await caches.open(name)).keys()));
+    return requests.flat().map((request) => request.url);
+  });
+  expect(installed.length).toBeGreaterThan(100);
+  expect(installed.filter((url) => url.includes('/music/'))).toEqual([]);
+  await page.reload();
+  // A media element's first request for the track, as when it first plays.
+  await page.evaluate(() =>
+    fetch('packages/pentoki/assets/music/1.mp3', { headers: { Range: 'bytes=0-' } }).then((r) => r.blob()),
+  );
+  await expect.poll(() => keptLater(page)).toContain('packages/pentoki/assets/music/1.mp3');
   // Media elements ask for ranges; offline, only the worker can answer them.
   await context.setOffline(true);
   const answer = await page.evaluate(async () => {
@@ -51,4 +81,55 @@ test('the worker answers a range request for cached music with just those bytes'
   });
   expect(answer).toMatchObject({ status: 206, length: 100 });
   expect(answer.range).toMatch(/^bytes 100-199\/\d+$/);
+});
+
+test('after a first visit every background photo and info photo is there offline', async ({
+  page,
+  context,
+  faults,
+}) => {
+  faults.expectConsoleError(/ERR_INTERNET_DISCONNECTED/);
+  await page.goto('/');
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+  });
+  const photos = [
+    ...BUILT_IN_PHOTOS.map((photo) => `images/mimble/${photo.name}`),
+    ...[
+      'aries',
+      'taurus',
+      'gemini',
+      'cancer',
+      'leo',
+      'virgo',
+      'libra',
+      'scorpio',
+      'sagittarius',
+      'capricorn',
+      'aquarius',
+      'pisces',
+    ].map((sign) => `images/mimble/items/horos/${sign}.jpg`),
+  ];
+  await expect
+    .poll(async () => {
+      const kept = await keptLater(page);
+      return photos.filter((path) => !kept.includes(path));
+    })
+    .toEqual([]);
+  await context.setOffline(true);
+  await page.reload();
+  await expect(page.locator('[data-screen="landing"]')).toBeVisible();
+  // Each one decodes from what the worker answers, as the app's own fetch of it gets it.
+  const decoded = await page.evaluate(
+    (paths) =>
+      Promise.all(
+        paths.map(async (path) => {
+          const response = await fetch(path);
+          const bitmap = await createImageBitmap(await response.blob());
+          return bitmap.width > 0;
+        }),
+      ),
+    photos,
+  );
+  expect(decoded).toEqual(photos.map(() => true));
 });

@@ -5,17 +5,16 @@ import { APP_VERSION } from './app/checkVersion.ts';
 import { L10n } from './app/L10n.ts';
 import { Navigation } from './app/Navigation.ts';
 import { OtherTabView } from './app/OtherTabView.tsx';
+import type { DrawingPlatform } from './app/Platform.ts';
 import { RootView } from './app/RootView.tsx';
 import { PAGE_ZOOM_ROUTES, type RouteRequest } from './app/Routes.ts';
-import { buildRouteTable } from './app/routeTable.tsx';
+import { buildRouteTable, prefetchSettings } from './app/routeTable.tsx';
 import { registry } from './app/ServiceRegistry.ts';
 import { SingleTab } from './app/SingleTab.ts';
 import { startUp } from './app/startUp.ts';
 import { UpdateAtSafeMoment } from './app/UpdateAtSafeMoment.ts';
 import { UpdateNoticeView } from './app/UpdateNoticeView.tsx';
-import { drawingPicture } from './catalogue/drawingPicture.ts';
 import { BoardService } from './drawing/board/BoardService.ts';
-import { LayerPaintPool } from './drawing/render/LayerPaintPool.ts';
 import { htmlAlertPresenter } from './platform/AlertDialog.ts';
 import { BatchingAnalyticsClient, browserTransport, type ClientStorage } from './platform/AnalyticsClient.ts';
 import { OpfsDirectories } from './platform/AppDirectories.ts';
@@ -37,18 +36,13 @@ import { windowLinkLauncher } from './platform/LinkLauncher.ts';
 import { browserLocks, type Release } from './platform/Locks.ts';
 import { OpfsFileSystem } from './platform/OpfsFileSystem.ts';
 import { PageZoom } from './platform/PageZoom.ts';
-import { FilePhotoPicker } from './platform/PhotoPicker.ts';
 import { windowPrinter } from './platform/Printer.ts';
 import { refuseBrowserGestures } from './platform/refuseBrowserGestures.ts';
 import { browserScheduler } from './platform/Scheduler.ts';
-import { CanvasScreenCapture } from './platform/ScreenCapture.ts';
 import { ServiceWorkerUpdater } from './platform/ServiceWorkerUpdater.ts';
 import { noSpeech } from './platform/Speech.ts';
 import { browserStorageStatus } from './platform/StorageStatus.ts';
 import { broadcastTabChannel } from './platform/TabChannel.ts';
-import { MediaVideoRecorder } from './platform/VideoRecorder.ts';
-import { WebCamera } from './platform/WebCamera.ts';
-import { WebShareSheet } from './platform/WebShareSheet.ts';
 import { WebSpeech } from './platform/WebSpeech.ts';
 import { PixelRatio } from './ui/PixelRatio.ts';
 import { ReducedMotion } from './ui/ReducedMotion.ts';
@@ -58,6 +52,37 @@ import { WindowSize } from './ui/WindowSize.ts';
 // The first screen writes its title and names in Baloo 2 ExtraBold; showing it before that face has
 // loaded would swap the font under its fade-in. A slow network waits a second at most.
 const firstScreenFonts = fontsLoaded(document, ['800 16px "Baloo 2"'], 1000);
+
+// The parts of the platform only the screens past home use, with the engine's painters: loaded on
+// the way there. The painters then start at once, ready when the first drawing opens.
+async function drawingPlatform(): Promise<DrawingPlatform> {
+  const [
+    { drawingPicture },
+    { LayerPaintPool },
+    { FilePhotoPicker },
+    { CanvasScreenCapture },
+    { MediaVideoRecorder },
+    { WebCamera },
+    { WebShareSheet },
+  ] = await Promise.all([
+    import('./catalogue/drawingPicture.ts'),
+    import('./drawing/render/LayerPaintPool.ts'),
+    import('./platform/PhotoPicker.ts'),
+    import('./platform/ScreenCapture.ts'),
+    import('./platform/VideoRecorder.ts'),
+    import('./platform/WebCamera.ts'),
+    import('./platform/WebShareSheet.ts'),
+  ]);
+  return {
+    camera: (files, cacheDirectory) => new WebCamera(navigator, document, files, cacheDirectory),
+    photoPicker: new FilePhotoPicker(document),
+    drawingPicture,
+    layerPainter: LayerPaintPool.create(navigator.hardwareConcurrency || 2),
+    videoRecorder: new MediaVideoRecorder(window),
+    screenCapture: (files, cacheDirectory) => new CanvasScreenCapture(files, cacheDirectory),
+    shareSheet: (files, askToShare) => new WebShareSheet(files, { navigator, document }, askToShare),
+  };
+}
 
 function preferenceStore() {
   try {
@@ -77,6 +102,19 @@ function analyticsStorage(): ClientStorage {
 }
 
 const lifecycle = new PageLifecycle(document, window);
+// What the first screen does not need is fetched once it has shown, when the page is next idle, so
+// that it never holds up the first screen's own files or its first frames taking touches.
+let firstScreenShown!: () => void;
+const firstScreen = new Promise<void>((resolve) => {
+  firstScreenShown = resolve;
+}).then(
+  () =>
+    new Promise<void>((resolve) => {
+      if ('requestIdleCallback' in window) requestIdleCallback(() => resolve(), { timeout: 1000 });
+      else setTimeout(resolve, 200);
+    }),
+);
+void firstScreen.then(prefetchSettings);
 const analyticsClient = new BatchingAnalyticsClient(
   buildSettings.analyticsEndpoint,
   buildSettings.analyticsKey,
@@ -112,19 +150,19 @@ await startUp(
     locks,
     imageDecoder: browserImageDecoder,
     http: new FetchHttpClient(),
-    camera: (files, cacheDirectory) => new WebCamera(navigator, document, files, cacheDirectory),
-    photoPicker: new FilePhotoPicker(document),
     fileTimes: opfsFileTimes(navigator.storage),
     storage: browserStorageStatus(navigator.storage),
     download: browserDownload(document),
     printer: windowPrinter(window),
-    drawingPicture,
-    // The painters start now, so they are ready when the first drawing opens.
-    layerPainter: LayerPaintPool.create(navigator.hardwareConcurrency || 2),
-    videoRecorder: new MediaVideoRecorder(window),
     store: preferenceStore(),
     assets: new FetchAssetLoader(),
-    audio: new HowlerAudio(document, document.baseURI, lifecycle),
+    // Nothing sounds before the first touch: howler comes once the first screen has shown.
+    audio: new HowlerAudio(
+      document,
+      document.baseURI,
+      lifecycle,
+      firstScreen.then(() => import('howler')),
+    ),
     speech: WebSpeech.of(window) ?? noSpeech,
     alerts: htmlAlertPresenter(document),
     lifecycle,
@@ -140,9 +178,8 @@ await startUp(
       import.meta.env.PROD && 'serviceWorker' in navigator
         ? ServiceWorkerUpdater.register('./sw.js', window, browserScheduler)
         : noUpdates,
-    screenCapture: (files, cacheDirectory) => new CanvasScreenCapture(files, cacheDirectory),
-    shareSheet: (files, askToShare) => new WebShareSheet(files, { navigator, document }, askToShare),
     history: windowHistory(window),
+    drawing: drawingPlatform,
   },
   registry,
 );
@@ -169,7 +206,7 @@ l10n.current.subscribe(followLanguage);
 await firstScreenFonts;
 render(
   () => (
-    <RootView registry={registry} routes={buildRouteTable()}>
+    <RootView registry={registry} routes={buildRouteTable()} onScreenShown={() => firstScreenShown()}>
       <UpdateNoticeView shown={registry.get(UpdateAtSafeMoment).notice} l10n={l10n} />
     </RootView>
   ),
@@ -180,11 +217,14 @@ render(
 // as far as it got, and the drawing's file closed; then this tab lets go and starts again as the
 // waiting one.
 tabs.onTakeOver(() => {
-  const board = registry.get(BoardService);
-  board.commitStroke();
-  board.detach();
-  void board.whenIdle().finally(() => {
+  const letGo = () => {
     appLock();
     window.location.reload();
-  });
+  };
+  // Before the board has started, nothing has been drawn here.
+  const board = registry.find(BoardService);
+  if (!board) return letGo();
+  board.commitStroke();
+  board.detach();
+  void board.whenIdle().finally(letGo);
 });

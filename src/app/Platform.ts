@@ -59,6 +59,25 @@ export interface Platform {
   readonly random: () => number;
   /** Newer builds of the app, fetched in the background. */
   readonly updater: AppUpdater;
+  /** When a file of the file system last changed, for the parents' corner. */
+  readonly fileTimes: FileTimes;
+  /** How much room the app's data takes, and whether the browser keeps it for good. */
+  readonly storage: StorageStatus;
+  /** Hands a file (the parents' zip of pictures) to the user. */
+  readonly download: FileDownload;
+  /** The browser's print of the page (the parents' sheet of an item's steps). */
+  readonly printer: Printer;
+  /** The session history, which the back button and the system back gesture move through. */
+  readonly history: BrowserHistory;
+  /**
+   * The parts only the screens past home need: loaded once on the way there, so that the first
+   * screens come without them.
+   */
+  readonly drawing: () => Promise<DrawingPlatform>;
+}
+
+/** The platform of the drawing, finishing and parents' corner screens. */
+export interface DrawingPlatform {
   /** The device's cameras; a photo taken is written below the cache directory. */
   readonly camera: (files: FileSystem | undefined, cacheDirectory: string | undefined) => CameraPlatform;
   /** The picker for one picture of the photo library. */
@@ -70,14 +89,6 @@ export interface Platform {
   ) => ScreenCapture;
   /** The share sheet and the gallery; `askToShare` gets a fresh tap when the browser wants one. */
   readonly shareSheet: (files: FileSystem, askToShare: () => Promise<boolean>) => ShareSheet & Gallery;
-  /** When a file of the file system last changed, for the parents' corner. */
-  readonly fileTimes: FileTimes;
-  /** How much room the app's data takes, and whether the browser keeps it for good. */
-  readonly storage: StorageStatus;
-  /** Hands a file (the parents' zip of pictures) to the user. */
-  readonly download: FileDownload;
-  /** The browser's print of the page (the parents' sheet of an item's steps). */
-  readonly printer: Printer;
   /** Records a canvas as a video, for the drawing being drawn again. */
   readonly videoRecorder: VideoRecorder;
   /**
@@ -87,6 +98,4 @@ export interface Platform {
   readonly layerPainter: (LayerPainter & LayerBaker) | undefined;
   /** Paints a drawing as a square PNG picture of `side` pixels. */
   readonly drawingPicture: (content: DrawingContent, side: number) => Promise<Uint8Array>;
-  /** The session history, which the back button and the system back gesture move through. */
-  readonly history: BrowserHistory;
 }

@@ -17,6 +17,8 @@ import { SchedulerKey } from './serviceKeys.ts';
 export function RootView(props: {
   registry: ServiceRegistry;
   routes: RouteTable;
+  /** Hears of every screen that has finished showing. */
+  onScreenShown?: (name: string) => void;
   children: JSX.Element;
 }): JSX.Element {
   const analytics = props.registry.get(Analytics);
@@ -39,7 +41,10 @@ export function RootView(props: {
             routes={props.routes}
             route={props.registry.get(Navigation).route}
             scheduler={props.registry.get(SchedulerKey)}
-            reportScreen={(name) => analytics.screen(name)}
+            reportScreen={(name) => {
+              analytics.screen(name);
+              props.onScreenShown?.(name);
+            }}
             history={props.registry.get(RouteHistory)}
           />
         </div>

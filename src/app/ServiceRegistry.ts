@@ -30,6 +30,11 @@ export class ServiceRegistry {
     }
     return this.#services.get(key) as T;
   }
+
+  /** The service registered under `key`, if one is: for services that start later. */
+  find<T>(key: ServiceKey<T>): T | undefined {
+    return this.#services.get(key) as T | undefined;
+  }
 }
 
 /** The app's one registry. */

@@ -1,3 +1,6 @@
+import { mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { describe, expect, it, vi } from 'vitest';
 import { CATALOGUE } from '../catalogue/catalogue.ts';
 import { GroupService } from '../catalogue/GroupService.ts';
@@ -6,16 +9,20 @@ import { BoardService } from '../drawing/board/BoardService.ts';
 import { StepGuide } from '../drawing/guide/StepGuide.ts';
 import { NO_COLOR, ToolSettings } from '../drawing/tools/ToolSettings.ts';
 import { ToolType } from '../drawing/tools/ToolType.ts';
+import type { FileSystem } from '../platform/FileSystem.ts';
 import { MemoryStore } from '../platform/KeyValueStore.ts';
 import { FakeAudio } from '../testing/FakeAudio.ts';
 import { FakeHistory } from '../testing/FakeHistory.ts';
+import { NodeFileSystem } from '../testing/NodeFileSystem.ts';
 import { testPlatform } from '../testing/testPlatform.ts';
 import { ElementType } from '../vector/VectorDocument.ts';
 import { writeVectorDocument } from '../vector/writeVectorDocument.ts';
 import { L10n } from './L10n.ts';
 import { MusicPlayer } from './MusicPlayer.ts';
 import { Navigation } from './Navigation.ts';
+import type { Platform } from './Platform.ts';
 import { Routes } from './Routes.ts';
+import { ScreensAhead } from './ScreensAhead.ts';
 import { ServiceRegistry } from './ServiceRegistry.ts';
 import { SupportedLocale } from './SupportedLocale.ts';
 import { StoragePathsKey } from './serviceKeys.ts';
@@ -23,11 +30,17 @@ import { startUp } from './startUp.ts';
 
 const platform = testPlatform;
 
+/** Start-up, then the services of the screens past home, as the way to the drawing screen starts them. */
+async function startWithScreensAhead(on: Platform, registry: ServiceRegistry): Promise<void> {
+  await startUp(on, registry);
+  await registry.get(ScreensAhead).ready();
+}
+
 describe('startUp', () => {
   it('registers every service on a fresh install and stores the first-start keys', async () => {
     const store = new MemoryStore();
     const registry = new ServiceRegistry();
-    await startUp(platform({ store }), registry);
+    await startWithScreensAhead(platform({ store }), registry);
     expect(registry.get(L10n).current.value).toBe('vi');
     expect(registry.get(GroupService).group.value).toBeUndefined();
     expect(registry.get(StoragePathsKey)).toEqual({ documents: 'documents', cache: 'cache' });
@@ -43,7 +56,7 @@ describe('startUp', () => {
   it('starts silent when music was switched off', async () => {
     const registry = new ServiceRegistry();
     const audio = new FakeAudio();
-    await startUp(
+    await startWithScreensAhead(
       platform({ audio, store: new MemoryStore({ 'MusicPlayer.musicEnabled': false }) }),
       registry,
     );
@@ -56,14 +69,42 @@ describe('startUp', () => {
       throw new Error('Unable to get application documents directory');
     };
     const registry = new ServiceRegistry();
-    await startUp(platform({ directories: { documents: fail, cache: fail } }), registry);
+    await startWithScreensAhead(platform({ directories: { documents: fail, cache: fail } }), registry);
     expect(registry.get(StoragePathsKey)).toEqual({ documents: undefined, cache: undefined });
   });
 
   it('leaves the documents directory absent when there is no file system to hold drawings', async () => {
     const registry = new ServiceRegistry();
-    await startUp(platform({ files: Promise.resolve(undefined) }), registry);
+    await startWithScreensAhead(platform({ files: Promise.resolve(undefined) }), registry);
     expect(registry.get(StoragePathsKey).documents).toBeUndefined();
+  });
+
+  it('readies the first screens without waiting for the file system, and the drawing once it is found', async () => {
+    let found!: (files: FileSystem | undefined) => void;
+    const files = new Promise<FileSystem | undefined>((resolve) => {
+      found = resolve;
+    });
+    const registry = new ServiceRegistry();
+    await startUp(platform({ files, store: new MemoryStore() }), registry);
+    const items = registry.get(ItemService);
+    const item = CATALOGUE[1]!.items[0]!;
+    expect(registry.get(Navigation).route.value.route).toBe(Routes.landing);
+    // No drawn mark and no folder while it is not known whether the drawings are kept.
+    expect([items.isDrawn(item), items.drawingFolder(item)]).toEqual([false, undefined]);
+    items.select(item);
+    const board = registry.get(ScreensAhead).ready();
+    let storageFound = false;
+    void registry.get(ScreensAhead).storageFound.then(() => {
+      storageFound = true;
+    });
+    for (let turn = 0; turn < 5; turn++) await new Promise((resolve) => setImmediate(resolve));
+    expect([storageFound, registry.find(BoardService)]).toEqual([false, undefined]);
+    found(new NodeFileSystem(mkdtempSync(join(tmpdir(), 'start-up-'))));
+    await board;
+    expect(storageFound).toBe(true);
+    expect(items.drawingFolder(item)).toBe('documents/items/kute1/1');
+    // The item chosen before the board started is the board's.
+    await vi.waitFor(() => expect(registry.get(BoardService).loaded.value).toBe(true));
   });
 
   it('opens the chosen item on the board and in the step guide through the registered services', async () => {
@@ -74,7 +115,7 @@ describe('startUp', () => {
       height: 10,
       elements: [{ kind: ElementType.group, children: [] }],
     });
-    await startUp(
+    await startWithScreensAhead(
       platform({
         assets: {
           bytes: async (path) => {
@@ -116,7 +157,7 @@ describe('the drawing screen the app comes back on', () => {
   };
   const run = async (store: MemoryStore, history = new FakeHistory()) => {
     const registry = new ServiceRegistry();
-    await startUp(platform({ store, assets, history }), registry);
+    await startWithScreensAhead(platform({ store, assets, history }), registry);
     const guide = registry.get(StepGuide);
     await guide.whenLoaded();
     return { registry, guide, tools: registry.get(ToolSettings), items: registry.get(ItemService) };

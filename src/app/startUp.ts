@@ -1,26 +1,10 @@
 import type { CatalogueItem } from '../catalogue/CatalogueGroup.ts';
-import { CATALOGUE, stepsPath } from '../catalogue/catalogue.ts';
-import { DrawingsLibrary } from '../catalogue/DrawingsLibrary.ts';
+import { CATALOGUE } from '../catalogue/catalogue.ts';
 import { GroupService } from '../catalogue/GroupService.ts';
 import { ItemService } from '../catalogue/ItemService.ts';
-import { type BoardItems, BoardService } from '../drawing/board/BoardService.ts';
-import { createBoard } from '../drawing/board/createBoard.ts';
-import { PenFirstPolicy } from '../drawing/board/PenFirstPolicy.ts';
-import { restoreDrawnMarks } from '../drawing/files/drawnMarks.ts';
-import { LayerSnapshots } from '../drawing/files/LayerSnapshots.ts';
-import { StepGuide } from '../drawing/guide/StepGuide.ts';
-import { StepLines } from '../drawing/guide/StepLines.ts';
-import { ToolSettings } from '../drawing/tools/ToolSettings.ts';
-import { BackgroundSelection } from '../finishing/background/BackgroundSelection.ts';
-import { CameraService } from '../finishing/camera/CameraService.ts';
-import { ExportService } from '../finishing/export/ExportService.ts';
-import { VideoExport } from '../finishing/export/VideoExport.ts';
-import { PhotoLibraryService } from '../finishing/photos/PhotoLibraryService.ts';
-import { RemoteImages } from '../finishing/photos/RemoteImages.ts';
+import type { BoardItems } from '../drawing/board/BoardService.ts';
 import { GatePause } from '../parents/GatePause.ts';
-import { ParentsCornerKey } from '../parents/ParentsCorner.ts';
-import { noFileSystem } from '../platform/FileSystem.ts';
-import { readVectorDocument } from '../vector/readVectorDocument.ts';
+import type { FileSystem } from '../platform/FileSystem.ts';
 import { Analytics } from './Analytics.ts';
 import { App, storeLink } from './App.ts';
 import { AppActivity } from './AppActivity.ts';
@@ -35,6 +19,7 @@ import type { Platform } from './Platform.ts';
 import { Preferences } from './Preferences.ts';
 import { RouteHistory, type SelectionKeeper } from './RouteHistory.ts';
 import { SafeTakeOver } from './SafeTakeOver.ts';
+import { ScreensAhead } from './ScreensAhead.ts';
 import type { ServiceRegistry } from './ServiceRegistry.ts';
 import { SoundPlayer } from './SoundPlayer.ts';
 import { SpeechService } from './SpeechService.ts';
@@ -49,21 +34,24 @@ import {
   LinkLauncherKey,
   RandomKey,
   SchedulerKey,
-  StoragePathsKey,
 } from './serviceKeys.ts';
-import { TextKey } from './TextKey.ts';
 import { UpdateAtSafeMoment } from './UpdateAtSafeMoment.ts';
 import { watchForUpdates } from './watchForUpdates.ts';
 
+/** The file system and the app's two directories in it, each absent where there is none. */
+export interface FoundStorage {
+  readonly files: FileSystem | undefined;
+  readonly documents: string | undefined;
+  readonly cache: string | undefined;
+}
+
 /**
- * Creates every long-lived service once, in a fixed order, each after the services it is given,
- * and registers it. Each step is awaited before the next; a failure here stops the app, except
- * for missing directories, which only mean that nothing is saved.
+ * Creates the long-lived services the first screens need, in a fixed order, each after the
+ * services it is given, and registers them; a failure here stops the app. The file system is not
+ * waited for: it is looked for alongside, and the services of the screens past home, which need
+ * it, start later (`ScreensAhead`). Missing directories only mean that nothing is saved.
  */
 export async function startUp(platform: Platform, registry: ServiceRegistry): Promise<void> {
-  // The file system may still be starting; it is awaited only where the drawings first need it.
-  const documentsPath = orAbsent(platform.directories.documents());
-  const cache = await orAbsent(platform.directories.cache());
   const preferences = await Preferences.open(platform.store);
   registry.register(SchedulerKey, platform.scheduler);
   registry.register(DeviceKey, platform.device);
@@ -111,148 +99,68 @@ export async function startUp(platform: Platform, registry: ServiceRegistry): Pr
     endpoint: makerUrl(buildSettings, '/version/mimble'),
     storeLink: storeLink(edition, platform.links.store),
   });
-  registry.register(GroupService, new GroupService());
-  const files = await platform.files;
-  // Without a file system to put them in, drawings are not saved at all; the grown-up is told
-  // once, and the child draws on for the visit.
-  if (!files) void dialogs.noStorage();
-  const documents = files ? await documentsPath : undefined;
-  registry.register(StoragePathsKey, { documents, cache });
-  // Downloaded pictures are kept below the cache directory, within a bound of the storage quota.
-  registry.register(
-    RemoteImages,
-    new RemoteImages({
-      http: platform.http,
-      host: buildSettings.makerSite,
-      files,
-      cacheDirectory: cache,
-      decoder: platform.imageDecoder,
-      scheduler: platform.scheduler,
-      storage: platform.storage,
-    }),
-  );
-  const items = registry.register(ItemService, new ItemService(preferences, documents));
-  const snapshots = files && cache !== undefined ? new LayerSnapshots(files, cache) : undefined;
-  const { board, tools } = createBoard({
-    files: files ?? noFileSystem,
-    dialog: dialogs,
-    decoder: platform.imageDecoder,
-    locks: platform.locks,
-    devicePixelRatio: platform.device.pixelRatio,
-    items: boardItems(items),
-    activity,
-    scheduler: platform.scheduler,
-    snapshots,
-    painter: platform.layerPainter,
-    baker: platform.layerPainter,
-    toolMemory: { resumed: () => items.resumed, store: preferences },
-    // A failed board event must not vanish: the queue goes on with the next one, and the console tells.
-    onError: (error) => console.error('A board event failed', error),
-  });
-  // Detached: the drawn marks are ready long before the child reaches the home screen.
-  if (files) {
-    void restoreDrawnMarks(files, allItems(), boardItems(items)).catch(() => undefined);
-    // A drawing's folder gone under its writer means the private file system was emptied: the
-    // other drawings are gone too. The drawing open is being written again.
-    board.history.onWriteFailed((reason) => {
-      if (reason !== 'gone') return;
-      const open = items.currentItem.value;
-      void restoreDrawnMarks(files, allItems(), boardItems(items), open).catch(() => undefined);
-    });
-  }
-  registry.register(BoardService, board);
-  saveDrawing = () => board.whenIdle();
-  registry.register(ToolSettings, tools);
-  registry.register(PenFirstPolicy, new PenFirstPolicy(() => platform.calendar.now(), preferences));
+  const groups = registry.register(GroupService, new GroupService());
+  const items = registry.register(ItemService, new ItemService(preferences, undefined));
+  const storage = findStorage(platform, dialogs, items);
   registry.register(GatePause, new GatePause(preferences, () => platform.calendar.now()));
-  registry.register(StepGuide, new StepGuide(items, platform.assets, preferences));
   registry.register(StepDemos, new StepDemos(preferences));
-  const selection = registry.register(BackgroundSelection, new BackgroundSelection());
-  registry.register(
-    CameraService,
-    new CameraService({
-      selection,
-      activity,
-      analytics,
-      dialogs,
-      camera: platform.camera(files, cache),
-      openSettings: () => dialogs.siteSettingsHelp(TextKey.dialogCameraTitle),
-    }),
-  );
-  // The share sheet's refusals get a fresh tap from a dialog; the gallery shares its way on iOS.
-  const sharing = platform.shareSheet(files ?? noFileSystem, () => dialogs.shareReady());
-  const photoLibrary = registry.register(
-    PhotoLibraryService,
-    new PhotoLibraryService(platform.photoPicker, sharing),
-  );
-  registry.register(
-    ExportService,
-    new ExportService({
-      edition,
-      l10n,
-      analytics,
-      photoLibrary,
-      dialogs,
-      openPhotosSettings: () => dialogs.siteSettingsHelp(TextKey.dialogPhotosTitle),
-      capture: platform.screenCapture(files, cache),
-      shareSheet: sharing,
-      files,
-      cacheDirectory: cache,
-      random: platform.random,
-    }),
-  );
-  registry.register(
-    VideoExport,
-    new VideoExport({
-      recorder: platform.videoRecorder,
-      files,
-      cacheDirectory: cache,
-      photoLibrary,
-      shareSheet: sharing,
-      analytics,
-      random: platform.random,
-    }),
-  );
   watchForUpdates(updater, activity, platform.scheduler);
+  registry.register(
+    ScreensAhead,
+    new ScreensAhead(
+      async () => {
+        const [found, drawing, { startDrawingServices }] = await Promise.all([
+          storage,
+          platform.drawing(),
+          import('./startDrawingServices.ts'),
+        ]);
+        const board = startDrawingServices(registry, {
+          platform,
+          drawing,
+          storage: found,
+          preferences,
+          dialogs,
+          allItems: allItems(),
+          boardItems: boardItems(items),
+        });
+        saveDrawing = () => board.whenIdle();
+      },
+      storage.then(() => undefined),
+    ),
+  );
   // The back button's entries, and after a reload the screen the child was on.
-  const groups = registry.get(GroupService);
   registry
     .register(
       RouteHistory,
       new RouteHistory(platform.history, navigation.route, selectionKeeper(groups, items)),
     )
     .restore();
-  registry.register(StepLines, new StepLines(platform.assets));
-  // Lines of their own, so that reading every drawing's keeps the drawing screen's where they are.
-  const cornerLines = new StepLines(platform.assets);
-  registry.register(ParentsCornerKey, {
-    library: new DrawingsLibrary({
-      files: files ?? noFileSystem,
-      fileTimes: platform.fileTimes,
-      decoder: platform.imageDecoder,
-      items: allItems(),
-      folderOf: (item) => items.drawingFolder(item),
-      forgetDrawn: (item) => items.setDrawn(item, false),
-      devicePixelRatio: platform.device.pixelRatio,
-      snapshots,
-    }),
-    storage: platform.storage,
-    confirmDelete: () => dialogs.confirmDelete(),
-    download: platform.download,
-    printer: platform.printer,
-    steps: async (item) => {
-      try {
-        return readVectorDocument(await platform.assets.bytes(stepsPath(item)));
-      } catch {
-        return undefined;
-      }
-    },
-    picture: platform.drawingPicture,
-    praise: async (item) => {
-      const lines = await cornerLines.linesOf(item);
-      return lines && { en: lines.en.done, vi: lines.vi.done };
-    },
-  });
+}
+
+/**
+ * The file system, looked for while the first screens show: the items learn where their drawings
+ * are kept, and the drawn marks are read again from the files.
+ */
+async function findStorage(
+  platform: Platform,
+  dialogs: DialogService,
+  items: ItemService,
+): Promise<FoundStorage> {
+  const documentsPath = orAbsent(platform.directories.documents());
+  const cache = await orAbsent(platform.directories.cache());
+  const files = await platform.files;
+  // Without a file system to put them in, drawings are not saved at all; the grown-up is told
+  // once, and the child draws on for the visit.
+  if (!files) void dialogs.noStorage();
+  const documents = files ? await documentsPath : undefined;
+  items.keepDrawingsIn(documents);
+  if (files) {
+    // Detached: the drawn marks are ready long before the child reaches the home screen.
+    void import('../drawing/files/drawnMarks.ts')
+      .then(({ restoreDrawnMarks }) => restoreDrawnMarks(files, allItems(), boardItems(items)))
+      .catch(() => undefined);
+  }
+  return { files, documents, cache };
 }
 
 function allItems(): CatalogueItem[] {

@@ -10,12 +10,27 @@ export class ItemService {
   // Selecting the current item again must still reach the listeners (it reloads the drawing).
   readonly #current = new Observable<CatalogueItem | undefined>(undefined, () => false);
   #resumed = false;
+  #documentsPath: string | undefined;
 
   constructor(
     private readonly preferences: Preferences,
-    /** The documents directory, absent when the platform gave none. */
-    readonly documentsPath: string | undefined,
-  ) {}
+    /** The documents directory, absent when the platform gave none or has not found it yet. */
+    documentsPath: string | undefined,
+  ) {
+    this.#documentsPath = documentsPath;
+  }
+
+  get documentsPath(): string | undefined {
+    return this.#documentsPath;
+  }
+
+  /**
+   * The documents directory once the file system has been found, which start-up does not wait
+   * for: until then no item counts as drawn.
+   */
+  keepDrawingsIn(documentsPath: string | undefined): void {
+    this.#documentsPath = documentsPath;
+  }
 
   get currentItem(): ReadonlyObservable<CatalogueItem | undefined> {
     return this.#current;
@@ -38,6 +53,15 @@ export class ItemService {
   /** Puts back the item the app was showing before it reloaded or went back and forth in its history. */
   resume(item: CatalogueItem): void {
     this.#choose(item, this.preferences.getText(CURRENT_KEY) === itemPath(item));
+  }
+
+  /**
+   * Tells the listeners of `currentItem` once more of the item chosen, as it was chosen: the
+   * services that follow it may start after the choice.
+   */
+  retellCurrent(): void {
+    const item = this.#current.value;
+    if (item !== undefined) this.#current.value = item;
   }
 
   /** Whether the item's drawing is kept; never, without a documents directory to keep it in. */

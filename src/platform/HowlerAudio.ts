@@ -1,18 +1,22 @@
-import { Howl, Howler } from 'howler';
+import type { Howl } from 'howler';
 import { type AudioMode, type AudioPlatform, type AudioPlayer, AudioMode as Mode } from './AudioPlayer.ts';
 import type { Lifecycle } from './Lifecycle.ts';
 
 // The events that count as a user's gesture for the browsers' autoplay rules.
 const GESTURES = ['pointerup', 'touchend', 'click', 'keydown'] as const;
 
+type HowlerLibrary = typeof import('howler');
+
 /**
  * Audio through howler: Web Audio buffers for effects, HTML5 streaming for music. Browsers keep
  * sound back until the first gesture, so playback asked for earlier waits for it and starts then,
- * once; a pause asked for meanwhile is honoured.
+ * once; a pause asked for meanwhile is honoured. Nothing sounds before the first gesture, so howler
+ * itself is loaded only once the page has loaded, and sound is allowed once it is there too.
  */
 export class HowlerAudio implements AudioPlatform {
   readonly #howls = new Map<string, Howl>();
-  #unlocked: boolean;
+  #unlocked = false;
+  #library: HowlerLibrary | undefined;
   readonly #waiting = new Set<HowlerPlayer>();
   /** Effects to load once sound is allowed: loading one makes howler create its audio context. */
   readonly #preloadAtGesture: string[] = [];
@@ -21,19 +25,29 @@ export class HowlerAudio implements AudioPlatform {
     private readonly doc: Document,
     private readonly baseUrl: string,
     lifecycle: Lifecycle,
+    library: Promise<HowlerLibrary>,
   ) {
-    this.#unlocked = globalThis.navigator?.userActivation?.hasBeenActive ?? false;
+    let gesture = globalThis.navigator?.userActivation?.hasBeenActive ?? false;
     const unlock = () => {
-      for (const type of GESTURES) doc.removeEventListener(type, unlock, true);
+      if (!gesture || !this.#library || this.#unlocked) return;
       this.#unlocked = true;
       for (const path of this.#preloadAtGesture.splice(0)) this.howl(path, Mode.lowLatency);
-      void Howler.ctx?.resume().catch(() => {});
+      void this.#library.Howler.ctx?.resume().catch(() => {});
       for (const player of this.#waiting) player.startIfWanted();
       this.#waiting.clear();
     };
-    if (!this.#unlocked) for (const type of GESTURES) doc.addEventListener(type, unlock, true);
+    const onGesture = () => {
+      for (const type of GESTURES) doc.removeEventListener(type, onGesture, true);
+      gesture = true;
+      unlock();
+    };
+    if (!gesture) for (const type of GESTURES) doc.addEventListener(type, onGesture, true);
+    void library.then((loaded) => {
+      this.#library = loaded;
+      unlock();
+    });
     lifecycle.listen((inactive) => {
-      const ctx = Howler.ctx;
+      const ctx = this.#library?.Howler.ctx;
       if (!ctx) return;
       if (inactive) void ctx.suspend().catch(() => {});
       else void ctx.resume().catch(() => this.#relockUntilGesture());
@@ -62,10 +76,11 @@ export class HowlerAudio implements AudioPlatform {
     this.#waiting.add(player);
   }
 
+  /** The sound of `path`; only once sound is allowed, when howler has loaded. */
   howl(path: string, mode: AudioMode): Howl {
     let howl = this.#howls.get(path);
     if (!howl) {
-      howl = new Howl({
+      howl = new this.#library!.Howl({
         src: [new URL(path, this.baseUrl).href],
         html5: mode === Mode.mediaPlayer,
         preload: mode === Mode.mediaPlayer ? 'metadata' : true,
@@ -84,7 +99,7 @@ export class HowlerAudio implements AudioPlatform {
   #relockUntilGesture(): void {
     const retry = () => {
       for (const type of GESTURES) this.doc.removeEventListener(type, retry, true);
-      void Howler.ctx?.resume().catch(() => {});
+      void this.#library?.Howler.ctx?.resume().catch(() => {});
     };
     for (const type of GESTURES) this.doc.addEventListener(type, retry, true);
   }

@@ -1,7 +1,8 @@
 import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import type { Platform } from '../app/Platform.ts';
+import type { DrawingPlatform, Platform } from '../app/Platform.ts';
+import { ScreensAhead } from '../app/ScreensAhead.ts';
 import { ServiceRegistry } from '../app/ServiceRegistry.ts';
 import { startUp } from '../app/startUp.ts';
 import { noUpdates } from '../platform/AppUpdater.ts';
@@ -37,27 +38,41 @@ export class FakeLifecycle implements Lifecycle {
 }
 
 /** A platform for start-up in Node: a scratch folder on disk, fake audio, clock and analytics. */
-export function testPlatform(overrides: Partial<Platform> = {}): Platform {
+export function testPlatform(overrides: Partial<Platform & DrawingPlatform> = {}): Platform {
+  const {
+    camera,
+    photoPicker,
+    screenCapture,
+    shareSheet,
+    videoRecorder,
+    layerPainter,
+    drawingPicture,
+    ...shell
+  } = overrides;
+  const drawing: DrawingPlatform = {
+    camera: camera ?? (() => new FakeCamera([BACK_CAMERA])),
+    photoPicker: photoPicker ?? { pick: async () => undefined },
+    screenCapture: screenCapture ?? (() => ({ capture: async () => undefined })),
+    shareSheet: shareSheet ?? (() => ({ share: async () => {}, save: async () => {} })),
+    videoRecorder: videoRecorder ?? {
+      mimeType: undefined,
+      start: () => {
+        throw new Error('No video in Node');
+      },
+    },
+    layerPainter,
+    drawingPicture: drawingPicture ?? (async () => new Uint8Array()),
+  };
   return {
     directories: { documents: async () => 'documents', cache: async () => 'cache' },
     files: Promise.resolve(new NodeFileSystem(mkdtempSync(join(tmpdir(), 'start-up-')))),
     locks: new MemoryLocks(),
     imageDecoder: { decode: async () => undefined as never },
     http: new FakeHttpClient(),
-    camera: () => new FakeCamera([BACK_CAMERA]),
-    photoPicker: { pick: async () => undefined },
     fileTimes: noFileTimes,
     storage: { estimate: async () => undefined, persisted: async () => false, persist: async () => false },
     download: () => {},
     printer: { print: async () => {} },
-    drawingPicture: async () => new Uint8Array(),
-    layerPainter: undefined,
-    videoRecorder: {
-      mimeType: undefined,
-      start: () => {
-        throw new Error('No video in Node');
-      },
-    },
     store: new MemoryStore(),
     assets: { bytes: async () => new Uint8Array(), text: async () => '' },
     audio: new FakeAudio(),
@@ -73,9 +88,8 @@ export function testPlatform(overrides: Partial<Platform> = {}): Platform {
     updater: noUpdates,
     history: new FakeHistory(),
     speech: noSpeech,
-    screenCapture: () => ({ capture: async () => undefined }),
-    shareSheet: () => ({ share: async () => {}, save: async () => {} }),
-    ...overrides,
+    drawing: async () => drawing,
+    ...shell,
   };
 }
 
@@ -87,5 +101,6 @@ export async function startedRegistry(platform: Platform, reducedMotion = false)
   const registry = new ServiceRegistry();
   await startUp(platform, registry);
   registry.register(ReducedMotion, new ReducedMotion(reducedMotion));
+  await registry.get(ScreensAhead).ready();
   return registry;
 }
