@@ -539,3 +539,20 @@ export async function pageVisibility(page: Page): Promise<{ hide(): Promise<void
     );
   return { hide: () => set('hidden'), show: () => set('visible') };
 }
+
+/** The files the service worker keeps apart from what it installs (photos, music), by path. */
+export async function keptLater(page: Page): Promise<string[]> {
+  return page.evaluate(async () => {
+    const cache = await caches.open('later-files');
+    return (await cache.keys()).map((request) => new URL(request.url).pathname.replace(/^\//, ''));
+  });
+}
+
+/** Waits until the music and photos have followed the installed files, the four tracks last. */
+export async function allKept(page: Page): Promise<void> {
+  await expect
+    .poll(async () => (await keptLater(page)).filter((path) => path.includes('/music/')).length, {
+      timeout: 30_000,
+    })
+    .toBe(4);
+}

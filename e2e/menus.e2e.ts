@@ -155,12 +155,15 @@ test.describe('home with a broken sticker', () => {
 test.describe('sound', () => {
   test.use({ viewport: { width: 390, height: 844 } });
 
-  /** What howler, the audio library, is playing: file names of the sounds that play now. */
+  /**
+   * What howler, the audio library, is playing: file names of the sounds that play now. The library
+   * comes once the first screen has shown; until it has, nothing can play.
+   */
   const playing = (page: Page) =>
     page.evaluate(() => {
-      const howler = (window as unknown as { Howler: { _howls: { _src: string; playing(): boolean }[] } })
+      const howler = (window as unknown as { Howler?: { _howls: { _src: string; playing(): boolean }[] } })
         .Howler;
-      return howler._howls.filter((h) => h.playing()).map((h) => h._src.split('/').pop());
+      return (howler?._howls ?? []).filter((h) => h.playing()).map((h) => h._src.split('/').pop());
     });
 
   test('music waits for the first touch, then plays one track; choosing a group pops', async ({ page }) => {
@@ -171,10 +174,10 @@ test.describe('sound', () => {
     // that on its own, and then the music may already play.
     // Read in one go, so that sound cannot be allowed between the two readings.
     const { allowed, sounding } = await page.evaluate(() => {
-      const howler = (window as unknown as { Howler: { _howls: { playing(): boolean }[] } }).Howler;
+      const howler = (window as unknown as { Howler?: { _howls: { playing(): boolean }[] } }).Howler;
       return {
         allowed: navigator.userActivation.hasBeenActive,
-        sounding: howler._howls.filter((h) => h.playing()).length,
+        sounding: (howler?._howls ?? []).filter((h) => h.playing()).length,
       };
     });
     if (!allowed) expect(sounding).toBe(0);

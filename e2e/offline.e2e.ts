@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { BUILT_IN_PHOTOS } from '../src/finishing/background/builtInPhotos.ts';
+import { allKept, keptLater } from './driver.ts';
 import { expect, test } from './fixtures.ts';
 
 // How a screen slides in is not what these tests look at: with reduced motion it comes in a frame.
@@ -19,12 +20,7 @@ test('once loaded, the app starts again without a network, with its pictures', a
   await page.evaluate(async () => {
     await navigator.serviceWorker.ready;
   });
-  // The music and photos follow the installed files in the background, the four tracks last.
-  await expect
-    .poll(async () => (await keptLater(page)).filter((path) => path.includes('/music/')).length, {
-      timeout: 30_000,
-    })
-    .toBe(4);
+  await allKept(page);
   await context.setOffline(true);
   await page.reload();
   await expect(page.locator('[data-screen="landing"]')).toBeVisible();
@@ -36,14 +32,6 @@ test('once loaded, the app starts again without a network, with its pictures', a
   await expect(page.locator('[data-screen="home"]')).toBeVisible();
   await expect(page.locator('.home-tile canvas')).toHaveCount(12);
 });
-
-/** The files the worker keeps apart from what it installs, once they are in, by path. */
-async function keptLater(page: Page): Promise<string[]> {
-  return page.evaluate(async () => {
-    const cache = await caches.open('later-files');
-    return (await cache.keys()).map((request) => new URL(request.url).pathname.replace(/^\//, ''));
-  });
-}
 
 test('music played once is kept, and a range request for it is answered offline with just those bytes', async ({
   page,

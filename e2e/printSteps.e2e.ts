@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import sharp from 'sharp';
 import { readVectorDocument } from '../src/vector/readVectorDocument.ts';
-import { idle } from './driver.ts';
+import { allKept, idle } from './driver.ts';
 import { expect, test } from './fixtures.ts';
 
 // The service worker serves the app with no network, as it does for a parent at home.
@@ -46,6 +46,7 @@ test('the parents print the steps of any drawing on one page, offline', async ({
   await page.evaluate(async () => {
     await navigator.serviceWorker.ready;
   });
+  await allKept(page);
   await context.setOffline(true);
   await page.reload();
   await idle(page, 'landing');

@@ -1,6 +1,6 @@
 import { chromium, type Page } from '@playwright/test';
 import { contentsOf, firstBuildHosted, mainScript, runningScript } from './deploys.ts';
-import { Driver, pageVisibility, recordDialogs } from './driver.ts';
+import { allKept, Driver, pageVisibility, recordDialogs } from './driver.ts';
 import { CHROMIUM_ARGS, findChromium } from './findChromium.ts';
 import { expect, test } from './fixtures.ts';
 
@@ -106,11 +106,13 @@ test('a returning user gets the new build on the first launch after a deploy, fe
   };
 
   try {
-    // The first visit: the app installs its worker, which keeps every file.
+    // The first visit: the app installs its worker, which keeps every file, the photos and the
+    // music in the background once it runs.
     const visit = await launch();
     await visit.page.goto(host.url);
     await expect(visit.page.locator('[data-screen="landing"]')).toBeVisible();
     await visit.page.evaluate(() => navigator.serviceWorker.ready);
+    await allKept(visit.page);
     await visit.context.close();
 
     // A deploy; the next launch starts on the old build, shows the notice and reloads onto the new one.
