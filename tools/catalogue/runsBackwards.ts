@@ -8,10 +8,15 @@ import { pathBounds } from './pathBounds.ts';
 const LOOP = 0.2;
 
 /**
- * Whether an open line runs against the way a child draws: from bottom to top, or, when it goes more
- * across than down, from right to left. Ties count as going down, as handwriting strokes do. Closed
- * lines and near-loops have no such way (turning them round cannot move their start), so they never
- * run backwards.
+ * A line goes across only when it goes more than this many times as far across as down: a slant
+ * steeper than about 27 degrees is drawn downwards, as a child writes a slash.
+ */
+const ACROSS = 2;
+
+/**
+ * Whether an open line runs against the way a child draws: from bottom to top, or, when it goes mostly
+ * across, from right to left. Closed lines and near-loops have no such way (turning them round cannot
+ * move their start), so they never run backwards.
  */
 export function runsBackwards(d: string): boolean {
   let start: [number, number] | undefined;
@@ -34,5 +39,5 @@ export function runsBackwards(d: string): boolean {
   const dy = end[1] - start[1];
   const box = pathBounds(d);
   if (Math.hypot(dx, dy) < LOOP * Math.hypot(box.maxX - box.minX, box.maxY - box.minY)) return false;
-  return Math.abs(dx) > Math.abs(dy) ? dx < 0 : dy < 0;
+  return Math.abs(dx) > ACROSS * Math.abs(dy) ? dx < 0 : dy < 0;
 }
