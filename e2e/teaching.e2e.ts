@@ -27,6 +27,20 @@ interface LayerState {
   ink: number;
 }
 
+/**
+ * Pixels of the demo's deeper green on the screen over the board, as the child sees it: a canvas
+ * that skips the compositor's queue can keep showing a frame its pixels no longer hold.
+ */
+async function darkOnScreen(page: Page): Promise<number> {
+  const shot = await page.locator('.board-region').screenshot();
+  const { data, info } = await sharp(shot).raw().toBuffer({ resolveWithObject: true });
+  let dark = 0;
+  for (let i = 0; i < data.length; i += info.channels) {
+    if ([63, 157, 146].every((v, k) => Math.abs(data[i + k]! - v) <= 8)) dark++;
+  }
+  return dark;
+}
+
 const layerState = (page: Page): Promise<LayerState> =>
   page.locator('canvas.board-teaching').evaluate((layer: HTMLCanvasElement) => {
     const near = (d: Uint8ClampedArray, i: number, rgb: number[], tolerance: number) =>
@@ -172,6 +186,7 @@ test.describe('show me how', () => {
       await chick.driver.move({ x: from.x + ((to.x - from.x) * i) / 12, y: from.y });
     await chick.driver.lift();
     expect((await layerState(page)).ink).toBe(0);
+    expect(await darkOnScreen(page)).toBe(0);
     const along = [0.02, 0.25, 0.5, 0.75, 0.98].map((t) => ({ x: from.x + (to.x - from.x) * t, y: from.y }));
     expect(await chick.inkAt(along)).toEqual([true, true, true, true, true]);
   });

@@ -47,7 +47,7 @@ export class TeachingLayer implements BoardOverlay, TeachingSurface {
     this.element = doc.createElement('canvas');
     this.element.className = 'board-teaching';
     // Above the strokes and the line under the finger; it takes no touches.
-    this.element.style.cssText = 'position:absolute;left:0;top:0;z-index:5;pointer-events:none;';
+    this.element.style.cssText = 'position:absolute;left:0;top:0;z-index:5;pointer-events:none;display:none;';
     this.element.setAttribute('aria-hidden', 'true');
     // The first context request fixes the options: like the line under the finger, the demo's
     // frames skip the compositor's queue.
@@ -116,7 +116,9 @@ export class TeachingLayer implements BoardOverlay, TeachingSurface {
   clear(): void {
     if (this.#showing === 'demo') this.element.dataset.demo = 'ended';
     this.#showing = undefined;
-    // Between demos the layer holds no pixels at all.
+    // Between demos the layer holds no pixels at all. A canvas that skips the compositor's queue
+    // can keep its last frame on the screen when its pixels go, so it also leaves the screen.
+    this.element.style.display = 'none';
     this.element.width = 0;
     this.element.height = 0;
     this.#placedFor = undefined;
@@ -154,6 +156,7 @@ export class TeachingLayer implements BoardOverlay, TeachingSurface {
     canvas.height = height;
     const css = (pixels: number) => `${pixels / this.#ratio}px`;
     Object.assign(canvas.style, {
+      display: '',
       left: css(this.#left),
       top: css(this.#top),
       width: css(width),
