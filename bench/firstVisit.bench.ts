@@ -55,7 +55,7 @@ interface Totals {
 
 /** What the page had asked for before `screen` first took touches, from its resource timing. */
 async function totalsBefore(page: Page, screen: string): Promise<Totals> {
-  await page.waitForFunction(`window.startFigures.touchable.${screen} !== undefined`);
+  await untilTouchable(page, screen);
   // A string, so that the bench's compiler adds nothing the page lacks.
   return page.evaluate(`(() => {
     const until = window.startFigures.touchable.${screen};
@@ -106,12 +106,30 @@ async function networkQuiet(host: CountingHost, quiet = 3000): Promise<void> {
   }
 }
 
-async function workerActive(page: Page): Promise<void> {
+// A predicate given as a string is evaluated by the page, which the app's Content-Security-Policy
+// refuses; a function is sent as one.
+async function untilTouchable(page: Page, screen: string, timeout = 30_000): Promise<void> {
   await page.waitForFunction(
-    'navigator.serviceWorker.getRegistration().then((r) => r?.active?.state === "activated")',
-    null,
-    { timeout: 120_000, polling: 250 },
+    (name) =>
+      (window as unknown as { startFigures?: { touchable: Record<string, number> } }).startFigures?.touchable[
+        name
+      ] !== undefined,
+    screen,
+    { timeout, polling: 100 },
   );
+}
+
+// Polled from here: a predicate that returns a promise counts as true at once.
+async function workerActive(page: Page): Promise<void> {
+  const deadline = Date.now() + 120_000;
+  const active = () =>
+    page.evaluate(
+      async () => (await navigator.serviceWorker.getRegistration())?.active?.state === 'activated',
+    );
+  while (!(await active())) {
+    if (Date.now() > deadline) throw new Error('The service worker never became active');
+    await sleep(250);
+  }
 }
 
 /**
@@ -166,10 +184,7 @@ interface Start {
 
 async function measureStart(page: Page, url: string): Promise<Start> {
   await page.goto(url);
-  await page.waitForFunction('window.startFigures?.touchable.landing !== undefined', null, {
-    timeout: 60_000,
-    polling: 100,
-  });
+  await untilTouchable(page, 'landing', 60_000);
   // The largest paint may still come once the landing has settled.
   await sleep(1500);
   return page.evaluate(() => {
