@@ -132,41 +132,51 @@ async function workerActive(page: Page): Promise<void> {
   }
 }
 
+/** Runs `use` with a counting host of the build, closed however `use` ends. */
+async function withHost(use: (host: CountingHost) => Promise<void>): Promise<void> {
+  const host = await startCountingHost(DIST);
+  try {
+    await use(host);
+  } finally {
+    await host.close();
+  }
+}
+
 /**
  * The page's own requests made before the landing and then the first drawing took touches, the
  * worker kept out; what the app fetches in the background once a screen has shown comes after.
  */
 async function pageBytes(browser: Browser, bench: DriverRun, results: BenchResults): Promise<void> {
-  const host = await startCountingHost(DIST);
-  const context = await browser.newContext({ ...PHONE, serviceWorkers: 'block' });
-  await context.addInitScript(WATCH);
-  const page = await context.newPage();
-  bench.watch(page);
-  await page.goto(`${host.url}/`);
-  await page.locator(touchable('landing')).waitFor();
-  report(results, 'first visit up to the landing screen', await totalsBefore(page, 'landing'));
-  await page.getByRole('button', { name: 'KUTE 1', exact: true }).tap();
-  await page.locator(touchable('home')).waitFor();
-  await page.locator('.home-tile').first().tap();
-  await page.locator(touchable('drawing')).waitFor();
-  report(results, 'first visit up to the first drawing', await totalsBefore(page, 'drawing'));
-  await context.close();
-  await host.close();
+  await withHost(async (host) => {
+    const context = await browser.newContext({ ...PHONE, serviceWorkers: 'block' });
+    await context.addInitScript(WATCH);
+    const page = await context.newPage();
+    bench.watch(page);
+    await page.goto(`${host.url}/`);
+    await page.locator(touchable('landing')).waitFor();
+    report(results, 'first visit up to the landing screen', await totalsBefore(page, 'landing'));
+    await page.getByRole('button', { name: 'KUTE 1', exact: true }).tap();
+    await page.locator(touchable('home')).waitFor();
+    await page.locator('.home-tile').first().tap();
+    await page.locator(touchable('drawing')).waitFor();
+    report(results, 'first visit up to the first drawing', await totalsBefore(page, 'drawing'));
+    await context.close();
+  });
 }
 
 /** Everything a first visit fetches, the worker's own fetches included, until the network is quiet. */
 async function wholeVisit(browser: Browser, bench: DriverRun, results: BenchResults): Promise<void> {
-  const host = await startCountingHost(DIST);
-  const context = await browser.newContext(PHONE);
-  const page = await context.newPage();
-  bench.watch(page);
-  await page.goto(`${host.url}/`);
-  await page.locator(touchable('landing')).waitFor();
-  await workerActive(page);
-  await networkQuiet(host);
-  report(results, 'first visit with the service worker, once the network is quiet', totals(host.served));
-  await context.close();
-  await host.close();
+  await withHost(async (host) => {
+    const context = await browser.newContext(PHONE);
+    const page = await context.newPage();
+    bench.watch(page);
+    await page.goto(`${host.url}/`);
+    await page.locator(touchable('landing')).waitFor();
+    await workerActive(page);
+    await networkQuiet(host);
+    report(results, 'first visit with the service worker, once the network is quiet', totals(host.served));
+    await context.close();
+  });
 }
 
 async function phoneClass(context: BrowserContext, page: Page): Promise<void> {
@@ -199,22 +209,22 @@ async function starts(browser: Browser, bench: DriverRun, results: BenchResults)
   const cold: Start[] = [];
   const warm: Start[] = [];
   for (let run = 0; run < (bench.short ? RUNS.short : RUNS.full); run++) {
-    const host = await startCountingHost(DIST);
-    const context = await browser.newContext(PHONE);
-    await context.addInitScript(WATCH);
-    const first = await context.newPage();
-    bench.watch(first);
-    await phoneClass(context, first);
-    cold.push(await measureStart(first, `${host.url}/`));
-    await workerActive(first);
-    await networkQuiet(host);
-    await first.close();
-    const again = await context.newPage();
-    bench.watch(again);
-    await phoneClass(context, again);
-    warm.push(await measureStart(again, `${host.url}/`));
-    await context.close();
-    await host.close();
+    await withHost(async (host) => {
+      const context = await browser.newContext(PHONE);
+      await context.addInitScript(WATCH);
+      const first = await context.newPage();
+      bench.watch(first);
+      await phoneClass(context, first);
+      cold.push(await measureStart(first, `${host.url}/`));
+      await workerActive(first);
+      await networkQuiet(host);
+      await first.close();
+      const again = await context.newPage();
+      bench.watch(again);
+      await phoneClass(context, again);
+      warm.push(await measureStart(again, `${host.url}/`));
+      await context.close();
+    });
   }
   for (const [label, list] of [
     ['cold', cold],

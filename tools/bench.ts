@@ -141,3 +141,5 @@ if (failures.length > 0) {
   );
   process.exitCode = 1;
 }
+// A bench that failed half-way may leave a server of its own listening; the run ends all the same.
+process.exit();
