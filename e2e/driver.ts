@@ -487,6 +487,29 @@ export async function openInTwoTabs(context: BrowserContext): Promise<{ first: P
 }
 
 /**
+ * The app in two tabs, the first in front on KUTE 1's first drawing with one line drawn across its
+ * board; `at` is where a fraction of that board is on the page, the same in either tab.
+ */
+export async function twoTabsWithALine(context: BrowserContext): Promise<{
+  first: Page;
+  second: Page;
+  driver: Driver;
+  at: (fx: number, fy: number) => Point;
+}> {
+  const { first, second } = await openInTwoTabs(context);
+  await first.bringToFront();
+  const driver = await Driver.on(first);
+  await first.getByRole('button', { name: 'KUTE 1', exact: true }).tap();
+  await driver.idle('home');
+  await driver.openTile('1');
+  const board = (await first.locator('.board-region').boundingBox())!;
+  const at = (fx: number, fy: number) => ({ x: board.x + board.width * fx, y: board.y + board.height * fy });
+  await driver.stroke(at(0.3, 0.4), at(0.7, 0.4));
+  await expect(first.getByRole('button', { name: 'Undo', exact: true })).not.toHaveAttribute('aria-disabled');
+  return { first, second, driver, at };
+}
+
+/**
  * Keeps the title of every alert dialog the app shows, across the page's reloads (in the tab's
  * session storage). Call before the page loads; the answer reads the titles shown so far.
  */

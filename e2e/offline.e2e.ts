@@ -1,4 +1,3 @@
-import type { Page } from '@playwright/test';
 import { BUILT_IN_PHOTOS } from '../src/finishing/background/builtInPhotos.ts';
 import { allKept, keptLater } from './driver.ts';
 import { expect, test } from './fixtures.ts';

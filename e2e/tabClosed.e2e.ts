@@ -1,4 +1,4 @@
-import { Driver, idle, openInTwoTabs } from './driver.ts';
+import { Driver, idle, openInTwoTabs, twoTabsWithALine } from './driver.ts';
 import { expect, test } from './fixtures.ts';
 import { inkAlong } from './inkAlong.ts';
 
@@ -23,16 +23,7 @@ test('a waiting tab becomes the app by itself when the tab that runs it closes, 
 test('a stroke under the finger as the tab that runs the app closes is kept as far as it got, and the waiting tab reads it', async ({
   context,
 }) => {
-  const { first, second } = await openInTwoTabs(context);
-  await first.bringToFront();
-  const driver = await Driver.on(first);
-  await first.getByRole('button', { name: 'KUTE 1', exact: true }).tap();
-  await driver.idle('home');
-  await driver.openTile('1');
-  const board = (await first.locator('.board-region').boundingBox())!;
-  const at = (fx: number, fy: number) => ({ x: board.x + board.width * fx, y: board.y + board.height * fy });
-  await driver.stroke(at(0.3, 0.4), at(0.7, 0.4));
-  await expect(first.getByRole('button', { name: 'Undo', exact: true })).not.toHaveAttribute('aria-disabled');
+  const { first, second, driver, at } = await twoTabsWithALine(context);
   // The second line is still being drawn when its tab closes.
   await driver.press(at(0.3, 0.6), at(0.7, 0.6));
   await first.close();
@@ -52,16 +43,7 @@ test('a stroke under the finger as the tab that runs the app closes is kept as f
 test('the waiting tab takes over by itself on the drawing it had open, and a line begun before it can read the drawing is kept', async ({
   context,
 }) => {
-  const { first, second } = await openInTwoTabs(context);
-  await first.bringToFront();
-  const driver = await Driver.on(first);
-  await first.getByRole('button', { name: 'KUTE 1', exact: true }).tap();
-  await driver.idle('home');
-  await driver.openTile('1');
-  const board = (await first.locator('.board-region').boundingBox())!;
-  const at = (fx: number, fy: number) => ({ x: board.x + board.width * fx, y: board.y + board.height * fy });
-  await driver.stroke(at(0.3, 0.4), at(0.7, 0.4));
-  await expect(first.getByRole('button', { name: 'Undo', exact: true })).not.toHaveAttribute('aria-disabled');
+  const { first, second, driver, at } = await twoTabsWithALine(context);
   // The lock by which a tab owns the drawing's files, as the browser lists the ones this tab holds.
   const drawingLock = await first.evaluate(async () =>
     (await navigator.locks.query()).held

@@ -1,4 +1,4 @@
-import { Driver, openInTwoTabs } from './driver.ts';
+import { Driver, openInTwoTabs, twoTabsWithALine } from './driver.ts';
 import { expect, test } from './fixtures.ts';
 import { inkAlong } from './inkAlong.ts';
 
@@ -30,16 +30,7 @@ test('a second tab says the app is open elsewhere; "Use here" moves the app to i
 test('a stroke under the finger as "Use here" moves the app is kept as far as it got, and the other tab reads it', async ({
   context,
 }) => {
-  const { first, second } = await openInTwoTabs(context);
-  await first.bringToFront();
-  const driver = await Driver.on(first);
-  await first.getByRole('button', { name: 'KUTE 1', exact: true }).tap();
-  await driver.idle('home');
-  await driver.openTile('1');
-  const board = (await first.locator('.board-region').boundingBox())!;
-  const at = (fx: number, fy: number) => ({ x: board.x + board.width * fx, y: board.y + board.height * fy });
-  await driver.stroke(at(0.3, 0.4), at(0.7, 0.4));
-  await expect(first.getByRole('button', { name: 'Undo', exact: true })).not.toHaveAttribute('aria-disabled');
+  const { first, second, driver, at } = await twoTabsWithALine(context);
   // The second line is still being drawn when the app moves to the other tab.
   await driver.press(at(0.3, 0.6), at(0.7, 0.6));
 
