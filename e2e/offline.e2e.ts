@@ -1,3 +1,4 @@
+import { CATALOGUE } from '../src/catalogue/catalogue.ts';
 import { BUILT_IN_PHOTOS } from '../src/finishing/background/builtInPhotos.ts';
 import { allKept, keptLater } from './driver.ts';
 import { expect, test } from './fixtures.ts';
@@ -82,20 +83,10 @@ test('after a first visit every background photo and info photo is there offline
   });
   const photos = [
     ...BUILT_IN_PHOTOS.map((photo) => `images/mimble/${photo.name}`),
-    ...[
-      'aries',
-      'taurus',
-      'gemini',
-      'cancer',
-      'leo',
-      'virgo',
-      'libra',
-      'scorpio',
-      'sagittarius',
-      'capricorn',
-      'aquarius',
-      'pisces',
-    ].map((sign) => `images/mimble/items/horos/${sign}.jpg`),
+    // The info screen's photo of each zodiac item, named after its item.
+    ...CATALOGUE.flatMap((group) => group.items)
+      .filter((item) => item.groupId === 'horos')
+      .map((item) => `images/mimble/items/horos/${item.itemId}.jpg`),
   ];
   await expect
     .poll(async () => {
