@@ -5,12 +5,11 @@ import { describe, expect, it, vi } from 'vitest';
 import type { ImageDecoder } from '../../platform/ImageDecoder.ts';
 import { FakeHttpClient } from '../../testing/FakeHttpClient.ts';
 import { FakeScheduler } from '../../testing/FakeScheduler.ts';
-import { FakeStorageStatus } from '../../testing/FakeStorageStatus.ts';
 import { NodeFileSystem } from '../../testing/NodeFileSystem.ts';
+import { testRemoteImages } from '../../testing/testRemoteImages.ts';
 import { Observable } from '../../ui/Observable.ts';
 import { _CameraState } from '../camera/CameraService.ts';
 import type { LoadingState } from '../compound/CompoundScreenModel.ts';
-import { RemoteImages } from '../photos/RemoteImages.ts';
 import { BackgroundLayerModel, coverScale } from './BackgroundLayerModel.ts';
 import { BackgroundSelection } from './BackgroundSelection.ts';
 import { BUILT_IN_PHOTOS } from './builtInPhotos.ts';
@@ -30,15 +29,7 @@ function setUp() {
   const files = new NodeFileSystem(mkdtempSync(join(tmpdir(), 'background-')));
   const http = new FakeHttpClient();
   const scheduler = new FakeScheduler();
-  const images = new RemoteImages({
-    http,
-    host: '',
-    files,
-    cacheDirectory: undefined,
-    decoder,
-    scheduler,
-    storage: new FakeStorageStatus(),
-  });
+  const images = testRemoteImages({ http, files, decoder, scheduler });
   const selection = new BackgroundSelection();
   const requests: _CameraState[] = [];
   const camera = { request: async (state: _CameraState) => void requests.push(state) };

@@ -1,13 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import type { BoardService } from '../../drawing/board/BoardService.ts';
-import { FakeHttpClient } from '../../testing/FakeHttpClient.ts';
 import { FakeScheduler } from '../../testing/FakeScheduler.ts';
-import { FakeStorageStatus } from '../../testing/FakeStorageStatus.ts';
 import { recordingContext } from '../../testing/RecordingCanvasContext.ts';
+import { testRemoteImages } from '../../testing/testRemoteImages.ts';
 import { Observable } from '../../ui/Observable.ts';
 import { BackgroundSelection } from '../background/BackgroundSelection.ts';
 import { DrawingLayerModel } from '../layers/DrawingLayerModel.ts';
-import { RemoteImages } from '../photos/RemoteImages.ts';
 import { CompoundPicture } from './CompoundPicture.ts';
 import type { LoadingState } from './CompoundScreenModel.ts';
 import type { Box } from './compoundLayout.ts';
@@ -19,15 +17,7 @@ const SHOWN = { name: 'the drawing as shown' } as unknown as CanvasImageSource;
 
 function setUp(box: Box | undefined, stageScale = 1) {
   const scheduler = new FakeScheduler();
-  const images = new RemoteImages({
-    http: new FakeHttpClient(),
-    host: '',
-    files: undefined,
-    cacheDirectory: undefined,
-    decoder: { decode: async () => ({ width: 1, height: 1, close: () => {} }) },
-    scheduler,
-    storage: new FakeStorageStatus(),
-  });
+  const images = testRemoteImages({ scheduler });
   const drawing = new DrawingLayerModel(400);
   drawing.painted = { draw: (ctx, size) => ctx.drawImage(SHOWN, 0, 0, size, size), resolution: 100 };
   const region = { box: () => box, stageScale: () => stageScale };

@@ -1,14 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import type { BoardService } from '../../drawing/board/BoardService.ts';
 import type { ShareOrigin } from '../../platform/ShareSheet.ts';
-import { FakeHttpClient } from '../../testing/FakeHttpClient.ts';
 import { FakeScheduler } from '../../testing/FakeScheduler.ts';
-import { FakeStorageStatus } from '../../testing/FakeStorageStatus.ts';
 import { type CanvasCall, recordingContext } from '../../testing/RecordingCanvasContext.ts';
+import { testRemoteImages } from '../../testing/testRemoteImages.ts';
 import { Observable } from '../../ui/Observable.ts';
 import { BackgroundSelection } from '../background/BackgroundSelection.ts';
 import { DrawingLayerModel } from '../layers/DrawingLayerModel.ts';
-import { RemoteImages } from '../photos/RemoteImages.ts';
 import type { CompoundReplay } from '../replay/CompoundReplay.ts';
 import { CompoundPicture } from './CompoundPicture.ts';
 import type { LoadingState } from './CompoundScreenModel.ts';
@@ -47,15 +45,7 @@ const VIDEO = new Blob(['video']);
 
 function setUp(shareButton: ShareOrigin | undefined = { left: 1, top: 2, width: 3, height: 4 }) {
   const scheduler = new FakeScheduler();
-  const images = new RemoteImages({
-    http: new FakeHttpClient(),
-    host: '',
-    files: undefined,
-    cacheDirectory: undefined,
-    decoder: { decode: async () => ({ width: 1, height: 1, close: () => {} }) },
-    scheduler,
-    storage: new FakeStorageStatus(),
-  });
+  const images = testRemoteImages({ scheduler });
   const drawing = new DrawingLayerModel(400);
   const picture = new CompoundPicture({
     board: {} as BoardService<unknown>,

@@ -8,6 +8,7 @@ import { FakeHttpClient } from '../../testing/FakeHttpClient.ts';
 import { FakeScheduler } from '../../testing/FakeScheduler.ts';
 import { FakeStorageStatus } from '../../testing/FakeStorageStatus.ts';
 import { NodeFileSystem } from '../../testing/NodeFileSystem.ts';
+import { testRemoteImages } from '../../testing/testRemoteImages.ts';
 import { MAX_PHOTO_BYTES, PHOTO_SILENCE_MS } from './downloadPhoto.ts';
 import { RemoteImages } from './RemoteImages.ts';
 import { MAX_PICTURE_SIDE, RemotePhotoModel, type RemotePhotoSource } from './RemotePhotoModel.ts';
@@ -36,14 +37,12 @@ function setUp({ cache = true } = {}) {
   const files = new NodeFileSystem(mkdtempSync(join(tmpdir(), 'remote-photo-')));
   const scheduler = new FakeScheduler();
   const http = new FakeHttpClient(scheduler);
-  const images = new RemoteImages({
+  const images = testRemoteImages({
     http,
-    host: '',
     files,
     cacheDirectory: cache ? 'cache' : undefined,
     decoder,
     scheduler,
-    storage: new FakeStorageStatus(),
   });
   const sizes: (Size | undefined)[] = [];
   const open = (source: RemotePhotoSource) => {
